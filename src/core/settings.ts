@@ -1,0 +1,57 @@
+import { Platform } from 'react-native';
+
+function env(value: string | undefined, fallback: string): string {
+  return value !== undefined && value !== '' ? value : fallback;
+}
+
+function defaultSiteBase(): string {
+  // The web build is served by the back end it talks to.
+  if (Platform.OS === 'web' && typeof window !== 'undefined' && window.location?.origin) {
+    return window.location.origin;
+  }
+  return 'http://localhost:8080';
+}
+
+function withoutTrailingSlash(url: string): string {
+  return url.endsWith('/') ? url.slice(0, -1) : url;
+}
+
+function withTrailingSlash(url: string): string {
+  return url.endsWith('/') ? url : `${url}/`;
+}
+
+const siteBase = withoutTrailingSlash(env(process.env.EXPO_PUBLIC_SITE_BASE, defaultSiteBase()));
+
+export const settings = {
+  /** Site base address; images and pages are under it. */
+  siteBase,
+  /** The one back-end endpoint. */
+  endpoint: `${siteBase}/web_api/api.php`,
+  /** Base of shared links; always ends in "/". */
+  appLinkBase: withTrailingSlash(env(process.env.EXPO_PUBLIC_APP_LINK_BASE, `${siteBase}/app/`)),
+  /** Address of the document-store hub of the local back end. */
+  documentHub: env(process.env.EXPO_PUBLIC_DOCUMENT_HUB, `${siteBase.replace(/^http/, 'ws')}/hub`),
+  /** Which document store to use: "hub" (local back end) or "cloud". */
+  documentStore: env(process.env.EXPO_PUBLIC_DOCUMENT_STORE, 'hub'),
+  playStorePage: env(
+    process.env.EXPO_PUBLIC_PLAY_STORE_PAGE,
+    'https://play.google.com/store/apps/details?id=az.vuro.app',
+  ),
+  appStorePage: env(process.env.EXPO_PUBLIC_APP_STORE_PAGE, 'https://apps.apple.com/app/vuro/id0000000000'),
+  appVersion: '1.0.0',
+  appBuild: '14',
+  /** The account for which some buttons are hidden and "Delete Profile" is offered. */
+  specialAccountId: '6',
+  contact: {
+    phone: env(process.env.EXPO_PUBLIC_CONTACT_PHONE, '+994 50 000 00 00'),
+    email: env(process.env.EXPO_PUBLIC_CONTACT_EMAIL, 'info@vuro.az'),
+    whatsapp: env(process.env.EXPO_PUBLIC_CONTACT_WHATSAPP, '994500000000'),
+    instagram: env(process.env.EXPO_PUBLIC_CONTACT_INSTAGRAM, 'https://www.instagram.com/vuro.az'),
+  },
+  /** Push project id; its service-account credentials are supplied with the installation, never built in. */
+  pushProject: env(process.env.EXPO_PUBLIC_PUSH_PROJECT, 'vuro-local'),
+  /** Where the push sender posts; the local back end stands in for the push service. */
+  pushEndpoint: env(process.env.EXPO_PUBLIC_PUSH_ENDPOINT, `${siteBase}/push/send`),
+};
+
+export type Settings = typeof settings;

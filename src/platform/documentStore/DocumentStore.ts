@@ -1,0 +1,42 @@
+/** A stored document: string-keyed JSON fields. */
+export type DocumentData = Record<string, unknown>;
+
+export interface DocumentSnapshot {
+  id: string;
+  data: DocumentData;
+}
+
+export interface QuerySnapshot {
+  docs: DocumentSnapshot[];
+}
+
+/** Equality filters joined by "or": a document matches when any filter matches. */
+export interface OrFilter {
+  field: string;
+  value: unknown;
+}
+
+export type Unsubscribe = () => void;
+
+/**
+ * The operations the chat and presence code needs of the cloud document store.
+ * Snapshots hold all matching documents, in document-id order.
+ */
+export interface DocumentStore {
+  get(collection: string, id: string): Promise<DocumentSnapshot | null>;
+  /** Replaces the whole document, creating it when missing. */
+  set(collection: string, id: string, data: DocumentData): Promise<void>;
+  /** Changes the given fields; fails when the document is missing. */
+  update(collection: string, id: string, fields: DocumentData): Promise<void>;
+  /** Adds the values to an array field, skipping values it already holds; fails when the document is missing. */
+  arrayUnion(collection: string, id: string, field: string, values: unknown[]): Promise<void>;
+  /** One-time read of a collection, optionally filtered by equality filters joined by "or". */
+  query(collection: string, anyOf?: OrFilter[]): Promise<QuerySnapshot>;
+  /** Live query: the listener gets the current snapshot, then one after every change that touches it. */
+  watch(
+    collection: string,
+    anyOf: OrFilter[] | undefined,
+    listener: (snapshot: QuerySnapshot) => void,
+    onError?: (error: unknown) => void,
+  ): Unsubscribe;
+}
