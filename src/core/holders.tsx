@@ -1,4 +1,4 @@
-import React, { createContext, useCallback, useContext, useRef, useSyncExternalStore } from 'react';
+import { createContext, ReactNode, useCallback, useContext, useRef, useSyncExternalStore } from 'react';
 
 import { HolderClass, HolderRegistry } from './HolderRegistry';
 import { ChangeNotifier } from './services/ChangeNotifier';
@@ -10,7 +10,7 @@ export function RegistryProvider({
   children,
 }: {
   registry: HolderRegistry;
-  children: React.ReactNode;
+  children: ReactNode;
 }) {
   return <RegistryContext.Provider value={registry}>{children}</RegistryContext.Provider>;
 }

@@ -1,0 +1,76 @@
+// Builds the web app, starts the local back end on a free port with a fresh
+// database, and runs the browser tests against it.
+import { spawn, spawnSync } from 'node:child_process';
+import { mkdtempSync, rmSync, readdirSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
+
+function run(cmd, args, env = {}) {
+  const result = spawnSync(cmd, args, { cwd: root, stdio: 'inherit', env: { ...process.env, ...env } });
+  if (result.status !== 0) process.exit(result.status ?? 1);
+}
+
+function freePort() {
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const { port } = probe.address();
+      probe.close(() => resolve(port));
+    });
+  });
+}
+
+async function waitFor(url, ms) {
+  const end = Date.now() + ms;
+  while (Date.now() < end) {
+    try {
+      const reply = await fetch(url);
+      if (reply.ok) return;
+    } catch {
+      // not up yet
+    }
+    await new Promise((r) => setTimeout(r, 250));
+  }
+  throw new Error(`The back end did not answer at ${url}`);
+}
+
+const webDir = process.env.E2E_WEB_DIR ?? 'dist';
+if (!process.env.E2E_SKIP_BUILD) run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', webDir]);
+
+const port = await freePort();
+const dataDir = mkdtempSync(path.join(tmpdir(), 'vuro-e2e-'));
+const server = spawn('npx', ['tsx', 'server/index.ts'], {
+  cwd: root,
+  stdio: ['ignore', 'pipe', 'inherit'],
+  env: { ...process.env, PORT: String(port), VURO_DATA_DIR: dataDir, VURO_TEST_HOOKS: '1', VURO_WEB_DIR: webDir },
+});
+server.stdout.on('data', (chunk) => {
+  if (process.env.E2E_SERVER_LOG) process.stdout.write(chunk);
+});
+
+let status = 1;
+try {
+  const base = `http://127.0.0.1:${port}`;
+  await waitFor(`${base}/privacy.php`, 60000);
+  const only = process.argv.slice(2);
+  const files = only.length
+    ? only
+    : readdirSync(path.join(root, 'e2e'))
+        .filter((f) => f.endsWith('.test.ts'))
+        .sort()
+        .map((f) => path.join('e2e', f));
+  const tests = spawnSync('node', ['--import', 'tsx', '--test', '--test-concurrency=1', ...files], {
+    cwd: root,
+    stdio: 'inherit',
+    env: { ...process.env, E2E_BASE_URL: base },
+  });
+  status = tests.status ?? 1;
+} finally {
+  server.kill('SIGTERM');
+  rmSync(dataDir, { recursive: true, force: true });
+}
+process.exit(status);

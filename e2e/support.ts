@@ -1,0 +1,77 @@
+import { execFileSync } from 'node:child_process';
+import { existsSync, mkdirSync } from 'node:fs';
+import path from 'node:path';
+
+import { Browser, BrowserContext, chromium, Page } from 'playwright-core';
+
+export const baseUrl = process.env.E2E_BASE_URL ?? 'http://127.0.0.1:8080';
+export const outputDir = path.join(__dirname, 'output');
+
+/** Chromium from a setting, else from PATH. */
+function chromiumPath(): string {
+  const configured = process.env.CHROMIUM_PATH;
+  if (configured) return configured;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('No chromium found: install it or set CHROMIUM_PATH');
+}
+
+export async function launch(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+}
+
+/** A phone-sized browser context with the given preferences stored before the app starts. */
+export async function phone(browser: Browser, preferences: Record<string, string> = {}): Promise<BrowserContext> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'az-AZ' });
+  if (Object.keys(preferences).length > 0) {
+    await context.addInitScript((prefs) => {
+      if (sessionStorage.getItem('__seeded')) return;
+      sessionStorage.setItem('__seeded', '1');
+      for (const [key, value] of Object.entries(prefs)) localStorage.setItem(key, value);
+    }, preferences);
+  }
+  return context;
+}
+
+export async function screenshot(page: Page, name: string): Promise<void> {
+  if (!existsSync(outputDir)) mkdirSync(outputDir, { recursive: true });
+  await page.screenshot({ path: path.join(outputDir, `${name}.png`) });
+}
+
+/** Posts one action to the back end, as the app does. */
+export async function api(pairs: [string, string][]): Promise<unknown> {
+  const body = new URLSearchParams(pairs).toString();
+  const reply = await fetch(`${baseUrl}/web_api/api.php`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    body,
+  });
+  return reply.json();
+}
+
+/** Signs a seeded account in through the back end and returns its sign-in token. */
+export async function signIn(phoneNumber: string, password: string): Promise<string> {
+  const reply = (await api([
+    ['login_user', ''],
+    ['user_phone', phoneNumber],
+    ['user_password', password],
+  ])) as { status?: string };
+  if (!reply.status || ['Error', 'ErrorOTP'].includes(reply.status)) throw new Error(`Sign-in refused: ${reply.status}`);
+  return reply.status;
+}

@@ -1,0 +1,118 @@
+import type { Db } from '../db/schema';
+import type { ImageStore } from '../images';
+import { digest, type ByLang } from '../util';
+
+export interface Names {
+  cities: Map<number, ByLang>;
+  villages: Map<number, { cityId: number; name: ByLang }>;
+  subjects: Map<number, ByLang>;
+  languageSubjects: Set<number>;
+  places: Map<number, ByLang>;
+  levels: Map<number, ByLang>;
+  services: Map<number, ByLang>;
+  sectors: Map<number, ByLang>;
+}
+
+export interface ApiContext {
+  db: Db;
+  images: ImageStore;
+  /** Lookup names; the lookup lists never change while the server runs. */
+  names: Names;
+  otpTtlMs: number;
+  log: (line: string) => void;
+}
+
+/** The posted form: values by key (first occurrence wins) and the keys in posted order. */
+export class Form {
+  readonly keys: string[] = [];
+  private readonly values = new Map<string, string>();
+
+  constructor(body: string) {
+    for (const [key, value] of new URLSearchParams(body)) {
+      if (this.values.has(key)) continue;
+      this.keys.push(key);
+      this.values.set(key, value);
+    }
+  }
+
+  get(key: string): string | undefined {
+    return this.values.get(key);
+  }
+
+  /** The value, or "" when the key is absent. */
+  text(key: string): string {
+    return this.values.get(key) ?? '';
+  }
+}
+
+/** A reply with an HTTP status other than 200. */
+export class ApiReply {
+  constructor(
+    readonly httpStatus: number,
+    readonly body: unknown,
+  ) {}
+}
+
+export type Handler = (form: Form, ctx: ApiContext) => unknown;
+
+export const ok = { status: 'Success' } as const;
+export const refused = (httpStatus = 403) => new ApiReply(httpStatus, { status: 'Error' });
+
+export interface UserRow {
+  id: number;
+  type: string;
+  phone: string;
+  email: string;
+  password_hash: string | null;
+  confirmed: number;
+  public_token: string;
+  referal_code: string;
+  referred_by: number | null;
+  name: string;
+  famil: string;
+  kurs_name: string;
+  photo: string;
+  phone_view: string;
+  gen: string;
+  brithday: string;
+  city: string;
+  village: string;
+  sector: string;
+  ixtisas: string;
+  mekan: string;
+  xidmetler: string;
+  about: string;
+  sloqan: string;
+  school: string;
+  ixtisas_qrup: string;
+  tecrube_il: string;
+  site: string;
+  video: string;
+  qrup_price: string;
+  online_price: string;
+  ferdi_price: string;
+  saatliq_ayliq: string;
+  diplom: string;
+  view_profile: number;
+  balans: string;
+  balans_sorgu: string;
+  balls: number;
+  created_at: string;
+}
+
+export function userById(db: Db, id: number): UserRow | undefined {
+  return db.prepare('SELECT * FROM users WHERE id = ?').get(id) as UserRow | undefined;
+}
+
+/** The signed-in user of a session token, or undefined. */
+export function sessionUser(db: Db, token: string | undefined): UserRow | undefined {
+  if (!token || token === 'null') return undefined;
+  return db
+    .prepare("SELECT users.* FROM tokens JOIN users ON users.id = tokens.user_id WHERE tokens.digest = ? AND tokens.kind = 'session'")
+    .get(digest(token)) as UserRow | undefined;
+}
+
+export function idOf(value: string | undefined): number | null {
+  const n = Number(value);
+  return value !== undefined && value.trim() !== '' && Number.isInteger(n) && n > 0 ? n : null;
+}

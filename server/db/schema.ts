@@ -1,0 +1,181 @@
+import Database from 'libsql';
+
+export type Db = InstanceType<typeof Database>;
+
+const LANG_COLUMNS = (prefix: string) =>
+  ['az', 'en', 'ru', 'tr'].map((code) => `${prefix}_${code} TEXT NOT NULL DEFAULT ''`).join(', ');
+
+const SCHEMA = `
+CREATE TABLE IF NOT EXISTS cities (id INTEGER PRIMARY KEY, ${LANG_COLUMNS('name')});
+CREATE TABLE IF NOT EXISTS villages (id INTEGER PRIMARY KEY, city_id INTEGER NOT NULL, ${LANG_COLUMNS('name')});
+CREATE TABLE IF NOT EXISTS sectors (id INTEGER PRIMARY KEY, ${LANG_COLUMNS('name')});
+CREATE TABLE IF NOT EXISTS subjects (id INTEGER PRIMARY KEY, icon TEXT NOT NULL DEFAULT '', is_language INTEGER NOT NULL DEFAULT 0, ${LANG_COLUMNS('name')});
+CREATE TABLE IF NOT EXISTS places (id INTEGER PRIMARY KEY, ${LANG_COLUMNS('name')});
+CREATE TABLE IF NOT EXISTS levels (id INTEGER PRIMARY KEY, ${LANG_COLUMNS('name')});
+CREATE TABLE IF NOT EXISTS services (id INTEGER PRIMARY KEY, ${LANG_COLUMNS('name')});
+CREATE TABLE IF NOT EXISTS partners (id INTEGER PRIMARY KEY, name TEXT NOT NULL, icon TEXT NOT NULL, url TEXT NOT NULL);
+
+CREATE TABLE IF NOT EXISTS users (
+  id INTEGER PRIMARY KEY,
+  type TEXT NOT NULL,
+  phone TEXT NOT NULL UNIQUE,
+  email TEXT NOT NULL DEFAULT '',
+  password_hash TEXT,
+  confirmed INTEGER NOT NULL DEFAULT 0,
+  public_token TEXT NOT NULL UNIQUE,
+  referal_code TEXT NOT NULL UNIQUE,
+  referred_by INTEGER,
+  name TEXT NOT NULL DEFAULT '',
+  famil TEXT NOT NULL DEFAULT '',
+  kurs_name TEXT NOT NULL DEFAULT '',
+  photo TEXT NOT NULL DEFAULT '',
+  phone_view TEXT NOT NULL DEFAULT '0',
+  gen TEXT NOT NULL DEFAULT '',
+  brithday TEXT NOT NULL DEFAULT '',
+  city TEXT NOT NULL DEFAULT '',
+  village TEXT NOT NULL DEFAULT '',
+  sector TEXT NOT NULL DEFAULT '',
+  ixtisas TEXT NOT NULL DEFAULT '',
+  mekan TEXT NOT NULL DEFAULT '',
+  xidmetler TEXT NOT NULL DEFAULT '',
+  about TEXT NOT NULL DEFAULT '',
+  sloqan TEXT NOT NULL DEFAULT '',
+  school TEXT NOT NULL DEFAULT '',
+  ixtisas_qrup TEXT NOT NULL DEFAULT '',
+  tecrube_il TEXT NOT NULL DEFAULT '',
+  site TEXT NOT NULL DEFAULT '',
+  video TEXT NOT NULL DEFAULT '',
+  qrup_price TEXT NOT NULL DEFAULT '',
+  online_price TEXT NOT NULL DEFAULT '',
+  ferdi_price TEXT NOT NULL DEFAULT '',
+  saatliq_ayliq TEXT NOT NULL DEFAULT '0',
+  diplom TEXT NOT NULL DEFAULT '[]',
+  view_profile INTEGER NOT NULL DEFAULT 0,
+  balans TEXT NOT NULL DEFAULT '0',
+  balans_sorgu TEXT NOT NULL DEFAULT '0',
+  balls INTEGER NOT NULL DEFAULT 0,
+  created_at TEXT NOT NULL
+);
+CREATE UNIQUE INDEX IF NOT EXISTS users_email ON users(email) WHERE email <> '';
+
+-- Tokens are kept as SHA-256 digests; the clear text only ever travels to its owner.
+CREATE TABLE IF NOT EXISTS tokens (
+  digest TEXT PRIMARY KEY,
+  user_id INTEGER NOT NULL,
+  kind TEXT NOT NULL CHECK (kind IN ('pending', 'reset', 'session')),
+  verified INTEGER NOT NULL DEFAULT 0,
+  created_at INTEGER NOT NULL
+);
+CREATE TABLE IF NOT EXISTS otp_codes (
+  user_id INTEGER NOT NULL,
+  purpose TEXT NOT NULL,
+  code TEXT NOT NULL,
+  expires_at INTEGER NOT NULL,
+  attempts INTEGER NOT NULL DEFAULT 0,
+  phone TEXT NOT NULL,
+  created_at INTEGER NOT NULL,
+  PRIMARY KEY (user_id, purpose)
+);
+CREATE TABLE IF NOT EXISTS devices (token TEXT PRIMARY KEY, user_id INTEGER, updated_at INTEGER NOT NULL);
+CREATE TABLE IF NOT EXISTS referral_payments (user_id INTEGER PRIMARY KEY, tarif TEXT NOT NULL, paid_at INTEGER NOT NULL);
+CREATE TABLE IF NOT EXISTS follows (
+  follower_id INTEGER NOT NULL,
+  followed_id INTEGER NOT NULL,
+  created_at INTEGER NOT NULL,
+  PRIMARY KEY (follower_id, followed_id)
+);
+
+CREATE TABLE IF NOT EXISTS lesson_requests (
+  id INTEGER PRIMARY KEY,
+  user_id INTEGER NOT NULL,
+  kime_id INTEGER,
+  kimucun TEXT NOT NULL,
+  ixtisas INTEGER NOT NULL,
+  mekan INTEGER NOT NULL,
+  seviyye INTEGER NOT NULL,
+  price_start INTEGER NOT NULL,
+  price_end INTEGER NOT NULL,
+  text TEXT NOT NULL DEFAULT '',
+  date TEXT NOT NULL,
+  seen INTEGER NOT NULL DEFAULT 0
+);
+CREATE TABLE IF NOT EXISTS request_regions (sorgu_id INTEGER NOT NULL, village_id INTEGER NOT NULL, ord INTEGER NOT NULL);
+CREATE TABLE IF NOT EXISTS interests (
+  sorgu_id INTEGER NOT NULL,
+  user_id INTEGER NOT NULL,
+  seq INTEGER NOT NULL,
+  PRIMARY KEY (sorgu_id, user_id)
+);
+
+CREATE TABLE IF NOT EXISTS blogs (
+  id INTEGER PRIMARY KEY,
+  user_id INTEGER NOT NULL,
+  photo TEXT NOT NULL DEFAULT '',
+  ${LANG_COLUMNS('name')},
+  ${LANG_COLUMNS('text')},
+  date TEXT NOT NULL,
+  views INTEGER NOT NULL DEFAULT 0
+);
+
+CREATE TABLE IF NOT EXISTS exam_categories (id INTEGER PRIMARY KEY, parent INTEGER NOT NULL DEFAULT 0, ${LANG_COLUMNS('name')});
+CREATE TABLE IF NOT EXISTS exam_packages (
+  id INTEGER PRIMARY KEY,
+  category_id INTEGER NOT NULL,
+  name TEXT NOT NULL,
+  minutes INTEGER NOT NULL,
+  price TEXT NOT NULL,
+  token TEXT NOT NULL UNIQUE
+);
+CREATE TABLE IF NOT EXISTS exam_sections (id INTEGER PRIMARY KEY, package_id INTEGER NOT NULL, ord INTEGER NOT NULL, ${LANG_COLUMNS('name')});
+CREATE TABLE IF NOT EXISTS exam_questions (
+  id INTEGER PRIMARY KEY,
+  package_id INTEGER NOT NULL,
+  section_id INTEGER NOT NULL,
+  ord INTEGER NOT NULL,
+  question TEXT NOT NULL,
+  options TEXT NOT NULL,
+  answer INTEGER NOT NULL,
+  image TEXT NOT NULL DEFAULT ''
+);
+CREATE TABLE IF NOT EXISTS user_packages (user_id INTEGER NOT NULL, package_id INTEGER NOT NULL, PRIMARY KEY (user_id, package_id));
+CREATE TABLE IF NOT EXISTS exam_attempts (
+  id INTEGER PRIMARY KEY,
+  user_id INTEGER NOT NULL,
+  package_id INTEGER NOT NULL,
+  started_at INTEGER NOT NULL,
+  position INTEGER NOT NULL DEFAULT 0,
+  finished_at INTEGER,
+  UNIQUE (user_id, package_id)
+);
+CREATE TABLE IF NOT EXISTS exam_answers (
+  attempt_id INTEGER NOT NULL,
+  question_id INTEGER NOT NULL,
+  selection INTEGER NOT NULL,
+  PRIMARY KEY (attempt_id, question_id)
+);
+
+CREATE TABLE IF NOT EXISTS comments (
+  id INTEGER PRIMARY KEY,
+  author_id INTEGER NOT NULL,
+  target_id INTEGER NOT NULL,
+  type TEXT NOT NULL,
+  text TEXT NOT NULL,
+  rating REAL NOT NULL,
+  date TEXT NOT NULL,
+  UNIQUE (author_id, target_id, type)
+);
+CREATE TABLE IF NOT EXISTS notifications (id INTEGER PRIMARY KEY, user_id INTEGER, text TEXT NOT NULL, date TEXT NOT NULL);
+
+CREATE TABLE IF NOT EXISTS meta (key TEXT PRIMARY KEY, value TEXT NOT NULL);
+`;
+
+export function openDatabase(file: string): Db {
+  const db = new Database(file);
+  db.exec('PRAGMA journal_mode = WAL; PRAGMA foreign_keys = ON;');
+  db.exec(SCHEMA);
+  return db;
+}
+
+export function isSeeded(db: Db): boolean {
+  return db.prepare("SELECT value FROM meta WHERE key = 'seeded'").get() !== undefined;
+}

@@ -1,0 +1,167 @@
+import { useNavigation } from '@react-navigation/native';
+import { useEffect, useReducer, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { inlineText, useLocalizations } from '../core/app_localizations';
+import { useHolder, useWatch } from '../core/holders';
+import { ColorsScheme } from '../core/services/ColorsScheme';
+import { Token } from '../core/services/Token';
+import { UserInformation } from '../core/services/UserInformation';
+import { afterFrame } from '../core/shared/afterFrame';
+import { showAlert } from '../core/shared/alerts';
+import { AppText } from '../core/shared/AppText';
+import { CollapsingHeader, useCollapsingHeader } from '../core/shared/CollapsingHeader';
+import { BackArrowIcon } from '../core/shared/icons';
+import { LoadingAnimation } from '../core/shared/LoadingAnimation';
+import { closePageAfterAlert, popCurrentRoute } from '../core/shared/routines';
+import { showQueuedSnackBar } from '../core/shared/snackBar';
+import { useScreen } from '../core/shared/useScreen';
+import { writePlainly } from './plainly';
+import { AccountField, HINT_GREY } from './AccountField';
+import { LockIcon } from './icons';
+import { MIN_PASSWORD } from './registerChecks';
+import { changePasswordTexts as texts } from './texts';
+
+type Row = 'old' | 'new' | 'repeat';
+
+/** Replaces the signed-in user's password. */
+export function ChangePasswordPage() {
+  const navigation = useNavigation();
+  const table = useLocalizations();
+  const colors = useHolder(ColorsScheme);
+  const info = useWatch(UserInformation);
+  const token = useHolder(Token);
+  const { w } = useScreen();
+  const { headerHidden, onScroll } = useCollapsingHeader(250);
+
+  const [values, setValues] = useState<Record<Row, string>>({ old: '', new: '', repeat: '' });
+  const [errors, setErrors] = useState<Record<Row, boolean>>({ old: false, new: false, repeat: false });
+  const [hidden, setHidden] = useState<Record<Row, boolean>>({ old: true, new: true, repeat: true });
+  // Armed by a Save tap only: an outcome left from an earlier visit is not this screen's.
+  const messageArmed = useRef(false);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+
+  useEffect(() => {
+    const status = info.passwordStatus;
+    if (!messageArmed.current || status === null) return;
+    messageArmed.current = false;
+    writePlainly(info, 'passwordStatus', null);
+    if (status === 'Error') {
+      showQueuedSnackBar(inlineText(table, texts.wrongOld));
+    } else if (status === 'internet') {
+      showQueuedSnackBar(inlineText(table, texts.network));
+    } else {
+      afterFrame(() => {
+        setValues({ old: '', new: '', repeat: '' });
+        void closePageAfterAlert(
+          showAlert({ kind: 'success', title: inlineText(table, texts.changed), text: '', confirmText: 'Ok' }),
+          navigation,
+        );
+      });
+    }
+  });
+
+  const submitPasswordChange = () => {
+    const { old, new: next, repeat } = values;
+    const oldError = old === '';
+    let pairError = false;
+    if (next !== repeat) {
+      pairError = true;
+      showQueuedSnackBar(inlineText(table, texts.differ));
+    }
+    if (repeat.length < MIN_PASSWORD) {
+      pairError = true;
+      showQueuedSnackBar(inlineText(table, texts.tooShort));
+    }
+    setErrors({ old: oldError, new: pairError, repeat: pairError });
+    if (repeat.length >= MIN_PASSWORD && next === repeat && next !== '' && !oldError) {
+      void info.ChangePassword(token.sessionToken, old, next);
+    }
+    messageArmed.current = true;
+    redraw();
+  };
+
+  const main = colors.mainColor;
+  const row = (key: Row, label: string) => (
+    <AccountField
+      testID={`change-password-${key}`}
+      value={values[key]}
+      onChangeText={(text) => setValues((v) => ({ ...v, [key]: text }))}
+      color={main}
+      label={label}
+      error={errors[key]}
+      keyboardType="email-address"
+      password
+      hidden={hidden[key]}
+      icon={<LockIcon color={hidden[key] ? main : HINT_GREY} />}
+      onIconPress={() => setHidden((h) => ({ ...h, [key]: !h[key] }))}
+      width={w(85)}
+    />
+  );
+
+  return (
+    <SafeAreaView style={styles.page} testID="change-password-page">
+      <CollapsingHeader hidden={headerHidden} height={50} style={styles.header}>
+        <View style={styles.headerRow}>
+          <Pressable
+            testID="change-password-back"
+            accessibilityRole="button"
+            style={styles.back}
+            onPress={() => popCurrentRoute(navigation)}
+          >
+            <BackArrowIcon size={26} color={main} />
+          </Pressable>
+          <AppText style={[styles.title, { color: main }]}>{inlineText(table, texts.title)}</AppText>
+          <View style={styles.back} />
+        </View>
+      </CollapsingHeader>
+      <ScrollView
+        testID="change-password-scroll"
+        contentContainerStyle={styles.content}
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        bounces
+        alwaysBounceVertical
+        keyboardShouldPersistTaps="handled"
+      >
+        {row('old', inlineText(table, texts.oldLabel))}
+        {row('new', inlineText(table, texts.newLabel))}
+        {row('repeat', inlineText(table, texts.repeatLabel))}
+        {info.passwordLoading ? (
+          <LoadingAnimation width={130} height={50} />
+        ) : (
+          <Pressable
+            testID="change-password-save"
+            accessibilityRole="button"
+            style={[styles.button, { backgroundColor: main, width: w(85) }]}
+            onPress={submitPasswordChange}
+          >
+            <AppText style={styles.buttonText}>{inlineText(table, texts.save)}</AppText>
+          </Pressable>
+        )}
+      </ScrollView>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: 'white' },
+  header: {
+    backgroundColor: 'white',
+    borderBottomLeftRadius: 20,
+    borderBottomRightRadius: 20,
+    shadowColor: '#BDBDBD',
+    shadowOpacity: 0.5,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 3,
+    zIndex: 1,
+  },
+  headerRow: { height: 50, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  back: { width: 50, alignItems: 'center', justifyContent: 'center' },
+  title: { fontSize: 18, fontWeight: '700' },
+  content: { alignItems: 'center', paddingTop: 10, paddingBottom: 40 },
+  button: { marginTop: 24, borderRadius: 14, paddingVertical: 14, alignItems: 'center' },
+  buttonText: { color: 'white', fontSize: 16, fontWeight: '700' },
+});

@@ -1,0 +1,165 @@
+import isEmail from 'validator/lib/isEmail';
+
+export type AccountType = 1 | 2 | 3;
+export const STUDENT = 1;
+export const TEACHER = 2;
+export const COURSE = 3;
+
+export const MIN_PASSWORD = 8;
+export const PHONE_DIGITS = 9;
+
+/** What the registration form holds when its button is tapped. */
+export interface RegisterForm {
+  accountType: AccountType;
+  name: string;
+  surname: string;
+  courseName: string;
+  phone: string;
+  email: string;
+  password: string;
+  repeat: string;
+  referral: string;
+  cityId: string | null;
+  specialityId: string | null;
+  regionIds: string[];
+  gender: number;
+  otpChannel: number | null;
+  termsAccepted: boolean;
+}
+
+export type ErrorRow =
+  | 'name'
+  | 'surname'
+  | 'courseName'
+  | 'phone'
+  | 'email'
+  | 'password'
+  | 'repeat'
+  | 'city'
+  | 'speciality'
+  | 'region';
+
+export type RegisterErrors = Record<ErrorRow, boolean>;
+
+export const NO_ERRORS: RegisterErrors = {
+  name: false,
+  surname: false,
+  courseName: false,
+  phone: false,
+  email: false,
+  password: false,
+  repeat: false,
+  city: false,
+  speciality: false,
+  region: false,
+};
+
+/** L short password, M passwords differ, E e-mail, P phone, R red rows, O no code channel. */
+export type CheckMessage = 'L' | 'M' | 'E' | 'P' | 'R' | 'O';
+
+export interface CheckResult {
+  errors: RegisterErrors;
+  /** The messages to queue, in their order. */
+  messages: CheckMessage[];
+  /** The form after the checks: the rows a type does not use are emptied. */
+  form: RegisterForm;
+  /** invalid: red rows; terms: the privacy box is unticked; noChannel: no code channel; send: register. */
+  outcome: 'invalid' | 'terms' | 'noChannel' | 'send';
+}
+
+/** The e-mail syntax check: IP-address domains in brackets are allowed. */
+export function emailValid(text: string): boolean {
+  return isEmail(text, { allow_ip_domain: true });
+}
+
+/** The register button's checks, in their order. */
+export function checkRegistration(input: RegisterForm): CheckResult {
+  const form = { ...input };
+  const errors = { ...NO_ERRORS };
+  const messages: CheckMessage[] = [];
+  const type = form.accountType;
+
+  errors.name = form.name === '';
+  errors.surname = form.surname === '';
+  if (form.password === form.repeat) {
+    const short = form.password.length < MIN_PASSWORD;
+    errors.password = short;
+    errors.repeat = short;
+    if (short) messages.push('L');
+  } else {
+    errors.password = true;
+    errors.repeat = true;
+    messages.push('M');
+  }
+  errors.email = !emailValid(form.email);
+  if (errors.email) messages.push('E');
+  errors.phone = form.phone.length <= PHONE_DIGITS - 1;
+  if (errors.phone) messages.push('P');
+  if (type === COURSE) errors.courseName = form.courseName === '';
+  else form.courseName = '';
+  if (type === TEACHER || type === COURSE) errors.city = form.cityId === null;
+  if (type === TEACHER) errors.speciality = form.specialityId === null;
+  else form.specialityId = null;
+  if (type === TEACHER || type === COURSE) errors.region = form.regionIds.length === 0;
+
+  if (Object.values(errors).some(Boolean)) {
+    messages.push('R');
+    return { errors, messages, form, outcome: 'invalid' };
+  }
+  if (!form.termsAccepted) return { errors, messages, form, outcome: 'terms' };
+  if (form.otpChannel === null) {
+    messages.push('O');
+    return { errors, messages, form, outcome: 'noChannel' };
+  }
+  return { errors, messages, form, outcome: 'send' };
+}
+
+/** The twelve values of `RegisterToken.register`, in its order; absent choices travel as "null". */
+export function registrationArgs(form: RegisterForm) {
+  return [
+    form.accountType,
+    form.name,
+    form.surname,
+    form.email,
+    form.gender,
+    form.password,
+    `+994${form.phone}`,
+    form.specialityId ?? 'null',
+    form.cityId ?? 'null',
+    form.regionIds.join(', '),
+    form.referral,
+    form.otpChannel ?? 0,
+  ] as const;
+}
+
+const GENDER_FROM = { year: 2024, month: 7, day: 28 };
+
+/** The gender row shows from 2024-08-29 on, by the device's calendar day. */
+export function genderRowShown(now: Date): boolean {
+  const today = Date.UTC(now.getFullYear(), now.getMonth(), now.getDate());
+  const from = Date.UTC(GENDER_FROM.year, GENDER_FROM.month, GENDER_FROM.day);
+  return today - from >= 24 * 60 * 60 * 1000;
+}
+
+export type Option = { label: string; value: string };
+
+type LookupItem = Record<string, unknown>;
+
+function text(value: unknown): string {
+  return value === null || value === undefined ? '' : String(value);
+}
+
+/** Items of a lookup list as dropdown options, labelled in the current language. */
+export function optionsOf(items: readonly LookupItem[], idKey: string, namePrefix: string, locale: string): Option[] {
+  return items.map((item) => ({ label: text(item[`${namePrefix}${locale}`]), value: text(item[idKey]) }));
+}
+
+/** The districts of one city, in the list's order. */
+export function regionOptionsFor(villages: readonly LookupItem[], cityId: string, locale: string): Option[] {
+  return optionsOf(
+    villages.filter((village) => text(village.village_city) === cityId),
+    'village_id',
+    'village_name_',
+    locale,
+  );
+}

@@ -1,0 +1,49 @@
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useEffect, useRef } from 'react';
+
+import { useWatch } from './holders';
+import type { RootStackParamList } from './navigation';
+import { Token } from './services/Token';
+import { afterFrame } from './shared/afterFrame';
+import { LogoScreen } from './shared/LogoScreen';
+
+const RETRY_MS = 5000;
+
+/** The logo while the signed-in user's record loads; then the tab shell, once. */
+export function LoadingPage() {
+  const token = useWatch(Token);
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const pushPending = useRef(true);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  // Runs after every render: the record's arrival is consumed once, and the shell pushed once.
+  useEffect(() => {
+    if (!token.userLoaded) return;
+    token.userLoaded = false;
+    afterFrame(() => {
+      if (!mounted.current || !pushPending.current) return;
+      pushPending.current = false;
+      navigation.push('MainPage');
+    });
+  });
+
+  // Without network the record never comes: ask again now and then.
+  const waitingForNetwork = token.errorText === 'internet' && pushPending.current;
+  useEffect(() => {
+    if (!waitingForNetwork) return;
+    const timer = setInterval(() => {
+      if (!token.loading && token.sessionToken !== null) void token.getUserInfo(token.sessionToken);
+    }, RETRY_MS);
+    return () => clearInterval(timer);
+  }, [waitingForNetwork, token]);
+
+  return <LogoScreen testID="loading-page" />;
+}

@@ -1,0 +1,85 @@
+import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
+import { ComponentType } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { AppText } from './shared/AppText';
+import { BookIcon, HomeIcon, PersonIcon, PlusIcon, SearchIcon } from './shared/icons';
+
+const SELECTED = '#2196F3';
+const MAIN = '#01B5E8';
+export const BAR_HEIGHT = 60;
+const CENTRE = 2;
+
+export const TAB_LABELS = ['Ana səyfə', 'Sorğular', 'Əlavə et', 'İmtahanlar', 'Hesabım'];
+const ICONS: ComponentType<{ size?: number; color?: string }>[] = [HomeIcon, SearchIcon, PlusIcon, BookIcon, PersonIcon];
+
+type Props = BottomTabBarProps & {
+  hidden: boolean;
+  /** Asked before a tap changes the tab; false keeps the tab shown. */
+  mayLeaveFor: (index: number) => boolean;
+};
+
+/** The bottom bar with its raised centre button. */
+export function MainTabBar({ state, navigation, hidden, mayLeaveFor }: Props) {
+  if (hidden) return <View style={{ height: 0 }} />;
+  return (
+    <View style={styles.bar} testID="tab-bar">
+      {state.routes.map((route, index) => {
+        const selected = state.index === index;
+        const onPress = () => {
+          const event = navigation.emit({ type: 'tabPress', target: route.key, canPreventDefault: true });
+          if (event.defaultPrevented) return;
+          if (!selected && !mayLeaveFor(index)) return;
+          if (!selected) navigation.navigate(route.name);
+        };
+        const Icon = ICONS[index];
+        if (index === CENTRE) {
+          return (
+            <Pressable key={route.key} onPress={onPress} style={styles.item} testID={`tab-${index}`}
+              accessibilityRole="tab" accessibilityState={{ selected }} accessibilityLabel={TAB_LABELS[index]}>
+              <View style={styles.centreCircle}>
+                <Icon size={30} color="white" />
+              </View>
+              <AppText style={[styles.label, styles.centreLabel, { color: selected ? MAIN : 'black' }]}>
+                {TAB_LABELS[index]}
+              </AppText>
+            </Pressable>
+          );
+        }
+        const color = selected ? SELECTED : 'black';
+        return (
+          <Pressable key={route.key} onPress={onPress} style={styles.item} testID={`tab-${index}`}
+            accessibilityRole="tab" accessibilityState={{ selected }} accessibilityLabel={TAB_LABELS[index]}>
+            <Icon size={25} color={color} />
+            <AppText style={[styles.label, { color }]}>{TAB_LABELS[index]}</AppText>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    height: BAR_HEIGHT,
+    flexDirection: 'row',
+    backgroundColor: 'white',
+    borderWidth: 0.2,
+    borderColor: 'rgba(0,0,0,0.12)',
+    overflow: 'visible',
+  },
+  item: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  label: { fontSize: 12, fontWeight: '400', marginTop: 2 },
+  centreCircle: {
+    position: 'absolute',
+    top: -23,
+    width: 54,
+    height: 54,
+    borderRadius: 27,
+    backgroundColor: MAIN,
+    alignItems: 'center',
+    justifyContent: 'center',
+    elevation: 4,
+  },
+  centreLabel: { position: 'absolute', bottom: 6 },
+});

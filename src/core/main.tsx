@@ -1,0 +1,57 @@
+import { registerRootComponent } from 'expo';
+import React from 'react';
+
+import { initializeCloudApp } from '../platform/cloudApp';
+import { createChannel, requestPermission, setForegroundPresentation } from '../platform/notifications';
+import { lockPortrait } from '../platform/orientation';
+import { registerBackgroundHandler } from '../platform/push';
+import { _firebaseMessagingBackgroundHandler } from './backgroundPush';
+import { RegistryProvider } from './holders';
+import { HolderRegistry } from './HolderRegistry';
+import { MyApp } from './MyApp';
+import { holderRegistrations } from './registrations';
+import { LanguageChangeProvider } from './services/LanguageChangeProvider';
+import { Token } from './services/Token';
+
+/** A platform step that fails must not keep the app from showing. */
+async function step(name: string, run: () => Promise<void>): Promise<void> {
+  try {
+    await run();
+  } catch (error) {
+    console.warn(`Start-up step "${name}" failed`, error);
+  }
+}
+
+export function createRegistry(): HolderRegistry {
+  return new HolderRegistry(holderRegistrations());
+}
+
+export async function startUp(): Promise<void> {
+  void lockPortrait();
+  await new Token().init();
+  await new LanguageChangeProvider('az').init();
+  await step('notification channel', createChannel);
+  await step('cloud app', initializeCloudApp);
+  registerBackgroundHandler(_firebaseMessagingBackgroundHandler);
+  await step('foreground presentation', setForegroundPresentation);
+  await step('notification permission', requestPermission);
+}
+
+export function main(): void {
+  const registry = createRegistry();
+  const App = () => (
+    <RegistryProvider registry={registry}>
+      <MyApp />
+    </RegistryProvider>
+  );
+  // The root component is registered at once; it shows nothing until start-up has finished.
+  registerRootComponent(() => <Started App={App} />);
+}
+
+function Started({ App }: { App: React.ComponentType }) {
+  const [ready, setReady] = React.useState(false);
+  React.useEffect(() => {
+    startUp().then(() => setReady(true));
+  }, []);
+  return ready ? <App /> : null;
+}

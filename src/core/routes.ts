@@ -1,0 +1,7 @@
+import type { ScreenRoute } from './navigation';
+
+/** Screens pushed on the root stack, over the whole shell. */
+export const rootRoutes: ScreenRoute[] = [];
+
+/** Screens pushed on a tab's own stack, keeping the tab bar; every tab's stack has them. */
+export const tabRoutes: ScreenRoute[] = [];

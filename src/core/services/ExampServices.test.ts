@@ -1,0 +1,118 @@
+import { Requests } from '../Requests';
+import { ExampServices } from './ExampServices';
+
+jest.mock(
+  '../Requests',
+  () => ({
+    Requests: {
+      viewExampRequest: jest.fn(),
+      viewMyExampRequest: jest.fn(),
+      viewMyExampResultRequest: jest.fn(),
+      startExampRequest: jest.fn(),
+      nextExampRequest: jest.fn(),
+      finishExampRequest: jest.fn(),
+    },
+  }));
+
+const viewExams = jest.mocked(Requests.viewExampRequest);
+const TOKEN = 'tok';
+const exam = (id: number) => ({ imtahan_paket_id: String(id) });
+
+beforeEach(() => jest.resetAllMocks());
+
+test('the exam tab pages its categories with shufle_data "none" and notifies only when a page is in', async () => {
+  const holder = new ExampServices();
+  const listener = jest.fn();
+  holder.addListener(listener);
+  viewExams.mockResolvedValueOnce({ data: [exam(1)] }).mockResolvedValueOnce({ data: [] });
+
+  const first = holder.get(TOKEN, ['12'], [], true);
+  expect(holder.loading).toBe(true);
+  expect(listener).not.toHaveBeenCalled();
+  await first;
+  await holder.get(TOKEN, ['12'], [], false);
+
+  expect(viewExams.mock.calls).toEqual([
+    [TOKEN, 0, ['12'], [], 'none'],
+    [TOKEN, 1, ['12'], [], 'none'],
+  ]);
+  expect(holder.exams).toEqual([exam(1)]);
+  expect(holder.examsEndReached).toBe(true);
+  expect(listener).toHaveBeenCalledTimes(2);
+});
+
+test('the home list sends back the ids it shows and has no end flag', async () => {
+  const holder = new ExampServices();
+  viewExams.mockResolvedValueOnce({ data: [exam(5), exam(2)] }).mockResolvedValueOnce({ data: [] });
+  await holder.getHomePage(TOKEN, [], [], true);
+  await holder.getHomePage(TOKEN, [], [], false);
+
+  expect(viewExams.mock.calls.map((call) => call[4])).toEqual([[], ['5', '2']]);
+  expect(holder.homeExams).toEqual([exam(5), exam(2)]);
+  expect([holder.examsEndReached, holder.myExamsEndReached, holder.myResultsEndReached]).toEqual([false, false, false]);
+});
+
+test.each([
+  ['getMy', Requests.viewMyExampRequest, 'myExams', 'myExamsEndReached'],
+  ['getMyResult', Requests.viewMyExampResultRequest, 'myResults', 'myResultsEndReached'],
+] as const)('%s pages the reply list into %s and sets only its own end flag', async (op, routine, items, end) => {
+  const holder = new ExampServices();
+  jest.mocked(routine).mockResolvedValueOnce([exam(1)]).mockResolvedValueOnce([]);
+  await holder[op](TOKEN, true);
+  await holder[op](TOKEN, false);
+  expect(jest.mocked(routine).mock.calls).toEqual([
+    [TOKEN, 0],
+    [TOKEN, 1],
+  ]);
+  expect(holder[items]).toEqual([exam(1)]);
+  const flags = { examsEndReached: false, myExamsEndReached: false, myResultsEndReached: false, [end]: true };
+  expect({
+    examsEndReached: holder.examsEndReached,
+    myExamsEndReached: holder.myExamsEndReached,
+    myResultsEndReached: holder.myResultsEndReached,
+  }).toEqual(flags);
+});
+
+test('the four lists share one loading flag: the first load to end clears it', async () => {
+  const holder = new ExampServices();
+  let answerMine: (value: { imtahan_paket_id: string }[]) => void = () => undefined;
+  jest.mocked(Requests.viewMyExampRequest).mockImplementation(() => new Promise((resolve) => (answerMine = resolve)));
+  viewExams.mockResolvedValueOnce('internet');
+
+  const mine = holder.getMy(TOKEN, true);
+  await holder.get(TOKEN, [], [], true);
+  expect(holder.loading).toBe(false);
+  answerMine([exam(1)]);
+  await mine;
+  expect(holder.myExams).toEqual([exam(1)]);
+});
+
+describe('quiz steps', () => {
+  test.each([
+    ['startExamp', (h: ExampServices) => h.startExamp(TOKEN, 'pk'), Requests.startExampRequest, [TOKEN, 'pk']],
+    [
+      'nextExamp',
+      (h: ExampServices) => h.nextExamp(TOKEN, 'pk', 95, '3', 1),
+      Requests.nextExampRequest,
+      [TOKEN, 'pk', 95, '3', 1],
+    ],
+    ['finishExamp', (h: ExampServices) => h.finishExamp(TOKEN, 'pk'), Requests.finishExampRequest, [TOKEN, 'pk']],
+  ] as const)('%s keeps whatever comes back, "internet" included', async (_name, run, routine, args) => {
+    const holder = new ExampServices();
+    const listener = jest.fn();
+    holder.addListener(listener);
+    jest.mocked(routine).mockResolvedValueOnce('internet');
+    await run(holder);
+    expect(routine).toHaveBeenCalledWith(...args);
+    expect(holder.quizReply).toBe('internet');
+    expect(listener).toHaveBeenCalledTimes(1);
+  });
+
+  test('an unreadable reply keeps the question shown', async () => {
+    const holder = new ExampServices();
+    holder.quizReply = { index: '2' };
+    jest.mocked(Requests.nextExampRequest).mockRejectedValueOnce(new SyntaxError('bad json'));
+    await holder.nextExamp(TOKEN, 'pk', 10, '2', 0);
+    expect(holder.quizReply).toEqual({ index: '2' });
+  });
+});

@@ -1,0 +1,103 @@
+import { ExamPackageRecord } from '../records';
+import { Requests } from '../Requests';
+import { ChangeNotifier } from './ChangeNotifier';
+import { Id, ListSlots, Slot } from './ListSlot';
+
+// The four exam lists share one loading flag, and none of them notifies when it starts.
+const shared = { loading: 'loading', notifyAtStart: false, emptyBeforeRefreshPage: false } as const;
+
+const EXAMS: Slot<ExampServices> = { ...shared, items: 'exams', endReached: 'examsEndReached', pageIn: 'data' };
+// The home list has no end: the home screen asks again whenever it is scrolled to its end.
+const HOME_EXAMS: Slot<ExampServices> = {
+  ...shared,
+  items: 'homeExams',
+  ids: { field: 'homeExamIds', key: 'imtahan_paket_id' },
+  pageIn: 'data',
+};
+const MY_EXAMS: Slot<ExampServices> = { ...shared, items: 'myExams', endReached: 'myExamsEndReached', pageIn: 'list' };
+const MY_RESULTS: Slot<ExampServices> = {
+  ...shared,
+  items: 'myResults',
+  endReached: 'myResultsEndReached',
+  pageIn: 'list',
+};
+
+/** The exam packages of the exam tab and of the home screen, the own exams and results, and the running quiz. */
+export class ExampServices extends ChangeNotifier {
+  exams: ExamPackageRecord[] = [];
+  examsEndReached = false;
+  homeExams: ExamPackageRecord[] = [];
+  homeExamIds: unknown[] = [];
+  myExams: ExamPackageRecord[] = [];
+  myExamsEndReached = false;
+  myResults: ExamPackageRecord[] = [];
+  myResultsEndReached = false;
+  loading = false;
+  /** The last reply of the running quiz: a question, an empty list once it is over, or "internet". */
+  quizReply: unknown = null;
+  /** Asks the exam tab to start over from its top categories; the tab clears it. */
+  resetPage = false;
+
+  private readonly slots = new ListSlots<ExampServices>(this);
+
+  get(token: string | null, categoryIds: readonly Id[], priceRange: readonly number[], refresh: boolean) {
+    return this.slots.load(EXAMS, refresh, (offset) =>
+      Requests.viewExampRequest(token, offset, categoryIds, priceRange, 'none'),
+    );
+  }
+
+  getHomePage(
+    token: string | null,
+    categoryIds: readonly Id[],
+    priceRange: readonly number[],
+    refresh: boolean,
+  ): Promise<void> {
+    return this.slots.load(HOME_EXAMS, refresh, (offset, heldIds) =>
+      Requests.viewExampRequest(token, offset, categoryIds, priceRange, heldIds),
+    );
+  }
+
+  getMy(token: string | null, refresh: boolean): Promise<void> {
+    return this.slots.load(MY_EXAMS, refresh, (offset) => Requests.viewMyExampRequest(token, offset));
+  }
+
+  getMyResult(token: string | null, refresh: boolean): Promise<void> {
+    return this.slots.load(MY_RESULTS, refresh, (offset) => Requests.viewMyExampResultRequest(token, offset));
+  }
+
+  startExamp(token: string | null, packageToken: string): Promise<void> {
+    return this.quizStep(() => Requests.startExampRequest(token, packageToken));
+  }
+
+  nextExamp(
+    token: string | null,
+    packageToken: string,
+    secondsLeft: number,
+    questionIndex: unknown,
+    optionIndex: number,
+  ): Promise<void> {
+    return this.quizStep(() => Requests.nextExampRequest(token, packageToken, secondsLeft, questionIndex, optionIndex));
+  }
+
+  finishExamp(token: string | null, packageToken: string): Promise<void> {
+    return this.quizStep(() => Requests.finishExampRequest(token, packageToken));
+  }
+
+  resetPageNotify(): void {
+    this.resetPage = true;
+    this.notifyListeners();
+  }
+
+  /** Keeps whatever the quiz action answers; the quiz screen decides what a reply that is no question means. */
+  private async quizStep(send: () => Promise<unknown>): Promise<void> {
+    let reply: unknown;
+    try {
+      reply = await send();
+    } catch {
+      // An unreadable reply leaves the question shown.
+      return;
+    }
+    this.quizReply = reply;
+    this.notifyListeners();
+  }
+}

@@ -1,0 +1,224 @@
+import { FilterOption, jsonTextList, RequestRecord, sameId } from '../records';
+import { Requests } from '../Requests';
+import { ChangeNotifier } from './ChangeNotifier';
+import { Id, ListSlots, Slot } from './ListSlot';
+
+const KINDS = ['all', 'my', 'follow', 'requestSorgu', 'sendRequestSorgu'] as const;
+type SlotName = (typeof KINDS)[number] | 'user';
+
+/** Any kind but the five named ones is a user id: all viewed users share one slot. */
+function slotName(kind: string): SlotName {
+  return (KINDS as readonly string[]).includes(kind) ? (kind as SlotName) : 'user';
+}
+
+function wholeNumber(value: unknown): number | null {
+  if (typeof value === 'number' && Number.isInteger(value)) return value;
+  if (typeof value === 'string' && /^\d+$/.test(value)) return Number(value);
+  return null;
+}
+
+/** The tutoring-request lists, one slot per list kind. */
+export class LessonServices extends ChangeNotifier {
+  allLessons: RequestRecord[] = [];
+  allLoading = false;
+  allEndReached = false;
+  allDersFilter: FilterOption[] = [];
+  allMekanFilter: FilterOption[] = [];
+  allRegionFilter: FilterOption[] = [];
+  allSeviyeFilter: FilterOption[] = [];
+
+  myLessons: RequestRecord[] = [];
+  myLoading = false;
+  myEndReached = false;
+  myDersFilter: FilterOption[] = [];
+  myMekanFilter: FilterOption[] = [];
+  myRegionFilter: FilterOption[] = [];
+  mySeviyeFilter: FilterOption[] = [];
+
+  followLessons: RequestRecord[] = [];
+  followLoading = false;
+  followEndReached = false;
+  followDersFilter: FilterOption[] = [];
+  followMekanFilter: FilterOption[] = [];
+  followRegionFilter: FilterOption[] = [];
+  followSeviyeFilter: FilterOption[] = [];
+
+  requestSorguLessons: RequestRecord[] = [];
+  requestSorguLoading = false;
+  requestSorguEndReached = false;
+  requestSorguDersFilter: FilterOption[] = [];
+  requestSorguMekanFilter: FilterOption[] = [];
+  requestSorguRegionFilter: FilterOption[] = [];
+  requestSorguSeviyeFilter: FilterOption[] = [];
+
+  sendRequestSorguLessons: RequestRecord[] = [];
+  sendRequestSorguLoading = false;
+  sendRequestSorguEndReached = false;
+  sendRequestSorguDersFilter: FilterOption[] = [];
+  sendRequestSorguMekanFilter: FilterOption[] = [];
+  sendRequestSorguRegionFilter: FilterOption[] = [];
+  sendRequestSorguSeviyeFilter: FilterOption[] = [];
+
+  userLessons: RequestRecord[] = [];
+  userLoading = false;
+  userEndReached = false;
+  userDersFilter: FilterOption[] = [];
+  userMekanFilter: FilterOption[] = [];
+  userRegionFilter: FilterOption[] = [];
+  userSeviyeFilter: FilterOption[] = [];
+
+  /** New incoming requests, for the account page's badge. */
+  requestSorguCount = 0;
+
+  private readonly slots = new ListSlots<LessonServices>(this);
+
+  private slot(name: SlotName): Slot<LessonServices> {
+    return {
+      items: `${name}Lessons`,
+      loading: `${name}Loading`,
+      endReached: `${name}EndReached`,
+      filters: [
+        [`${name}DersFilter`, 'dersFilter'],
+        [`${name}MekanFilter`, 'mekanFilter'],
+        [`${name}SeviyeFilter`, 'seviyeFilter'],
+        [`${name}RegionFilter`, 'regionFilter'],
+      ],
+      pageIn: 'data',
+      notifyAtStart: true,
+      emptyBeforeRefreshPage: true,
+      onPage:
+        name === 'requestSorgu'
+          ? (reply) => {
+              const count = wholeNumber(reply.count);
+              if (count !== null) this.requestSorguCount = count;
+            }
+          : undefined,
+    };
+  }
+
+  get(
+    token: string | null,
+    kind: string,
+    subjectIds: readonly unknown[],
+    placeIds: readonly unknown[],
+    levelIds: readonly unknown[],
+    regionIds: readonly unknown[],
+    search: string,
+    priceRange: readonly number[],
+    refresh: boolean,
+  ): Promise<void> {
+    return this.slots.load(this.slot(slotName(kind)), refresh, (offset) =>
+      Requests.viewLessonRequest(token, kind, offset, subjectIds, placeIds, levelIds, regionIds, search, priceRange),
+    );
+  }
+
+  async post(
+    token: string | null,
+    forWhom: string,
+    subjectId: Id,
+    lowestPrice: string,
+    highestPrice: string,
+    levelId: Id,
+    placeId: Id,
+    text: string,
+    regions: string,
+    addresseeId: Id,
+  ): Promise<void> {
+    const send = () =>
+      Requests.addLessonRequest(
+        token,
+        forWhom,
+        subjectId,
+        lowestPrice,
+        highestPrice,
+        levelId,
+        placeId,
+        text,
+        regions,
+        addresseeId,
+      );
+    await this.changeOwnRequests(token, send);
+  }
+
+  async update(
+    token: string | null,
+    requestId: Id,
+    forWhom: string,
+    subjectId: Id,
+    lowestPrice: string,
+    highestPrice: string,
+    levelId: Id,
+    placeId: Id,
+    text: string,
+    regions: string,
+  ): Promise<void> {
+    const send = () =>
+      Requests.updateLessonRequest(
+        token,
+        requestId,
+        forWhom,
+        subjectId,
+        lowestPrice,
+        highestPrice,
+        levelId,
+        placeId,
+        text,
+        regions,
+      );
+    await this.changeOwnRequests(token, send);
+  }
+
+  async delete(token: string | null, requestId: Id): Promise<void> {
+    await this.changeOwnRequests(token, () => Requests.lessonDelete(token, requestId));
+  }
+
+  /** Create, edit and delete change "my" and "all": both start over without filters, whatever the reply. */
+  private async changeOwnRequests(token: string | null, send: () => Promise<unknown>): Promise<void> {
+    this.myLessons = [];
+    this.allLessons = [];
+    try {
+      await send();
+    } catch {
+      // The lists are reloaded either way.
+    }
+    void this.get(token, 'my', [], [], [], [], '', [], true);
+    void this.get(token, 'all', [], [], [], [], '', [], true);
+    this.notifyListeners();
+  }
+
+  /** Sends the interest toggle; the cards mirror it with setStateFollow. */
+  async follow(token: string | null, requestId: Id): Promise<void> {
+    try {
+      await Requests.Follow(token, requestId);
+    } catch {
+      // The back end's answer is not used.
+    }
+  }
+
+  /** Mirrors the interest toggle in the held records of the slot that kind selects. */
+  setStateFollow(ownerId: unknown, userId: number, requestId: unknown, kind: string): void {
+    const key = `${slotName(kind)}Lessons` as const;
+    for (const request of this[key]) {
+      if (!sameId(request.user_information?.user_id, ownerId) || !sameId(request.sorgu_id, requestId)) continue;
+      // A request nobody marked yet may hold no list at all.
+      const ids = jsonTextList(request.sorgu_maraq);
+      const present = ids.some((id) => sameId(id, userId));
+      const next = present ? ids.filter((id) => !sameId(id, userId)) : [...ids, userId];
+      request.sorgu_maraq = JSON.stringify(next);
+    }
+    // Same records in a new list, so list views redraw the changed cards.
+    this[key] = [...this[key]];
+    this.notifyListeners();
+  }
+
+  /** Tells the back end the incoming requests were seen, then clears the badge. */
+  async getResetCount(token: string | null): Promise<void> {
+    try {
+      await Requests.lessonResetCount(token);
+    } catch {
+      return;
+    }
+    this.requestSorguCount = 0;
+    this.notifyListeners();
+  }
+}

@@ -1,0 +1,69 @@
+import type {
+  CityRecord,
+  ExamCategoryRecord,
+  JsonMap,
+  LevelRecord,
+  PartnerRecord,
+  PlaceRecord,
+  SectorRecord,
+  ServiceRecord,
+  SubjectRecord,
+  VillageRecord,
+} from '../records';
+import { Requests } from '../Requests';
+import { ChangeNotifier } from './ChangeNotifier';
+
+type LookupField =
+  | 'examCategories'
+  | 'cities'
+  | 'partners'
+  | 'villages'
+  | 'specialities'
+  | 'services'
+  | 'levels'
+  | 'subjects'
+  | 'places'
+  | 'sectors';
+
+/** The lookup lists in load order, each with the action that fills it. */
+const LOOKUPS: readonly (readonly [LookupField, () => Promise<unknown>])[] = [
+  ['examCategories', () => Requests.categoryRequest()],
+  ['cities', () => Requests.cityRequest()],
+  ['partners', () => Requests.partnerRequest()],
+  ['villages', () => Requests.villageRequest()],
+  ['specialities', () => Requests.ixtisasRequest()],
+  ['services', () => Requests.xidmetRequest()],
+  ['levels', () => Requests.seviyeRequest()],
+  ['subjects', () => Requests.dersRequest()],
+  ['places', () => Requests.mekanRequest()],
+  ['sectors', () => Requests.sectorRequest()],
+];
+
+/** The ten lookup lists of the back end, loaded once at start. */
+export class ParametrServices extends ChangeNotifier {
+  examCategories: ExamCategoryRecord[] = [];
+  cities: CityRecord[] = [];
+  partners: PartnerRecord[] = [];
+  villages: VillageRecord[] = [];
+  specialities: SubjectRecord[] = [];
+  services: ServiceRecord[] = [];
+  levels: LevelRecord[] = [];
+  subjects: SubjectRecord[] = [];
+  places: PlaceRecord[] = [];
+  sectors: SectorRecord[] = [];
+
+  /** Reloads the ten lists one after another, then notifies once. */
+  async parametr(): Promise<void> {
+    for (const [field] of LOOKUPS) this[field] = [];
+    for (const [field, request] of LOOKUPS) {
+      try {
+        const reply = await request();
+        // A list that fails stays empty; the forms then offer no choices for it.
+        if (Array.isArray(reply)) this[field] = reply as JsonMap[];
+      } catch {
+        // Go on with the next list.
+      }
+    }
+    this.notifyListeners();
+  }
+}

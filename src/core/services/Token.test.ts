@@ -1,0 +1,216 @@
+import { setDocumentStore } from '../../platform/documentStore';
+import { MemoryDocumentStore } from '../../platform/documentStore/MemoryDocumentStore';
+import { MemoryPreferences, setPreferenceStores } from '../../platform/preferences';
+import { Requests } from '../Requests';
+import { Token } from './Token';
+
+jest.mock('../Requests');
+const requests = jest.mocked(Requests);
+
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+function setUp() {
+  const prefs = new MemoryPreferences();
+  setPreferenceStores(prefs);
+  const store = new MemoryDocumentStore();
+  setDocumentStore(store);
+  const token = new Token();
+  const notified = jest.fn();
+  token.addListener(notified);
+  return { prefs, store, token, notified };
+}
+
+const user = { user_id: '12', user_name: 'Aysel', user_token: 'secret-of-12', device_token: 'dev-1' };
+
+beforeEach(() => {
+  jest.resetAllMocks();
+  requests.registerDevice.mockResolvedValue({});
+  requests.removeDevice.mockResolvedValue({});
+});
+
+describe('Token restore and record load', () => {
+  it('restores a stored token before its first notification and starts the record load', async () => {
+    const { prefs, token, notified } = setUp();
+    prefs.values.set('token', JSON.stringify('abc'));
+    requests.getUser.mockResolvedValue([user]);
+    let tokenAtFirstNotice: string | null = null;
+    notified.mockImplementationOnce(() => (tokenAtFirstNotice = token.sessionToken));
+    await token.gettoken();
+    expect(tokenAtFirstNotice).toBe('abc');
+    expect(requests.getUser).toHaveBeenCalledWith('abc');
+    await flush();
+    expect(token.userRecord).toEqual(user);
+    expect(token.userLoaded).toBe(true);
+    expect(token.signOutHandled).toBe(false);
+    expect(JSON.parse(prefs.values.get('userInfo') as string)).toEqual(user);
+  });
+
+  it.each([
+    ['a stored JSON null', 'null'],
+    ['unreadable text', '{oops'],
+  ])('treats %s as no token', async (_label, stored) => {
+    const { prefs, token } = setUp();
+    prefs.values.set('token', stored);
+    await token.gettoken();
+    expect(token.sessionToken).toBeNull();
+    expect(requests.getUser).not.toHaveBeenCalled();
+  });
+
+  it('signs out when the back end no longer knows the token', async () => {
+    const { prefs, token } = setUp();
+    prefs.values.set('token', JSON.stringify('gone'));
+    token.sessionToken = 'gone';
+    requests.getUser.mockResolvedValue([]);
+    await token.getUserInfo('gone');
+    await flush();
+    expect(token.sessionToken).toBeNull();
+    expect(prefs.values.has('token')).toBe(false);
+    expect(token.userRecord).toBeNull();
+  });
+
+  it('keeps the token and the held record when the network fails, and forgets userInfo', async () => {
+    const { prefs, token } = setUp();
+    token.sessionToken = 'abc';
+    token.userRecord = user;
+    prefs.values.set('userInfo', JSON.stringify(user));
+    requests.getUser.mockResolvedValue('internet');
+    await token.getUserInfo('abc');
+    expect(token.sessionToken).toBe('abc');
+    expect(token.userRecord).toEqual(user);
+    expect(token.errorText).toBe('internet');
+    expect(token.userLoaded).toBe(false);
+    expect(prefs.values.has('userInfo')).toBe(false);
+    expect(token.loading).toBe(false);
+  });
+
+  it('refreshes the record without touching the loaded flags', async () => {
+    const { token } = setUp();
+    requests.getUser.mockResolvedValue([{ ...user, user_name: 'Leyla' }]);
+    await token.getUpdateUser('abc');
+    expect(token.userRecord?.user_name).toBe('Leyla');
+    expect(token.userLoaded).toBe(false);
+    expect(token.signOutHandled).toBe(true);
+  });
+});
+
+describe('Token.login', () => {
+  it.each([
+    ['Error', 'error'],
+    ['ErrorOTP', 'ErrorOTP'],
+    ['internet', 'internet'],
+    [undefined, 'error'],
+  ])('answered %p: no token, errorText %p, loading cleared', async (status, errorText) => {
+    const { prefs, token, notified } = setUp();
+    requests.loginUser.mockResolvedValue(status);
+    await token.login('+994501112233', 'pw');
+    expect(token.sessionToken).toBeNull();
+    expect(token.errorText).toBe(errorText);
+    expect(token.loading).toBe(false);
+    expect(prefs.values.has('token')).toBe(false);
+    expect(notified).toHaveBeenCalled();
+  });
+
+  it('treats a failing request as a refusal', async () => {
+    const { token } = setUp();
+    requests.loginUser.mockRejectedValue(new SyntaxError('Unexpected token <'));
+    await token.login('+994501112233', 'pw');
+    expect(token.errorText).toBe('error');
+    expect(token.loading).toBe(false);
+  });
+
+  it('stores the token as JSON text and loads the record', async () => {
+    const { prefs, token } = setUp();
+    requests.loginUser.mockResolvedValue('tok-1');
+    requests.getUser.mockResolvedValue([user]);
+    await token.login('+994501112233', 'pw');
+    await flush();
+    expect(prefs.values.get('token')).toBe('"tok-1"');
+    expect(requests.getUser).toHaveBeenCalledWith('tok-1');
+    expect(token.userLoaded).toBe(true);
+  });
+});
+
+describe('Token device registration', () => {
+  it('registers a device token that arrives while signed out with "null", and again after a sign-in', async () => {
+    const { token } = setUp();
+    token.deviceTokenVar('device-1');
+    expect(requests.registerDevice).toHaveBeenLastCalledWith(null, 'device-1');
+    requests.getUser.mockResolvedValue([user]);
+    await token.getUserInfo('tok-1');
+    expect(requests.registerDevice).toHaveBeenLastCalledWith('tok-1', 'device-1');
+    await token.getUserInfo('tok-1');
+    expect(requests.registerDevice).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('Token onboarding', () => {
+  it('is due on a first run, and done once the button was pressed', async () => {
+    const { prefs, token, notified } = setUp();
+    await token.startState();
+    expect(token.onboardingDue).toBe(true);
+    await token.endState();
+    await flush();
+    expect(token.onboardingDue).toBe(false);
+    expect(prefs.values.get('startState')).toBe(true);
+    notified.mockClear();
+    await token.endState();
+    expect(notified).toHaveBeenCalledTimes(1);
+    expect(prefs.values.get('startState')).toBe(true);
+  });
+});
+
+describe('Token sign-out clean-up', () => {
+  async function seedConversations(store: MemoryDocumentStore) {
+    await store.set('Messaging', '5=12', { userOne: '5', userTwo: '12', userOneInfo: 'x', userTwoInfo: 'old' });
+    await store.set('Messaging', '12=40', { userOne: '12', userTwo: '40', userOneInfo: 'old', userTwoInfo: 'y' });
+    await store.set('Messaging', '3=7', { userOne: '3', userTwo: '7', userOneInfo: 'a', userTwoInfo: 'b' });
+  }
+
+  it('rewrites the user entry of each own conversation with an empty device token and no sign-in secret', async () => {
+    const { prefs, store, token } = setUp();
+    await seedConversations(store);
+    token.sessionToken = 'tok-1';
+    token.deviceToken = 'device-1';
+    token.userRecord = { ...user };
+    prefs.values.set('token', '"tok-1"');
+    prefs.values.set('userInfo', JSON.stringify(user));
+    await token.delToken();
+    expect(token.sessionToken).toBeNull();
+    expect(prefs.values.has('token')).toBe(false);
+    expect(prefs.values.has('userInfo')).toBe(false);
+    await flush();
+    await flush();
+    expect(requests.removeDevice).toHaveBeenCalledWith('device-1');
+    const smaller = (await store.get('Messaging', '5=12'))!.data;
+    const larger = (await store.get('Messaging', '12=40'))!.data;
+    const written = JSON.parse(smaller.userTwoInfo as string);
+    expect(written).toEqual({ user_id: '12', user_name: 'Aysel', device_token: '' });
+    expect(smaller.userOneInfo).toBe('x');
+    expect(JSON.parse(larger.userOneInfo as string)).toEqual(written);
+    expect(larger.userTwoInfo).toBe('y');
+    expect((await store.get('Messaging', '3=7'))!.data.userOneInfo).toBe('a');
+  });
+
+  it('posts the device removal but writes nothing without a held record', async () => {
+    const { store, token } = setUp();
+    await seedConversations(store);
+    const update = jest.spyOn(store, 'update');
+    token.deviceToken = 'device-1';
+    await token.delToken();
+    await flush();
+    expect(requests.removeDevice).toHaveBeenCalledWith('device-1');
+    expect(update).not.toHaveBeenCalled();
+  });
+
+  it('never blanks the record of a sign-in that overlaps the clean-up', async () => {
+    const { store, token } = setUp();
+    await seedConversations(store);
+    token.userRecord = { ...user };
+    await token.delToken();
+    const next = { user_id: '99', device_token: 'dev-99' };
+    token.userRecord = next;
+    await flush();
+    await flush();
+    expect(next.device_token).toBe('dev-99');
+  });
+});

@@ -1,0 +1,60 @@
+import { saveSessionToken } from '../../platform/preferences';
+import { Requests } from '../Requests';
+import { ChangeNotifier } from './ChangeNotifier';
+
+const FAILURES = ['Error', 'endState', 'internet'];
+
+/** The state of one one-time-code check. */
+export class UserOtpVerify extends ChangeNotifier {
+  /** The pending token that the last check confirmed. */
+  token: string | null = null;
+  loading = false;
+  /** "Error" (wrong code), "endState" (code expired) or "internet". */
+  errorText: string | null = null;
+  /** The last check confirmed the code; the code screen clears it when it acts on it. */
+  verified = false;
+
+  /** With save, a confirmed token becomes the stored sign-in (after a sign-in or a registration). */
+  async verifyOTP(pendingToken: string, code: string, save: boolean): Promise<void> {
+    this.loading = true;
+    this.errorText = null;
+    let status: unknown;
+    try {
+      status = await Requests.otpUserVerify(pendingToken, code);
+    } catch {
+      status = undefined;
+    }
+    if (typeof status === 'string' && !FAILURES.includes(status)) {
+      this.token = pendingToken;
+      this.verified = true;
+      if (save) void this.saveToken();
+    } else {
+      // A reply without a status word confirms nothing.
+      this.token = null;
+      this.errorText = typeof status === 'string' ? status : 'internet';
+    }
+    this.loading = false;
+    this.notifyListeners();
+  }
+
+  /** Stores the confirmed token as the preference `token` (its JSON text), then notifies. */
+  async saveToken(): Promise<void> {
+    const token = this.token;
+    if (token === null) return;
+    try {
+      await saveSessionToken(JSON.stringify(token));
+    } catch {
+      // The preference stays as it was; the code screen then finds no sign-in.
+      return;
+    }
+    this.notifyListeners();
+  }
+
+  resetState(): void {
+    this.verified = false;
+    this.errorText = null;
+    this.loading = false;
+    this.token = null;
+    this.notifyListeners();
+  }
+}

@@ -1,0 +1,14 @@
+import { StyleSheet, Text, TextProps } from 'react-native';
+
+import { nunitoFamily } from './fonts';
+
+/** Text in the app's font: the weight and slant pick the Nunito face. */
+export function AppText({ style, ...props }: TextProps) {
+  const flat = StyleSheet.flatten(style) ?? {};
+  const fontFamily = flat.fontFamily ?? nunitoFamily(flat.fontWeight, flat.fontStyle === 'italic');
+  return <Text {...props} style={[styles.base, style, { fontFamily }]} />;
+}
+
+const styles = StyleSheet.create({
+  base: { color: 'rgba(0,0,0,0.87)', fontSize: 14 },
+});

@@ -1,0 +1,25 @@
+import { Image, StyleSheet } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { useScreen } from './useScreen';
+
+export const logo = require('../../../assets/Image/logo.png');
+
+/** A white screen with the logo centred at the width divided by 1.3. */
+export function LogoScreen({ testID }: { testID?: string }) {
+  const { width } = useScreen();
+  return (
+    <SafeAreaView style={styles.page} testID={testID}>
+      <Image
+        source={logo}
+        style={{ width: width / 1.3, height: width / 1.3 }}
+        resizeMode="contain"
+        accessibilityLabel="Vuro"
+      />
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: 'white', alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,43 @@
+import { Nunito_200ExtraLight } from '@expo-google-fonts/nunito/200ExtraLight';
+import { Nunito_300Light } from '@expo-google-fonts/nunito/300Light';
+import { Nunito_400Regular } from '@expo-google-fonts/nunito/400Regular';
+import { Nunito_400Regular_Italic } from '@expo-google-fonts/nunito/400Regular_Italic';
+import { Nunito_500Medium } from '@expo-google-fonts/nunito/500Medium';
+import { Nunito_600SemiBold } from '@expo-google-fonts/nunito/600SemiBold';
+import { Nunito_700Bold } from '@expo-google-fonts/nunito/700Bold';
+import { Nunito_800ExtraBold } from '@expo-google-fonts/nunito/800ExtraBold';
+import { Nunito_900Black } from '@expo-google-fonts/nunito/900Black';
+import type { TextStyle } from 'react-native';
+
+/** Nunito ships inside the app, so nothing is fetched at run time. */
+export const nunitoFonts = {
+  Nunito_200ExtraLight,
+  Nunito_300Light,
+  Nunito_400Regular,
+  Nunito_400Regular_Italic,
+  Nunito_500Medium,
+  Nunito_600SemiBold,
+  Nunito_700Bold,
+  Nunito_800ExtraBold,
+  Nunito_900Black,
+};
+
+const families: Record<string, string> = {
+  '100': 'Nunito_200ExtraLight',
+  '200': 'Nunito_200ExtraLight',
+  '300': 'Nunito_300Light',
+  '400': 'Nunito_400Regular',
+  normal: 'Nunito_400Regular',
+  '500': 'Nunito_500Medium',
+  '600': 'Nunito_600SemiBold',
+  '700': 'Nunito_700Bold',
+  bold: 'Nunito_700Bold',
+  '800': 'Nunito_800ExtraBold',
+  '900': 'Nunito_900Black',
+};
+
+/** Each weight is its own font file: the family carries the weight. */
+export function nunitoFamily(weight: TextStyle['fontWeight'], italic: boolean): string {
+  const family = families[String(weight ?? '400')] ?? 'Nunito_400Regular';
+  return italic && family === 'Nunito_400Regular' ? 'Nunito_400Regular_Italic' : family;
+}

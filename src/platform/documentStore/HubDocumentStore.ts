@@ -1,0 +1,253 @@
+import type {
+  DocumentData,
+  DocumentSnapshot,
+  DocumentStore,
+  OrFilter,
+  QuerySnapshot,
+  Unsubscribe,
+} from './DocumentStore';
+import type { HubCall, HubPushMessage, HubServerMessage } from './hubProtocol';
+
+/** The part of the WebSocket API we use; the browser's, React Native's and the `ws` package's sockets all have it. */
+export interface WebSocketLike {
+  readonly readyState: number;
+  send(data: string): void;
+  close(code?: number, reason?: string): void;
+  onopen: ((event: never) => void) | null;
+  onmessage: ((event: never) => void) | null;
+  onclose: ((event: never) => void) | null;
+  onerror: ((event: never) => void) | null;
+}
+
+export type WebSocketConstructor = new (url: string) => WebSocketLike;
+
+export type PushData = HubPushMessage['push'];
+
+type WithoutId<T> = T extends unknown ? Omit<T, 'id'> : never;
+
+interface PendingCall {
+  message: HubCall;
+  resolve: (result: unknown) => void;
+  reject: (error: Error) => void;
+}
+
+interface LiveQuery {
+  collection: string;
+  anyOf: OrFilter[] | undefined;
+  listener: (snapshot: QuerySnapshot) => void;
+  onError?: (error: unknown) => void;
+}
+
+const OPEN = 1;
+const FIRST_RETRY_MS = 500;
+const MAX_RETRY_MS = 10_000;
+
+export class HubConnectionError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'HubConnectionError';
+  }
+}
+
+/**
+ * The document store of the local back end, reached over one WebSocket. The socket opens on
+ * first use; while live queries or a device registration exist it reconnects with back-off and
+ * restores them. Calls never wait past the connection they were sent on: a close rejects them.
+ */
+export class HubDocumentStore implements DocumentStore {
+  private socket: WebSocketLike | null = null;
+  private nextCallId = 1;
+  private nextWatchId = 1;
+  private readonly pending = new Map<number, PendingCall>();
+  private readonly unsent: number[] = [];
+  private readonly liveQueries = new Map<string, LiveQuery>();
+  private readonly pushListeners = new Set<(push: PushData) => void>();
+  private deviceToken: string | null = null;
+  private retryDelay = FIRST_RETRY_MS;
+  private retryTimer: ReturnType<typeof setTimeout> | null = null;
+  private closed = false;
+
+  constructor(
+    private readonly url: string,
+    private readonly SocketClass: WebSocketConstructor = (globalThis as { WebSocket?: WebSocketConstructor })
+      .WebSocket as WebSocketConstructor,
+  ) {}
+
+  get(collection: string, id: string): Promise<DocumentSnapshot | null> {
+    return this.call({ op: 'get', collection, docId: id }) as Promise<DocumentSnapshot | null>;
+  }
+
+  async set(collection: string, id: string, data: DocumentData): Promise<void> {
+    await this.call({ op: 'set', collection, docId: id, data });
+  }
+
+  async update(collection: string, id: string, fields: DocumentData): Promise<void> {
+    await this.call({ op: 'update', collection, docId: id, data: fields });
+  }
+
+  async arrayUnion(collection: string, id: string, field: string, values: unknown[]): Promise<void> {
+    await this.call({ op: 'arrayUnion', collection, docId: id, field, values });
+  }
+
+  query(collection: string, anyOf?: OrFilter[]): Promise<QuerySnapshot> {
+    return this.call({ op: 'query', collection, anyOf }) as Promise<QuerySnapshot>;
+  }
+
+  watch(
+    collection: string,
+    anyOf: OrFilter[] | undefined,
+    listener: (snapshot: QuerySnapshot) => void,
+    onError?: (error: unknown) => void,
+  ): Unsubscribe {
+    const watchId = `w${this.nextWatchId++}`;
+    const query: LiveQuery = { collection, anyOf, listener, onError };
+    this.liveQueries.set(watchId, query);
+    if (this.isOpen()) this.subscribe(watchId, query);
+    else this.connect();
+    return () => {
+      if (!this.liveQueries.delete(watchId)) return;
+      if (this.isOpen()) this.call({ op: 'unwatch', watch: watchId }).catch(() => undefined);
+    };
+  }
+
+  /** Asks the hub for a push device token bound to this connection; kept across reconnects. */
+  async registerDevice(): Promise<string> {
+    const token = await this.call({ op: 'registerDevice', token: this.deviceToken ?? undefined });
+    if (typeof token !== 'string') throw new HubConnectionError('The hub gave no device token');
+    this.deviceToken = token;
+    return token;
+  }
+
+  /** Pushes addressed to this device's token. */
+  onPush(listener: (push: PushData) => void): Unsubscribe {
+    this.pushListeners.add(listener);
+    return () => {
+      this.pushListeners.delete(listener);
+    };
+  }
+
+  /** Closes the socket for good and fails every call still waiting. */
+  close(): void {
+    this.closed = true;
+    if (this.retryTimer) clearTimeout(this.retryTimer);
+    this.retryTimer = null;
+    const socket = this.socket;
+    this.socket = null;
+    socket?.close();
+    this.failAll('The document hub connection was closed');
+  }
+
+  private isOpen(): boolean {
+    return this.socket !== null && this.socket.readyState === OPEN;
+  }
+
+  private call(message: WithoutId<HubCall>): Promise<unknown> {
+    if (this.closed) return Promise.reject(new HubConnectionError('The document hub connection was closed'));
+    const id = this.nextCallId++;
+    const full = { ...message, id } as HubCall;
+    return new Promise((resolve, reject) => {
+      this.pending.set(id, { message: full, resolve, reject });
+      if (this.isOpen()) this.socket!.send(JSON.stringify(full));
+      else {
+        this.unsent.push(id);
+        this.connect();
+      }
+    });
+  }
+
+  private subscribe(watchId: string, query: LiveQuery): void {
+    this.call({ op: 'watch', watch: watchId, collection: query.collection, anyOf: query.anyOf }).catch((error) => {
+      if (this.liveQueries.get(watchId) === query) query.onError?.(error);
+    });
+  }
+
+  private connect(): void {
+    if (this.closed || this.socket) return;
+    if (this.retryTimer) {
+      clearTimeout(this.retryTimer);
+      this.retryTimer = null;
+    }
+    let socket: WebSocketLike;
+    try {
+      socket = new this.SocketClass(this.url);
+    } catch (error) {
+      this.failAll(`Cannot open the document hub: ${String(error)}`);
+      this.scheduleReconnect();
+      return;
+    }
+    this.socket = socket;
+    const handlers = socket as unknown as {
+      onopen: () => void;
+      onmessage: (event: { data: unknown }) => void;
+      onclose: () => void;
+      onerror: () => void;
+    };
+    handlers.onopen = () => {
+      if (this.socket !== socket) return;
+      this.retryDelay = FIRST_RETRY_MS;
+      for (const id of this.unsent.splice(0)) {
+        const call = this.pending.get(id);
+        if (call) socket.send(JSON.stringify(call.message));
+      }
+      for (const [watchId, query] of this.liveQueries) this.subscribe(watchId, query);
+      if (this.deviceToken) this.registerDevice().catch(() => undefined);
+    };
+    handlers.onmessage = (event) => {
+      if (this.socket === socket) this.receive(event.data);
+    };
+    handlers.onclose = () => {
+      if (this.socket !== socket) return;
+      this.socket = null;
+      this.failAll('The document hub connection was lost');
+      this.scheduleReconnect();
+    };
+    // A close event always follows an error.
+    handlers.onerror = () => undefined;
+  }
+
+  private scheduleReconnect(): void {
+    const wanted = this.liveQueries.size > 0 || this.deviceToken !== null;
+    if (this.closed || !wanted || this.retryTimer) return;
+    const delay = this.retryDelay;
+    this.retryDelay = Math.min(this.retryDelay * 2, MAX_RETRY_MS);
+    this.retryTimer = setTimeout(() => {
+      this.retryTimer = null;
+      this.connect();
+    }, delay);
+  }
+
+  private failAll(reason: string): void {
+    this.unsent.length = 0;
+    const calls = [...this.pending.values()];
+    this.pending.clear();
+    for (const call of calls) call.reject(new HubConnectionError(reason));
+  }
+
+  private receive(raw: unknown): void {
+    let message: HubServerMessage;
+    try {
+      message = JSON.parse(typeof raw === 'string' ? raw : String(raw)) as HubServerMessage;
+    } catch {
+      return;
+    }
+    if (typeof message !== 'object' || message === null) return;
+    if ('id' in message) {
+      const call = this.pending.get(message.id);
+      if (!call) return;
+      this.pending.delete(message.id);
+      if (message.ok) call.resolve(message.result ?? null);
+      else call.reject(new Error(message.error));
+      return;
+    }
+    if ('push' in message) {
+      for (const listener of [...this.pushListeners]) listener(message.push);
+      return;
+    }
+    if ('watch' in message) {
+      const query = this.liveQueries.get(message.watch);
+      if (!query) return;
+      if ('snapshot' in message) query.listener(message.snapshot);
+      else query.onError?.(new Error(message.error));
+    }
+  }
+}

@@ -1,0 +1,150 @@
+import type {
+  DocumentData,
+  DocumentSnapshot,
+  DocumentStore,
+  OrFilter,
+  QuerySnapshot,
+  Unsubscribe,
+} from './DocumentStore';
+
+/** Documents are JSON: a JSON round trip is a full copy, and works on every JS engine we ship to. */
+export function cloneJson<T>(value: T): T {
+  return value === undefined ? value : (JSON.parse(JSON.stringify(value)) as T);
+}
+
+export function deepEqual(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
+  if (Array.isArray(a) !== Array.isArray(b)) return false;
+  if (Array.isArray(a) && Array.isArray(b)) {
+    return a.length === b.length && a.every((item, i) => deepEqual(item, b[i]));
+  }
+  const ao = a as Record<string, unknown>;
+  const bo = b as Record<string, unknown>;
+  const keys = Object.keys(ao).filter((k) => ao[k] !== undefined);
+  const otherKeys = Object.keys(bo).filter((k) => bo[k] !== undefined);
+  return keys.length === otherKeys.length && keys.every((k) => deepEqual(ao[k], bo[k]));
+}
+
+export class DocumentNotFoundError extends Error {
+  constructor(collection: string, id: string) {
+    super(`No document to update: ${collection}/${id}`);
+    this.name = 'DocumentNotFoundError';
+  }
+}
+
+function matches(data: DocumentData, anyOf: OrFilter[] | undefined): boolean {
+  if (!anyOf || anyOf.length === 0) return true;
+  return anyOf.some((f) => deepEqual(data[f.field], f.value));
+}
+
+function byId(a: DocumentSnapshot, b: DocumentSnapshot): number {
+  return a.id < b.id ? -1 : a.id > b.id ? 1 : 0;
+}
+
+interface Watcher {
+  collection: string;
+  anyOf: OrFilter[] | undefined;
+  listener: (snapshot: QuerySnapshot) => void;
+  active: boolean;
+}
+
+/**
+ * The reference store: documents in memory, listeners told asynchronously and in order,
+ * each snapshot holding every matching document in document-id order.
+ */
+export class MemoryDocumentStore implements DocumentStore {
+  private readonly collections = new Map<string, Map<string, DocumentData>>();
+  private readonly watchers = new Set<Watcher>();
+
+  private docs(collection: string): Map<string, DocumentData> {
+    let docs = this.collections.get(collection);
+    if (!docs) {
+      docs = new Map();
+      this.collections.set(collection, docs);
+    }
+    return docs;
+  }
+
+  async get(collection: string, id: string): Promise<DocumentSnapshot | null> {
+    const data = this.collections.get(collection)?.get(id);
+    return data ? { id, data: cloneJson(data) } : null;
+  }
+
+  async set(collection: string, id: string, data: DocumentData): Promise<void> {
+    this.write(collection, id, cloneJson(data));
+  }
+
+  async update(collection: string, id: string, fields: DocumentData): Promise<void> {
+    const current = this.collections.get(collection)?.get(id);
+    if (!current) throw new DocumentNotFoundError(collection, id);
+    this.write(collection, id, { ...cloneJson(current), ...cloneJson(fields) });
+  }
+
+  async arrayUnion(collection: string, id: string, field: string, values: unknown[]): Promise<void> {
+    const current = this.collections.get(collection)?.get(id);
+    if (!current) throw new DocumentNotFoundError(collection, id);
+    const next = cloneJson(current);
+    // A field that holds no array is replaced, as cloud stores do.
+    const items: unknown[] = Array.isArray(next[field]) ? (next[field] as unknown[]) : [];
+    for (const value of cloneJson(values)) {
+      if (!items.some((item) => deepEqual(item, value))) items.push(value);
+    }
+    next[field] = items;
+    this.write(collection, id, next);
+  }
+
+  async query(collection: string, anyOf?: OrFilter[]): Promise<QuerySnapshot> {
+    return this.snapshot(collection, anyOf);
+  }
+
+  watch(
+    collection: string,
+    anyOf: OrFilter[] | undefined,
+    listener: (snapshot: QuerySnapshot) => void,
+    // The memory store cannot fail a live query.
+    _onError?: (error: unknown) => void,
+  ): Unsubscribe {
+    const watcher: Watcher = { collection, anyOf: anyOf ? cloneJson(anyOf) : undefined, listener, active: true };
+    this.watchers.add(watcher);
+    this.deliver(watcher, this.snapshot(collection, watcher.anyOf));
+    return () => {
+      watcher.active = false;
+      this.watchers.delete(watcher);
+    };
+  }
+
+  private snapshot(collection: string, anyOf: OrFilter[] | undefined): QuerySnapshot {
+    const docs: DocumentSnapshot[] = [];
+    for (const [id, data] of this.collections.get(collection) ?? []) {
+      if (matches(data, anyOf)) docs.push({ id, data: cloneJson(data) });
+    }
+    docs.sort(byId);
+    return { docs };
+  }
+
+  private write(collection: string, id: string, next: DocumentData): void {
+    const docs = this.docs(collection);
+    const before = docs.get(id);
+    if (before && deepEqual(before, next)) return;
+    docs.set(id, next);
+    for (const watcher of this.watchers) {
+      if (watcher.collection !== collection) continue;
+      const touched = (before !== undefined && matches(before, watcher.anyOf)) || matches(next, watcher.anyOf);
+      // The snapshot is taken now, so each listener sees every state in order.
+      if (touched) this.deliver(watcher, this.snapshot(collection, watcher.anyOf));
+    }
+  }
+
+  private deliver(watcher: Watcher, snapshot: QuerySnapshot): void {
+    queueMicrotask(() => {
+      if (!watcher.active) return;
+      try {
+        watcher.listener(snapshot);
+      } catch (error) {
+        // One failing listener must not stop the others.
+        console.error('Document listener failed', error);
+      }
+    });
+  }
+}

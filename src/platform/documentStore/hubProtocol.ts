@@ -1,0 +1,49 @@
+import type { DocumentData, OrFilter, QuerySnapshot } from './DocumentStore';
+
+/**
+ * Messages between HubDocumentStore and the back end's hub, one JSON object per WebSocket frame.
+ * Calls carry an id that the reply repeats; live queries carry a client-chosen watch id that
+ * every pushed snapshot repeats.
+ */
+export type HubCall =
+  | { id: number; op: 'get'; collection: string; docId: string }
+  | { id: number; op: 'set'; collection: string; docId: string; data: DocumentData }
+  | { id: number; op: 'update'; collection: string; docId: string; data: DocumentData }
+  | { id: number; op: 'arrayUnion'; collection: string; docId: string; field: string; values: unknown[] }
+  | { id: number; op: 'query'; collection: string; anyOf?: OrFilter[] }
+  | { id: number; op: 'watch'; watch: string; collection: string; anyOf?: OrFilter[] }
+  | { id: number; op: 'unwatch'; watch: string }
+  /** Binds this connection to a push device token; without one (or an unknown one) a new token is issued. */
+  | { id: number; op: 'registerDevice'; token?: string };
+
+export type HubOp = HubCall['op'];
+
+export type HubReply = { id: number; ok: true; result?: unknown } | { id: number; ok: false; error: string };
+
+export interface HubSnapshotMessage {
+  watch: string;
+  snapshot: QuerySnapshot;
+}
+
+export interface HubWatchErrorMessage {
+  watch: string;
+  error: string;
+}
+
+/** A push addressed to this connection's device token. */
+export interface HubPushMessage {
+  push: { data: Record<string, string>; notification?: unknown };
+}
+
+export type HubServerMessage = HubReply | HubSnapshotMessage | HubWatchErrorMessage | HubPushMessage;
+
+export const HUB_OPS: readonly HubOp[] = [
+  'get',
+  'set',
+  'update',
+  'arrayUnion',
+  'query',
+  'watch',
+  'unwatch',
+  'registerDevice',
+];

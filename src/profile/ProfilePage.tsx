@@ -1,0 +1,204 @@
+import { NavigationProp, ParamListBase, useNavigation } from '@react-navigation/native';
+import { ComponentType, ReactNode, useEffect, useState } from 'react';
+import { Image, Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { inlineText } from '../core/app_localizations/inlineText';
+import { useLocalizations } from '../core/app_localizations/useLocalizations';
+import { useWatch } from '../core/holders';
+import { imageUrl } from '../core/records';
+import { LessonServices } from '../core/services/LessonServices';
+import { Token } from '../core/services/Token';
+import { settings } from '../core/settings';
+import { AppText } from '../core/shared/AppText';
+import { writePresence } from '../core/shared/presence';
+import { useScreen } from '../core/shared/useScreen';
+import { ChevronIcon, DeleteIcon, ListIcon, LockIcon, LogOutIcon } from './profileIcons';
+
+const MAIN = '#01B5E8';
+
+type Entry = {
+  key: string;
+  Icon: ComponentType<{ size?: number; color?: string }>;
+  text: string;
+  onPress: () => void;
+  trailing?: ReactNode;
+};
+
+/** The own account page: who is signed in, and the menu of own lists and settings. */
+export function ProfilePage() {
+  const token = useWatch(Token);
+  const lessons = useWatch(LessonServices);
+  const table = useLocalizations();
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const { h } = useScreen();
+  const [confirmingLogOut, setConfirmingLogOut] = useState(false);
+  const user = token.userRecord;
+
+  useEffect(() => {
+    void token.getUpdateUser(token.sessionToken);
+    // Once per opening of the page.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const openLessons = (kind: string) => {
+    void lessons.get(token.sessionToken, kind, [], [], [], [], '', [], true);
+    if (kind === 'requestSorgu') void lessons.getResetCount(token.sessionToken);
+    navigation.navigate('LessonPage', { listType: kind });
+  };
+
+  const logOut = async () => {
+    await writePresence(token.userRecord, false);
+    await token.delToken();
+    setConfirmingLogOut(false);
+  };
+
+  const deleteProfile = async () => {
+    await token.delToken();
+    if (navigation.canGoBack()) navigation.goBack();
+  };
+
+  const pick = (texts: { az: string; en: string; ru: string; tr: string }) => inlineText(table, texts);
+  const general: Entry[] = [
+    {
+      key: 'password',
+      Icon: LockIcon,
+      text: pick({ az: 'Şifrənizi yeniləyin', tr: 'Şifrənizi yeniləyin', ru: 'Şifrəni dəyişin', en: 'Şifrəni dəyişin' }),
+      onPress: () => navigation.navigate('ChangePasswordPage'),
+    },
+    {
+      key: 'logout',
+      Icon: LogOutIcon,
+      text: pick({ az: 'Hesabdan çıxmaq', tr: 'Hesabdan çıxmaq', ru: 'Выйти из аккаунта', en: 'Log out of account' }),
+      onPress: () => setConfirmingLogOut(true),
+    },
+  ];
+  if (user && String(user.user_id) === settings.specialAccountId) {
+    general.push({ key: 'delete', Icon: DeleteIcon, text: 'Delete Profile', onPress: () => void deleteProfile() });
+  }
+  const badge =
+    lessons.requestSorguCount !== 0 ? (
+      <View style={styles.badge} testID="incoming-badge">
+        <AppText style={styles.badgeText}>{String(lessons.requestSorguCount)}</AppText>
+      </View>
+    ) : null;
+  const information: Entry[] = [
+    {
+      key: 'my',
+      Icon: ListIcon,
+      text: pick({ az: 'Sorğularım', tr: 'Mənim sorğularım', ru: 'Mənim sorğularım', en: 'Mənim sorğularım' }),
+      onPress: () => openLessons('my'),
+    },
+    {
+      key: 'incoming',
+      Icon: ListIcon,
+      text: 'Gələn sorğular',
+      onPress: () => openLessons('requestSorgu'),
+      trailing: badge,
+    },
+    { key: 'sent', Icon: ListIcon, text: 'Göndərdiyim sorğular', onPress: () => openLessons('sendRequestSorgu') },
+    {
+      key: 'follow',
+      Icon: ListIcon,
+      text: pick({
+        az: 'Maraqlandığım sorğular',
+        tr: 'Marağlandığım sorğular',
+        ru: 'Marağlandığım sorğular',
+        en: 'Marağlandığım sorğular',
+      }),
+      onPress: () => openLessons('follow'),
+    },
+  ];
+
+  const title = pick({ az: 'Hesabım', tr: 'Mənim Hesabım', ru: 'Мой аккаунт', en: 'My account' });
+  const name = user ? `${user.user_name ?? ''} ${user.user_famil ?? ''}`.trim() : '';
+
+  return (
+    <SafeAreaView style={styles.page} testID="profile-page" edges={['top']}>
+      <ScrollView>
+        <View style={[styles.header, { height: h(6) }]}>
+          <AppText style={styles.title}>{title}</AppText>
+        </View>
+        <View style={styles.identity}>
+          <Image source={{ uri: imageUrl(user?.user_photo as string | undefined) }} style={styles.avatar} />
+          <AppText style={styles.name}>{name}</AppText>
+          <AppText style={styles.email}>{String(user?.user_email ?? '')}</AppText>
+        </View>
+        <Band title="Ümumi ayarlar" height={h(6)} />
+        {general.map((entry) => (
+          <MenuEntry key={entry.key} entry={entry} iconSize={h(3)} />
+        ))}
+        <Band title="Məlumatlar" height={h(6)} />
+        {information.map((entry) => (
+          <MenuEntry key={entry.key} entry={entry} iconSize={h(3)} />
+        ))}
+      </ScrollView>
+      <Modal transparent visible={confirmingLogOut} onRequestClose={() => setConfirmingLogOut(false)}>
+        <Pressable style={styles.scrim} onPress={() => setConfirmingLogOut(false)}>
+          <Pressable style={styles.dialog} onPress={() => undefined} testID="logout-dialog">
+            <AppText style={styles.dialogText}>Hesabdan çixmaq istədiyinizə əminsiniz ?</AppText>
+            <View style={styles.dialogButtons}>
+              <Pressable accessibilityRole="button" onPress={() => setConfirmingLogOut(false)}>
+                <AppText style={styles.dialogButton}>Ləğv et</AppText>
+              </Pressable>
+              <Pressable accessibilityRole="button" onPress={() => void logOut()}>
+                <AppText style={styles.dialogButton}>çixmaq</AppText>
+              </Pressable>
+            </View>
+          </Pressable>
+        </Pressable>
+      </Modal>
+    </SafeAreaView>
+  );
+}
+
+function Band({ title, height }: { title: string; height: number }) {
+  return (
+    <View style={[styles.band, { height }]}>
+      <AppText style={styles.bandText}>{title}</AppText>
+    </View>
+  );
+}
+
+function MenuEntry({ entry, iconSize }: { entry: Entry; iconSize: number }) {
+  const { Icon } = entry;
+  return (
+    <Pressable style={styles.entry} onPress={entry.onPress} accessibilityRole="button" testID={`profile-${entry.key}`}>
+      <Icon size={iconSize} color={entry.key === 'delete' ? '#E53935' : MAIN} />
+      <AppText style={styles.entryText}>{entry.text}</AppText>
+      {entry.trailing}
+      <View style={styles.grow} />
+      <ChevronIcon />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: 'white' },
+  header: { alignItems: 'center', justifyContent: 'center' },
+  title: { color: MAIN, fontSize: 20 },
+  identity: { alignItems: 'center', paddingVertical: 12 },
+  avatar: { width: 120, height: 120, borderRadius: 60, backgroundColor: '#EEE' },
+  name: { marginTop: 10, fontSize: 18, fontWeight: '600' },
+  email: { marginTop: 2, color: 'rgba(0,0,0,0.6)' },
+  band: { backgroundColor: 'rgba(0,0,0,0.12)', justifyContent: 'center', paddingLeft: 16, marginTop: 8 },
+  bandText: { fontSize: 15, fontWeight: '600' },
+  entry: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 14 },
+  entryText: { marginLeft: 12, fontSize: 15 },
+  grow: { flex: 1 },
+  badge: {
+    marginLeft: 10,
+    width: 20,
+    height: 20,
+    borderRadius: 10,
+    backgroundColor: 'red',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeText: { color: 'white', fontSize: 11 },
+  scrim: { flex: 1, backgroundColor: 'rgba(0,0,0,0.45)', alignItems: 'center', justifyContent: 'center' },
+  dialog: { width: '80%', backgroundColor: 'white', borderRadius: 6, padding: 22 },
+  dialogText: { fontSize: 16 },
+  dialogButtons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 24, marginTop: 22 },
+  dialogButton: { color: MAIN, fontSize: 15, fontWeight: '600' },
+});
