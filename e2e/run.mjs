@@ -63,12 +63,13 @@ try {
         .filter((f) => f.endsWith('.test.ts'))
         .sort()
         .map((f) => path.join('e2e', f));
-  const tests = spawnSync('node', ['--import', 'tsx', '--test', '--test-concurrency=1', ...files], {
+  // Not spawnSync: the back end's piped console must keep being read while the tests run.
+  const tests = spawn('node', ['--import', 'tsx', '--test', '--test-concurrency=1', ...files], {
     cwd: root,
     stdio: 'inherit',
     env: { ...process.env, E2E_BASE_URL: base },
   });
-  status = tests.status ?? 1;
+  status = await new Promise((resolve) => tests.on('exit', (code) => resolve(code ?? 1)));
 } finally {
   server.kill('SIGTERM');
   rmSync(dataDir, { recursive: true, force: true });

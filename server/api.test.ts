@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
+import { handlers } from './api/dispatch';
 import { makePng } from './images';
 import { seedAccounts } from './seedAccounts';
 import { startTestServer, type TestServer } from './testSupport';
@@ -287,6 +288,22 @@ describe('bad input and files', () => {
       assert.ok((server.backend.db.prepare('SELECT COUNT(*) AS n FROM users').get() as { n: number }).n > 60);
     });
   }
+
+  test('every action answers JSON, whatever keys are missing', async () => {
+    const token = await login(seedAccounts.student.phone);
+    const tokenFirst = new Set(['up_password', 'remove_image', 'device_token', 'sorgu_delete', 'search_user', 'view_user_count', 'view_blog_count', 'user_photo']);
+    for (const action of Object.keys(handlers)) {
+      for (const value of [token, 'null', '']) {
+        const form: [string, string][] = tokenFirst.has(action)
+          ? [[action === 'sorgu_delete' || action === 'search_user' || action === 'user_photo' ? 'user_token' : action.startsWith('view_') ? 'token' : 'token_user', value], [action, '']]
+          : [[action, value]];
+        const reply = await post(form);
+        assert.ok(reply.status < 500, `${action} with ${JSON.stringify(value)} gave ${reply.status}`);
+        assert.match(reply.type, /^application\/json/);
+      }
+    }
+    assert.ok(!server.logs.some((line) => line.startsWith('Request failed')), server.logs.join('\n'));
+  });
 
   test('malformed filter values are taken as no filter', async () => {
     const token = await login(seedAccounts.student.phone);

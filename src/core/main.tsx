@@ -1,10 +1,13 @@
 import { registerRootComponent } from 'expo';
 import React from 'react';
 
+import { Platform } from 'react-native';
+
 import { initializeCloudApp } from '../platform/cloudApp';
+import { documentStore, HubDocumentStore } from '../platform/documentStore';
 import { createChannel, requestPermission, setForegroundPresentation } from '../platform/notifications';
 import { lockPortrait } from '../platform/orientation';
-import { registerBackgroundHandler } from '../platform/push';
+import { registerBackgroundHandler, setWebTokenSource } from '../platform/push';
 import { _firebaseMessagingBackgroundHandler } from './backgroundPush';
 import { RegistryProvider } from './holders';
 import { HolderRegistry } from './HolderRegistry';
@@ -26,8 +29,17 @@ export function createRegistry(): HolderRegistry {
   return new HolderRegistry(holderRegistrations());
 }
 
+/** In the browser the local back end's hub hands out push device tokens. */
+function connectWebPushes(): void {
+  const store = documentStore();
+  if (Platform.OS === 'web' && store instanceof HubDocumentStore) {
+    setWebTokenSource(() => store.registerDevice());
+  }
+}
+
 export async function startUp(): Promise<void> {
   void lockPortrait();
+  connectWebPushes();
   await new Token().init();
   await new LanguageChangeProvider('az').init();
   await step('notification channel', createChannel);

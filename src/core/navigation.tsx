@@ -3,6 +3,7 @@ import { createNativeStackNavigator, NativeStackNavigationOptions } from '@react
 import type { ComponentType } from 'react';
 
 import { LoginPage } from '../account/LoginPage';
+import { requestRootRoutes } from '../requests/routes';
 import { accountRootRoutes } from '../account/routes';
 import { useWatch } from './holders';
 import { LoadingPage } from './LoadingPage';
@@ -50,6 +51,7 @@ export function RootNavigator() {
     <Root.Navigator screenOptions={{ headerShown: false, contentStyle: { backgroundColor: 'white' } }}>
       <Root.Screen name="Home" component={AppHome} />
       <Root.Screen name="MainPage" component={MainPage} options={transitions.fade(400)} />
+      {requestRootRoutes.map((route) => <Root.Screen key={route.name} {...route} />)}
       {accountRootRoutes.map((route) => (
         <Root.Screen key={route.name} name={route.name} component={route.component} options={route.options} />
       ))}

@@ -240,14 +240,23 @@ export class HubDocumentStore implements DocumentStore {
       return;
     }
     if ('push' in message) {
-      for (const listener of [...this.pushListeners]) listener(message.push);
+      for (const listener of [...this.pushListeners]) guarded(() => listener(message.push));
       return;
     }
     if ('watch' in message) {
       const query = this.liveQueries.get(message.watch);
       if (!query) return;
-      if ('snapshot' in message) query.listener(message.snapshot);
-      else query.onError?.(new Error(message.error));
+      if ('snapshot' in message) guarded(() => query.listener(message.snapshot));
+      else guarded(() => query.onError?.(new Error(message.error)));
     }
+  }
+}
+
+/** One failing listener must not stop the others, nor the socket's message handling. */
+function guarded(run: () => void): void {
+  try {
+    run();
+  } catch (error) {
+    console.error('Document listener failed', error);
   }
 }
