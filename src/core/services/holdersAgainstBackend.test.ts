@@ -1,0 +1,118 @@
+/**
+ * The holders against the real local back end: one real page each, through the real frame.
+ */
+import { ChildProcess, spawn } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+const root = path.resolve(__dirname, '../../..');
+const port = 20000 + Math.floor(Math.random() * 20000);
+const base = `http://127.0.0.1:${port}`;
+process.env.EXPO_PUBLIC_SITE_BASE = base;
+// The test set-up replaces fetch with a stub; these calls go out for real.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+global.fetch = require('node-fetch') as typeof fetch;
+
+/* eslint-disable @typescript-eslint/no-require-imports */
+const { BlogServices } = require('./BlogServices') as typeof import('./BlogServices');
+const { CommentServices } = require('./CommentServices') as typeof import('./CommentServices');
+const { ExampServices } = require('./ExampServices') as typeof import('./ExampServices');
+const { LessonServices } = require('./LessonServices') as typeof import('./LessonServices');
+const { NotificationServices } = require('./NotificationServices') as typeof import('./NotificationServices');
+const { ParametrServices } = require('./ParametrServices') as typeof import('./ParametrServices');
+const { UserServices } = require('./UserServices') as typeof import('./UserServices');
+const { Requests } = require('../Requests') as typeof import('../Requests');
+/* eslint-enable @typescript-eslint/no-require-imports */
+
+jest.setTimeout(60000);
+
+let server: ChildProcess;
+let dataDir: string;
+let token: string;
+
+async function waitForServer() {
+  const end = Date.now() + 45000;
+  while (Date.now() < end) {
+    try {
+      if ((await fetch(`${base}/privacy.php`)).ok) return;
+    } catch {
+      // not up yet
+    }
+    await new Promise((r) => setTimeout(r, 200));
+  }
+  throw new Error('the back end did not start');
+}
+
+beforeAll(async () => {
+  dataDir = mkdtempSync(path.join(tmpdir(), 'vuro-holders-'));
+  server = spawn(path.join(root, 'node_modules/.bin/tsx'), ['server/index.ts'], {
+    cwd: root,
+    stdio: 'ignore',
+    env: { ...process.env, PORT: String(port), VURO_DATA_DIR: dataDir },
+  });
+  await waitForServer();
+  const status = await Requests.loginUser('+994501112233', 'secret12');
+  if (!status || ['Error', 'ErrorOTP', 'internet'].includes(status)) throw new Error(`no sign-in: ${status}`);
+  token = status;
+});
+
+afterAll(() => {
+  server?.kill('SIGTERM');
+  if (dataDir) rmSync(dataDir, { recursive: true, force: true });
+});
+
+describe('holders against the local back end', () => {
+  it('pages the requests of kind "all" to their end without repeating a request', async () => {
+    const lessons = new LessonServices();
+    await lessons.get(token, 'all', [], [], [], [], '', [], true);
+    expect(lessons.allLessons.length).toBeGreaterThan(0);
+    expect(lessons.allDersFilter.length).toBeGreaterThan(0);
+    for (let page = 0; page < 10 && !lessons.allEndReached; page++) {
+      await lessons.get(token, 'all', [], [], [], [], '', [], false);
+    }
+    expect(lessons.allEndReached).toBe(true);
+    const ids = lessons.allLessons.map((r) => String(r.sorgu_id));
+    expect(new Set(ids).size).toBe(ids.length);
+    expect(ids.length).toBeGreaterThanOrEqual(30);
+  });
+
+  it('loads a teacher page with its filter options, then a distinct second page', async () => {
+    const users = new UserServices();
+    await users.getTeachers(token, [], [], [], [], [], [], [], [], '', true);
+    const first = users.teachers.map((u) => String(u.user_id));
+    expect(first.length).toBeGreaterThan(0);
+    expect(users.teachers.every((u) => String(u.user_type) === '2')).toBe(true);
+    await users.getTeachers(token, [], [], [], [], [], [], [], [], '', false);
+    const all = users.teachers.map((u) => String(u.user_id));
+    expect(all.length).toBeGreaterThan(first.length);
+    expect(new Set(all).size).toBe(all.length);
+  });
+
+  it('loads blogs, notifications, home exams and comments', async () => {
+    const blogs = new BlogServices();
+    await blogs.get(token, 'all', true);
+    expect(blogs.allBlogs.length).toBeGreaterThan(0);
+
+    const notifications = new NotificationServices();
+    await notifications.get(token, true);
+    expect(notifications.notifications.length).toBeGreaterThan(0);
+
+    const exams = new ExampServices();
+    await exams.getHomePage(token, [], [], true);
+    expect(exams.homeExams.length).toBeGreaterThan(0);
+
+    const comments = new CommentServices();
+    const teacher = (blogs.allBlogs[0].user_information as { user_id: unknown }).user_id;
+    await comments.get(token, String(teacher), '0', true);
+    expect(comments.loading).toBe(false);
+  });
+
+  it('loads the ten lookup lists', async () => {
+    const lookups = new ParametrServices();
+    await lookups.parametr();
+    for (const list of [lookups.cities, lookups.subjects, lookups.places, lookups.levels, lookups.villages]) {
+      expect(list.length).toBeGreaterThan(0);
+    }
+  });
+});
