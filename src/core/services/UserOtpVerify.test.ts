@@ -51,17 +51,17 @@ test('an unreadable reply is a failure', async () => {
   expect([holder.verified, holder.errorText, holder.loading]).toEqual([false, 'internet', false]);
 });
 
-test('with save, a confirmed code stores the JSON text of the pending token and notifies again', async () => {
+test('with save, the JSON text of the pending token is stored before the screen hears of the success', async () => {
   const holder = new UserOtpVerify();
-  const listener = jest.fn();
-  holder.addListener(listener);
+  const storedWhenTold: unknown[] = [];
+  holder.addListener(() => storedWhenTold.push(secrets.values.get('token')));
   otpUserVerify.mockResolvedValueOnce('ok');
 
   await holder.verifyOTP('pending-1', '123456', true);
   await flush();
 
-  expect(secrets.values.get('token')).toBe('"pending-1"');
-  expect(listener).toHaveBeenCalledTimes(2);
+  expect(holder.verified).toBe(true);
+  expect(storedWhenTold).toEqual(['"pending-1"']);
 });
 
 test('a failed store leaves the preference as it was', async () => {

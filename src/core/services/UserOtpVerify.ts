@@ -26,8 +26,9 @@ export class UserOtpVerify extends ChangeNotifier {
     }
     if (typeof status === 'string' && !FAILURES.includes(status)) {
       this.token = pendingToken;
+      // Stored before the screen hears of it, so the restore that follows finds it.
+      if (save) await this.store(pendingToken);
       this.verified = true;
-      if (save) void this.saveToken();
     } else {
       // A reply without a status word confirms nothing.
       this.token = null;
@@ -41,13 +42,17 @@ export class UserOtpVerify extends ChangeNotifier {
   async saveToken(): Promise<void> {
     const token = this.token;
     if (token === null) return;
+    if (await this.store(token)) this.notifyListeners();
+  }
+
+  private async store(token: string): Promise<boolean> {
     try {
       await saveSessionToken(JSON.stringify(token));
+      return true;
     } catch {
       // The preference stays as it was; the code screen then finds no sign-in.
-      return;
+      return false;
     }
-    this.notifyListeners();
   }
 
   resetState(): void {
