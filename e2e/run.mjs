@@ -43,7 +43,8 @@ if (!process.env.E2E_SKIP_BUILD) run('npx', ['expo', 'export', '--platform', 'we
 
 const port = await freePort();
 const dataDir = mkdtempSync(path.join(tmpdir(), 'vuro-e2e-'));
-const server = spawn('npx', ['tsx', 'server/index.ts'], {
+// The back end runs in this node binary itself, so stopping it stops it whole.
+const server = spawn(process.execPath, ['--import', 'tsx', 'server/index.ts'], {
   cwd: root,
   stdio: ['ignore', 'pipe', 'inherit'],
   env: { ...process.env, PORT: String(port), VURO_DATA_DIR: dataDir, VURO_TEST_HOOKS: '1', VURO_WEB_DIR: webDir },

@@ -75,3 +75,26 @@ export async function signIn(phoneNumber: string, password: string): Promise<str
   if (!reply.status || ['Error', 'ErrorOTP'].includes(reply.status)) throw new Error(`Sign-in refused: ${reply.status}`);
   return reply.status;
 }
+
+/** Registers a new account through the back end, confirms its code and returns its sign-in token. */
+export async function registerAccount(phoneNumber: string, type: '1' | '2' | '3' = '2'): Promise<string> {
+  const registered = (await api([
+    ['user_register', type],
+    ['user_name', 'Nigar'],
+    ['user_famil', 'Əliyeva'],
+    ['user_email', ''],
+    ['user_password', 'secret12'],
+    ['user_phone', phoneNumber],
+  ])) as { status?: string };
+  const pending = registered.status;
+  if (!pending || ['Error', 'Unique'].includes(pending)) throw new Error(`Registration refused: ${pending}`);
+  const code = (await (await fetch(`${baseUrl}/test/otp?phone=${encodeURIComponent(phoneNumber)}`)).json()) as {
+    code: string;
+  };
+  const verified = (await api([
+    ['token_otp', pending],
+    ['code_otp', code.code],
+  ])) as { status?: string };
+  if (verified.status === 'Error' || verified.status === 'endState') throw new Error('Code refused');
+  return pending;
+}

@@ -355,13 +355,22 @@ export function RegisterPage() {
                 style={dropdownStyle(errors.region)}
                 placeholderStyle={styles.placeholder}
                 selectedTextStyle={styles.selected}
-                selectedStyle={[styles.chip, { borderColor: main }]}
                 data={regionOptions}
                 labelField="label"
                 valueField="value"
                 value={regionIds}
                 placeholder={table.regionselect}
                 onChange={(values: string[]) => setRegionIds(values)}
+                renderSelectedItem={(item: Option, unSelect?: (item: Option) => void) => (
+                  <Pressable
+                    accessibilityRole="button"
+                    accessibilityLabel={item.label}
+                    style={[styles.chip, { borderColor: main }]}
+                    onPress={() => unSelect?.(item)}
+                  >
+                    <AppText style={[styles.chipText, { color: main }]}>{`${item.label}  ×`}</AppText>
+                  </Pressable>
+                )}
               />
             </View>
           </>
@@ -537,7 +546,8 @@ const styles = StyleSheet.create({
   dropdown: { borderWidth: 2, borderRadius: 50, paddingHorizontal: 16, minHeight: 50, backgroundColor: 'white' },
   placeholder: { color: HINT_GREY, fontSize: 15 },
   selected: { fontSize: 15 },
-  chip: { borderRadius: 14 },
+  chip: { borderWidth: 1, borderRadius: 14, paddingHorizontal: 12, paddingVertical: 6, marginTop: 8, marginRight: 8 },
+  chipText: { fontSize: 14 },
   genderRow: { flexDirection: 'row', width: '85%', marginTop: 14, gap: 10 },
   genderHalf: { flex: 1, borderWidth: 2, borderRadius: 50, paddingVertical: 12, alignItems: 'center' },
   tickRow: { flexDirection: 'row', alignItems: 'center', width: '85%', marginTop: 14 },

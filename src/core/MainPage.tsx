@@ -1,34 +1,189 @@
-import { useEffect } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { NavigationProp, ParamListBase, useNavigation } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { ComponentType, useEffect, useRef } from 'react';
+import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useWatch } from './holders';
+import { ExampPage } from '../exams/ExampPage';
+import { HomePage } from '../home/HomePage';
+import { exitApp, onLifecycleChange } from '../platform/appLifecycle';
+import { ProfilePage } from '../profile/ProfilePage';
+import { AddPage } from '../requests/AddPage';
+import { LessonPage } from '../requests/LessonPage';
+import { useHolder, useWatch } from './holders';
+import { MainTabBar } from './MainTabBar';
 import { popRoot } from './navigation';
+import { tabRoutes } from './routes';
+import { BlogServices } from './services/BlogServices';
+import { ExampServices } from './services/ExampServices';
+import { KeyboardState } from './services/KeyboardState';
+import { LessonServices } from './services/LessonServices';
+import { NotificationServices } from './services/NotificationServices';
+import { RTchat } from './services/RTchat';
+import { TabbarState } from './services/TabbarState';
 import { Token } from './services/Token';
+import { UserServices } from './services/UserServices';
 import { afterFrame } from './shared/afterFrame';
-import { AppText } from './shared/AppText';
+import { writePresence } from './shared/presence';
 
-/** The tab shell of a signed-in user. */
+export const TAB_NAMES = ['HomeTab', 'LessonTab', 'AddTab', 'ExampTab', 'ProfileTab'] as const;
+const PROFILE_TAB = 4;
+const SWITCH_MS = 200;
+
+const Tabs = createBottomTabNavigator();
+
+/** A tab's own stack: its first screen, then whatever is pushed on it. */
+function tabStack(name: string, First: ComponentType) {
+  const Stack = createNativeStackNavigator();
+  function TabStack() {
+    return (
+      <Stack.Navigator screenOptions={{ headerShown: false, contentStyle: { backgroundColor: 'white' } }}>
+        <Stack.Screen name={`${name}Root`} component={First} />
+        {tabRoutes.map((route) => (
+          <Stack.Screen key={route.name} name={route.name} component={route.component} options={route.options} />
+        ))}
+      </Stack.Navigator>
+    );
+  }
+  TabStack.displayName = name;
+  return TabStack;
+}
+
+const TAB_SCREENS = [
+  tabStack(TAB_NAMES[0], HomePage),
+  tabStack(TAB_NAMES[1], function AllLessons() {
+    return <LessonPage listType="all" />;
+  }),
+  tabStack(TAB_NAMES[2], function NewRecord() {
+    return <AddPage formType={0} />;
+  }),
+  tabStack(TAB_NAMES[3], ExampPage),
+  tabStack(TAB_NAMES[4], ProfilePage),
+];
+
+function hasNoPhoto(token: Token): boolean {
+  return token.userRecord?.user_photo === '';
+}
+
+/** The shell of a signed-in user: five tabs with their own stacks behind a bottom bar. */
 export function MainPage() {
   const token = useWatch(Token);
+  const tabbar = useWatch(TabbarState);
+  const keyboard = useWatch(KeyboardState);
+  const rtchat = useHolder(RTchat);
+  const lessons = useHolder(LessonServices);
+  const blogs = useHolder(BlogServices);
+  const notifications = useHolder(NotificationServices);
+  const users = useHolder(UserServices);
+  const exams = useHolder(ExampServices);
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const tabsNavigation = useRef<NavigationProp<ParamListBase> | null>(null);
+  const selected = useRef(hasNoPhoto(token) ? PROFILE_TAB : 0);
+  const tokenService = useRef<Token | null>(null);
 
+  // Set-up: online now, then with every return to the foreground; the first page of every shared list.
   useEffect(() => {
+    void writePresence(token.userRecord, true).catch(() => undefined);
+    const stopLifecycle = onLifecycleChange((resumed) => {
+      void writePresence(token.userRecord, resumed).catch(() => undefined);
+    });
+    const t = token.sessionToken;
+    void blogs.get(t, 'all', true);
+    void notifications.get(t, true);
+    void lessons.get(t, 'all', [], [], [], [], '', [], true);
+    void users.getCourses(t, [], [], [], [], [], [], [], [], '', true);
+    void users.getTeachers(t, [], [], [], [], [], [], [], [], '', true);
+    void users.getActiveTeachers(t, [], [], [], [], [], [], [], [], '', true);
+    void users.getForegnLanguageTeachers(t, [], [], [], [], [], [], [], [], '', true);
+    void exams.getHomePage(t, [], [], true);
+    void lessons.get(t, 'requestSorgu', [], [], [], [], '', [], true);
+    tokenService.current = token;
+    return stopLifecycle;
+    // Runs once per shell: later notifications must not load the lists again.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  // Leaving the shell while signed in ends the app; its own pop after sign-out does not.
+  useEffect(
+    () =>
+      navigation.addListener('beforeRemove', (event) => {
+        if (tokenService.current?.sessionToken == null) return;
+        event.preventDefault();
+        exitApp();
+      }),
+    [navigation],
+  );
+
+  // Acted on after the frame, never while building.
+  useEffect(() => {
+    if (tabbar.requestedIndex !== -1) {
+      const index = tabbar.requestedIndex;
+      afterFrame(() => {
+        selectTab(index);
+        tabbar.indexInstance(-1);
+      });
+    }
     if (token.sessionToken === null && !token.signOutHandled) {
       token.signOutHandled = true;
       afterFrame(popRoot);
     }
   });
 
+  function selectTab(index: number) {
+    const target = hasNoPhoto(token) ? PROFILE_TAB : index;
+    tabsNavigation.current?.navigate(TAB_NAMES[target]);
+  }
+
+  function onTabChanged(index: number) {
+    if (hasNoPhoto(token) && index !== PROFILE_TAB) {
+      tabsNavigation.current?.navigate(TAB_NAMES[PROFILE_TAB]);
+      return;
+    }
+    selected.current = index;
+    rtchat.currentTab = index;
+    tabbar.ChangeIndex(index);
+  }
+
   return (
-    <SafeAreaView style={styles.page} testID="main-page">
-      <View style={styles.body}>
-        <AppText>Ana səyfə</AppText>
-      </View>
+    <SafeAreaView style={styles.page} testID="main-page" edges={['top', 'bottom']}>
+      <Tabs.Navigator
+        initialRouteName={TAB_NAMES[selected.current]}
+        backBehavior="firstRoute"
+        screenOptions={{
+          headerShown: false,
+          animation: 'fade',
+          transitionSpec: { animation: 'timing', config: { duration: SWITCH_MS } },
+          sceneStyle: { backgroundColor: 'white' },
+        }}
+        screenListeners={({ navigation: tabNavigation }) => {
+          tabsNavigation.current = tabNavigation;
+          return {
+            state: (event) => {
+              const state = (event.data as { state?: { index: number } }).state;
+              if (state && state.index !== selected.current) onTabChanged(state.index);
+            },
+          };
+        }}
+        tabBar={(props) => {
+          tabsNavigation.current = props.navigation as unknown as NavigationProp<ParamListBase>;
+          return (
+            <MainTabBar
+              {...props}
+              hidden={keyboard.keyboardHeight > 0}
+              mayLeaveFor={(index) => !hasNoPhoto(token) || index === PROFILE_TAB}
+            />
+          );
+        }}
+      >
+        {TAB_NAMES.map((name, index) => (
+          <Tabs.Screen key={name} name={name} component={TAB_SCREENS[index]} />
+        ))}
+      </Tabs.Navigator>
     </SafeAreaView>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: 'white' },
-  body: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

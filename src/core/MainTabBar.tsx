@@ -36,7 +36,7 @@ export function MainTabBar({ state, navigation, hidden, mayLeaveFor }: Props) {
         if (index === CENTRE) {
           return (
             <Pressable key={route.key} onPress={onPress} style={styles.item} testID={`tab-${index}`}
-              accessibilityRole="tab" accessibilityState={{ selected }} accessibilityLabel={TAB_LABELS[index]}>
+              accessibilityRole="tab" accessibilityState={{ selected }} aria-selected={selected} accessibilityLabel={TAB_LABELS[index]}>
               <View style={styles.centreCircle}>
                 <Icon size={30} color="white" />
               </View>
@@ -49,7 +49,7 @@ export function MainTabBar({ state, navigation, hidden, mayLeaveFor }: Props) {
         const color = selected ? SELECTED : 'black';
         return (
           <Pressable key={route.key} onPress={onPress} style={styles.item} testID={`tab-${index}`}
-            accessibilityRole="tab" accessibilityState={{ selected }} accessibilityLabel={TAB_LABELS[index]}>
+            accessibilityRole="tab" accessibilityState={{ selected }} aria-selected={selected} accessibilityLabel={TAB_LABELS[index]}>
             <Icon size={25} color={color} />
             <AppText style={[styles.label, { color }]}>{TAB_LABELS[index]}</AppText>
           </Pressable>

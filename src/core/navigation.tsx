@@ -3,12 +3,11 @@ import { createNativeStackNavigator, NativeStackNavigationOptions } from '@react
 import type { ComponentType } from 'react';
 
 import { LoginPage } from '../account/LoginPage';
-import { requestRootRoutes } from '../requests/routes';
-import { accountRootRoutes } from '../account/routes';
 import { useWatch } from './holders';
 import { LoadingPage } from './LoadingPage';
 import { MainPage } from './MainPage';
 import { OnBoardingPage } from './OnBoardingPage';
+import { rootRoutes } from './routes';
 import { Token } from './services/Token';
 
 export type RootStackParamList = {
@@ -51,8 +50,7 @@ export function RootNavigator() {
     <Root.Navigator screenOptions={{ headerShown: false, contentStyle: { backgroundColor: 'white' } }}>
       <Root.Screen name="Home" component={AppHome} />
       <Root.Screen name="MainPage" component={MainPage} options={transitions.fade(400)} />
-      {requestRootRoutes.map((route) => <Root.Screen key={route.name} {...route} />)}
-      {accountRootRoutes.map((route) => (
+      {rootRoutes.map((route) => (
         <Root.Screen key={route.name} name={route.name} component={route.component} options={route.options} />
       ))}
     </Root.Navigator>

@@ -1,7 +1,9 @@
+import { accountRootRoutes } from '../account/routes';
+import { requestRootRoutes, requestTabRoutes } from '../requests/routes';
 import type { ScreenRoute } from './navigation';
 
 /** Screens pushed on the root stack, over the whole shell. */
-export const rootRoutes: ScreenRoute[] = [];
+export const rootRoutes: ScreenRoute[] = [...accountRootRoutes, ...requestRootRoutes];
 
 /** Screens pushed on a tab's own stack, keeping the tab bar; every tab's stack has them. */
-export const tabRoutes: ScreenRoute[] = [];
+export const tabRoutes: ScreenRoute[] = [...requestTabRoutes];

@@ -19,6 +19,7 @@ const MAIN = '#01B5E8';
 
 type Entry = {
   key: string;
+  testID: string;
   Icon: ComponentType<{ size?: number; color?: string }>;
   text: string;
   onPress: () => void;
@@ -62,19 +63,21 @@ export function ProfilePage() {
   const general: Entry[] = [
     {
       key: 'password',
+      testID: 'change-password-entry',
       Icon: LockIcon,
       text: pick({ az: 'Şifrənizi yeniləyin', tr: 'Şifrənizi yeniləyin', ru: 'Şifrəni dəyişin', en: 'Şifrəni dəyişin' }),
       onPress: () => navigation.navigate('ChangePasswordPage'),
     },
     {
       key: 'logout',
+      testID: 'sign-out',
       Icon: LogOutIcon,
       text: pick({ az: 'Hesabdan çıxmaq', tr: 'Hesabdan çıxmaq', ru: 'Выйти из аккаунта', en: 'Log out of account' }),
       onPress: () => setConfirmingLogOut(true),
     },
   ];
   if (user && String(user.user_id) === settings.specialAccountId) {
-    general.push({ key: 'delete', Icon: DeleteIcon, text: 'Delete Profile', onPress: () => void deleteProfile() });
+    general.push({ key: 'delete', testID: 'delete-profile', Icon: DeleteIcon, text: 'Delete Profile', onPress: () => void deleteProfile() });
   }
   const badge =
     lessons.requestSorguCount !== 0 ? (
@@ -85,20 +88,23 @@ export function ProfilePage() {
   const information: Entry[] = [
     {
       key: 'my',
+      testID: 'lessons-my',
       Icon: ListIcon,
       text: pick({ az: 'Sorğularım', tr: 'Mənim sorğularım', ru: 'Mənim sorğularım', en: 'Mənim sorğularım' }),
       onPress: () => openLessons('my'),
     },
     {
       key: 'incoming',
+      testID: 'lessons-requestSorgu',
       Icon: ListIcon,
       text: 'Gələn sorğular',
       onPress: () => openLessons('requestSorgu'),
       trailing: badge,
     },
-    { key: 'sent', Icon: ListIcon, text: 'Göndərdiyim sorğular', onPress: () => openLessons('sendRequestSorgu') },
+    { key: 'sent', testID: 'lessons-sendRequestSorgu', Icon: ListIcon, text: 'Göndərdiyim sorğular', onPress: () => openLessons('sendRequestSorgu') },
     {
       key: 'follow',
+      testID: 'lessons-follow',
       Icon: ListIcon,
       text: pick({
         az: 'Maraqlandığım sorğular',
@@ -163,7 +169,7 @@ function Band({ title, height }: { title: string; height: number }) {
 function MenuEntry({ entry, iconSize }: { entry: Entry; iconSize: number }) {
   const { Icon } = entry;
   return (
-    <Pressable style={styles.entry} onPress={entry.onPress} accessibilityRole="button" testID={`profile-${entry.key}`}>
+    <Pressable style={styles.entry} onPress={entry.onPress} accessibilityRole="button" testID={entry.testID}>
       <Icon size={iconSize} color={entry.key === 'delete' ? '#E53935' : MAIN} />
       <AppText style={styles.entryText}>{entry.text}</AppText>
       {entry.trailing}

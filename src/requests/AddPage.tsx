@@ -1,0 +1,253 @@
+import { NavigationProp, ParamListBase, useNavigation } from '@react-navigation/native';
+import { useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { inlineText } from '../core/app_localizations/inlineText';
+import { useLocalizations } from '../core/app_localizations/useLocalizations';
+import { useHolder } from '../core/holders';
+import { JsonMap, textOf, UserRecord } from '../core/records';
+import { INTERNET } from '../core/requests/frame';
+import { BlogServices } from '../core/services/BlogServices';
+import { LessonServices } from '../core/services/LessonServices';
+import { ParametrServices } from '../core/services/ParametrServices';
+import { TabbarState } from '../core/services/TabbarState';
+import { Token } from '../core/services/Token';
+import { showAlert } from '../core/shared/alerts';
+import { AppText } from '../core/shared/AppText';
+import { BackArrowIcon } from '../core/shared/icons';
+import { closePageAfterAlert, popCurrentRoute } from '../core/shared/routines';
+import { showQueuedSnackBar } from '../core/shared/snackBar';
+import { useLocale } from '../core/shared/useLocale';
+import { useScreen } from '../core/shared/useScreen';
+import { CropPreset, imagePicker, PickedImage } from '../platform/imagePicker';
+import { AddPageState, checkBlog, checkRequest, clearState, regionsText, setUpAddPage } from './addPageState';
+import { BlogForm } from './BlogForm';
+import { ImageCropper } from './ImageCropper';
+import { RequestForm } from './RequestForm';
+import { fixedTexts, requestTexts } from './texts';
+import { useTabSwipe } from './useTabSwipe';
+
+const BRAND = '#01B5E8';
+
+type Params = { editRecord?: JsonMap | null; addresseeRecord?: UserRecord | null; formType?: number };
+type Props = Params & { route?: { params?: Params } };
+
+/** Does nothing: a send ends with a redraw only. */
+export function emptyCallback(): void {}
+
+/** The one screen where a user writes: a new or edited request or blog, or a request to one teacher. */
+export function AddPage(props: Props) {
+  const params = props.route?.params ?? {};
+  const editRecord = props.editRecord ?? params.editRecord ?? null;
+  const addresseeRecord = props.addresseeRecord ?? params.addresseeRecord ?? null;
+  const formType = props.formType ?? params.formType ?? 0;
+  const tabMode = editRecord === null && addresseeRecord === null;
+
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const token = useHolder(Token);
+  const lessons = useHolder(LessonServices);
+  const blogs = useHolder(BlogServices);
+  const parametr = useHolder(ParametrServices);
+  const tabbar = useHolder(TabbarState);
+  const table = useLocalizations();
+  const locale = useLocale();
+  const { w } = useScreen();
+  const swipe = useTabSwipe(3, 1);
+  const student = textOf(token.userRecord?.user_type) === '1';
+
+  const [state, setState] = useState<AddPageState>(() =>
+    setUpAddPage({ editRecord, addresseeRecord, formType }, token.userRecord, parametr, locale),
+  );
+  const [, redraw] = useState(0);
+  const [cropping, setCropping] = useState<{ image: PickedImage; done: (preset: CropPreset | null) => void } | null>(
+    null,
+  );
+  const sending = useRef(false);
+  const update = (patch: Partial<AddPageState>) => setState((current) => ({ ...current, ...patch }));
+  const checkMessage = () => showQueuedSnackBar(inlineText(table, requestTexts.checkMessage));
+  const savedAlert = () => showAlert({ kind: 'success', title: fixedTexts.saved, text: '', confirmText: fixedTexts.savedOk });
+
+  const switchForm = (formKind: number) => {
+    if (state.formKind === formKind) return;
+    setState((current) => ({ ...clearState(current), formKind }));
+  };
+
+  /** Waits for the save only to tell a lost connection apart; the list holders reload on their own. */
+  const saved = async (save: Promise<unknown>): Promise<boolean> => {
+    let outcome: unknown;
+    try {
+      outcome = await save;
+    } catch {
+      outcome = undefined;
+    }
+    if (outcome === INTERNET) {
+      showQueuedSnackBar(table.servererror);
+      return false;
+    }
+    return true;
+  };
+
+  const submitRequest = async () => {
+    const checked = checkRequest(state);
+    setState(checked.state);
+    if (checked.missing) {
+      checkMessage();
+      return;
+    }
+    const s = checked.state;
+    const [min, max, text] = s.requestFields;
+    const save = editRecord
+      ? lessons.update(
+          token.sessionToken,
+          textOf(editRecord.sorgu_id),
+          s.forWhom ?? '',
+          s.chosenSubjectId,
+          min,
+          max,
+          s.chosenLevelId,
+          s.chosenPlaceId,
+          text,
+          regionsText(s),
+        )
+      : lessons.post(
+          token.sessionToken,
+          s.forWhom ?? '',
+          s.chosenSubjectId,
+          min,
+          max,
+          s.chosenLevelId,
+          s.chosenPlaceId,
+          text,
+          regionsText(s),
+          addresseeRecord ? textOf(addresseeRecord.user_id) : '',
+        );
+    if (!(await saved(save))) return;
+    if (editRecord) {
+      await closePageAfterAlert(savedAlert(), navigation);
+    } else if (addresseeRecord) {
+      await savedAlert();
+      popCurrentRoute(navigation);
+    } else {
+      await savedAlert();
+      setState((current) => ({ ...clearState(current), formKind: student ? 1 : 0 }));
+      tabbar.indexInstance(0);
+    }
+    redraw((v) => v + 1);
+  };
+
+  const submitBlog = async () => {
+    const checked = checkBlog(state, editRecord);
+    setState(checked.state);
+    if (checked.missing) {
+      checkMessage();
+      return;
+    }
+    const s = checked.state;
+    const photo = s.pickedPhoto ? await imagePicker().base64Of(s.pickedPhoto) : '';
+    const save = editRecord
+      ? blogs.update(token.sessionToken, photo, textOf(editRecord.id_bloq), s.blogTitle, s.blogText)
+      : blogs.post(token.sessionToken, photo, s.blogTitle, s.blogText);
+    if (!(await saved(save))) return;
+    const closed = savedAlert();
+    update({ pickedPhoto: null, blogTitle: '', blogText: '' });
+    if (editRecord) {
+      await closePageAfterAlert(closed, navigation);
+    } else {
+      await closed;
+      tabbar.indexInstance(0);
+    }
+    redraw((v) => v + 1);
+  };
+
+  const send = () => {
+    if (sending.current) return;
+    sending.current = true;
+    const run = state.formKind === 1 ? submitRequest() : submitBlog();
+    void run.finally(() => {
+      sending.current = false;
+      emptyCallback();
+    });
+  };
+
+  const getImage = async () => {
+    const picked = await imagePicker().pickFromGallery();
+    if (!picked) {
+      console.log('No image selected.');
+      return;
+    }
+    const preset = await new Promise<CropPreset | null>((done) => setCropping({ image: picked, done }));
+    setCropping(null);
+    if (!preset) return;
+    const cropped = await imagePicker().crop(picked, { ratio: preset.ratio, maxSize: 2000, quality: 0.9 });
+    update({ pickedPhoto: cropped });
+  };
+
+  const headerTab = (formKind: number, label: string, testID: string) => (
+    <Pressable accessibilityRole="tab" testID={testID} style={styles.tab} onPress={() => switchForm(formKind)}>
+      <AppText style={[styles.headerText, state.formKind === formKind ? styles.shown : styles.hidden]}>{label}</AppText>
+      {state.formKind === formKind ? <View style={styles.line} /> : null}
+    </Pressable>
+  );
+
+  return (
+    <SafeAreaView style={styles.page} edges={['top']} testID="add-page" {...swipe}>
+      <ScrollView bounces keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
+        {tabMode ? (
+          <View style={styles.header}>
+            {student ? null : headerTab(0, fixedTexts.blogHeader, 'add-blog-header')}
+            {headerTab(1, fixedTexts.requestHeader, 'add-request-header')}
+          </View>
+        ) : (
+          <View style={styles.header}>
+            <Pressable
+              accessibilityRole="button"
+              testID="add-back"
+              style={styles.back}
+              onPress={() => popCurrentRoute(navigation)}
+            >
+              <BackArrowIcon color={BRAND} />
+            </Pressable>
+            <AppText style={[styles.headerText, styles.shown, styles.title]} testID="add-title">
+              {addresseeRecord ? fixedTexts.addressedTitle : inlineText(table, requestTexts.editTitle)}
+            </AppText>
+            <View style={styles.back} />
+          </View>
+        )}
+        {state.formKind === 1 ? (
+          <RequestForm state={state} update={update} addressee={addresseeRecord} lookups={parametr} locale={locale} />
+        ) : (
+          <BlogForm state={state} update={update} onPickPhoto={() => void getImage()} />
+        )}
+        <Pressable accessibilityRole="button" testID="add-send" style={[styles.send, { width: w(70) }]} onPress={send}>
+          <AppText style={styles.sendText}>{inlineText(table, requestTexts.send)}</AppText>
+        </Pressable>
+        {state.formKind === 0 ? <View style={styles.gap} /> : null}
+      </ScrollView>
+      {cropping ? <ImageCropper image={cropping.image} onDone={cropping.done} /> : null}
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: 'white' },
+  content: { alignItems: 'center' },
+  header: { flexDirection: 'row', alignSelf: 'stretch', alignItems: 'center', minHeight: 50 },
+  tab: { flex: 1, alignItems: 'center', paddingVertical: 10 },
+  headerText: { fontSize: 19, fontWeight: '600' },
+  shown: { color: BRAND },
+  hidden: { color: 'rgba(0,0,0,0.45)' },
+  line: { marginTop: 6, height: 1, alignSelf: 'stretch', backgroundColor: BRAND },
+  back: { width: 48, alignItems: 'center' },
+  title: { flex: 1, textAlign: 'center' },
+  send: {
+    height: 50,
+    borderRadius: 25,
+    backgroundColor: BRAND,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginTop: 10,
+  },
+  sendText: { color: 'white', fontSize: 18 },
+  gap: { height: 20 },
+});

@@ -1,0 +1,169 @@
+import { NavigationProp, ParamListBase, useNavigation } from '@react-navigation/native';
+import { useRef, useState } from 'react';
+import { Pressable, RefreshControl, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { useHolder, useWatch } from '../core/holders';
+import type { RequestRecord } from '../core/records';
+import { LessonServices } from '../core/services/LessonServices';
+import { Token } from '../core/services/Token';
+import { SearchIcon } from '../core/shared/icons';
+import { popCurrentRoute } from '../core/shared/routines';
+import { useLastItemVisible } from '../core/shared/useLastItemVisible';
+import { useScreen } from '../core/shared/useScreen';
+import { BackChevronIcon, FilterIcon } from './icons';
+import { LessonFilterSheet } from './LessonFilterSheet';
+import { closeSheet, createLessonPageState, sentPriceRange } from './lessonFilterState';
+import { RequestCard } from './RequestCard';
+import { fixedTexts } from './texts';
+import { useTabSwipe } from './useTabSwipe';
+
+const DARK = '#017DC0';
+
+type Kind = 'all' | 'my' | 'follow' | 'requestSorgu' | 'sendRequestSorgu';
+
+type Props = { listType?: string; route?: { params?: { listType?: string } } };
+
+/** The slot of the holder that a list kind draws. */
+export function lessonSlot(lessons: LessonServices, listType: string) {
+  const kind = (['all', 'my', 'follow', 'requestSorgu', 'sendRequestSorgu'].includes(listType) ? listType : 'all') as Kind;
+  return {
+    items: lessons[`${kind}Lessons`] as RequestRecord[],
+    loading: lessons[`${kind}Loading`],
+    endReached: lessons[`${kind}EndReached`],
+  };
+}
+
+/** The tutoring requests of one list kind, with search, filters and paging. */
+export function LessonPage(props: Props) {
+  const listType = props.listType ?? props.route?.params?.listType ?? 'all';
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const lessons = useWatch(LessonServices);
+  const token = useHolder(Token);
+  const { h } = useScreen();
+  const state = useRef(createLessonPageState()).current;
+  const [search, setSearch] = useState('');
+  const searchText = useRef('');
+  const searchFocus = useRef<TextInput>(null);
+  const [sheetOpen, setSheetOpen] = useState(false);
+  const swipe = useTabSwipe(2, 0);
+
+  const load = (refresh: boolean) =>
+    void lessons.get(
+      token.sessionToken,
+      listType,
+      state.chosenDersIds,
+      state.chosenMekanIds,
+      state.chosenSeviyeIds,
+      state.chosenRegionIds,
+      searchText.current,
+      sentPriceRange(state),
+      refresh,
+    );
+
+  const slot = lessonSlot(lessons, listType);
+  const paging = useLastItemVisible(slot.items, () => {
+    const now = lessonSlot(lessons, listType);
+    if (!now.endReached && !now.loading) load(false);
+  });
+
+  const onSearch = (text: string) => {
+    setSearch(text);
+    searchText.current = text;
+    load(true);
+  };
+
+  const openFilters = () => {
+    searchFocus.current?.blur();
+    setSheetOpen(true);
+  };
+
+  const onSheetClosed = () => {
+    closeSheet(state);
+    load(true);
+    state.shownOptions = [];
+    setSheetOpen(false);
+  };
+
+  return (
+    <SafeAreaView style={styles.page} edges={['top']} testID={`lesson-page-${listType}`} {...swipe}>
+      <View style={{ height: h(1) }} />
+      <View style={styles.header}>
+        {listType === 'all' ? (
+          <View style={styles.space} />
+        ) : (
+          <Pressable
+            accessibilityRole="button"
+            testID="lesson-back"
+            style={styles.side}
+            onPress={() => popCurrentRoute(navigation)}
+          >
+            <BackChevronIcon color="black" />
+          </Pressable>
+        )}
+        <View style={[styles.search, { height: Math.max(h(4.5), 36) }]}>
+          <SearchIcon size={20} color={DARK} />
+          <TextInput
+            ref={searchFocus}
+            testID="lesson-search"
+            style={styles.searchInput}
+            placeholder={fixedTexts.searchHint}
+            placeholderTextColor="#BDBDBD"
+            keyboardType="email-address"
+            autoCapitalize="none"
+            selectionColor="black"
+            cursorColor="black"
+            value={search}
+            onChangeText={onSearch}
+          />
+        </View>
+        <Pressable accessibilityRole="button" testID="lesson-filter" style={styles.side} onPress={openFilters}>
+          <FilterIcon size={20} color={DARK} />
+        </Pressable>
+      </View>
+      <View style={{ height: h(1) }} />
+      <ScrollView
+        testID="lesson-list"
+        style={styles.list}
+        contentContainerStyle={styles.content}
+        bounces
+        alwaysBounceVertical
+        scrollEventThrottle={16}
+        onScroll={paging.onScroll}
+        onLayout={paging.onLayout}
+        refreshControl={<RefreshControl refreshing={false} onRefresh={() => load(true)} progressViewOffset={0} />}
+      >
+        {slot.items.map((record, index) => (
+          <RequestCard
+            key={`${String(record.sorgu_id)}-${index}`}
+            record={record}
+            listType={listType}
+            onLayout={paging.itemLayout(record)}
+          />
+        ))}
+      </ScrollView>
+      {sheetOpen ? <LessonFilterSheet listType={listType} state={state} onClosed={onSheetClosed} /> : null}
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: 'white' },
+  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingHorizontal: 4 },
+  space: { width: 10 },
+  side: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 6 },
+  search: {
+    flex: 6,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: 'white',
+    borderWidth: 2,
+    borderColor: '#E0E0E0',
+    borderRadius: 10,
+    paddingHorizontal: 8,
+    gap: 6,
+  },
+  searchInput: { flex: 1, fontSize: 16, fontWeight: '500', color: 'black', paddingVertical: 0 },
+  list: { flex: 1 },
+  content: { padding: 5 },
+});

@@ -1,0 +1,348 @@
+import { NavigationProp, ParamListBase, useNavigation } from '@react-navigation/native';
+import { useRef, useState } from 'react';
+import { Image, LayoutChangeEvent, Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { inlineText } from '../core/app_localizations/inlineText';
+import { useLocalizations } from '../core/app_localizations/useLocalizations';
+import { useHolder } from '../core/holders';
+import { displayName, imageUrl, nameByLanguage, RequestRecord, sameId, textOf } from '../core/records';
+import { BlogServices } from '../core/services/BlogServices';
+import { LessonServices } from '../core/services/LessonServices';
+import { TabbarState } from '../core/services/TabbarState';
+import { Token } from '../core/services/Token';
+import { UserServices } from '../core/services/UserServices';
+import { settings } from '../core/settings';
+import { AppText } from '../core/shared/AppText';
+import { openUserProfile } from '../core/shared/openUserProfile';
+import { useLocale } from '../core/shared/useLocale';
+import { useScreen } from '../core/shared/useScreen';
+import { ConfirmDialog } from './ConfirmDialog';
+import {
+  CalendarIcon,
+  ClockIcon,
+  DollarIcon,
+  DotIcon,
+  LocationIcon,
+  MoreHorizIcon,
+  ShareIcon,
+} from './icons';
+import {
+  addresseeOf,
+  authorOf,
+  dateParts,
+  editRequest,
+  interestCount,
+  isInterested,
+  isOwnRequest,
+  myNumericId,
+  openAuthor,
+  openChat,
+  shareRequest,
+} from './requestActions';
+import { fixedTexts, requestTexts } from './texts';
+
+const MAIN = '#01B5E8';
+const GREY = 'rgba(0,0,0,0.45)';
+
+type Props = {
+  record: RequestRecord;
+  /** The list kind the card belongs to; absent on the request page. */
+  listType?: string;
+  /** Replaces the list's interest toggle (the request page toggles the record itself). */
+  onInterest?: () => void;
+  onLayout?: (event: LayoutChangeEvent) => void;
+  testID?: string;
+};
+
+/** One tutoring request with its actions. */
+export function RequestCard({ record, listType, onInterest, onLayout, testID }: Props) {
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const token = useHolder(Token);
+  const lessons = useHolder(LessonServices);
+  const blogs = useHolder(BlogServices);
+  const users = useHolder(UserServices);
+  const tabbar = useHolder(TabbarState);
+  const table = useLocalizations();
+  const locale = useLocale();
+  const { h, w } = useScreen();
+  const [menuAt, setMenuAt] = useState<{ x: number; y: number } | null>(null);
+  const [confirming, setConfirming] = useState(false);
+  const menuButton = useRef<View>(null);
+
+  const me = token.userRecord;
+  const own = listType === 'my' || isOwnRequest(record, me);
+  const author = authorOf(record);
+  const addressee = listType === 'sendRequestSorgu' ? addresseeOf(record) : null;
+  const holders = { token, lessons, blogs, users };
+  const [date, time] = dateParts(record.sorgu_date);
+  const special = sameId(me?.user_id, settings.specialAccountId);
+  const label = inlineText(table, isInterested(record, me) ? requestTexts.interested : requestTexts.notInterested);
+
+  const toggleInterest = () => {
+    if (onInterest) {
+      onInterest();
+      return;
+    }
+    void lessons.follow(token.sessionToken, textOf(record.sorgu_id));
+    if (listType) lessons.setStateFollow(author.user_id, myNumericId(me), record.sorgu_id, listType);
+  };
+  const share = () => void shareRequest(record, locale, table);
+
+  const openMenu = () => {
+    setMenuAt({ x: 16, y: 120 });
+    menuButton.current?.measureInWindow?.((x, y, _width, height) => {
+      if (Number.isFinite(x) && Number.isFinite(y)) setMenuAt({ x, y: y + height });
+    });
+  };
+  const chooseMenu = (value: 'edit' | 'delete') => {
+    setMenuAt(null);
+    if (value === 'edit') editRequest(navigation, record);
+    else setConfirming(true);
+  };
+  const confirmDelete = () => {
+    void lessons.delete(token.sessionToken, textOf(record.sorgu_id));
+    setConfirming(false);
+  };
+
+  const shareButton = (style: object, id: string) => (
+    <Pressable accessibilityRole="button" accessibilityLabel="share" testID={id} style={style} onPress={share}>
+      <ShareIcon size={22} color={MAIN} />
+    </Pressable>
+  );
+
+  return (
+    <View style={styles.outer} onLayout={onLayout} testID={testID ?? 'request-card'}>
+      <View style={styles.surface}>
+        <View style={styles.top}>
+          <View style={styles.half}>
+            <View style={styles.row}>
+              {own ? (
+                <Pressable
+                  ref={menuButton}
+                  accessibilityRole="button"
+                  testID="request-menu"
+                  style={styles.menuButton}
+                  onPress={openMenu}
+                >
+                  <MoreHorizIcon color="black" />
+                </Pressable>
+              ) : null}
+              <View style={[styles.subject, { height: h(4) }]}>
+                <AppText style={styles.subjectText} numberOfLines={1} adjustsFontSizeToFit>
+                  {nameByLanguage(record.ixtisasName, locale)}
+                </AppText>
+              </View>
+            </View>
+            <View style={[styles.row, styles.below]}>
+              <DotIcon size={12} />
+              <AppText style={styles.grey} numberOfLines={1} adjustsFontSizeToFit>
+                {' '}
+                {textOf(record.sorgu_kimucun) === '1' ? fixedTexts.forMyself : fixedTexts.forMyStudent}
+              </AppText>
+            </View>
+          </View>
+          <View style={styles.half}>
+            <View style={styles.row}>
+              <LocationIcon />
+              <AppText style={[styles.grey, styles.shrink]}> {nameByLanguage(record.regionName, locale)}</AppText>
+            </View>
+            <View style={[styles.row, styles.below]}>
+              <DollarIcon />
+              <AppText style={styles.grey}>
+                {' '}
+                {`${textOf(record.sorgu_rangePriceStart)} - ${textOf(record.sorgu_rangePriceEnd)} ₼`}
+              </AppText>
+            </View>
+          </View>
+        </View>
+
+        <View style={styles.authorRow}>
+          <Pressable
+            accessibilityRole="button"
+            testID="request-author"
+            style={styles.authorColumn}
+            onPress={() => openAuthor(navigation, holders, () => tabbar.indexInstance(4), record)}
+          >
+            <Image
+              source={{ uri: imageUrl(author.user_photo) }}
+              style={[styles.avatar, { width: Math.min(120, w(22)), height: Math.min(120, w(22)) }]}
+            />
+            <AppText style={styles.authorName}>{displayName(author)}</AppText>
+          </Pressable>
+          <View style={[styles.textBox, { height: h(22) }]}>
+            <ScrollView bounces nestedScrollEnabled>
+              <AppText style={styles.text}>{textOf(record.sorgu_text)}</AppText>
+            </ScrollView>
+          </View>
+        </View>
+
+        {addressee ? (
+          <View style={styles.addressee}>
+            <AppText style={styles.addresseeLabel}>{fixedTexts.addresseeLine}</AppText>
+            <Pressable
+              accessibilityRole="button"
+              testID="request-addressee"
+              onPress={() => openUserProfile(navigation, holders, addressee)}
+            >
+              <AppText style={styles.addresseeName}>{displayName(addressee)}</AppText>
+            </Pressable>
+          </View>
+        ) : null}
+
+        <View style={styles.divider} />
+
+        {own ? (
+          <View style={[styles.row, styles.spread]}>
+            <View style={styles.row}>
+              <CalendarIcon />
+              <AppText style={[styles.grey, styles.dateText]}>{date}</AppText>
+            </View>
+            <View style={styles.row}>
+              <ClockIcon />
+              <AppText style={[styles.grey, styles.dateText]}>{time}</AppText>
+            </View>
+            {shareButton(styles.shareBox, 'request-share')}
+          </View>
+        ) : (
+          <>
+            <View style={styles.row}>
+              <CalendarIcon />
+              <AppText style={[styles.grey, styles.dateText]}>{date}</AppText>
+              <View style={styles.dateGap} />
+              <ClockIcon />
+              <AppText style={[styles.grey, styles.dateText]}>{time}</AppText>
+            </View>
+            <View style={[styles.actions, { height: h(3.5) }]}>
+              <Pressable
+                accessibilityRole="button"
+                testID="request-interest"
+                style={[styles.outlined, styles.wide]}
+                onPress={toggleInterest}
+              >
+                <AppText style={styles.actionText} numberOfLines={1} adjustsFontSizeToFit>
+                  {`${label} ${interestCount(record)}`}
+                </AppText>
+              </Pressable>
+              {special ? null : (
+                <Pressable
+                  accessibilityRole="button"
+                  testID="request-message"
+                  style={[styles.outlined, styles.wide]}
+                  onPress={() => openChat(navigation, record)}
+                >
+                  <AppText style={styles.actionText} numberOfLines={1} adjustsFontSizeToFit>
+                    {inlineText(table, requestTexts.message)}
+                  </AppText>
+                </Pressable>
+              )}
+              {shareButton(styles.narrow, 'request-share')}
+            </View>
+          </>
+        )}
+      </View>
+
+      {menuAt ? (
+        <Modal transparent visible onRequestClose={() => setMenuAt(null)}>
+          <Pressable style={styles.menuScrim} testID="request-menu-outside" onPress={() => setMenuAt(null)}>
+            <View style={[styles.menu, { left: menuAt.x, top: menuAt.y }]}>
+              <Pressable
+                accessibilityRole="menuitem"
+                testID="request-menu-edit"
+                style={styles.menuEntry}
+                onPress={() => chooseMenu('edit')}
+              >
+                <AppText style={styles.menuText}>{inlineText(table, requestTexts.edit)}</AppText>
+              </Pressable>
+              <Pressable
+                accessibilityRole="menuitem"
+                testID="request-menu-delete"
+                style={styles.menuEntry}
+                onPress={() => chooseMenu('delete')}
+              >
+                <AppText style={styles.menuText}>{inlineText(table, requestTexts.delete)}</AppText>
+              </Pressable>
+            </View>
+          </Pressable>
+        </Modal>
+      ) : null}
+      <ConfirmDialog
+        visible={confirming}
+        testID="delete-dialog"
+        onClose={() => setConfirming(false)}
+        onConfirm={confirmDelete}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  outer: { margin: 8 },
+  surface: {
+    backgroundColor: 'white',
+    borderRadius: 15,
+    borderWidth: 1,
+    borderColor: '#E0E0E0',
+    padding: 8,
+    elevation: 5,
+    shadowColor: 'black',
+    shadowOpacity: 0.2,
+    shadowRadius: 5,
+    shadowOffset: { width: 0, height: 2 },
+  },
+  top: { flexDirection: 'row', gap: 10 },
+  half: { flex: 1 },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  below: { marginTop: 10 },
+  menuButton: { padding: 8 },
+  subject: {
+    flex: 1,
+    backgroundColor: MAIN,
+    borderRadius: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 6,
+  },
+  subjectText: { color: 'white', fontSize: 14, textAlign: 'center' },
+  grey: { color: GREY, fontSize: 14 },
+  shrink: { flexShrink: 1 },
+  authorRow: { flexDirection: 'row', gap: 15, marginTop: 20 },
+  authorColumn: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  avatar: { borderRadius: 60, backgroundColor: '#EEEEEE' },
+  authorName: { marginTop: 15, color: 'rgba(0,0,0,0.87)', fontSize: 15, textAlign: 'center' },
+  textBox: { flex: 1, paddingTop: 15 },
+  text: { color: 'grey', fontSize: 14, paddingHorizontal: 8, textAlign: 'left' },
+  addressee: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 20 },
+  addresseeLabel: { color: 'rgba(0,0,0,0.54)', fontSize: 16 },
+  addresseeName: { color: MAIN, fontSize: 16 },
+  divider: { height: 2, backgroundColor: MAIN, marginVertical: 7 },
+  spread: { justifyContent: 'space-evenly', paddingVertical: 8 },
+  dateText: { marginLeft: 8 },
+  dateGap: { width: 30 },
+  shareBox: { width: 30, height: 30, alignItems: 'center', justifyContent: 'center' },
+  actions: { flexDirection: 'row', marginTop: 8, gap: 6 },
+  outlined: {
+    borderWidth: 1,
+    borderColor: MAIN,
+    borderRadius: 10,
+    paddingHorizontal: 5,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  wide: { flex: 3 },
+  narrow: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 2 },
+  actionText: { color: MAIN, fontSize: 11, textAlign: 'center' },
+  menuScrim: { flex: 1 },
+  menu: {
+    position: 'absolute',
+    backgroundColor: 'white',
+    borderRadius: 6,
+    minWidth: 150,
+    elevation: 8,
+    shadowColor: 'black',
+    shadowOpacity: 0.25,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+  },
+  menuEntry: { height: 48, justifyContent: 'center', paddingHorizontal: 16 },
+  menuText: { fontSize: 15, color: 'black' },
+});
