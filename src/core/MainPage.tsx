@@ -1,5 +1,5 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { NavigationProp, ParamListBase, useNavigation } from '@react-navigation/native';
+import { NavigationProp, ParamListBase, StackActions, useNavigation } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { ComponentType, useEffect, useRef } from 'react';
 import { StyleSheet } from 'react-native';
@@ -13,7 +13,6 @@ import { AddPage } from '../requests/AddPage';
 import { LessonPage } from '../requests/LessonPage';
 import { useHolder, useWatch } from './holders';
 import { MainTabBar } from './MainTabBar';
-import { popRoot } from './navigation';
 import { tabRoutes } from './routes';
 import { BlogServices } from './services/BlogServices';
 import { ExampServices } from './services/ExampServices';
@@ -126,7 +125,8 @@ export function MainPage() {
     }
     if (token.sessionToken === null && !token.signOutHandled) {
       token.signOutHandled = true;
-      afterFrame(popRoot);
+      // The route that holds the shell, on the root stack.
+      afterFrame(() => navigation.dispatch(StackActions.pop()));
     }
   });
 

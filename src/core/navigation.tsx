@@ -1,4 +1,4 @@
-import { createNavigationContainerRef, StackActions } from '@react-navigation/native';
+import { createNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator, NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
@@ -55,9 +55,4 @@ export function RootNavigator() {
       ))}
     </Root.Navigator>
   );
-}
-
-/** Pops the route that lies on top of the root stack. */
-export function popRoot(): void {
-  if (rootNavigation.isReady() && rootNavigation.canGoBack()) rootNavigation.dispatch(StackActions.pop());
 }

@@ -3,7 +3,7 @@ import { AppState, AppStateStatus, BackHandler, Platform } from 'react-native';
 /** Tells whenever the app moves to or from the foreground; returns the unsubscribe. */
 export function onLifecycleChange(listener: (resumed: boolean) => void): () => void {
   const subscription = AppState.addEventListener('change', (state: AppStateStatus) => listener(state === 'active'));
-  return () => subscription.remove();
+  return () => subscription?.remove();
 }
 
 /** Ends the app where the platform lets an app end itself (Android); elsewhere nothing happens. */

@@ -1,0 +1,91 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { HolderRegistry } from './HolderRegistry';
+import { MainPage } from './MainPage';
+import { holderRegistrations } from './registrations';
+import { Requests } from './Requests';
+import { RTchat } from './services/RTchat';
+import { TabbarState } from './services/TabbarState';
+import { Token } from './services/Token';
+import { MemoryDocumentStore, setDocumentStore } from '../platform/documentStore';
+import { MemoryPreferences, setPreferenceStores } from '../platform/preferences';
+import { renderScreen } from '../../test/renderScreen';
+
+jest.mock('./Requests');
+const requests = jest.mocked(Requests);
+
+function signedIn(record: Record<string, unknown>) {
+  const registry = new HolderRegistry(holderRegistrations());
+  const token = registry.lookup(Token);
+  token.sessionToken = 'tok-1';
+  token.userRecord = { user_id: '9', user_token: 'secret', ...record };
+  token.signOutHandled = false;
+  return registry;
+}
+
+const selected = () =>
+  screen.getAllByRole('tab').find((tab) => tab.props.accessibilityState?.selected)?.props.accessibilityLabel;
+
+beforeEach(() => {
+  jest.resetAllMocks();
+  setPreferenceStores(new MemoryPreferences());
+  requests.viewLessonRequest.mockResolvedValue({ data: [] });
+  requests.viewUserRequest.mockResolvedValue({ data: [] });
+  requests.blogGet.mockResolvedValue([]);
+  requests.notificationGet.mockResolvedValue([]);
+  requests.viewExampRequest.mockResolvedValue({ data: [] });
+  requests.getUser.mockResolvedValue('internet');
+});
+
+describe('MainPage', () => {
+  it('marks the user online without the sign-in secret and loads the first page of every shared list', async () => {
+    const store = new MemoryDocumentStore();
+    setDocumentStore(store);
+    renderScreen(MainPage, { registry: signedIn({ user_photo: 'a.png' }) });
+    await waitFor(async () => expect(await store.get('StateUsers', '9')).not.toBeNull());
+    const presence = (await store.get('StateUsers', '9'))!.data;
+    expect(presence.state).toBe(true);
+    expect(JSON.parse(presence.user as string)).toEqual({ user_id: '9', user_photo: 'a.png' });
+    const kinds = requests.viewLessonRequest.mock.calls.map((call) => call[1]);
+    expect(kinds).toEqual(expect.arrayContaining(['all', 'requestSorgu']));
+    expect(requests.viewUserRequest).toHaveBeenCalledTimes(4);
+  });
+
+  it('shows a tab that a screen asks for after the frame, and resets the request', async () => {
+    setDocumentStore(new MemoryDocumentStore());
+    const registry = signedIn({ user_photo: 'a.png' });
+    renderScreen(MainPage, { registry });
+    expect(selected()).toBe('Ana səyfə');
+    act(() => registry.lookup(TabbarState).indexInstance(3));
+    await waitFor(() => expect(selected()).toBe('İmtahanlar'));
+    expect(registry.lookup(TabbarState).requestedIndex).toBe(-1);
+    expect(registry.lookup(RTchat).currentTab).toBe(3);
+  });
+
+  it('holds a user with an empty photo on the account tab', async () => {
+    setDocumentStore(new MemoryDocumentStore());
+    renderScreen(MainPage, { registry: signedIn({ user_photo: '' }) });
+    expect(selected()).toBe('Hesabım');
+    fireEvent.press(screen.getByTestId('tab-1'));
+    await waitFor(() => expect(selected()).toBe('Hesabım'));
+  });
+
+  it('does not hold a user whose record lacks the photo key', () => {
+    setDocumentStore(new MemoryDocumentStore());
+    renderScreen(MainPage, { registry: signedIn({}) });
+    expect(selected()).toBe('Ana səyfə');
+  });
+
+  it('closes itself once when the sign-in token goes', async () => {
+    setDocumentStore(new MemoryDocumentStore());
+    const registry = signedIn({ user_photo: 'a.png' });
+    const view = renderScreen(MainPage, { registry, below: ['Home'] });
+    const token = registry.lookup(Token);
+    await act(async () => {
+      token.sessionToken = null;
+      token.notifyListeners();
+    });
+    await waitFor(() => expect(view.stack()).toEqual(['Home']));
+    expect(token.signOutHandled).toBe(true);
+  });
+});
