@@ -185,7 +185,7 @@ describe('tutoring requests', () => {
 
     // The account tab's "Sorğularım" lists it too.
     await showTab(page, 4);
-    await page.getByTestId('profile-my').click();
+    await page.getByText('Sorğularım', { exact: true }).click();
     await page.getByTestId('lesson-page-my').getByTestId('request-card').filter({ hasText: note }).waitFor({ timeout: 10000 });
     await screenshot(page, 'requests-my');
     await page.getByTestId('lesson-page-my').getByTestId('lesson-back').click();
@@ -252,6 +252,4 @@ describe('tutoring requests', () => {
     assert.notEqual(saved.photo_bloq, '');
     await page.context().close();
   });
-
-  it.todo('opens a request page (its openers, the shared-link handler and chat messages, are not in the app yet)');
 });

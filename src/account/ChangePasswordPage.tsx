@@ -17,7 +17,6 @@ import { LoadingAnimation } from '../core/shared/LoadingAnimation';
 import { closePageAfterAlert, popCurrentRoute } from '../core/shared/routines';
 import { showQueuedSnackBar } from '../core/shared/snackBar';
 import { useScreen } from '../core/shared/useScreen';
-import { writePlainly } from './plainly';
 import { AccountField, HINT_GREY } from './AccountField';
 import { LockIcon } from './icons';
 import { MIN_PASSWORD } from './registerChecks';
@@ -46,7 +45,7 @@ export function ChangePasswordPage() {
     const status = info.passwordStatus;
     if (!messageArmed.current || status === null) return;
     messageArmed.current = false;
-    writePlainly(info, 'passwordStatus', null);
+    info.passwordStatus = null;
     if (status === 'Error') {
       showQueuedSnackBar(inlineText(table, texts.wrongOld));
     } else if (status === 'internet') {

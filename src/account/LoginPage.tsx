@@ -18,7 +18,6 @@ import { LoadingAnimation } from '../core/shared/LoadingAnimation';
 import { showQueuedSnackBar } from '../core/shared/snackBar';
 import { useScreen } from '../core/shared/useScreen';
 import { links } from '../platform/links';
-import { writePlainly } from './plainly';
 import { AccountField, HINT_GREY, limitLength } from './AccountField';
 import { BrandLine } from './BrandLine';
 import { EyeIcon, PhoneIcon } from './icons';
@@ -61,13 +60,13 @@ export function LoginPage() {
   // Reactions to the holders, once per drawing; every field they consume is written plainly.
   useEffect(() => {
     if (token.errorText === 'ErrorOTP' && token.sessionToken === null) {
-      writePlainly(token, 'errorText', null);
+      token.errorText = null;
       repeat.loadingState();
       void repeat.repeatOTP(`+994${fields.current.phone}`, fields.current.password, true);
     }
     if (repeat.navigate) {
       // Cleared now, so a second drawing before the frame cannot open a second code screen.
-      writePlainly(repeat, 'navigate', false);
+      repeat.navigate = false;
       afterFrame(() => {
         const pending = repeat.status;
         if (isPendingToken(pending)) {
@@ -85,22 +84,22 @@ export function LoginPage() {
       });
     }
     if (verify.token !== null && verify.errorText === null && verify.verified) {
-      writePlainly(repeat, 'status', null);
+      repeat.status = null;
       afterFrame(() => {
         setPhone('');
         setPassword('');
       });
     }
     if (token.errorText === 'error') {
-      writePlainly(token, 'errorText', null);
+      token.errorText = null;
       showQueuedSnackBar(inlineText(table, loginTexts.wrongCredentials));
     }
     if (token.errorText === 'internet') {
-      writePlainly(token, 'errorText', null);
+      token.errorText = null;
       showQueuedSnackBar(table.servererror);
     }
     if (resetVerify.success) {
-      writePlainly(resetVerify, 'success', false);
+      resetVerify.success = false;
       showQueuedSnackBar(inlineText(table, loginTexts.passwordChanged));
     }
   });

@@ -19,7 +19,6 @@ import { LoadingAnimation } from '../core/shared/LoadingAnimation';
 import { popCurrentRoute } from '../core/shared/routines';
 import { showQueuedSnackBar } from '../core/shared/snackBar';
 import { useScreen } from '../core/shared/useScreen';
-import { writePlainly } from './plainly';
 import { AccountField, limitLength } from './AccountField';
 import { isPendingToken, newPasswordAccepted } from './outcomes';
 import { AccountRootParamList, RESET_MODE_PHONE } from './params';
@@ -70,7 +69,7 @@ export function OtpPage() {
     if (newPasswordAccepted(resetVerify.status) && !closing.current) {
       closing.current = true;
       afterFrame(() => {
-        writePlainly(resetVerify, 'status', null);
+        resetVerify.status = null;
         popCurrentRoute(navigation);
       });
     }
@@ -80,7 +79,7 @@ export function OtpPage() {
       const verifiedToken = verify.token;
       afterFrame(() => {
         succeeded.current = false;
-        writePlainly(verify, 'verified', false);
+        verify.verified = false;
         if (resetMode) {
           navigation.push('ResetPasswordVerifyPage', { resetToken: verifiedToken });
         } else {
@@ -118,7 +117,7 @@ export function OtpPage() {
       void repeat.repeatOTP(params.phone, params.password, false);
     }
     verify.resetState();
-    writePlainly(verify, 'errorText', null);
+    verify.errorText = null;
   };
 
   let action = null;

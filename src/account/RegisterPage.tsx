@@ -21,7 +21,6 @@ import { showQueuedSnackBar } from '../core/shared/snackBar';
 import { useLocale } from '../core/shared/useLocale';
 import { useScreen } from '../core/shared/useScreen';
 import { urlOpener } from '../platform/openUrl';
-import { writePlainly } from './plainly';
 import { AccountField, ERROR_RED, HINT_GREY, limitLength } from './AccountField';
 import { BrandLine } from './BrandLine';
 import { EyeIcon } from './icons';
@@ -139,12 +138,12 @@ export function RegisterPage() {
   useEffect(() => {
     if (register.errorText === 'Unique' && barState.current) {
       barState.current = false;
-      writePlainly(register, 'errorText', null);
+      register.errorText = null;
       showQueuedSnackBar(table.numormailregirationerror);
     }
     if (register.errorText === 'internet' && barState.current) {
       barState.current = false;
-      writePlainly(register, 'errorText', null);
+      register.errorText = null;
       showQueuedSnackBar(table.servererror);
     }
     if (termsError.current && barState.current) {
@@ -169,7 +168,7 @@ export function RegisterPage() {
       afterFrame(() => {
         openingCode.current = false;
         requestSent.current = false;
-        writePlainly(register, 'registered', false);
+        register.registered = false;
         verify.resetState();
         navigation.push('OtpPage', {
           phone: `+994${latest.current.phone}`,

@@ -17,7 +17,6 @@ import { LoadingAnimation } from '../core/shared/LoadingAnimation';
 import { popCurrentRoute } from '../core/shared/routines';
 import { showQueuedSnackBar } from '../core/shared/snackBar';
 import { useScreen } from '../core/shared/useScreen';
-import { writePlainly } from './plainly';
 import { AccountField, limitLength } from './AccountField';
 import { PhoneIcon } from './icons';
 import { newPasswordAccepted } from './outcomes';
@@ -68,13 +67,13 @@ export function ResetPasswordPage() {
     if (newPasswordAccepted(resetVerify.status) && !closing.current) {
       closing.current = true;
       afterFrame(() => {
-        writePlainly(resetVerify, 'status', null);
+        resetVerify.status = null;
         popCurrentRoute(navigation);
       });
     }
     if (reset.status !== null && reset.status !== 'Unique' && reset.status !== 'internet' && reset.navigate) {
       // Cleared now, so a second drawing before the frame cannot open a second code screen.
-      writePlainly(reset, 'navigate', false);
+      reset.navigate = false;
       afterFrame(() => {
         // The code screen starts without the outcome of an earlier check.
         verify.resetState();

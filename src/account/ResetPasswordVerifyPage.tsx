@@ -15,7 +15,6 @@ import { LoadingAnimation } from '../core/shared/LoadingAnimation';
 import { popCurrentRoute } from '../core/shared/routines';
 import { showQueuedSnackBar } from '../core/shared/snackBar';
 import { useScreen } from '../core/shared/useScreen';
-import { writePlainly } from './plainly';
 import { AccountField, HINT_GREY } from './AccountField';
 import { EyeIcon } from './icons';
 import { newPasswordAccepted } from './outcomes';
@@ -46,7 +45,7 @@ export function ResetPasswordVerifyPage() {
     if (newPasswordAccepted(resetVerify.status) && !closing.current) {
       closing.current = true;
       afterFrame(() => {
-        writePlainly(resetVerify, 'status', null);
+        resetVerify.status = null;
         popCurrentRoute(navigation);
       });
     }

@@ -43,15 +43,18 @@ export class BlogServices extends ChangeNotifier {
     );
   }
 
-  async post(token: string | null, photo: string, title: string, text: string): Promise<void> {
-    await this.send(() => Requests.blogPost(token, photo, title, text));
+  /** Resolves with the reply ("internet" without network, undefined when unreadable). */
+  async post(token: string | null, photo: string, title: string, text: string): Promise<unknown> {
+    const reply = await this.send(() => Requests.blogPost(token, photo, title, text));
     this.reloadOwnBlogs(token);
+    return reply;
   }
 
-  async update(token: string | null, photo: string, blogId: Id, title: string, text: string): Promise<void> {
+  async update(token: string | null, photo: string, blogId: Id, title: string, text: string): Promise<unknown> {
     this.emptyOwnBlogs();
-    await this.send(() => Requests.blogUpdate(token, photo, blogId, title, text));
+    const reply = await this.send(() => Requests.blogUpdate(token, photo, blogId, title, text));
     this.reloadOwnBlogs(token);
+    return reply;
   }
 
   async delete(token: string | null, blogId: Id): Promise<void> {
@@ -65,12 +68,12 @@ export class BlogServices extends ChangeNotifier {
     await this.send(() => Requests.blogCountPost(token, blogId));
   }
 
-  /** The reply of a change is not read: the lists are reloaded whatever it says. */
-  private async send(action: () => Promise<unknown>): Promise<void> {
+  /** The lists are reloaded whatever a change's reply says; an unreadable one gives undefined. */
+  private async send(action: () => Promise<unknown>): Promise<unknown> {
     try {
-      await action();
+      return await action();
     } catch {
-      // Nothing is reported for these actions.
+      return undefined;
     }
   }
 

@@ -123,7 +123,7 @@ export class LessonServices extends ChangeNotifier {
     text: string,
     regions: string,
     addresseeId: Id,
-  ): Promise<void> {
+  ): Promise<unknown> {
     const send = () =>
       Requests.addLessonRequest(
         token,
@@ -137,7 +137,7 @@ export class LessonServices extends ChangeNotifier {
         regions,
         addresseeId,
       );
-    await this.changeOwnRequests(token, send);
+    return this.changeOwnRequests(token, send);
   }
 
   async update(
@@ -151,7 +151,7 @@ export class LessonServices extends ChangeNotifier {
     placeId: Id,
     text: string,
     regions: string,
-  ): Promise<void> {
+  ): Promise<unknown> {
     const send = () =>
       Requests.updateLessonRequest(
         token,
@@ -165,25 +165,30 @@ export class LessonServices extends ChangeNotifier {
         text,
         regions,
       );
-    await this.changeOwnRequests(token, send);
+    return this.changeOwnRequests(token, send);
   }
 
-  async delete(token: string | null, requestId: Id): Promise<void> {
-    await this.changeOwnRequests(token, () => Requests.lessonDelete(token, requestId));
+  async delete(token: string | null, requestId: Id): Promise<unknown> {
+    return this.changeOwnRequests(token, () => Requests.lessonDelete(token, requestId));
   }
 
-  /** Create, edit and delete change "my" and "all": both start over without filters, whatever the reply. */
-  private async changeOwnRequests(token: string | null, send: () => Promise<unknown>): Promise<void> {
+  /**
+   * Create, edit and delete change "my" and "all": both start over without filters, whatever the reply.
+   * Resolves with the reply ("internet" without network, undefined when unreadable) for the editor to tell.
+   */
+  private async changeOwnRequests(token: string | null, send: () => Promise<unknown>): Promise<unknown> {
     this.myLessons = [];
     this.allLessons = [];
+    let reply: unknown;
     try {
-      await send();
+      reply = await send();
     } catch {
       // The lists are reloaded either way.
     }
     void this.get(token, 'my', [], [], [], [], '', [], true);
     void this.get(token, 'all', [], [], [], [], '', [], true);
     this.notifyListeners();
+    return reply;
   }
 
   /** Sends the interest toggle; the cards mirror it with setStateFollow. */
