@@ -18,7 +18,7 @@ export function accountFakes() {
   const opener = new FakeUrlOpener();
   setUrlOpener(opener);
   const snacks: string[] = [];
-  const push = jest.spyOn(snackBars, 'push').mockImplementation((text: string) => {
+  const push = jest.spyOn(snackBars, 'push').mockImplementation(({ text }) => {
     snacks.push(text);
   });
   return {

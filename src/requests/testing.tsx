@@ -23,7 +23,7 @@ export function requestFakes() {
   const picker = new FakeImagePicker();
   setImagePicker(picker);
   const snacks: string[] = [];
-  const push = jest.spyOn(snackBars, 'push').mockImplementation((text: string) => {
+  const push = jest.spyOn(snackBars, 'push').mockImplementation(({ text }) => {
     snacks.push(text);
   });
   return {

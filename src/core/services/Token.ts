@@ -111,20 +111,12 @@ export class Token extends ChangeNotifier {
   async getUserInfo(token: string | null): Promise<void> {
     const store = this.prefs();
     this.loading = true;
-    let reply: JsonValue | 'internet';
-    try {
-      reply = await Requests.getUser(token);
-    } catch {
-      this.errorText = 'error';
-      this.loading = false;
-      this.notifyListeners();
-      return;
-    }
+    const reply = await this.fetchRecord(token);
     if (reply === 'internet') {
       // Keep the record held: every screen reads it.
       this.errorText = 'internet';
       await store?.remove(USER_INFO);
-    } else if (!isUserList(reply)) {
+    } else if (reply === 'error') {
       this.errorText = 'error';
     } else if (reply.length === 0) {
       this.userRecord = null;
@@ -141,21 +133,12 @@ export class Token extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** The record again, without the preference, the loaded flags or a sign-out. */
   async getUpdateUser(token: string | null): Promise<void> {
     this.loading = true;
-    let reply: JsonValue | 'internet';
-    try {
-      reply = await Requests.getUser(token);
-    } catch {
-      this.errorText = 'error';
-      this.loading = false;
-      this.notifyListeners();
-      return;
-    }
-    if (reply === 'internet') {
-      this.errorText = 'internet';
-    } else if (!isUserList(reply)) {
-      this.errorText = 'error';
+    const reply = await this.fetchRecord(token);
+    if (reply === 'internet' || reply === 'error') {
+      this.errorText = reply;
     } else if (reply.length === 0) {
       this.userRecord = null;
     } else {
@@ -164,6 +147,17 @@ export class Token extends ChangeNotifier {
     }
     this.loading = false;
     this.notifyListeners();
+  }
+
+  /** The `user_info` reply as a list of records, or why there is none. */
+  private async fetchRecord(token: string | null): Promise<UserRecord[] | 'internet' | 'error'> {
+    try {
+      const reply = await Requests.getUser(token);
+      if (reply === 'internet') return 'internet';
+      return isUserList(reply) ? reply : 'error';
+    } catch {
+      return 'error';
+    }
   }
 
   async delToken(): Promise<void> {

@@ -2,6 +2,7 @@ import { useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from './AppText';
+import { OneAtATime } from './OneAtATime';
 import { CheckIcon } from './icons';
 
 export type AlertKind = 'info' | 'success' | 'error';
@@ -17,56 +18,29 @@ export interface AlertRequest {
 type Entry = AlertRequest & { id: number; resolve: (confirmed: boolean) => void };
 
 /** The app's one alert dialog; alerts asked for while one is shown wait their turn. */
-class AlertQueue {
-  private entries: Entry[] = [];
-  private nextId = 1;
-  private readonly listeners = new Set<() => void>();
+const queue = new OneAtATime<Entry>();
 
-  subscribe = (listener: () => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
-
-  current = (): Entry | undefined => this.entries[0];
-
-  push(request: AlertRequest): Promise<boolean> {
-    return new Promise((resolve) => {
-      this.entries = [...this.entries, { ...request, id: this.nextId++, resolve }];
-      this.emit();
-    });
-  }
-
-  close(id: number, confirmed: boolean): void {
-    const entry = this.entries[0];
-    if (!entry || entry.id !== id) return;
-    this.entries = this.entries.slice(1);
-    this.emit();
-    entry.resolve(confirmed);
-  }
-
-  private emit() {
-    for (const listener of [...this.listeners]) listener();
-  }
+function closeAlert(id: number, confirmed: boolean): void {
+  queue.close(id)?.resolve(confirmed);
 }
 
-export const alerts = new AlertQueue();
+/** The alert shown now, and closing it, for tests that tidy up after themselves. */
+export const alerts = { current: queue.current, close: closeAlert };
 
 /** Shows a styled alert; resolves true when confirmed, false when cancelled or dismissed. */
 export function showAlert(request: AlertRequest): Promise<boolean> {
-  return alerts.push(request);
+  return new Promise((resolve) => queue.push({ ...request, resolve }));
 }
 
 const ACCENT: Record<AlertKind, string> = { info: '#01B5E8', success: '#2EB872', error: '#E53935' };
 
 export function AlertHost() {
-  const entry = useSyncExternalStore(alerts.subscribe, alerts.current, alerts.current);
+  const entry = useSyncExternalStore(queue.subscribe, queue.current, queue.current);
   if (!entry) return null;
   const accent = ACCENT[entry.kind];
   return (
-    <Modal transparent animationType="fade" visible onRequestClose={() => alerts.close(entry.id, false)}>
-      <Pressable style={styles.scrim} onPress={() => alerts.close(entry.id, false)}>
+    <Modal transparent animationType="fade" visible onRequestClose={() => closeAlert(entry.id, false)}>
+      <Pressable style={styles.scrim} onPress={() => closeAlert(entry.id, false)}>
         <Pressable style={styles.card} testID="app-alert" accessibilityRole="alert" onPress={() => undefined}>
           <View style={[styles.badge, { backgroundColor: accent }]}>
             {entry.kind === 'success' ? (
@@ -83,7 +57,7 @@ export function AlertHost() {
                 accessibilityRole="button"
                 testID="app-alert-cancel"
                 style={[styles.button, styles.cancel]}
-                onPress={() => alerts.close(entry.id, false)}
+                onPress={() => closeAlert(entry.id, false)}
               >
                 <AppText style={styles.cancelText}>{entry.cancelText}</AppText>
               </Pressable>
@@ -92,7 +66,7 @@ export function AlertHost() {
               accessibilityRole="button"
               testID="app-alert-confirm"
               style={[styles.button, { backgroundColor: accent }]}
-              onPress={() => alerts.close(entry.id, true)}
+              onPress={() => closeAlert(entry.id, true)}
             >
               <AppText style={styles.confirmText}>{entry.confirmText ?? 'OK'}</AppText>
             </Pressable>

@@ -3,52 +3,18 @@ import { PanResponder, StyleSheet, View } from 'react-native';
 
 import { afterFrame } from './afterFrame';
 import { AppText } from './AppText';
+import { OneAtATime } from './OneAtATime';
 
 export const SNACK_BAR_MS = 4000;
 
 type Entry = { id: number; text: string };
 
 /** The app's one snack-bar messenger: shows its texts one after another. */
-class SnackBarQueue {
-  private entries: Entry[] = [];
-  private nextId = 1;
-  private readonly listeners = new Set<() => void>();
-
-  subscribe = (listener: () => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
-
-  current = (): Entry | undefined => this.entries[0];
-
-  push(text: string): void {
-    this.entries = [...this.entries, { id: this.nextId++, text }];
-    this.emit();
-  }
-
-  dismiss(id: number): void {
-    if (this.entries[0]?.id !== id) return;
-    this.entries = this.entries.slice(1);
-    this.emit();
-  }
-
-  clear(): void {
-    this.entries = [];
-    this.emit();
-  }
-
-  private emit() {
-    for (const listener of [...this.listeners]) listener();
-  }
-}
-
-export const snackBars = new SnackBarQueue();
+export const snackBars = new OneAtATime<Entry>();
 
 /** Shows a 4-second snack bar after the current frame, so it may be asked for during a build. */
 export function showQueuedSnackBar(text: string): void {
-  afterFrame(() => snackBars.push(text));
+  afterFrame(() => snackBars.push({ text }));
 }
 
 export function SnackBarHost() {
@@ -60,7 +26,7 @@ export function SnackBarHost() {
 function SnackBar({ entry }: { entry: Entry }) {
   const [offset, setOffset] = useState(0);
   useEffect(() => {
-    const timer = setTimeout(() => snackBars.dismiss(entry.id), SNACK_BAR_MS);
+    const timer = setTimeout(() => snackBars.close(entry.id), SNACK_BAR_MS);
     return () => clearTimeout(timer);
   }, [entry.id]);
   const pan = useRef(
@@ -68,7 +34,7 @@ function SnackBar({ entry }: { entry: Entry }) {
       onMoveShouldSetPanResponder: (_e, g) => g.dy > 4,
       onPanResponderMove: (_e, g) => setOffset(Math.max(0, g.dy)),
       onPanResponderRelease: (_e, g) => {
-        if (g.dy > 20) snackBars.dismiss(entry.id);
+        if (g.dy > 20) snackBars.close(entry.id);
         else setOffset(0);
       },
     }),
