@@ -1,4 +1,5 @@
 import { settings } from '../../core/settings';
+import { cloudApp } from '../cloudApp';
 import type { DocumentStore } from './DocumentStore';
 import { HubDocumentStore } from './HubDocumentStore';
 
@@ -8,9 +9,17 @@ export { MemoryDocumentStore } from './MemoryDocumentStore';
 
 let shared: DocumentStore | null = null;
 
+function createStore(): DocumentStore {
+  if (settings.documentStore !== 'cloud') return new HubDocumentStore(settings.documentHub);
+  // Required here only, so the hub build never runs the cloud SDK.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const cloud = require('./CloudDocumentStore') as typeof import('./CloudDocumentStore');
+  return new cloud.CloudDocumentStore(cloud.cloudFirestore(cloudApp()));
+}
+
 /** The one document store of the app, created at first use. */
 export function documentStore(): DocumentStore {
-  if (!shared) shared = new HubDocumentStore(settings.documentHub);
+  if (!shared) shared = createStore();
   return shared;
 }
 
