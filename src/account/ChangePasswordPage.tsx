@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useReducer, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { inlineText, useLocalizations } from '../core/app_localizations';
@@ -11,10 +11,10 @@ import { UserInformation } from '../core/services/UserInformation';
 import { afterFrame } from '../core/shared/afterFrame';
 import { showAlert } from '../core/shared/alerts';
 import { AppText } from '../core/shared/AppText';
-import { CollapsingHeader, useCollapsingHeader } from '../core/shared/CollapsingHeader';
-import { BackArrowIcon } from '../core/shared/icons';
+import { useCollapsingHeader } from '../core/shared/CollapsingHeader';
 import { LoadingAnimation } from '../core/shared/LoadingAnimation';
-import { closePageAfterAlert, popCurrentRoute } from '../core/shared/routines';
+import { PageHeader } from '../core/shared/PageHeader';
+import { closePageAfterAlert } from '../core/shared/routines';
 import { showQueuedSnackBar } from '../core/shared/snackBar';
 import { useScreen } from '../core/shared/useScreen';
 import { AccountField, HINT_GREY } from './AccountField';
@@ -101,20 +101,17 @@ export function ChangePasswordPage() {
 
   return (
     <SafeAreaView style={styles.page} testID="change-password-page">
-      <CollapsingHeader hidden={headerHidden} height={50} style={styles.header}>
-        <View style={styles.headerRow}>
-          <Pressable
-            testID="change-password-back"
-            accessibilityRole="button"
-            style={styles.back}
-            onPress={() => popCurrentRoute(navigation)}
-          >
-            <BackArrowIcon size={26} color={main} />
-          </Pressable>
-          <AppText style={[styles.title, { color: main }]}>{inlineText(table, texts.title)}</AppText>
-          <View style={styles.back} />
-        </View>
-      </CollapsingHeader>
+      <PageHeader
+        title={inlineText(table, texts.title)}
+        backTestID="change-password-back"
+        hidden={headerHidden}
+        radius={20}
+        shadow={{ color: '#BDBDBD', opacity: 0.5 }}
+        titleStyle={styles.title}
+        iconSize={26}
+        sideWidth={50}
+        style={styles.header}
+      />
       <ScrollView
         testID="change-password-scroll"
         contentContainerStyle={styles.content}
@@ -146,19 +143,8 @@ export function ChangePasswordPage() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: 'white' },
-  header: {
-    backgroundColor: 'white',
-    borderBottomLeftRadius: 20,
-    borderBottomRightRadius: 20,
-    shadowColor: '#BDBDBD',
-    shadowOpacity: 0.5,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 3,
-    zIndex: 1,
-  },
-  headerRow: { height: 50, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  back: { width: 50, alignItems: 'center', justifyContent: 'center' },
+  // Above the scrolled rows, so its shadow falls on them.
+  header: { zIndex: 1 },
   title: { fontSize: 18, fontWeight: '700' },
   content: { alignItems: 'center', paddingTop: 10, paddingBottom: 40 },
   button: { marginTop: 24, borderRadius: 14, paddingVertical: 14, alignItems: 'center' },

@@ -18,9 +18,9 @@ import { LoadingAnimation } from '../core/shared/LoadingAnimation';
 import { showQueuedSnackBar } from '../core/shared/snackBar';
 import { useScreen } from '../core/shared/useScreen';
 import { links } from '../platform/links';
-import { AccountField, HINT_GREY, limitLength } from './AccountField';
+import { AccountField, limitLength } from './AccountField';
 import { BrandLine } from './BrandLine';
-import { EyeIcon, PhoneIcon } from './icons';
+import { PhoneIcon } from './icons';
 import {
   openStorePage,
   REFERRAL_CHECK_DELAY_MS,
@@ -30,6 +30,7 @@ import {
 } from './launchChecks';
 import { isPendingToken } from './outcomes';
 import type { AccountRootParamList } from './params';
+import { PasswordField } from './PasswordField';
 import { PHONE_DIGITS } from './registerChecks';
 import { GREETING, loginTexts, UPDATE_CONFIRM, UPDATE_TEXT, UPDATE_TITLE } from './texts';
 
@@ -50,7 +51,6 @@ export function LoginPage() {
   const [password, setPassword] = useState('');
   const [phoneError, setPhoneError] = useState(false);
   const [passwordError, setPasswordError] = useState(false);
-  const [passwordHidden, setPasswordHidden] = useState(true);
   // The code screen takes the fields as they are when it opens.
   const fields = useRef({ phone, password });
   useEffect(() => {
@@ -172,18 +172,13 @@ export function LoginPage() {
           icon={<PhoneIcon color={main} />}
           keyboardType="number-pad"
         />
-        <AccountField
+        <PasswordField
           testID="login-password"
           value={password}
           onChangeText={setPassword}
           color={main}
           label={table.pass}
           error={passwordError}
-          keyboardType="email-address"
-          password
-          hidden={passwordHidden}
-          icon={<EyeIcon color={passwordHidden ? main : HINT_GREY} />}
-          onIconPress={() => setPasswordHidden((hidden) => !hidden)}
         />
         <View style={styles.forgotRow}>
           {busy ? null : (

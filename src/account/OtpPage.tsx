@@ -1,8 +1,7 @@
 import { RouteProp, useNavigation, useRoute } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { StyleSheet } from 'react-native';
 
 import { inlineText, useLocalizations } from '../core/app_localizations';
 import { useHolder, useWatch } from '../core/holders';
@@ -14,17 +13,15 @@ import { Token } from '../core/services/Token';
 import { UserOtpVerify } from '../core/services/UserOtpVerify';
 import { afterFrame } from '../core/shared/afterFrame';
 import { AppText } from '../core/shared/AppText';
-import { BackArrowIcon } from '../core/shared/icons';
 import { LoadingAnimation } from '../core/shared/LoadingAnimation';
 import { popCurrentRoute } from '../core/shared/routines';
 import { showQueuedSnackBar } from '../core/shared/snackBar';
-import { useScreen } from '../core/shared/useScreen';
 import { AccountField, limitLength } from './AccountField';
-import { isPendingToken, newPasswordAccepted } from './outcomes';
+import { AccountButton, AccountFrame } from './AccountFrame';
+import { useCloseAfterNewPassword, useOutcomeMessage } from './accountOutcomes';
+import { isPendingToken } from './outcomes';
 import { AccountRootParamList, RESET_MODE_PHONE } from './params';
 import { otpTexts } from './texts';
-
-const logo = require('../../assets/Image/logo.png');
 
 export const CODE_LENGTH = 6;
 
@@ -39,40 +36,28 @@ export function OtpPage() {
   const repeat = useWatch(RepeatOTP);
   const resetServices = useWatch(ResetPasswordServices);
   const token = useHolder(Token);
-  const { w } = useScreen();
   const resetMode = params.phone === RESET_MODE_PHONE;
 
   const [code, setCode] = useState('');
   // Codes are checked against the token of the last code sent: a resend brings a new one.
   const pendingToken = useRef(params.otpToken);
-  const messageArmed = useRef(true);
   const resendRunning = useRef(false);
-  const closing = useRef(false);
   const succeeded = useRef(false);
 
   const expired = verify.errorText === 'endState';
   const codeIncomplete = !expired && code.length !== CODE_LENGTH;
 
+  const armMessage = useOutcomeMessage(
+    () => verify.errorText,
+    {
+      Error: inlineText(table, otpTexts.wrongCode),
+      endState: inlineText(table, otpTexts.expired),
+      internet: table.servererror,
+    },
+    true,
+  );
+  useCloseAfterNewPassword(resetVerify, navigation);
   useEffect(() => {
-    if (verify.errorText === 'Error' && messageArmed.current) {
-      messageArmed.current = false;
-      showQueuedSnackBar(inlineText(table, otpTexts.wrongCode));
-    }
-    if (verify.errorText === 'endState' && messageArmed.current) {
-      messageArmed.current = false;
-      showQueuedSnackBar(inlineText(table, otpTexts.expired));
-    }
-    if (verify.errorText === 'internet' && messageArmed.current) {
-      messageArmed.current = false;
-      showQueuedSnackBar(table.servererror);
-    }
-    if (newPasswordAccepted(resetVerify.status) && !closing.current) {
-      closing.current = true;
-      afterFrame(() => {
-        resetVerify.status = null;
-        popCurrentRoute(navigation);
-      });
-    }
     if (verify.token !== null && verify.errorText === null && verify.verified && !succeeded.current) {
       // Once per confirmed code, also when the screen draws again before the frame.
       succeeded.current = true;
@@ -101,13 +86,13 @@ export function OtpPage() {
   });
 
   const confirm = () => {
-    messageArmed.current = true;
+    armMessage();
     void verify.verifyOTP(pendingToken.current, code, !resetMode);
     setCode('');
   };
 
   const requestNewCode = () => {
-    messageArmed.current = true;
+    armMessage();
     resendRunning.current = true;
     if (resetMode) {
       resetServices.loadingState();
@@ -126,48 +111,29 @@ export function OtpPage() {
   } else if (codeIncomplete) {
     action = null;
   } else if (expired) {
-    action = (
-      <Pressable testID="otp-request-new" accessibilityRole="button" style={[styles.button, { backgroundColor: colors.mainColor }]} onPress={requestNewCode}>
-        <AppText style={styles.buttonText}>{inlineText(table, otpTexts.requestNew)}</AppText>
-      </Pressable>
-    );
+    action = <AccountButton testID="otp-request-new" text={inlineText(table, otpTexts.requestNew)} onPress={requestNewCode} />;
   } else {
-    action = (
-      <Pressable testID="otp-confirm" accessibilityRole="button" style={[styles.button, { backgroundColor: colors.mainColor }]} onPress={confirm}>
-        <AppText style={styles.buttonText}>{inlineText(table, otpTexts.confirm)}</AppText>
-      </Pressable>
-    );
+    action = <AccountButton testID="otp-confirm" text={inlineText(table, otpTexts.confirm)} onPress={confirm} />;
   }
 
   return (
-    <SafeAreaView style={styles.page} testID="otp-page">
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <Pressable testID="otp-back" accessibilityRole="button" style={styles.back} onPress={() => popCurrentRoute(navigation)}>
-          <BackArrowIcon size={28} color={colors.mainColor} />
-        </Pressable>
-        <Image source={logo} style={{ width: w(60), height: w(60) * 0.6 }} resizeMode="contain" accessibilityLabel="Vuro" />
-        <AppText style={styles.explanation}>{inlineText(table, otpTexts.explanation)}</AppText>
-        <AccountField
-          testID="otp-code"
-          value={code}
-          onChangeText={(text) => setCode(limitLength(text, CODE_LENGTH))}
-          color={colors.mainColor}
-          hint="123456"
-          error={codeIncomplete}
-          keyboardType="number-pad"
-          centred
-        />
-        {action}
-      </ScrollView>
-    </SafeAreaView>
+    <AccountFrame testID="otp-page" backTestID="otp-back">
+      <AppText style={styles.explanation}>{inlineText(table, otpTexts.explanation)}</AppText>
+      <AccountField
+        testID="otp-code"
+        value={code}
+        onChangeText={(text) => setCode(limitLength(text, CODE_LENGTH))}
+        color={colors.mainColor}
+        hint="123456"
+        error={codeIncomplete}
+        keyboardType="number-pad"
+        centred
+      />
+      {action}
+    </AccountFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: 'white' },
-  content: { alignItems: 'center', paddingBottom: 30 },
-  back: { alignSelf: 'flex-start', padding: 14 },
   explanation: { width: '85%', textAlign: 'center', fontSize: 15, marginTop: 16 },
-  button: { width: '85%', marginTop: 22, borderRadius: 14, paddingVertical: 14, alignItems: 'center' },
-  buttonText: { color: 'white', fontSize: 16, fontWeight: '700' },
 });

@@ -1,8 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { StyleSheet } from 'react-native';
 
 import { inlineText, useLocalizations } from '../core/app_localizations';
 import { useHolder, useWatch } from '../core/holders';
@@ -12,19 +11,14 @@ import { ResetPasswordVerifyServices } from '../core/services/ResetPasswordVerif
 import { UserOtpVerify } from '../core/services/UserOtpVerify';
 import { afterFrame } from '../core/shared/afterFrame';
 import { AppText } from '../core/shared/AppText';
-import { BackArrowIcon } from '../core/shared/icons';
 import { LoadingAnimation } from '../core/shared/LoadingAnimation';
-import { popCurrentRoute } from '../core/shared/routines';
-import { showQueuedSnackBar } from '../core/shared/snackBar';
-import { useScreen } from '../core/shared/useScreen';
 import { AccountField, limitLength } from './AccountField';
+import { AccountButton, AccountFrame } from './AccountFrame';
+import { useCloseAfterNewPassword, useOutcomeMessage } from './accountOutcomes';
 import { PhoneIcon } from './icons';
-import { newPasswordAccepted } from './outcomes';
 import { AccountRootParamList, RESET_MODE_PHONE } from './params';
 import { PHONE_DIGITS } from './registerChecks';
 import { resetTexts } from './texts';
-
-const logo = require('../../assets/Image/logo.png');
 
 export const CLEAR_PHONE_AFTER_MS = 5000;
 
@@ -36,16 +30,12 @@ export function ResetPasswordPage() {
   const reset = useWatch(ResetPasswordServices);
   const resetVerify = useWatch(ResetPasswordVerifyServices);
   const verify = useHolder(UserOtpVerify);
-  const { w } = useScreen();
 
   const [phone, setPhone] = useState('');
   const phoneRef = useRef(phone);
   useEffect(() => {
     phoneRef.current = phone;
   });
-  // Armed by a tap only: a word left from an earlier visit is not this screen's to show.
-  const messageArmed = useRef(false);
-  const closing = useRef(false);
   const clearTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
   useEffect(
@@ -55,22 +45,14 @@ export function ResetPasswordPage() {
     [],
   );
 
+  // Armed by a tap only: a word left from an earlier visit is not this screen's to show.
+  const armMessage = useOutcomeMessage(
+    () => reset.status,
+    { Unique: inlineText(table, resetTexts.notRegistered), internet: table.servererror },
+    false,
+  );
+  useCloseAfterNewPassword(resetVerify, navigation);
   useEffect(() => {
-    if (reset.status === 'Unique' && messageArmed.current) {
-      messageArmed.current = false;
-      showQueuedSnackBar(inlineText(table, resetTexts.notRegistered));
-    }
-    if (reset.status === 'internet' && messageArmed.current) {
-      messageArmed.current = false;
-      showQueuedSnackBar(table.servererror);
-    }
-    if (newPasswordAccepted(resetVerify.status) && !closing.current) {
-      closing.current = true;
-      afterFrame(() => {
-        resetVerify.status = null;
-        popCurrentRoute(navigation);
-      });
-    }
     if (reset.status !== null && reset.status !== 'Unique' && reset.status !== 'internet' && reset.navigate) {
       // Cleared now, so a second drawing before the frame cannot open a second code screen.
       reset.navigate = false;
@@ -91,54 +73,36 @@ export function ResetPasswordPage() {
   const requestReset = () => {
     reset.loadingState();
     void reset.resetPasswordd(`+994${phone}`, true);
-    messageArmed.current = true;
+    armMessage();
   };
 
   const phoneIncomplete = phone.length !== PHONE_DIGITS;
 
   return (
-    <SafeAreaView style={styles.page} testID="reset-password-page">
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <Pressable testID="reset-back" accessibilityRole="button" style={styles.back} onPress={() => popCurrentRoute(navigation)}>
-          <BackArrowIcon size={28} color={colors.mainColor} />
-        </Pressable>
-        <Image source={logo} style={{ width: w(60), height: w(60) * 0.6 }} resizeMode="contain" accessibilityLabel="Vuro" />
-        <AppText style={[styles.title, { color: colors.mainColor }]}>{inlineText(table, resetTexts.title)}</AppText>
-        <AppText style={styles.explanation}>{inlineText(table, resetTexts.explanation)}</AppText>
-        <AccountField
-          testID="reset-phone"
-          value={phone}
-          onChangeText={(text) => setPhone(limitLength(text, PHONE_DIGITS))}
-          color={colors.mainColor}
-          hint=" (xx) xxx xx xx"
-          hintError={phoneIncomplete}
-          prefixText="+994"
-          icon={<PhoneIcon color={colors.mainColor} />}
-          keyboardType="number-pad"
-        />
-        {phoneIncomplete ? null : reset.loading ? (
-          <LoadingAnimation width={100} height={50} />
-        ) : (
-          <Pressable
-            testID="reset-submit"
-            accessibilityRole="button"
-            style={[styles.button, { backgroundColor: colors.mainColor }]}
-            onPress={requestReset}
-          >
-            <AppText style={styles.buttonText}>{inlineText(table, resetTexts.reset)}</AppText>
-          </Pressable>
-        )}
-      </ScrollView>
-    </SafeAreaView>
+    <AccountFrame testID="reset-password-page" backTestID="reset-back">
+      <AppText style={[styles.title, { color: colors.mainColor }]}>{inlineText(table, resetTexts.title)}</AppText>
+      <AppText style={styles.explanation}>{inlineText(table, resetTexts.explanation)}</AppText>
+      <AccountField
+        testID="reset-phone"
+        value={phone}
+        onChangeText={(text) => setPhone(limitLength(text, PHONE_DIGITS))}
+        color={colors.mainColor}
+        hint=" (xx) xxx xx xx"
+        hintError={phoneIncomplete}
+        prefixText="+994"
+        icon={<PhoneIcon color={colors.mainColor} />}
+        keyboardType="number-pad"
+      />
+      {phoneIncomplete ? null : reset.loading ? (
+        <LoadingAnimation width={100} height={50} />
+      ) : (
+        <AccountButton testID="reset-submit" text={inlineText(table, resetTexts.reset)} onPress={requestReset} />
+      )}
+    </AccountFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: 'white' },
-  content: { alignItems: 'center', paddingBottom: 30 },
-  back: { alignSelf: 'flex-start', padding: 14 },
   title: { fontSize: 20, fontWeight: '700', marginTop: 12 },
   explanation: { width: '85%', textAlign: 'center', fontSize: 15, marginTop: 10 },
-  button: { width: '85%', marginTop: 22, borderRadius: 14, paddingVertical: 14, alignItems: 'center' },
-  buttonText: { color: 'white', fontSize: 16, fontWeight: '700' },
 });

@@ -1,6 +1,6 @@
 import { NavigationProp, ParamListBase, useNavigation } from '@react-navigation/native';
 import { ComponentType, ReactNode, useEffect, useState } from 'react';
-import { Image, Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { inlineText } from '../core/app_localizations/inlineText';
@@ -11,6 +11,7 @@ import { LessonServices } from '../core/services/LessonServices';
 import { Token } from '../core/services/Token';
 import { settings } from '../core/settings';
 import { AppText } from '../core/shared/AppText';
+import { Dialog } from '../core/shared/Dialog';
 import { writePresence } from '../core/shared/presence';
 import { useScreen } from '../core/shared/useScreen';
 import { ChevronIcon, DeleteIcon, ListIcon, LockIcon, LogOutIcon } from './profileIcons';
@@ -139,21 +140,21 @@ export function ProfilePage() {
           <MenuEntry key={entry.key} entry={entry} iconSize={h(3)} />
         ))}
       </ScrollView>
-      <Modal transparent visible={confirmingLogOut} onRequestClose={() => setConfirmingLogOut(false)}>
-        <Pressable style={styles.scrim} onPress={() => setConfirmingLogOut(false)}>
-          <Pressable style={styles.dialog} onPress={() => undefined} testID="logout-dialog">
-            <AppText style={styles.dialogText}>Hesabdan çixmaq istədiyinizə əminsiniz ?</AppText>
-            <View style={styles.dialogButtons}>
-              <Pressable accessibilityRole="button" onPress={() => setConfirmingLogOut(false)}>
-                <AppText style={styles.dialogButton}>Ləğv et</AppText>
-              </Pressable>
-              <Pressable accessibilityRole="button" onPress={() => void logOut()}>
-                <AppText style={styles.dialogButton}>çixmaq</AppText>
-              </Pressable>
-            </View>
-          </Pressable>
-        </Pressable>
-      </Modal>
+      <Dialog
+        visible={confirmingLogOut}
+        onClose={() => setConfirmingLogOut(false)}
+        testID="logout-dialog"
+        animation="none"
+        cardStyle={styles.dialog}
+        buttonRowStyle={styles.dialogButtons}
+        labelStyle={styles.dialogButton}
+        buttons={[
+          { text: 'Ləğv et', onPress: () => setConfirmingLogOut(false), look: 'text', color: MAIN },
+          { text: 'çixmaq', onPress: () => void logOut(), look: 'text', color: MAIN },
+        ]}
+      >
+        <AppText style={styles.dialogText}>Hesabdan çixmaq istədiyinizə əminsiniz ?</AppText>
+      </Dialog>
     </SafeAreaView>
   );
 }
@@ -202,9 +203,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   badgeText: { color: 'white', fontSize: 11 },
-  scrim: { flex: 1, backgroundColor: 'rgba(0,0,0,0.45)', alignItems: 'center', justifyContent: 'center' },
-  dialog: { width: '80%', backgroundColor: 'white', borderRadius: 6, padding: 22 },
+  dialog: { width: '80%', borderRadius: 6, padding: 22 },
   dialogText: { fontSize: 16 },
-  dialogButtons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 24, marginTop: 22 },
-  dialogButton: { color: MAIN, fontSize: 15, fontWeight: '600' },
+  dialogButtons: { justifyContent: 'flex-end', gap: 24, marginTop: 22 },
+  dialogButton: { fontSize: 15, fontWeight: '600' },
 });

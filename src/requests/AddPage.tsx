@@ -15,7 +15,7 @@ import { TabbarState } from '../core/services/TabbarState';
 import { Token } from '../core/services/Token';
 import { showAlert } from '../core/shared/alerts';
 import { AppText } from '../core/shared/AppText';
-import { BackArrowIcon } from '../core/shared/icons';
+import { PageHeader } from '../core/shared/PageHeader';
 import { closePageAfterAlert, popCurrentRoute } from '../core/shared/routines';
 import { showQueuedSnackBar } from '../core/shared/snackBar';
 import { useLocale } from '../core/shared/useLocale';
@@ -199,20 +199,11 @@ export function AddPage(props: Props) {
             {headerTab(1, fixedTexts.requestHeader, 'add-request-header')}
           </View>
         ) : (
-          <View style={styles.header}>
-            <Pressable
-              accessibilityRole="button"
-              testID="add-back"
-              style={styles.back}
-              onPress={() => popCurrentRoute(navigation)}
-            >
-              <BackArrowIcon color={BRAND} />
-            </Pressable>
-            <AppText style={[styles.headerText, styles.shown, styles.title]} testID="add-title">
-              {addresseeRecord ? fixedTexts.addressedTitle : inlineText(table, requestTexts.editTitle)}
-            </AppText>
-            <View style={styles.back} />
-          </View>
+          <PageHeader
+            title={addresseeRecord ? fixedTexts.addressedTitle : inlineText(table, requestTexts.editTitle)}
+            backTestID="add-back"
+            titleTestID="add-title"
+          />
         )}
         {state.formKind === 1 ? (
           <RequestForm state={state} update={update} addressee={addresseeRecord} lookups={parametr} locale={locale} />
@@ -238,8 +229,6 @@ const styles = StyleSheet.create({
   shown: { color: BRAND },
   hidden: { color: 'rgba(0,0,0,0.45)' },
   line: { marginTop: 6, height: 1, alignSelf: 'stretch', backgroundColor: BRAND },
-  back: { width: 48, alignItems: 'center' },
-  title: { flex: 1, textAlign: 'center' },
   send: {
     height: 50,
     borderRadius: 25,

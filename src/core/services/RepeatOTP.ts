@@ -1,11 +1,6 @@
 import { Requests } from '../Requests';
 import { ChangeNotifier } from './ChangeNotifier';
-
-/** The reply as it comes, null when it has no status; a status that is no text is a failure. */
-function statusText(status: unknown): string | null {
-  if (status === null || status === undefined) return null;
-  return typeof status === 'string' ? status : 'internet';
-}
+import { replyStatus } from './replyStatus';
 
 /** The state of one request for a new one-time code. */
 export class RepeatOTP extends ChangeNotifier {
@@ -23,12 +18,9 @@ export class RepeatOTP extends ChangeNotifier {
 
   async repeatOTP(phone: string, password: string, navigate: boolean): Promise<void> {
     this.loading = true;
+    // No status while the request runs.
     this.status = null;
-    try {
-      this.status = statusText(await Requests.otpUser(phone, password));
-    } catch {
-      this.status = 'internet';
-    }
+    this.status = await replyStatus(() => Requests.otpUser(phone, password));
     this.navigate = navigate;
     this.loading = false;
     this.notifyListeners();

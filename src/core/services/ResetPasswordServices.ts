@@ -1,11 +1,6 @@
 import { Requests } from '../Requests';
 import { ChangeNotifier } from './ChangeNotifier';
-
-/** The reply as it comes, null when it has no status; a status that is no text is a failure. */
-function statusText(status: unknown): string | null {
-  if (status === null || status === undefined) return null;
-  return typeof status === 'string' ? status : 'internet';
-}
+import { replyStatus } from './replyStatus';
 
 /** The state of one password-reset request. */
 export class ResetPasswordServices extends ChangeNotifier {
@@ -24,12 +19,9 @@ export class ResetPasswordServices extends ChangeNotifier {
   /** The phone comes with its "+994" prefix. */
   async resetPasswordd(phone: string, navigate: boolean): Promise<void> {
     this.loading = true;
+    // No status while the request runs.
     this.status = null;
-    try {
-      this.status = statusText(await Requests.resetPassword(phone));
-    } catch {
-      this.status = 'internet';
-    }
+    this.status = await replyStatus(() => Requests.resetPassword(phone));
     this.navigate = navigate;
     this.loading = false;
     this.notifyListeners();

@@ -1,11 +1,6 @@
 import { Requests } from '../Requests';
 import { ChangeNotifier } from './ChangeNotifier';
-
-/** The reply as it comes, null when it has no status; a status that is no text is a failure. */
-function statusText(status: unknown): string | null {
-  if (status === null || status === undefined) return null;
-  return typeof status === 'string' ? status : 'internet';
-}
+import { replyStatus } from './replyStatus';
 
 /** The state of one new-password request. */
 export class ResetPasswordVerifyServices extends ChangeNotifier {
@@ -17,12 +12,9 @@ export class ResetPasswordVerifyServices extends ChangeNotifier {
 
   async ResetPasswordVerify(resetToken: string, password: string): Promise<void> {
     this.loading = true;
+    // No status while the request runs.
     this.status = null;
-    try {
-      this.status = statusText(await Requests.resetPasswordVerify(resetToken, password));
-    } catch {
-      this.status = 'internet';
-    }
+    this.status = await replyStatus(() => Requests.resetPasswordVerify(resetToken, password));
     if (this.status !== null && this.status !== 'Error' && this.status !== 'internet') this.success = true;
     this.loading = false;
     this.notifyListeners();

@@ -1,7 +1,8 @@
 import { useSyncExternalStore } from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { AppText } from './AppText';
+import { Dialog, DialogButton } from './Dialog';
 import { OneAtATime } from './OneAtATime';
 import { CheckIcon } from './icons';
 
@@ -38,51 +39,53 @@ export function AlertHost() {
   const entry = useSyncExternalStore(queue.subscribe, queue.current, queue.current);
   if (!entry) return null;
   const accent = ACCENT[entry.kind];
+  const cancel: DialogButton[] = entry.cancelText
+    ? [
+        {
+          text: entry.cancelText,
+          onPress: () => closeAlert(entry.id, false),
+          testID: 'app-alert-cancel',
+          look: 'filled',
+          color: '#EEEEEE',
+          textColor: 'rgba(0,0,0,0.8)',
+        },
+      ]
+    : [];
+  const confirm: DialogButton = {
+    text: entry.confirmText ?? 'OK',
+    onPress: () => closeAlert(entry.id, true),
+    testID: 'app-alert-confirm',
+    look: 'filled',
+    color: accent,
+  };
   return (
-    <Modal transparent animationType="fade" visible onRequestClose={() => closeAlert(entry.id, false)}>
-      <Pressable style={styles.scrim} onPress={() => closeAlert(entry.id, false)}>
-        <Pressable style={styles.card} testID="app-alert" accessibilityRole="alert" onPress={() => undefined}>
-          <View style={[styles.badge, { backgroundColor: accent }]}>
-            {entry.kind === 'success' ? (
-              <CheckIcon size={34} color="white" />
-            ) : (
-              <AppText style={styles.badgeMark}>{entry.kind === 'error' ? '!' : 'i'}</AppText>
-            )}
-          </View>
-          {entry.title ? <AppText style={styles.title}>{entry.title}</AppText> : null}
-          <AppText style={styles.text}>{entry.text}</AppText>
-          <View style={styles.buttons}>
-            {entry.cancelText ? (
-              <Pressable
-                accessibilityRole="button"
-                testID="app-alert-cancel"
-                style={[styles.button, styles.cancel]}
-                onPress={() => closeAlert(entry.id, false)}
-              >
-                <AppText style={styles.cancelText}>{entry.cancelText}</AppText>
-              </Pressable>
-            ) : null}
-            <Pressable
-              accessibilityRole="button"
-              testID="app-alert-confirm"
-              style={[styles.button, { backgroundColor: accent }]}
-              onPress={() => closeAlert(entry.id, true)}
-            >
-              <AppText style={styles.confirmText}>{entry.confirmText ?? 'OK'}</AppText>
-            </Pressable>
-          </View>
-        </Pressable>
-      </Pressable>
-    </Modal>
+    <Dialog
+      onClose={() => closeAlert(entry.id, false)}
+      testID="app-alert"
+      accessibilityRole="alert"
+      cardStyle={styles.card}
+      buttonRowStyle={styles.buttons}
+      buttonStyle={styles.button}
+      labelStyle={styles.buttonText}
+      buttons={[...cancel, confirm]}
+    >
+      <View style={[styles.badge, { backgroundColor: accent }]}>
+        {entry.kind === 'success' ? (
+          <CheckIcon size={34} color="white" />
+        ) : (
+          <AppText style={styles.badgeMark}>{entry.kind === 'error' ? '!' : 'i'}</AppText>
+        )}
+      </View>
+      {entry.title ? <AppText style={styles.title}>{entry.title}</AppText> : null}
+      <AppText style={styles.text}>{entry.text}</AppText>
+    </Dialog>
   );
 }
 
 const styles = StyleSheet.create({
-  scrim: { flex: 1, backgroundColor: 'rgba(0,0,0,0.45)', alignItems: 'center', justifyContent: 'center' },
   card: {
     width: '84%',
     maxWidth: 420,
-    backgroundColor: 'white',
     borderRadius: 14,
     paddingTop: 24,
     paddingBottom: 18,
@@ -93,9 +96,7 @@ const styles = StyleSheet.create({
   badgeMark: { color: 'white', fontSize: 30, fontWeight: '800' },
   title: { marginTop: 14, fontSize: 18, fontWeight: '700', textAlign: 'center' },
   text: { marginTop: 10, fontSize: 15, textAlign: 'center' },
-  buttons: { flexDirection: 'row', marginTop: 20, gap: 12 },
+  buttons: { marginTop: 20, gap: 12 },
   button: { minWidth: 96, paddingVertical: 10, paddingHorizontal: 18, borderRadius: 8, alignItems: 'center' },
-  cancel: { backgroundColor: '#EEEEEE' },
-  cancelText: { color: 'rgba(0,0,0,0.8)', fontSize: 15, fontWeight: '600' },
-  confirmText: { color: 'white', fontSize: 15, fontWeight: '600' },
+  buttonText: { fontSize: 15, fontWeight: '600' },
 });
