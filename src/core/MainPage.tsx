@@ -19,6 +19,7 @@ import { ExampServices } from './services/ExampServices';
 import { KeyboardState } from './services/KeyboardState';
 import { LessonServices } from './services/LessonServices';
 import { NotificationServices } from './services/NotificationServices';
+import { OnlineOfline } from './services/OnlineOfline';
 import { RTchat } from './services/RTchat';
 import { TabbarState } from './services/TabbarState';
 import { Token } from './services/Token';
@@ -71,6 +72,7 @@ export function MainPage() {
   const tabbar = useWatch(TabbarState);
   const keyboard = useWatch(KeyboardState);
   const rtchat = useHolder(RTchat);
+  const online = useHolder(OnlineOfline);
   const lessons = useHolder(LessonServices);
   const blogs = useHolder(BlogServices);
   const notifications = useHolder(NotificationServices);
@@ -97,6 +99,8 @@ export function MainPage() {
     void users.getForegnLanguageTeachers(t, [], [], [], [], [], [], [], [], '', true);
     void exams.getHomePage(t, [], [], true);
     void lessons.get(t, 'requestSorgu', [], [], [], [], '', [], true);
+    void rtchat.notifyFirebase(token.userRecord, token.deviceToken);
+    online.notifyFirebase();
     tokenService.current = token;
     return stopLifecycle;
     // Runs once per shell: later notifications must not load the lists again.

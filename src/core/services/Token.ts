@@ -1,3 +1,4 @@
+import { chatUserInfo, MESSAGING, ownInfoTarget } from '../../chat/chatDocuments';
 import { documentStore } from '../../platform/documentStore';
 import {
   openPreferences,
@@ -177,31 +178,22 @@ export class Token extends ChangeNotifier {
     // Ids may be stored as text or as numbers: ask for both forms.
     const forms = [userId, Number(userId)];
     const snapshot = await documentStore().query(
-      'Messaging',
+      MESSAGING,
       forms.flatMap((value) => [
         { field: 'userOne', value },
         { field: 'userTwo', value },
       ]),
     );
-    const { user_token: _secret, ...entry } = record;
-    void _secret;
-    entry.device_token = '';
-    const info = JSON.stringify(entry);
+    const info = chatUserInfo({ ...record, device_token: '' });
     for (const doc of snapshot.docs) {
       let partner: unknown;
       if (String(doc.data.userOne) === userId) partner = doc.data.userTwo;
       else if (String(doc.data.userTwo) === userId) partner = doc.data.userOne;
       else continue;
-      const partnerId = String(partner);
-      if (Number(partnerId) < Number(userId)) {
-        void documentStore()
-          .update('Messaging', `${partnerId}=${userId}`, { userTwoInfo: info })
-          .catch(() => undefined);
-      } else {
-        void documentStore()
-          .update('Messaging', `${userId}=${partnerId}`, { userOneInfo: info })
-          .catch(() => undefined);
-      }
+      const target = ownInfoTarget(userId, String(partner));
+      void documentStore()
+        .update(MESSAGING, target.id, { [target.field]: info })
+        .catch(() => undefined);
     }
   }
 
