@@ -1,4 +1,4 @@
-import isEmail from 'validator/lib/isEmail';
+import isIP from 'validator/lib/isIP';
 
 export type AccountType = 1 | 2 | 3;
 export const STUDENT = 1;
@@ -67,9 +67,30 @@ export interface CheckResult {
   outcome: 'invalid' | 'terms' | 'noChannel' | 'send';
 }
 
-/** The e-mail syntax check: IP-address domains in brackets are allowed. */
+// Characters above the ASCII range count as letters.
+const ATEXT = "[A-Za-z0-9!#$%&'*+/=?^_`{|}~\\-\\u0080-\\uFFFF]";
+const DOT_ATOM = new RegExp(`^${ATEXT}+(?:\\.${ATEXT}+)*$`);
+const QUOTED = /^"(?:[^"\\\r\n]|\\.)*"$/;
+const LABEL = /^[A-Za-z0-9\u0080-\uFFFF](?:[A-Za-z0-9\u0080-\uFFFF-]*[A-Za-z0-9\u0080-\uFFFF])?$/;
+
+/**
+ * The e-mail syntax check: under 255 characters; a local part of at most 64 of dot-separated
+ * atoms or a quoted string; a domain of two or more labels whose last is not all digits, or an
+ * address literal in brackets.
+ */
 export function emailValid(text: string): boolean {
-  return isEmail(text, { allow_ip_domain: true });
+  if (text.length >= 255) return false;
+  const at = text.lastIndexOf('@');
+  if (at <= 0) return false;
+  const local = text.slice(0, at);
+  const domain = text.slice(at + 1);
+  if (local.length > 64 || !(DOT_ATOM.test(local) || QUOTED.test(local))) return false;
+  if (domain.startsWith('[') && domain.endsWith(']')) {
+    const literal = domain.slice(1, -1);
+    return literal.toLowerCase().startsWith('ipv6:') ? isIP(literal.slice(5), 6) : isIP(literal, 4);
+  }
+  const labels = domain.split('.');
+  return labels.length >= 2 && labels.every((label) => LABEL.test(label)) && !/^\d+$/.test(labels[labels.length - 1]);
 }
 
 /** The register button's checks, in their order. */

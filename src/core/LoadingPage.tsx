@@ -35,8 +35,8 @@ export function LoadingPage() {
     });
   });
 
-  // Without network the record never comes: ask again now and then.
-  const waitingForNetwork = token.errorText === 'internet' && pushPending.current;
+  // Without network, or with an unreadable reply, the record never comes: ask again now and then.
+  const waitingForNetwork = (token.errorText === 'internet' || token.errorText === 'error') && pushPending.current;
   useEffect(() => {
     if (!waitingForNetwork) return;
     const timer = setInterval(() => {

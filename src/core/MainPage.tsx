@@ -129,8 +129,8 @@ export function MainPage() {
     }
     if (token.sessionToken === null && !token.signOutHandled) {
       token.signOutHandled = true;
-      // The route that holds the shell, on the root stack.
-      afterFrame(() => navigation.dispatch(StackActions.pop()));
+      // Back to the root's home, with every screen pushed over the shell.
+      afterFrame(() => navigation.dispatch(StackActions.popToTop()));
     }
   });
 

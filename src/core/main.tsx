@@ -40,8 +40,8 @@ function connectWebPushes(): void {
 export async function startUp(): Promise<void> {
   void lockPortrait();
   connectWebPushes();
-  await new Token().init();
-  await new LanguageChangeProvider('az').init();
+  await step('preferences', () => new Token().init());
+  await step('language preferences', () => new LanguageChangeProvider('az').init());
   await step('notification channel', createChannel);
   await step('cloud app', initializeCloudApp);
   registerBackgroundHandler(_firebaseMessagingBackgroundHandler);
@@ -63,7 +63,7 @@ export function main(): void {
 function Started({ App }: { App: React.ComponentType }) {
   const [ready, setReady] = React.useState(false);
   React.useEffect(() => {
-    startUp().then(() => setReady(true));
+    void startUp().finally(() => setReady(true));
   }, []);
   return ready ? <App /> : null;
 }

@@ -83,8 +83,33 @@ describe('Token restore and record load', () => {
     expect(token.loading).toBe(false);
   });
 
+  it('drops a record that arrives after its sign-in ended, so it cannot open the next shell', async () => {
+    const { token } = setUp();
+    token.sessionToken = 'old';
+    let answer: (reply: unknown) => void = () => undefined;
+    requests.getUser.mockReturnValue(new Promise((resolve) => (answer = resolve)) as never);
+    const load = token.getUserInfo('old');
+    await token.delToken();
+    answer([user]);
+    await load;
+    expect(token.userRecord).toBeNull();
+    expect(token.userLoaded).toBe(false);
+    expect(token.signOutHandled).toBe(true);
+    expect(token.loading).toBe(false);
+  });
+
+  it('forgets the ended sign-in\'s outcome at sign-out', async () => {
+    const { token } = setUp();
+    token.sessionToken = 'abc';
+    token.errorText = 'internet';
+    token.userLoaded = true;
+    await token.delToken();
+    expect([token.errorText, token.userLoaded]).toEqual([null, false]);
+  });
+
   it('refreshes the record without touching the loaded flags', async () => {
     const { token } = setUp();
+    token.sessionToken = 'abc';
     requests.getUser.mockResolvedValue([{ ...user, user_name: 'Leyla' }]);
     await token.getUpdateUser('abc');
     expect(token.userRecord?.user_name).toBe('Leyla');
@@ -135,6 +160,7 @@ describe('Token device registration', () => {
     const { token } = setUp();
     token.deviceTokenVar('device-1');
     expect(requests.registerDevice).toHaveBeenLastCalledWith(null, 'device-1');
+    token.sessionToken = 'tok-1';
     requests.getUser.mockResolvedValue([user]);
     await token.getUserInfo('tok-1');
     expect(requests.registerDevice).toHaveBeenLastCalledWith('tok-1', 'device-1');

@@ -104,15 +104,20 @@ export class Token extends ChangeNotifier {
   }
 
   async saveToken(): Promise<void> {
-    await saveSessionToken(JSON.stringify(this.sessionToken));
-    if (this.sessionToken !== null) void this.getUserInfo(this.sessionToken);
-    this.notifyListeners();
+    try {
+      await saveSessionToken(JSON.stringify(this.sessionToken));
+    } finally {
+      // Signed in for this run even when the device could not keep the token.
+      if (this.sessionToken !== null) void this.getUserInfo(this.sessionToken);
+      this.notifyListeners();
+    }
   }
 
   async getUserInfo(token: string | null): Promise<void> {
     const store = this.prefs();
     this.loading = true;
     const reply = await this.fetchRecord(token);
+    if (this.outdated(token)) return;
     if (reply === 'internet') {
       // Keep the record held: every screen reads it.
       this.errorText = 'internet';
@@ -138,6 +143,7 @@ export class Token extends ChangeNotifier {
   async getUpdateUser(token: string | null): Promise<void> {
     this.loading = true;
     const reply = await this.fetchRecord(token);
+    if (this.outdated(token)) return;
     if (reply === 'internet' || reply === 'error') {
       this.errorText = reply;
     } else if (reply.length === 0) {
@@ -148,6 +154,14 @@ export class Token extends ChangeNotifier {
     }
     this.loading = false;
     this.notifyListeners();
+  }
+
+  /** A reply for a sign-in that has ended since it was asked for is dropped: it must not reach the next one. */
+  private outdated(token: string | null): boolean {
+    if (token === this.sessionToken) return false;
+    this.loading = false;
+    this.notifyListeners();
+    return true;
   }
 
   /** The `user_info` reply as a list of records, or why there is none. */
@@ -168,6 +182,9 @@ export class Token extends ChangeNotifier {
     await this.prefs()?.remove(USER_INFO);
     void this.removeToken(this.deviceToken, record).catch(() => undefined);
     this.sessionToken = null;
+    // Nothing of the ended sign-in may open the next one's shell or show on the sign-in screen.
+    this.userLoaded = false;
+    this.errorText = null;
     this.notifyListeners();
   }
 
