@@ -325,6 +325,17 @@ export function jsonTextList(value: unknown): unknown[] {
   return Array.isArray(decoded) ? decoded : [];
 }
 
+/**
+ * A JSON-text id list with the id removed when present or appended otherwise, as JSON text.
+ * No value counts as an empty list; a value that holds no list gives null, so nobody's ids are lost.
+ */
+export function toggledIdList(value: unknown, id: unknown): string | null {
+  const decoded = value === undefined || value === null || value === '' ? [] : decodeJsonText(value);
+  if (!Array.isArray(decoded)) return null;
+  const present = decoded.some((held) => sameId(held, id));
+  return JSON.stringify(present ? decoded.filter((held) => !sameId(held, id)) : [...decoded, id]);
+}
+
 const DEFAULT_IMAGE = 'images/deafult_image.png';
 
 /** The address of a relative image path on the site; no path shows the default image. */

@@ -66,14 +66,18 @@ export function AddPage(props: Props) {
   const sending = useRef(false);
   const update = (patch: Partial<AddPageState>) => setState((current) => ({ ...current, ...patch }));
   const checkMessage = () => showQueuedSnackBar(inlineText(table, requestTexts.checkMessage));
-  const savedAlert = () => showAlert({ kind: 'success', title: fixedTexts.saved, text: '', confirmText: fixedTexts.savedOk });
+  const savedAlert = () =>
+    showAlert({ kind: 'success', accent: BRAND, title: fixedTexts.saved, text: '', confirmText: fixedTexts.savedOk });
 
   const switchForm = (formKind: number) => {
     if (state.formKind === formKind) return;
     setState((current) => ({ ...clearState(current), formKind }));
   };
 
-  /** Waits for the save only to tell a lost connection apart; the list holders reload on their own. */
+  /**
+   * Waits for the save only to tell a failure apart (no network, or a reply that could not be read):
+   * then the form keeps what was typed. The list holders reload on their own.
+   */
   const saved = async (save: Promise<unknown>): Promise<boolean> => {
     let outcome: unknown;
     try {
@@ -81,7 +85,7 @@ export function AddPage(props: Props) {
     } catch {
       outcome = undefined;
     }
-    if (outcome === INTERNET) {
+    if (outcome === INTERNET || outcome === undefined) {
       showQueuedSnackBar(table.servererror);
       return false;
     }
@@ -144,7 +148,16 @@ export function AddPage(props: Props) {
       return;
     }
     const s = checked.state;
-    const photo = s.pickedPhoto ? await imagePicker().base64Of(s.pickedPhoto) : '';
+    let photo = '';
+    if (s.pickedPhoto) {
+      try {
+        photo = await imagePicker().base64Of(s.pickedPhoto);
+      } catch {
+        // The picture can no longer be read: nothing is sent and the form stays.
+        showQueuedSnackBar(table.servererror);
+        return;
+      }
+    }
     const save = editRecord
       ? blogs.update(token.sessionToken, photo, textOf(editRecord.id_bloq), s.blogTitle, s.blogText)
       : blogs.post(token.sessionToken, photo, s.blogTitle, s.blogText);
@@ -171,16 +184,22 @@ export function AddPage(props: Props) {
   };
 
   const getImage = async () => {
-    const picked = await imagePicker().pickFromGallery();
-    if (!picked) {
-      console.log('No image selected.');
-      return;
+    try {
+      const picked = await imagePicker().pickFromGallery();
+      if (!picked) {
+        console.log('No image selected.');
+        return;
+      }
+      const preset = await new Promise<CropPreset | null>((done) => setCropping({ image: picked, done }));
+      setCropping(null);
+      if (!preset) return;
+      const cropped = await imagePicker().crop(picked, { ratio: preset.ratio, maxSize: 2000, quality: 0.9 });
+      update({ pickedPhoto: cropped });
+    } catch (error) {
+      // A refused permission or a picture that can't be cropped counts as no pick.
+      setCropping(null);
+      console.log('Image pick failed', error);
     }
-    const preset = await new Promise<CropPreset | null>((done) => setCropping({ image: picked, done }));
-    setCropping(null);
-    if (!preset) return;
-    const cropped = await imagePicker().crop(picked, { ratio: preset.ratio, maxSize: 2000, quality: 0.9 });
-    update({ pickedPhoto: cropped });
   };
 
   const headerTab = (formKind: number, label: string, testID: string) => (

@@ -2,7 +2,7 @@ import { NavigationProp, ParamListBase, StackActions } from '@react-navigation/n
 
 import { inlineText } from '../core/app_localizations/inlineText';
 import type { AppLocalizations } from '../core/app_localizations/AppLocalizations';
-import { isJsonMap, jsonTextList, RequestRecord, sameId, textOf, UserRecord } from '../core/records';
+import { isJsonMap, jsonTextList, RequestRecord, sameId, textOf, toggledIdList, UserRecord } from '../core/records';
 import { openUserProfile, ProfileHolders } from '../core/shared/openUserProfile';
 import { shareLink } from '../core/shared/shareLink';
 import { showQueuedSnackBar } from '../core/shared/snackBar';
@@ -37,11 +37,9 @@ export function interestCount(record: RequestRecord): number {
   return jsonTextList(record.sorgu_maraq).length;
 }
 
-/** The page's own toggle: the record's interest list, with my id removed or appended. */
+/** The page's own toggle: the record's interest list with my id removed or appended; unreadable lists stay. */
 export function toggledInterest(record: RequestRecord, myId: number): string {
-  const ids = jsonTextList(record.sorgu_maraq);
-  const present = ids.some((id) => sameId(id, myId));
-  return JSON.stringify(present ? ids.filter((id) => !sameId(id, myId)) : [...ids, myId]);
+  return toggledIdList(record.sorgu_maraq, myId) ?? textOf(record.sorgu_maraq);
 }
 
 /** "2024-05-01 14:30:00" → ["2024-05-01", "14:30:00"]; a date without a blank has no time part. */
@@ -55,7 +53,13 @@ export function dateParts(date: unknown): [string, string] {
 }
 
 export async function shareRequest(record: RequestRecord, locale: string, table: AppLocalizations): Promise<void> {
-  const outcome = await shareSheet().share(shareLink('lesson', record.sorgu_id, locale), 'Vuro');
+  let outcome: string;
+  try {
+    outcome = await shareSheet().share(shareLink('lesson', record.sorgu_id, locale), 'Vuro');
+  } catch {
+    // A share sheet that fails to open leaves nothing to tell.
+    return;
+  }
   if (outcome === 'copied') showQueuedSnackBar(inlineText(table, requestTexts.linkCopied));
 }
 

@@ -316,3 +316,27 @@ test('follow sends the toggle, ignores its reply and tells nobody', async () => 
   expect(Requests.Follow).toHaveBeenCalledWith(TOKEN, '12');
   expect(listener).not.toHaveBeenCalled();
 });
+
+describe('a reply with entries that are not records', () => {
+  it('keeps only the records of the page and of each option list', async () => {
+    const holder = new LessonServices();
+    view.mockResolvedValue({ ...page([1]), data: [null, request(1), 'x'], dersFilter: [null, { id: 'd' }] });
+    await load(holder, 'all', true);
+    expect(holder.allLessons.map((r) => r.sorgu_id)).toEqual(['1']);
+    expect(holder.allDersFilter).toEqual([{ id: 'd' }]);
+  });
+});
+
+describe('setStateFollow on interest lists that are missing or unreadable', () => {
+  it.each([
+    ['missing', undefined, '[7]'],
+    ['unreadable', '{oops', '{oops'],
+    ['not a list', '{"a":1}', '{"a":1}'],
+  ])('%s: %p becomes %p', async (_label, maraq, after) => {
+    const holder = new LessonServices();
+    view.mockResolvedValue({ ...page([]), data: [{ ...request(1), sorgu_maraq: maraq }] });
+    await load(holder, 'all', true);
+    holder.setStateFollow('5', 7, '1', 'all');
+    expect(holder.allLessons[0].sorgu_maraq).toBe(after);
+  });
+});

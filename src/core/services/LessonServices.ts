@@ -1,4 +1,4 @@
-import { FilterOption, jsonTextList, RequestRecord, sameId } from '../records';
+import { FilterOption, RequestRecord, sameId, toggledIdList } from '../records';
 import { Requests } from '../Requests';
 import { ChangeNotifier } from './ChangeNotifier';
 import { Id, ListSlots, Slot } from './ListSlot';
@@ -205,11 +205,9 @@ export class LessonServices extends ChangeNotifier {
     const key = `${slotName(kind)}Lessons` as const;
     for (const request of this[key]) {
       if (!sameId(request.user_information?.user_id, ownerId) || !sameId(request.sorgu_id, requestId)) continue;
-      // A request nobody marked yet may hold no list at all.
-      const ids = jsonTextList(request.sorgu_maraq);
-      const present = ids.some((id) => sameId(id, userId));
-      const next = present ? ids.filter((id) => !sameId(id, userId)) : [...ids, userId];
-      request.sorgu_maraq = JSON.stringify(next);
+      // A request nobody marked yet may hold no list at all; one whose list can't be read stays as it is.
+      const next = toggledIdList(request.sorgu_maraq, userId);
+      if (next !== null) request.sorgu_maraq = next;
     }
     // Same records in a new list, so list views redraw the changed cards.
     this[key] = [...this[key]];

@@ -76,7 +76,8 @@ export class ListSlots<H extends ChangeNotifier> {
     }
     if (this.generations.get(slot.items) !== generation) return;
 
-    const page = failed ? null : pageOf(reply, slot.pageIn);
+    // Entries that are not records are left out, so a bad reply cannot break the screens that draw them.
+    const page = failed ? null : (pageOf(reply, slot.pageIn)?.filter(isJsonMap) ?? null);
     if (page && page.length > 0) {
       if (slot.endReached) this.fields[slot.endReached] = false;
       if (refresh && slot.emptyBeforeRefreshPage) this.fields[slot.items] = [];
@@ -89,7 +90,8 @@ export class ListSlots<H extends ChangeNotifier> {
       const extras = isJsonMap(reply) ? reply : {};
       for (const [field, replyKey] of slot.filters ?? []) {
         // A page without an option list keeps the options the sheet offers now.
-        if (Array.isArray(extras[replyKey])) this.fields[field] = extras[replyKey];
+        const options = extras[replyKey];
+        if (Array.isArray(options)) this.fields[field] = options.filter(isJsonMap);
       }
       slot.onPage?.(extras);
     } else if (page && slot.endReached) {

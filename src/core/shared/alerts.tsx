@@ -14,6 +14,8 @@ export interface AlertRequest {
   text: string;
   confirmText?: string;
   cancelText?: string;
+  /** The colour of the badge and the confirm button, where a screen gives its own. */
+  accent?: string;
 }
 
 type Entry = AlertRequest & { id: number; resolve: (confirmed: boolean) => void };
@@ -38,7 +40,7 @@ const ACCENT: Record<AlertKind, string> = { info: '#01B5E8', success: '#2EB872',
 export function AlertHost() {
   const entry = useSyncExternalStore(queue.subscribe, queue.current, queue.current);
   if (!entry) return null;
-  const accent = ACCENT[entry.kind];
+  const accent = entry.accent ?? ACCENT[entry.kind];
   const cancel: DialogButton[] = entry.cancelText
     ? [
         {
