@@ -334,7 +334,10 @@ describe('setStateFollow on interest lists that are missing or unreadable', () =
     ['not a list', '{"a":1}', '{"a":1}'],
   ])('%s: %p becomes %p', async (_label, maraq, after) => {
     const holder = new LessonServices();
-    view.mockResolvedValue({ ...page([]), data: [{ ...request(1), sorgu_maraq: maraq }] });
+    const record: Record<string, unknown> = request(1);
+    if (maraq === undefined) delete record.sorgu_maraq;
+    else record.sorgu_maraq = maraq;
+    view.mockResolvedValue({ ...page([]), data: [record] } as never);
     await load(holder, 'all', true);
     holder.setStateFollow('5', 7, '1', 'all');
     expect(holder.allLessons[0].sorgu_maraq).toBe(after);
