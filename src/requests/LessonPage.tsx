@@ -4,7 +4,6 @@ import { Pressable, RefreshControl, ScrollView, StyleSheet, TextInput, View } fr
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useHolder, useWatch } from '../core/holders';
-import type { RequestRecord } from '../core/records';
 import { LessonServices } from '../core/services/LessonServices';
 import { Token } from '../core/services/Token';
 import { SearchIcon } from '../core/shared/icons';
@@ -20,19 +19,7 @@ import { useTabSwipe } from './useTabSwipe';
 
 const DARK = '#017DC0';
 
-type Kind = 'all' | 'my' | 'follow' | 'requestSorgu' | 'sendRequestSorgu';
-
 type Props = { listType?: string; route?: { params?: { listType?: string } } };
-
-/** The slot of the holder that a list kind draws. */
-export function lessonSlot(lessons: LessonServices, listType: string) {
-  const kind = (['all', 'my', 'follow', 'requestSorgu', 'sendRequestSorgu'].includes(listType) ? listType : 'all') as Kind;
-  return {
-    items: lessons[`${kind}Lessons`] as RequestRecord[],
-    loading: lessons[`${kind}Loading`],
-    endReached: lessons[`${kind}EndReached`],
-  };
-}
 
 /** The tutoring requests of one list kind, with search, filters and paging. */
 export function LessonPage(props: Props) {
@@ -61,9 +48,9 @@ export function LessonPage(props: Props) {
       refresh,
     );
 
-  const slot = lessonSlot(lessons, listType);
+  const slot = lessons.slotOf(listType);
   const paging = useLastItemVisible(slot.items, () => {
-    const now = lessonSlot(lessons, listType);
+    const now = lessons.slotOf(listType);
     if (!now.endReached && !now.loading) load(false);
   });
 

@@ -200,6 +200,12 @@ export class LessonServices extends ChangeNotifier {
     }
   }
 
+  /** What a list of that kind draws: the slot the kind selects, as get and setStateFollow select it. */
+  slotOf(kind: string): { items: RequestRecord[]; loading: boolean; endReached: boolean } {
+    const name = slotName(kind);
+    return { items: this[`${name}Lessons`], loading: this[`${name}Loading`], endReached: this[`${name}EndReached`] };
+  }
+
   /** Mirrors the interest toggle in the held records of the slot that kind selects. */
   setStateFollow(ownerId: unknown, userId: number, requestId: unknown, kind: string): void {
     const key = `${slotName(kind)}Lessons` as const;
