@@ -2,7 +2,6 @@ import type { NativeStackNavigationOptions } from '@react-navigation/native-stac
 
 import { SingleChat } from '../chat/SingleChat';
 import type { ScreenRoute } from '../core/navigation';
-import { UserPage } from '../teachers/UserPage';
 import { AddPage } from './AddPage';
 import { LessonPage } from './LessonPage';
 import { SingleLessonPage } from './SingleLessonPage';
@@ -15,7 +14,6 @@ const slide: NativeStackNavigationOptions = { animation: 'slide_from_right' };
 export const requestRootRoutes: ScreenRoute[] = [
   { name: 'SingleLessonPage', component: SingleLessonPage, options: fade },
   { name: 'AddPage', component: AddPage, options: slide },
-  { name: 'UserPage', component: UserPage, options: fade },
   // The request page opens a conversation above itself, on the root stack.
   { name: 'SingleChat', component: SingleChat, options: slide },
 ];
