@@ -4,6 +4,7 @@ import { makePng, type Rgb } from '../images';
 import { seedAccounts } from '../seedAccounts';
 import { dateText, hashPassword, LANGS, randomToken } from '../util';
 import type { Db } from './schema';
+import { seedExams } from './seedExams';
 import {
   ABOUT_TEACHER,
   BLOGS,
@@ -372,6 +373,8 @@ export async function seed(db: Db, dataDir: string): Promise<void> {
         n === 1 ? (q.answer + 1) % 4 : q.answer,
       );
     });
+
+    seedExams(db, demoStudent);
 
     // Comments with ratings.
     const comment = db.prepare(
