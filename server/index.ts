@@ -7,7 +7,8 @@ async function main(): Promise<void> {
   const dataDir = path.resolve(process.env.VURO_DATA_DIR ?? path.join(__dirname, 'data'));
   const webDir = path.resolve(process.env.VURO_WEB_DIR ?? 'dist');
   const testHooks = process.env.VURO_TEST_HOOKS === '1';
-  const backend = await createBackend({ dataDir, webDir, testHooks });
+  const push = { keyFile: process.env.VURO_PUSH_KEY_FILE || undefined, sendBase: process.env.VURO_PUSH_SEND_BASE || undefined };
+  const backend = await createBackend({ dataDir, webDir, testHooks, push });
   const bound = await backend.listen(port);
   console.log(`Vuro local back end on http://localhost:${bound} (data: ${dataDir}, web: ${webDir})`);
   console.log('Demo accounts (local stand-in only):');
