@@ -9,7 +9,7 @@ import { isSeeded, openDatabase, type Db } from './db/schema';
 import { seed } from './db/seed';
 import { DocumentHub } from './hub';
 import { ImageStore } from './images';
-import { handlePush } from './push';
+import { PushRelay, type PushRelayConfig } from './push';
 import { notFound, PRIVACY_PAGE, resolveInside, sendFile } from './static';
 
 export interface BackendConfig {
@@ -23,6 +23,8 @@ export interface BackendConfig {
   /** Largest request body taken. */
   maxBodyBytes?: number;
   log?: (line: string) => void;
+  /** The chat push relay's settings (the push project's key file among them). */
+  push?: PushRelayConfig;
 }
 
 export interface Backend {
@@ -85,7 +87,8 @@ export async function createBackend(config: BackendConfig): Promise<Backend> {
     sentCodes: config.testHooks ? new Map() : undefined,
     log,
   };
-  const hub = new DocumentHub();
+  const hub = new DocumentHub(db);
+  const relay = new PushRelay(db, hub, { log, ...config.push });
 
   async function route(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const url = new URL(req.url ?? '/', 'http://localhost');
@@ -101,7 +104,7 @@ export async function createBackend(config: BackendConfig): Promise<Backend> {
       return sendJson(res, reply.httpStatus, reply.body);
     }
     if (pathname === '/push/send' && req.method === 'POST') {
-      const reply = handlePush(await readBody(req, maxBody), hub);
+      const reply = await relay.handle(req.headers.authorization, await readBody(req, maxBody));
       return sendJson(res, reply.httpStatus, reply.body);
     }
     if (req.method !== 'GET' && req.method !== 'HEAD') return sendJson(res, 405, { error: 'Method not allowed' });

@@ -23,6 +23,7 @@ async function main(): Promise<void> {
     testHooks,
     sessionIdleMs: sessionIdleDays === undefined ? undefined : sessionIdleDays * 24 * 60 * 60 * 1000,
     limits: maxDiplomas === undefined ? {} : { maxDiplomas },
+    push: { keyFile: process.env.VURO_PUSH_KEY_FILE || undefined, sendBase: process.env.VURO_PUSH_SEND_BASE || undefined },
   });
   const bound = await backend.listen(port, host);
   const shown = host === '0.0.0.0' || host === '::' ? 'localhost' : host.includes(':') ? `[${host}]` : host;
