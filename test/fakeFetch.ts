@@ -15,6 +15,8 @@
  * key that has an entry, so actions named by their second key are found too),
  * then the `otherwise` answer. A call with no answer rejects with a plain Error
  * (not a connection failure), so a missing answer shows up in the test.
+ *
+ *   net.next(never);   // a reply that never comes; the call ends only when its signal aborts it
  */
 
 /** How the fake replies to one call. */
@@ -42,6 +44,24 @@ export interface FetchCall {
   pairs: [string, string][];
   /** The pairs as a map (the last value wins for a repeated key). */
   form: Record<string, string>;
+  /** The caller's abort signal, if it gave one. */
+  signal?: AbortSignal;
+}
+
+/** An answer that never comes. */
+export const never: FakeAnswer = () => new Promise<FakeReply>(() => undefined);
+
+/** Rejects as fetch does once the signal aborts the call. */
+function whenAborted(signal: AbortSignal | undefined | null): Promise<never> {
+  return new Promise((_resolve, reject) => {
+    const abort = () => {
+      const error = new Error('The operation was aborted.');
+      error.name = 'AbortError';
+      reject(error);
+    };
+    if (signal?.aborted) abort();
+    else signal?.addEventListener('abort', abort);
+  });
 }
 
 export interface FakeFetch {
@@ -131,12 +151,14 @@ export function installFakeFetch(): FakeFetch {
       body,
       pairs,
       form: Object.fromEntries(pairs),
+      signal: init?.signal ?? undefined,
     };
     calls.push(call);
     if (down) throw new TypeError('Network request failed');
     const chosen = choose(call);
     if (chosen === undefined) throw new Error(`fakeFetch: no answer for ${body}`);
-    const answer = typeof chosen === 'function' ? await chosen(call) : chosen;
+    const answer =
+      typeof chosen === 'function' ? await Promise.race([chosen(call), whenAborted(init?.signal)]) : chosen;
     if (answer === 'offline') throw new TypeError('Network request failed');
     return response(answer);
   };

@@ -50,6 +50,8 @@ export const settings = {
   },
   /** Push project id; its service-account credentials are supplied with the installation, never built in. */
   pushProject: env(process.env.EXPO_PUBLIC_PUSH_PROJECT, 'vuro-local'),
+  /** How long a post waits for its reply before it counts as a lost connection. */
+  postTimeoutMs: Math.max(1000, Number(env(process.env.EXPO_PUBLIC_POST_TIMEOUT_MS, '20000')) || 20000),
   /** Where the push sender posts; the local back end stands in for the push service. */
   pushEndpoint: env(process.env.EXPO_PUBLIC_PUSH_ENDPOINT, `${siteBase}/push/send`),
 };

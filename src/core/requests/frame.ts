@@ -223,10 +223,13 @@ export function decodeBody(bytes: Uint8Array, decoding: Decoding, contentType: s
 
 /**
  * Failures below HTTP: fetch reports them as a TypeError ("Network request
- * failed", "Failed to fetch"), on React Native and in browsers alike.
+ * failed", "Failed to fetch"), on React Native and in browsers alike; an
+ * aborted exchange as an AbortError.
  */
 function isConnectionFailure(error: unknown): boolean {
-  return error instanceof TypeError || (error instanceof Error && error.name === 'TypeError');
+  if (error instanceof TypeError) return true;
+  const name = (error as { name?: unknown } | null)?.name;
+  return name === 'TypeError' || name === 'AbortError';
 }
 
 interface Reply {
@@ -236,12 +239,17 @@ interface Reply {
   body?: Uint8Array;
 }
 
-async function send(pairs: readonly FormPair[], readBody: (status: number) => boolean): Promise<Reply | Internet> {
+async function exchange(
+  pairs: readonly FormPair[],
+  readBody: (status: number) => boolean,
+  signal: AbortSignal | undefined,
+): Promise<Reply | Internet> {
   try {
     const response = await fetch(settings.endpoint, {
       method: 'POST',
       headers: { 'Content-Type': 'application/x-www-form-urlencoded; charset=utf-8' },
       body: encodeForm(pairs),
+      signal,
     });
     const contentType = response.headers.get('content-type');
     if (!readBody(response.status)) return { status: response.status, contentType };
@@ -250,6 +258,26 @@ async function send(pairs: readonly FormPair[], readBody: (status: number) => bo
   } catch (error) {
     if (isConnectionFailure(error)) return INTERNET;
     throw error;
+  }
+}
+
+/**
+ * One exchange, given up after the post time limit: a reply that never comes is a lost
+ * connection too. The exchange is aborted, and the limit holds even where fetch ignores that.
+ */
+async function send(pairs: readonly FormPair[], readBody: (status: number) => boolean): Promise<Reply | Internet> {
+  const controller = typeof AbortController === 'undefined' ? undefined : new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limit = new Promise<Internet>((resolve) => {
+    timer = setTimeout(() => {
+      controller?.abort();
+      resolve(INTERNET);
+    }, settings.postTimeoutMs);
+  });
+  try {
+    return await Promise.race([exchange(pairs, readBody, controller?.signal), limit]);
+  } finally {
+    clearTimeout(timer);
   }
 }
 
@@ -270,7 +298,9 @@ function statusOf(value: JsonValue): string | undefined {
 
 /**
  * Posts one form to the back-end endpoint and completes with the kind's result,
- * or "internet" when the connection fails. Every other error is thrown.
+ * or "internet" when the connection fails or no reply comes within the post time
+ * limit. An unreadable reply throws a `ReplyError` (or the JSON reader's
+ * `SyntaxError`); `settle` beside this module turns all of them into kinds.
  */
 export async function post<K extends ResultKind>(
   pairs: readonly FormPair[],

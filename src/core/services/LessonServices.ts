@@ -1,4 +1,6 @@
 import { FilterOption, RequestRecord, sameId, toggledIdList } from '../records';
+import { INTERNET } from '../requests/frame';
+import { settle } from '../requests/outcome';
 import { Requests } from '../Requests';
 import { ChangeNotifier } from './ChangeNotifier';
 import { Id, ListSlots, Slot } from './ListSlot';
@@ -179,12 +181,9 @@ export class LessonServices extends ChangeNotifier {
   private async changeOwnRequests(token: string | null, send: () => Promise<unknown>): Promise<unknown> {
     this.myLessons = [];
     this.allLessons = [];
-    let reply: unknown;
-    try {
-      reply = await send();
-    } catch {
-      // The lists are reloaded either way.
-    }
+    const outcome = await settle(send);
+    // The editor tells "internet" apart from an unreadable reply (undefined).
+    const reply = outcome.kind === 'result' ? outcome.value : outcome.kind === 'internet' ? INTERNET : undefined;
     void this.get(token, 'my', [], [], [], [], '', [], true);
     void this.get(token, 'all', [], [], [], [], '', [], true);
     this.notifyListeners();
@@ -193,11 +192,8 @@ export class LessonServices extends ChangeNotifier {
 
   /** Sends the interest toggle; the cards mirror it with setStateFollow. */
   async follow(token: string | null, requestId: Id): Promise<void> {
-    try {
-      await Requests.Follow(token, requestId);
-    } catch {
-      // The back end's answer is not used.
-    }
+    // The back end's answer is not used.
+    await settle(() => Requests.Follow(token, requestId));
   }
 
   /** What a list of that kind draws: the slot the kind selects, as get and setStateFollow select it. */
@@ -222,11 +218,8 @@ export class LessonServices extends ChangeNotifier {
 
   /** Tells the back end the incoming requests were seen, then clears the badge. */
   async getResetCount(token: string | null): Promise<void> {
-    try {
-      await Requests.lessonResetCount(token);
-    } catch {
-      return;
-    }
+    const outcome = await settle(() => Requests.lessonResetCount(token));
+    if (outcome.kind === 'unreadable') return;
     this.requestSorguCount = 0;
     this.notifyListeners();
   }

@@ -1,3 +1,4 @@
+import { settle, word } from '../requests/outcome';
 import { Requests } from '../Requests';
 import { ChangeNotifier } from './ChangeNotifier';
 import type { Id } from './ListSlot';
@@ -28,9 +29,9 @@ export class RegisterToken extends ChangeNotifier {
   ): Promise<void> {
     this.loading = true;
     this.errorText = null;
-    let status: unknown;
-    try {
-      status = await Requests.registerUser(
+    const outcome = await settle(
+      () =>
+        Requests.registerUser(
         userType,
         name,
         surname,
@@ -43,17 +44,16 @@ export class RegisterToken extends ChangeNotifier {
         district,
         referralCode,
         codeChannel,
-      );
-    } catch {
-      status = undefined;
-    }
-    if (typeof status === 'string' && status !== 'Unique' && status !== 'internet') {
-      this.token = status;
+        ),
+      { refusals: ['Unique'], read: word },
+    );
+    if (outcome.kind === 'result') {
+      this.token = outcome.value;
       this.registered = true;
     } else {
       // Without a pending token there is no code to confirm: a failure, shown like a network one.
       this.token = null;
-      this.errorText = status === 'Unique' ? 'Unique' : 'internet';
+      this.errorText = outcome.kind === 'refused' ? 'Unique' : 'internet';
     }
     this.loading = false;
     this.notifyListeners();

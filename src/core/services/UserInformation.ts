@@ -1,4 +1,6 @@
-import { isJsonMap } from '../records';
+import { isJsonMap, JsonValue } from '../records';
+import type { Internet } from '../requests/frame';
+import { settle } from '../requests/outcome';
 import { Requests } from '../Requests';
 import { ChangeNotifier } from './ChangeNotifier';
 import type { Id } from './ListSlot';
@@ -6,17 +8,10 @@ import type { Id } from './ListSlot';
 export type SaveOutcome = 'success' | 'Error' | 'internet';
 
 /** "Error" only when the back end says so; a reply that is no status map is a failure like a lost connection. */
-function outcomeOf(reply: unknown): SaveOutcome {
-  if (!isJsonMap(reply)) return 'internet';
-  return reply.status === 'Error' ? 'Error' : 'success';
-}
-
-async function outcome(send: () => Promise<unknown>): Promise<SaveOutcome> {
-  try {
-    return outcomeOf(await send());
-  } catch {
-    return 'internet';
-  }
+async function outcome(send: () => Promise<JsonValue | Internet>): Promise<SaveOutcome> {
+  const ended = await settle(send, { refusals: ['Error'], read: (reply) => (isJsonMap(reply) ? reply : undefined) });
+  if (ended.kind === 'result') return 'success';
+  return ended.kind === 'refused' ? 'Error' : 'internet';
 }
 
 /** The state of the password change and of the profile save. */
