@@ -5,6 +5,7 @@ import { seedAccounts } from '../seedAccounts';
 import { dateText, hashPassword, LANGS, randomToken } from '../util';
 import type { Db } from './schema';
 import { seedExams } from './seedExams';
+import { seedHome } from './seedHome';
 import {
   ABOUT_TEACHER,
   BLOGS,
@@ -400,4 +401,5 @@ export async function seed(db: Db, dataDir: string): Promise<void> {
 
     db.prepare("INSERT INTO meta (key, value) VALUES ('seeded', ?)").run(dateText());
   })();
+  seedHome(db, dataDir);
 }
