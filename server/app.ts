@@ -18,6 +18,8 @@ export interface BackendConfig {
   /** Serves GET /test/otp for browser tests. */
   testHooks?: boolean;
   otpTtlMs?: number;
+  /** Extra tutoring requests seeded into a fresh database, for measuring at scale. */
+  scaleRequests?: number;
   log?: (line: string) => void;
 }
 
@@ -67,7 +69,7 @@ export async function createBackend(config: BackendConfig): Promise<Backend> {
   const log = config.log ?? ((line: string) => console.log(line));
   mkdirSync(config.dataDir, { recursive: true });
   const db = openDatabase(path.join(config.dataDir, 'vuro.db'));
-  if (!isSeeded(db)) await seed(db, config.dataDir);
+  if (!isSeeded(db)) await seed(db, config.dataDir, { scaleRequests: config.scaleRequests });
   const ctx: ApiContext = {
     db,
     images: new ImageStore(config.dataDir),

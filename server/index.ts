@@ -7,7 +7,8 @@ async function main(): Promise<void> {
   const dataDir = path.resolve(process.env.VURO_DATA_DIR ?? path.join(__dirname, 'data'));
   const webDir = path.resolve(process.env.VURO_WEB_DIR ?? 'dist');
   const testHooks = process.env.VURO_TEST_HOOKS === '1';
-  const backend = await createBackend({ dataDir, webDir, testHooks });
+  const scaleRequests = Number(process.env.VURO_SEED_REQUESTS ?? 0) || 0;
+  const backend = await createBackend({ dataDir, webDir, testHooks, scaleRequests });
   const bound = await backend.listen(port);
   console.log(`Vuro local back end on http://localhost:${bound} (data: ${dataDir}, web: ${webDir})`);
   console.log('Demo accounts (local stand-in only):');
