@@ -2,8 +2,9 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import type { ScreenProps } from '../core/routing';
 import { useHolder } from '../core/holders';
-import { RequestRecord, textOf } from '../core/records';
+import { textOf } from '../core/records';
 import { LessonServices } from '../core/services/LessonServices';
 import { Token } from '../core/services/Token';
 import { useCollapsingHeader } from '../core/shared/CollapsingHeader';
@@ -12,11 +13,9 @@ import { myNumericId, toggledInterest } from './requestActions';
 import { RequestCard } from './RequestCard';
 import { fixedTexts } from './texts';
 
-type Props = { requestRecord?: RequestRecord; route?: { params?: { requestRecord?: RequestRecord } } };
-
 /** One tutoring request on a page of its own, with the actions of the list cards. */
-export function SingleLessonPage(props: Props) {
-  const record: RequestRecord = props.requestRecord ?? props.route?.params?.requestRecord ?? {};
+export function SingleLessonPage({ route }: ScreenProps<'SingleLessonPage'>) {
+  const record = route.params.requestRecord;
   const token = useHolder(Token);
   const lessons = useHolder(LessonServices);
   const { headerHidden, onScroll } = useCollapsingHeader(250);
