@@ -15,6 +15,7 @@ import { settings } from '../core/settings';
 import { AppText } from '../core/shared/AppText';
 import { openUserProfile } from '../core/shared/openUserProfile';
 import { useLocale } from '../core/shared/useLocale';
+import { showQueuedSnackBar } from '../core/shared/snackBar';
 import { useScreen } from '../core/shared/useScreen';
 import {
   CalendarIcon,
@@ -80,8 +81,10 @@ export function RequestCard({ record, listType, onInterest, onLayout, testID }: 
       onInterest();
       return;
     }
-    void lessons.follow(token.sessionToken, textOf(record.sorgu_id));
-    if (listType) lessons.setStateFollow(author.user_id, myNumericId(me), record.sorgu_id, listType);
+    void lessons.follow(token.sessionToken, textOf(record.sorgu_id)).then((sent) => {
+      if (!sent) showQueuedSnackBar(table.servererror);
+      else if (listType) lessons.setStateFollow(author.user_id, myNumericId(me), record.sorgu_id, listType);
+    });
   };
   const share = () => void shareRequest(record, locale, table);
 
