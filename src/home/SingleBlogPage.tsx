@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { parseDisplayDate } from '../chat/chatDocuments';
 import { useLocalizations } from '../core/app_localizations/useLocalizations';
 import { useHolder } from '../core/holders';
 import { BlogRecord, languageName, textOf } from '../core/records';
@@ -9,7 +10,6 @@ import { ColorsScheme } from '../core/services/ColorsScheme';
 import { AppText } from '../core/shared/AppText';
 import { useCollapsingHeader } from '../core/shared/CollapsingHeader';
 import { PageHeader } from '../core/shared/PageHeader';
-import { parseServerDate } from '../core/shared/serverDate';
 import { shareItem } from '../core/shared/shareLink';
 import { timeAgo } from '../core/shared/timeAgo';
 import { useLocale } from '../core/shared/useLocale';
@@ -56,7 +56,7 @@ export function SingleBlogPage(props: Props) {
   const main = useHolder(ColorsScheme).mainColor;
   const { width } = useScreen();
   const { headerHidden, onScroll } = useCollapsingHeader();
-  const date = parseServerDate(blog.bloq_date);
+  const date = parseDisplayDate(blog.bloq_date);
 
   const share = (
     <Pressable
