@@ -25,13 +25,17 @@ function BlogPhoto({ uri, maxWidth }: { uri: string; maxWidth: number }) {
   const [size, setSize] = useState<{ width: number; height: number } | null>(null);
   useEffect(() => {
     let live = true;
-    Image.getSize(
-      uri,
-      (width, height) => {
-        if (live && width > 0 && height > 0) setSize({ width, height });
-      },
-      () => undefined,
-    );
+    try {
+      Image.getSize(
+        uri,
+        (width, height) => {
+          if (live && width > 0 && height > 0) setSize({ width, height });
+        },
+        () => undefined,
+      );
+    } catch {
+      // No image size service here: the photo stays unshown.
+    }
     return () => {
       live = false;
     };
