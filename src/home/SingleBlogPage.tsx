@@ -40,14 +40,14 @@ function BlogPhoto({ uri, maxWidth }: { uri: string; maxWidth: number }) {
       live = false;
     };
   }, [uri]);
-  if (!size) return <Image source={{ uri }} style={styles.unsized} testID="blog-photo" />;
+  if (!size) return <Image source={{ uri }} style={styles.unsized} testID="single-blog-photo" />;
   const scale = Math.min(1, maxWidth / size.width);
   return (
     <Image
       source={{ uri }}
       style={{ width: size.width * scale, height: size.height * scale }}
       resizeMode="contain"
-      testID="blog-photo"
+      testID="single-blog-photo"
     />
   );
 }
@@ -66,7 +66,7 @@ export function SingleBlogPage(props: Props) {
     <Pressable
       accessibilityRole="button"
       accessibilityLabel="share"
-      testID="blog-share"
+      testID="single-blog-share"
       style={styles.side}
       onPress={() => void shareItem('blog', blog.id_bloq, locale, table)}
     >
@@ -77,20 +77,20 @@ export function SingleBlogPage(props: Props) {
   return (
     <SafeAreaView style={styles.page} edges={['top']} testID="single-blog-page">
       <ScrollView testID="blog-scroll" style={styles.page} bounces scrollEventThrottle={16} onScroll={onScroll}>
-        <PageHeader title={homeTexts.blog} backTestID="blog-back" hidden={headerHidden} radius={10} right={share} />
+        <PageHeader title={homeTexts.blog} backTestID="single-blog-back" hidden={headerHidden} radius={10} right={share} />
         <View style={styles.space} />
         <BlogPhoto uri={blogPhotoUrl(blog)} maxWidth={width} />
         <View style={styles.body}>
-          <AppText style={[styles.title, { color: main }]} testID="blog-title">
+          <AppText style={[styles.title, { color: main }]} testID="single-blog-title">
             {languageName(blog, 'name_bloq_', locale)}
           </AppText>
-          <AppText style={styles.text} testID="blog-text">
+          <AppText style={styles.text} testID="single-blog-text">
             {languageName(blog, 'text_bloq_', locale)}
           </AppText>
-          <AppText style={styles.grey} testID="blog-author">
+          <AppText style={styles.grey} testID="single-blog-author">
             {`${homeTexts.author} : ${blogAuthorOf(blog)}`}
           </AppText>
-          <AppText style={styles.grey} testID="blog-date">
+          <AppText style={styles.grey} testID="single-blog-date">
             {date ? timeAgo(date, locale) : textOf(blog.bloq_date)}
           </AppText>
           <View style={[styles.divider, { backgroundColor: main }]} />

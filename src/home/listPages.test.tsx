@@ -157,34 +157,34 @@ describe('SingleBlogPage', () => {
   test('title, plain text, the author and the age in the current language', () => {
     jest.setSystemTime(new Date(2024, 4, 1, 15, 30, 0));
     renderBlog(blog(4, { text_bloq_ru: '<b>Текст</b> https://example.org' }), 'ru');
-    expect(screen.getByTestId('blog-title')).toHaveTextContent('Блог 4');
-    expect(screen.getByTestId('blog-text')).toHaveTextContent('<b>Текст</b> https://example.org');
-    expect(screen.getByTestId('blog-author')).toHaveTextContent('Yazar : Murad Həsənov');
+    expect(screen.getByTestId('single-blog-title')).toHaveTextContent('Блог 4');
+    expect(screen.getByTestId('single-blog-text')).toHaveTextContent('<b>Текст</b> https://example.org');
+    expect(screen.getByTestId('single-blog-author')).toHaveTextContent('Yazar : Murad Həsənov');
     // 12:30 is half past noon, three hours before 15:30.
-    expect(screen.getByTestId('blog-date')).toHaveTextContent('3 часов назад');
+    expect(screen.getByTestId('single-blog-date')).toHaveTextContent('3 часов назад');
   });
 
   test('a course author arrives in byte form and shows decoded', () => {
     renderBlog(blog(5, { user_information: { user_kurs_name: byteForm('Zirvə Tədris Mərkəzi') } }));
-    expect(screen.getByTestId('blog-author')).toHaveTextContent('Yazar : Zirvə Tədris Mərkəzi');
+    expect(screen.getByTestId('single-blog-author')).toHaveTextContent('Yazar : Zirvə Tədris Mərkəzi');
   });
 
   test('the share icon shares the link of the blog with the subject "Vuro"', async () => {
     renderBlog(blog(12));
-    fireEvent.press(screen.getByTestId('blog-share'));
+    fireEvent.press(screen.getByTestId('single-blog-share'));
     await settle();
     expect(fakes.shares.shared).toEqual([{ text: `${settings.appLinkBase}YmxvZy8xMi9heg`, subject: 'Vuro' }]);
   });
 
   test('the photo is the path as it stands, with no default image for an empty one', () => {
     renderBlog(blog(6, { photo_bloq: '' }));
-    expect(screen.getByTestId('blog-photo').props.source).toEqual({ uri: `${settings.siteBase}/` });
+    expect(screen.getByTestId('single-blog-photo').props.source).toEqual({ uri: `${settings.siteBase}/` });
   });
 
   test('a photo wider than the screen is scaled down to its width, aspect kept', async () => {
     renderBlog(blog(7));
     await settle();
-    const { width, height } = StyleSheet.flatten(screen.getByTestId('blog-photo').props.style);
+    const { width, height } = StyleSheet.flatten(screen.getByTestId('single-blog-photo').props.style);
     expect(width).toBeLessThan(800);
     expect(width / height).toBeCloseTo(2);
   });
