@@ -378,17 +378,17 @@ describe('blog row', () => {
     expect(within(screen.getByTestId('home-blog-2')).queryByTestId('blog-menu')).toBeNull();
     fireEvent.press(within(screen.getByTestId('home-blog-1')).getByTestId('blog-menu'));
     fireEvent.press(screen.getByTestId('blog-menu-delete'));
-    expect(screen.getByTestId('blog-delete-dialog')).toHaveTextContent(/Silmək istədiyinizə əminsiniz \?/);
-    fireEvent.press(screen.getByTestId('blog-delete-dialog-cancel'));
+    expect(screen.getByTestId('delete-dialog')).toHaveTextContent(/Silmək istədiyinizə əminsiniz \?/);
+    fireEvent.press(screen.getByTestId('delete-dialog-cancel'));
     await settle();
     expect(forms('del_bloq')).toHaveLength(0);
     expect(view.holder(BlogServices).allBlogs).toHaveLength(2);
 
     fireEvent.press(within(screen.getByTestId('home-blog-1')).getByTestId('blog-menu'));
     fireEvent.press(screen.getByTestId('blog-menu-delete'));
-    fireEvent.press(screen.getByTestId('blog-delete-dialog-confirm'));
+    fireEvent.press(screen.getByTestId('delete-dialog-confirm'));
     await settle();
-    expect(screen.queryByTestId('blog-delete-dialog')).toBeNull();
+    expect(screen.queryByTestId('delete-dialog')).toBeNull();
     expect(forms('del_bloq')).toEqual([{ del_bloq: 'session-1', bloq_id: '1' }]);
   });
 
