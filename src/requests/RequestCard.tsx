@@ -23,7 +23,6 @@ import {
   DollarIcon,
   DotIcon,
   LocationIcon,
-  MoreHorizIcon,
   ShareIcon,
 } from './icons';
 import {
@@ -88,6 +87,7 @@ export function RequestCard({ record, listType, onInterest, onLayout, testID }: 
   };
   const share = () => void shareRequest(record, locale, table);
 
+
   const shareButton = (style: object, id: string) => (
     <Pressable accessibilityRole="button" accessibilityLabel="share" testID={id} style={style} onPress={share}>
       <ShareIcon size={22} color={MAIN} />
@@ -102,10 +102,6 @@ export function RequestCard({ record, listType, onInterest, onLayout, testID }: 
             <View style={styles.row}>
               {own ? (
                 <OwnerMenu
-                  icon={<MoreHorizIcon color="black" />}
-                  style={styles.menuButton}
-                  testID="request-menu"
-                  dialogTestID="delete-dialog"
                   onEdit={() => editRequest(navigation, record)}
                   onDelete={() => void lessons.delete(token.sessionToken, textOf(record.sorgu_id))}
                 />
@@ -246,7 +242,6 @@ const styles = StyleSheet.create({
   half: { flex: 1 },
   row: { flexDirection: 'row', alignItems: 'center' },
   below: { marginTop: 10 },
-  menuButton: { padding: 8 },
   subject: {
     flex: 1,
     backgroundColor: MAIN,
