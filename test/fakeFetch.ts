@@ -15,8 +15,6 @@
  * key that has an entry, so actions named by their second key are found too),
  * then the `otherwise` answer. A call with no answer rejects with a plain Error
  * (not a connection failure), so a missing answer shows up in the test.
- *
- *   net.next(never);   // a reply that never comes; the call ends only when its signal aborts it
  */
 
 /** How the fake replies to one call. */
@@ -48,21 +46,8 @@ export interface FetchCall {
   signal?: AbortSignal;
 }
 
-/** An answer that never comes. */
+/** An answer that never comes: the call ends only when its signal aborts it. */
 export const never: FakeAnswer = () => new Promise<FakeReply>(() => undefined);
-
-/** Rejects as fetch does once the signal aborts the call. */
-function whenAborted(signal: AbortSignal | undefined | null): Promise<never> {
-  return new Promise((_resolve, reject) => {
-    const abort = () => {
-      const error = new Error('The operation was aborted.');
-      error.name = 'AbortError';
-      reject(error);
-    };
-    if (signal?.aborted) abort();
-    else signal?.addEventListener('abort', abort);
-  });
-}
 
 export interface FakeFetch {
   readonly calls: FetchCall[];
@@ -123,6 +108,17 @@ function response(reply: FakeReply) {
   };
 }
 
+/** Rejects like fetch does when the post's signal aborts before the answer is ready. */
+function abortable<T>(answer: T | Promise<T>, signal: AbortSignal | null | undefined): Promise<T> {
+  if (!signal) return Promise.resolve(answer);
+  const aborted = () => Object.assign(new Error('The operation was aborted'), { name: 'AbortError' });
+  if (signal.aborted) return Promise.reject(aborted());
+  return new Promise<T>((resolve, reject) => {
+    signal.addEventListener('abort', () => reject(aborted()), { once: true });
+    Promise.resolve(answer).then(resolve, reject);
+  });
+}
+
 /** Replaces the global fetch with a recording fake until `restore` is called. */
 export function installFakeFetch(): FakeFetch {
   const original = globalThis.fetch;
@@ -157,8 +153,7 @@ export function installFakeFetch(): FakeFetch {
     if (down) throw new TypeError('Network request failed');
     const chosen = choose(call);
     if (chosen === undefined) throw new Error(`fakeFetch: no answer for ${body}`);
-    const answer =
-      typeof chosen === 'function' ? await Promise.race([chosen(call), whenAborted(init?.signal)]) : chosen;
+    const answer = typeof chosen === 'function' ? await abortable(chosen(call), init?.signal) : chosen;
     if (answer === 'offline') throw new TypeError('Network request failed');
     return response(answer);
   };

@@ -21,7 +21,7 @@ import { AccountButton, AccountFrame } from './AccountFrame';
 import { useCloseAfterNewPassword, useOutcomeMessage } from './accountOutcomes';
 import { isPendingToken } from './outcomes';
 import { RESET_MODE_PHONE } from './params';
-import { otpTexts } from './texts';
+import { otpTexts, refusedText } from './texts';
 
 export const CODE_LENGTH = 6;
 
@@ -81,6 +81,8 @@ export function OtpPage({ route }: ScreenProps<'OtpPage'>) {
       } else if (!resetMode && sender.status === 'internet') {
         // In the reset mode the phone screen below reports a failed resend.
         showQueuedSnackBar(table.servererror);
+      } else if (!resetMode && sender.status === 'Error') {
+        showQueuedSnackBar(inlineText(table, refusedText));
       }
     }
   });

@@ -41,7 +41,7 @@ import {
   STUDENT,
   TEACHER,
 } from './registerChecks';
-import { NO_CODE_CHANNEL, registerTexts } from './texts';
+import { NO_CODE_CHANNEL, refusedText, registerTexts } from './texts';
 
 const logo = require('../../assets/Image/logo.png');
 
@@ -143,6 +143,11 @@ export function RegisterPage({ route }: ScreenProps<'RegisterPage'>) {
       barState.current = false;
       register.errorText = null;
       showQueuedSnackBar(table.servererror);
+    }
+    if (register.errorText === 'Error' && barState.current) {
+      barState.current = false;
+      register.errorText = null;
+      showQueuedSnackBar(inlineText(table, refusedText));
     }
     if (termsError.current && barState.current) {
       barState.current = false;

@@ -18,7 +18,8 @@ import { useCloseAfterNewPassword, useOutcomeMessage } from './accountOutcomes';
 import { PhoneIcon } from './icons';
 import { RESET_MODE_PHONE } from './params';
 import { PHONE_DIGITS } from './registerChecks';
-import { resetTexts } from './texts';
+import { isPendingToken } from './outcomes';
+import { refusedText, resetTexts } from './texts';
 
 export const CLEAR_PHONE_AFTER_MS = 5000;
 
@@ -48,12 +49,12 @@ export function ResetPasswordPage() {
   // Armed by a tap only: a word left from an earlier visit is not this screen's to show.
   const armMessage = useOutcomeMessage(
     () => reset.status,
-    { Unique: inlineText(table, resetTexts.notRegistered), internet: table.servererror },
+    { Unique: inlineText(table, resetTexts.notRegistered), Error: inlineText(table, refusedText), internet: table.servererror },
     false,
   );
   useCloseAfterNewPassword(resetVerify, navigation);
   useEffect(() => {
-    if (reset.status !== null && reset.status !== 'Unique' && reset.status !== 'internet' && reset.navigate) {
+    if (isPendingToken(reset.status) && reset.navigate) {
       // Cleared now, so a second drawing before the frame cannot open a second code screen.
       reset.navigate = false;
       afterFrame(() => {

@@ -27,9 +27,12 @@ export const OPTION_COLOURS: Record<OptionColour, string> = {
 };
 
 
-/** The question of an entry, its number in bold in front. */
+/** The question of an entry, its number in bold in front (inside its first paragraph, on the same line). */
 export function numberedQuestion(item: QuizAnswerRecord): string {
-  return `<b>${escapeHtml(textOf(item.Count))}</b>.&nbsp;${textOf(item.question)}`;
+  const number = `<b>${escapeHtml(textOf(item.Count))}</b>.&nbsp;`;
+  const question = textOf(item.question);
+  const opening = /^\s*<p(\s[^>]*)?>/i.exec(question);
+  return opening ? opening[0] + number + question.slice(opening[0].length) : number + question;
 }
 
 /** One finished exam: five counts, then every question with its options coloured by the answer. */

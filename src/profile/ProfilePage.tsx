@@ -14,7 +14,7 @@ import { Token } from '../core/services/Token';
 import { settings } from '../core/settings';
 import { AppText } from '../core/shared/AppText';
 import { Dialog } from '../core/shared/Dialog';
-import { writePresence } from '../core/shared/presence';
+import { markOfflineForSignOut } from '../core/shared/presence';
 import { useScreen } from '../core/shared/useScreen';
 import { ChevronIcon, DeleteIcon, ListIcon, LockIcon, LogOutIcon } from './profileIcons';
 
@@ -53,9 +53,12 @@ export function ProfilePage() {
   };
 
   const logOut = async () => {
-    await writePresence(token.userRecord, false);
-    await token.delToken();
-    setConfirmingLogOut(false);
+    await markOfflineForSignOut(token.userRecord);
+    try {
+      await token.delToken();
+    } finally {
+      setConfirmingLogOut(false);
+    }
   };
 
   const deleteProfile = async () => {

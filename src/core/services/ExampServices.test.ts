@@ -41,7 +41,7 @@ test('the exam tab pages its categories with shufle_data "none" and notifies onl
   expect(listener).toHaveBeenCalledTimes(2);
 });
 
-test('the home list sends back the ids it shows and has no end flag', async () => {
+test('the home list sends back the ids it shows and sets only its own end flag', async () => {
   const holder = new ExampServices();
   viewExams.mockResolvedValueOnce({ data: [exam(5), exam(2)] }).mockResolvedValueOnce({ data: [] });
   await holder.getHomePage(TOKEN, [], [], true);
@@ -49,6 +49,7 @@ test('the home list sends back the ids it shows and has no end flag', async () =
 
   expect(viewExams.mock.calls.map((call) => call[4])).toEqual([[], ['5', '2']]);
   expect(holder.homeExams).toEqual([exam(5), exam(2)]);
+  expect(holder.homeExamsEndReached).toBe(true);
   expect([holder.examsEndReached, holder.myExamsEndReached, holder.myResultsEndReached]).toEqual([false, false, false]);
 });
 

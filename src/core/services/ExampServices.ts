@@ -9,10 +9,11 @@ import { Id, ListSlots, Slot } from './ListSlot';
 const shared = { loading: 'loading', notifyAtStart: false, emptyBeforeRefreshPage: false } as const;
 
 const EXAMS: Slot<ExampServices> = { ...shared, items: 'exams', endReached: 'examsEndReached', pageIn: 'data' };
-// The home list has no end: the home screen asks again whenever it is scrolled to its end.
+// The home row's own end flag: the own exams' flag must not stop or restart the home row's paging.
 const HOME_EXAMS: Slot<ExampServices> = {
   ...shared,
   items: 'homeExams',
+  endReached: 'homeExamsEndReached',
   ids: { field: 'homeExamIds', key: 'imtahan_paket_id' },
   pageIn: 'data',
 };
@@ -44,6 +45,7 @@ export class ExampServices extends ChangeNotifier {
   examsEndReached = false;
   homeExams: ExamPackageRecord[] = [];
   homeExamIds: unknown[] = [];
+  homeExamsEndReached = false;
   myExams: ExamPackageRecord[] = [];
   myExamsEndReached = false;
   myResults: ExamPackageRecord[] = [];

@@ -190,10 +190,14 @@ export class LessonServices extends ChangeNotifier {
     return reply;
   }
 
-  /** Sends the interest toggle; the cards mirror it with setStateFollow. */
-  async follow(token: string | null, requestId: Id): Promise<void> {
-    // The back end's answer is not used.
-    await settle(() => Requests.Follow(token, requestId));
+  /**
+   * Sends the interest toggle. Resolves true once the back end took it; the cards mirror it with
+   * setStateFollow only then, so a toggle that never arrived is not shown as made.
+   */
+  async follow(token: string | null, requestId: Id): Promise<boolean> {
+    // An unreadable answer, a refusal or none at all: nothing says the toggle was made.
+    const outcome = await settle(() => Requests.Follow(token, requestId), { refusals: ['Error'] });
+    return outcome.kind === 'result';
   }
 
   /** What a list of that kind draws: the slot the kind selects, as get and setStateFollow select it. */

@@ -49,6 +49,8 @@ export class ListSlots<H extends ChangeNotifier> {
   private readonly generations = new Map<string, number>();
   // How the last load of each slot failed; absent or null after a page arrived.
   private readonly failures = new Map<string, Exclude<OutcomeKind, 'result'> | null>();
+  // Slots with a page on its way (by items field: the exam lists share one loading flag).
+  private readonly running = new Set<string>();
   private readonly fields: Record<string, unknown>;
 
   constructor(private readonly holder: H) {
@@ -74,8 +76,11 @@ export class ListSlots<H extends ChangeNotifier> {
   }
 
   async load(slot: Slot<H>, refresh: boolean, fetch: PageFetch): Promise<void> {
+    // A next page asked for while one is on its way would be appended twice; a refresh starts over instead.
+    if (!refresh && this.running.has(slot.items)) return;
     const generation = (this.generations.get(slot.items) ?? 0) + (refresh ? 1 : 0);
     this.generations.set(slot.items, generation);
+    this.running.add(slot.items);
 
     this.fields[slot.loading] = true;
     if (slot.notifyAtStart) this.holder.notifyListeners();
@@ -92,6 +97,7 @@ export class ListSlots<H extends ChangeNotifier> {
       },
     });
     if (this.generations.get(slot.items) !== generation) return;
+    this.running.delete(slot.items);
 
     this.failures.set(slot.items, outcome.kind === 'result' ? null : outcome.kind);
     const page = outcome.kind === 'result' ? outcome.value.page : null;

@@ -1,14 +1,14 @@
-import type {
-  CityRecord,
-  ExamCategoryRecord,
-  JsonMap,
-  LevelRecord,
-  PartnerRecord,
-  PlaceRecord,
-  SectorRecord,
-  ServiceRecord,
-  SubjectRecord,
-  VillageRecord,
+import {
+  isJsonMap,
+  type CityRecord,
+  type ExamCategoryRecord,
+  type LevelRecord,
+  type PartnerRecord,
+  type PlaceRecord,
+  type SectorRecord,
+  type ServiceRecord,
+  type SubjectRecord,
+  type VillageRecord,
 } from '../records';
 import { settle } from '../requests/outcome';
 import { Requests } from '../Requests';
@@ -58,7 +58,8 @@ export class ParametrServices extends ChangeNotifier {
     for (const [field] of LOOKUPS) this[field] = [];
     for (const [field, request] of LOOKUPS) {
       // A list that fails stays empty, and the next one is asked for; the forms then offer no choices for it.
-      const outcome = await settle(request, { read: (reply) => (Array.isArray(reply) ? (reply as JsonMap[]) : undefined) });
+      // Only records are kept: the forms and sheets read every item by key.
+      const outcome = await settle(request, { read: (reply) => (Array.isArray(reply) ? reply.filter(isJsonMap) : undefined) });
       if (outcome.kind === 'result') this[field] = outcome.value;
     }
     this.notifyListeners();

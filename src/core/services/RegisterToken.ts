@@ -1,4 +1,4 @@
-import { settle, word } from '../requests/outcome';
+import { nonEmptyWord, settle } from '../requests/outcome';
 import { Requests } from '../Requests';
 import { ChangeNotifier } from './ChangeNotifier';
 import type { Id } from './ListSlot';
@@ -8,7 +8,7 @@ export class RegisterToken extends ChangeNotifier {
   /** The pending token of the last successful registration, for the code screen. */
   token: string | null = null;
   loading = false;
-  /** "Unique" (phone or e-mail taken) or "internet"; the screen clears it once shown. */
+  /** "Unique" (phone or e-mail taken), "Error" (details refused) or "internet"; the screen clears it once shown. */
   errorText: string | null = null;
   /** The last registration succeeded; the screen clears it when it opens the code screen. */
   registered = false;
@@ -45,15 +45,16 @@ export class RegisterToken extends ChangeNotifier {
         referralCode,
         codeChannel,
         ),
-      { refusals: ['Unique'], read: word },
+      { refusals: ['Unique', 'Error'], read: nonEmptyWord },
     );
     if (outcome.kind === 'result') {
       this.token = outcome.value;
       this.registered = true;
     } else {
-      // Without a pending token there is no code to confirm: a failure, shown like a network one.
+      // Without a pending token there is no code to confirm. A refusal ("Error": the back end turned the
+      // details down) has its own message; anything else that is no token is shown like a network failure.
       this.token = null;
-      this.errorText = outcome.kind === 'refused' ? 'Unique' : 'internet';
+      this.errorText = outcome.kind === 'refused' ? outcome.status : 'internet';
     }
     this.loading = false;
     this.notifyListeners();

@@ -9,7 +9,11 @@ export type SaveOutcome = 'success' | 'Error' | 'internet';
 
 /** "Error" only when the back end says so; a reply that is no status map is a failure like a lost connection. */
 async function outcome(send: () => Promise<JsonValue | Internet>): Promise<SaveOutcome> {
-  const ended = await settle(send, { refusals: ['Error'], read: (reply) => (isJsonMap(reply) ? reply : undefined) });
+  const ended = await settle(send, {
+    refusals: ['Error'],
+    // A status that is no text is no word of the back end, so no success either.
+    read: (reply) => (isJsonMap(reply) && (reply.status == null || typeof reply.status === 'string') ? reply : undefined),
+  });
   if (ended.kind === 'result') return 'success';
   return ended.kind === 'refused' ? 'Error' : 'internet';
 }
