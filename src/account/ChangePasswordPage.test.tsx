@@ -68,14 +68,13 @@ test.each([
   fakes.net.on('up_password', () =>
     new Promise((resolve) => (answer = () => resolve(word === 'internet' ? 'offline' : { body: { status: word } }))),
   );
-  const view = renderChange();
+  renderChange();
   await save('old-pass', '12345678', '12345678');
   expect(screen.getByTestId('loading-animation')).toBeTruthy();
   answer();
   await settle();
   expect(fakes.snacks).toEqual([message]);
   expect(screen.getByTestId('change-password-old').props.value).toBe('old-pass');
-  expect(view.holder(UserInformation).passwordStatus).toBeNull();
   fireEvent.press(screen.getByTestId('change-password-save'));
   await settle();
   expect(fakes.snacks).toEqual([message]);

@@ -70,3 +70,15 @@ test('the password fields hide their text and never correct it; the eye shows it
   expect(screen.getByTestId('reset-verify-password').props.secureTextEntry).toBe(false);
   expect(screen.getByTestId('reset-verify-repeat').props.secureTextEntry).toBe(true);
 });
+
+test('an accepted password closes the whole reset flow, down to the sign-in screen, and says so', async () => {
+  fakes.net.on('reset_password', { body: { status: 'Success' } });
+  const view = renderScreen(ResetPasswordVerifyPage, {
+    name: 'ResetPasswordVerifyPage',
+    params: { resetToken: 'reset-1' },
+    below: ['Home', 'ResetPasswordPage', 'OtpPage'],
+  });
+  await update('12345678', '12345678');
+  expect(view.stack()).toEqual(['Home']);
+  expect(fakes.snacks).toEqual(['Şifrəniz yenilənmişdir']);
+});

@@ -7,7 +7,7 @@ import { inlineText } from '../core/app_localizations/inlineText';
 import { useLocalizations } from '../core/app_localizations/useLocalizations';
 import { useHolder } from '../core/holders';
 import { textOf } from '../core/records';
-import { INTERNET } from '../core/requests/frame';
+import type { OutcomeKind } from '../core/requests/outcome';
 import type { AppNavigation, ScreenProps } from '../core/routing';
 import { BlogServices } from '../core/services/BlogServices';
 import { LessonServices } from '../core/services/LessonServices';
@@ -72,21 +72,13 @@ export function AddPage({ route }: ScreenProps<'AddPage'>) {
   };
 
   /**
-   * Waits for the save only to tell a failure apart (no network, or a reply that could not be read):
-   * then the form keeps what was typed. The list holders reload on their own.
+   * A save that did not arrive (no network, or a reply that could not be read) keeps what was
+   * typed and says so. The list holders reload on their own.
    */
-  const saved = async (save: Promise<unknown>): Promise<boolean> => {
-    let outcome: unknown;
-    try {
-      outcome = await save;
-    } catch {
-      outcome = undefined;
-    }
-    if (outcome === INTERNET || outcome === undefined) {
-      showQueuedSnackBar(table.servererror);
-      return false;
-    }
-    return true;
+  const saved = async (save: Promise<OutcomeKind>): Promise<boolean> => {
+    if ((await save) === 'result') return true;
+    showQueuedSnackBar(table.servererror);
+    return false;
   };
 
   const submitRequest = async () => {

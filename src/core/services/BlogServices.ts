@@ -1,6 +1,5 @@
 import { BlogRecord } from '../records';
-import { INTERNET } from '../requests/frame';
-import { settle } from '../requests/outcome';
+import { OutcomeKind, settle } from '../requests/outcome';
 import { Requests } from '../Requests';
 import { ChangeNotifier } from './ChangeNotifier';
 import { Id, ListSlots, Slot } from './ListSlot';
@@ -45,14 +44,14 @@ export class BlogServices extends ChangeNotifier {
     );
   }
 
-  /** Resolves with the reply ("internet" without network, undefined when unreadable). */
-  async post(token: string | null, photo: string, title: string, text: string): Promise<unknown> {
+  /** Resolves with how the post ended, for the editor to tell. */
+  async post(token: string | null, photo: string, title: string, text: string): Promise<OutcomeKind> {
     const reply = await this.send(() => Requests.blogPost(token, photo, title, text));
     this.reloadOwnBlogs(token);
     return reply;
   }
 
-  async update(token: string | null, photo: string, blogId: Id, title: string, text: string): Promise<unknown> {
+  async update(token: string | null, photo: string, blogId: Id, title: string, text: string): Promise<OutcomeKind> {
     this.emptyOwnBlogs();
     const reply = await this.send(() => Requests.blogUpdate(token, photo, blogId, title, text));
     this.reloadOwnBlogs(token);
@@ -70,10 +69,9 @@ export class BlogServices extends ChangeNotifier {
     await this.send(() => Requests.blogCountPost(token, blogId));
   }
 
-  /** The lists are reloaded whatever a change's reply says; an unreadable one gives undefined. */
-  private async send(action: () => Promise<unknown>): Promise<unknown> {
-    const outcome = await settle(action);
-    return outcome.kind === 'result' ? outcome.value : outcome.kind === 'internet' ? INTERNET : undefined;
+  /** The lists are reloaded whatever a change's reply says. */
+  private async send(action: () => Promise<unknown>): Promise<OutcomeKind> {
+    return (await settle(action)).kind;
   }
 
   private emptyOwnBlogs(): void {
