@@ -1,4 +1,4 @@
-import { chatUserInfo, MESSAGING, ownInfoTarget } from '../../chat/chatDocuments';
+import { chatUserInfo, MESSAGING, ownInfoTarget } from '../chatDocuments';
 import { bindDocumentStore, documentStore } from '../../platform/documentStore';
 import {
   openPreferences,
