@@ -1,9 +1,7 @@
 // Builds the web app, starts the local back end on a free port with a fresh
-// database, and runs the browser tests against it.
+// database (through the tests' own server), and runs the browser tests against it.
 import { spawn, spawnSync } from 'node:child_process';
-import { mkdtempSync, rmSync, readdirSync } from 'node:fs';
-import { createServer } from 'node:net';
-import { tmpdir } from 'node:os';
+import { readdirSync } from 'node:fs';
 import path from 'node:path';
 
 const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
@@ -13,50 +11,37 @@ function run(cmd, args, env = {}) {
   if (result.status !== 0) process.exit(result.status ?? 1);
 }
 
-function freePort() {
+const webDir = process.env.E2E_WEB_DIR ?? 'dist';
+if (!process.env.E2E_SKIP_BUILD) run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', webDir]);
+
+// The back end runs in this node binary itself, so stopping it stops it whole.
+const server = spawn(process.execPath, ['--import', 'tsx', 'e2e/testBackend.ts'], {
+  cwd: root,
+  stdio: ['ignore', 'pipe', 'inherit'],
+  env: { ...process.env, VURO_WEB_DIR: webDir },
+});
+
+/** The address the back end prints once it listens. */
+function whenReady(ms) {
   return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address();
-      probe.close(() => resolve(port));
+    let seen = '';
+    const timer = setTimeout(() => reject(new Error('The back end did not start')), ms);
+    server.once('exit', (code) => reject(new Error(`The back end ended (${code})`)));
+    server.stdout.on('data', (chunk) => {
+      if (process.env.E2E_SERVER_LOG) process.stdout.write(chunk);
+      seen += chunk;
+      const ready = /^ready (\S+)$/m.exec(seen);
+      if (ready) {
+        clearTimeout(timer);
+        resolve(ready[1]);
+      }
     });
   });
 }
 
-async function waitFor(url, ms) {
-  const end = Date.now() + ms;
-  while (Date.now() < end) {
-    try {
-      const reply = await fetch(url);
-      if (reply.ok) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 250));
-  }
-  throw new Error(`The back end did not answer at ${url}`);
-}
-
-const webDir = process.env.E2E_WEB_DIR ?? 'dist';
-if (!process.env.E2E_SKIP_BUILD) run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', webDir]);
-
-const port = await freePort();
-const dataDir = mkdtempSync(path.join(tmpdir(), 'vuro-e2e-'));
-// The back end runs in this node binary itself, so stopping it stops it whole.
-const server = spawn(process.execPath, ['--import', 'tsx', 'server/index.ts'], {
-  cwd: root,
-  stdio: ['ignore', 'pipe', 'inherit'],
-  env: { ...process.env, HOST: '127.0.0.1', PORT: String(port), VURO_DATA_DIR: dataDir, VURO_TEST_HOOKS: '1', VURO_WEB_DIR: webDir },
-});
-server.stdout.on('data', (chunk) => {
-  if (process.env.E2E_SERVER_LOG) process.stdout.write(chunk);
-});
-
 let status = 1;
 try {
-  const base = `http://127.0.0.1:${port}`;
-  await waitFor(`${base}/privacy.php`, 60000);
+  const base = await whenReady(60000);
   const only = process.argv.slice(2);
   const files = only.length
     ? only
@@ -73,6 +58,5 @@ try {
   status = await new Promise((resolve) => tests.on('exit', (code) => resolve(code ?? 1)));
 } finally {
   server.kill('SIGTERM');
-  rmSync(dataDir, { recursive: true, force: true });
 }
 process.exit(status);

@@ -7,7 +7,7 @@ import { Token } from '../core/services/Token';
 import { UserInformation } from '../core/services/UserInformation';
 import { CollapsingHeader } from '../core/shared/CollapsingHeader';
 import { ChangePasswordPage } from './ChangePasswordPage';
-import { accountFakes, borderOf, MAIN, RED, settle } from './testSupport';
+import { accountFakes, borderOf, MAIN, RED, settle } from '../../test/accountFakes';
 
 let fakes: ReturnType<typeof accountFakes>;
 beforeEach(() => {

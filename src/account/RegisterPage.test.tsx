@@ -6,7 +6,7 @@ import { holderRegistrations } from '../core/registrations';
 import { ParametrServices } from '../core/services/ParametrServices';
 import { RegisterToken } from '../core/services/RegisterToken';
 import { RegisterPage } from './RegisterPage';
-import { accountFakes, borderOf, MAIN, RED, settle } from './testSupport';
+import { accountFakes, borderOf, MAIN, RED, settle } from '../../test/accountFakes';
 
 let fakes: ReturnType<typeof accountFakes>;
 beforeEach(() => {

@@ -8,7 +8,7 @@ import { UserOtpVerify } from '../core/services/UserOtpVerify';
 import { OtpPage } from './OtpPage';
 import { ResetPasswordPage } from './ResetPasswordPage';
 import { ResetPasswordVerifyPage } from './ResetPasswordVerifyPage';
-import { accountFakes, settle } from './testSupport';
+import { accountFakes, settle } from '../../test/accountFakes';
 
 let fakes: ReturnType<typeof accountFakes>;
 beforeEach(() => {
