@@ -8,7 +8,7 @@ import { useLocalizations } from '../core/app_localizations/useLocalizations';
 import { useHolder } from '../core/holders';
 import { JsonMap, textOf, UserRecord } from '../core/records';
 import { INTERNET } from '../core/requests/frame';
-import { BlogServices } from '../core/services/BlogServices';
+import { BlogServices, TOO_LARGE } from '../core/services/BlogServices';
 import { LessonServices } from '../core/services/LessonServices';
 import { ParametrServices } from '../core/services/ParametrServices';
 import { TabbarState } from '../core/services/TabbarState';
@@ -16,6 +16,7 @@ import { Token } from '../core/services/Token';
 import { showAlert } from '../core/shared/alerts';
 import { AppText } from '../core/shared/AppText';
 import { PageHeader } from '../core/shared/PageHeader';
+import { tooLargeText } from '../core/shared/requestTexts';
 import { closePageAfterAlert, popCurrentRoute } from '../core/shared/routines';
 import { showQueuedSnackBar } from '../core/shared/snackBar';
 import { useLocale } from '../core/shared/useLocale';
@@ -87,6 +88,10 @@ export function AddPage(props: Props) {
     }
     if (outcome === INTERNET || outcome === undefined) {
       showQueuedSnackBar(table.servererror);
+      return false;
+    }
+    if (outcome === TOO_LARGE) {
+      showQueuedSnackBar(inlineText(table, tooLargeText));
       return false;
     }
     return true;

@@ -1,4 +1,5 @@
 import { BlogRecord } from '../records';
+import { RequestTooLargeError } from '../requests/frame';
 import { Requests } from '../Requests';
 import { ChangeNotifier } from './ChangeNotifier';
 import { Id, ListSlots, Slot } from './ListSlot';
@@ -17,6 +18,10 @@ function blogSlot(name: BlogSlot): Slot<BlogServices> {
     emptyBeforeRefreshPage: false,
   };
 }
+
+
+/** What a blog save resolves with when the back end refused it as too large. */
+export const TOO_LARGE = 'tooLarge';
 
 /** All blogs, the own blogs and the blogs of one viewed user. */
 export class BlogServices extends ChangeNotifier {
@@ -43,7 +48,7 @@ export class BlogServices extends ChangeNotifier {
     );
   }
 
-  /** Resolves with the reply ("internet" without network, undefined when unreadable). */
+  /** Resolves with the reply ("internet" without network, undefined when unreadable, TOO_LARGE when refused as too large). */
   async post(token: string | null, photo: string, title: string, text: string): Promise<unknown> {
     const reply = await this.send(() => Requests.blogPost(token, photo, title, text));
     this.reloadOwnBlogs(token);
@@ -68,12 +73,12 @@ export class BlogServices extends ChangeNotifier {
     await this.send(() => Requests.blogCountPost(token, blogId));
   }
 
-  /** The lists are reloaded whatever a change's reply says; an unreadable one gives undefined. */
+  /** The lists are reloaded whatever a change's reply says; an unreadable one gives undefined, a refused body TOO_LARGE. */
   private async send(action: () => Promise<unknown>): Promise<unknown> {
     try {
       return await action();
-    } catch {
-      return undefined;
+    } catch (error) {
+      return error instanceof RequestTooLargeError ? TOO_LARGE : undefined;
     }
   }
 

@@ -1,9 +1,11 @@
 import { isJsonMap } from '../records';
+import { RequestTooLargeError } from '../requests/frame';
 import { Requests } from '../Requests';
 import { ChangeNotifier } from './ChangeNotifier';
 import type { Id } from './ListSlot';
 
-export type SaveOutcome = 'success' | 'Error' | 'internet';
+/** "tooLarge": the back end refused the save as larger than it takes (too many or too big pictures). */
+export type SaveOutcome = 'success' | 'Error' | 'internet' | 'tooLarge';
 
 /** "Error" only when the back end says so; a reply that is no status map is a failure like a lost connection. */
 function outcomeOf(reply: unknown): SaveOutcome {
@@ -17,8 +19,8 @@ function outcomeOf(reply: unknown): SaveOutcome {
 async function outcome(send: () => Promise<unknown>): Promise<SaveOutcome> {
   try {
     return outcomeOf(await send());
-  } catch {
-    return 'internet';
+  } catch (error) {
+    return error instanceof RequestTooLargeError ? 'tooLarge' : 'internet';
   }
 }
 
