@@ -9,7 +9,7 @@ import { isSeeded, openDatabase, type Db } from './db/schema';
 import { seed } from './db/seed';
 import { DocumentHub } from './hub';
 import { ImageStore } from './images';
-import { handlePush } from './push';
+import { PushRelay, type PushRelayConfig } from './push';
 import { notFound, PRIVACY_PAGE, resolveInside, sendFile } from './static';
 
 export interface BackendConfig {
@@ -22,7 +22,11 @@ export interface BackendConfig {
   sessionIdleMs?: number;
   /** Largest request body taken. */
   maxBodyBytes?: number;
+  /** Extra tutoring requests seeded into a fresh database, for measuring at scale. */
+  scaleRequests?: number;
   log?: (line: string) => void;
+  /** The chat push relay's settings (the push project's key file among them). */
+  push?: PushRelayConfig;
 }
 
 export interface Backend {
@@ -74,7 +78,7 @@ export async function createBackend(config: BackendConfig): Promise<Backend> {
   const log = config.log ?? ((line: string) => console.log(line));
   mkdirSync(config.dataDir, { recursive: true });
   const db = openDatabase(path.join(config.dataDir, 'vuro.db'));
-  if (!isSeeded(db)) await seed(db, config.dataDir);
+  if (!isSeeded(db)) await seed(db, config.dataDir, { scaleRequests: config.scaleRequests });
   setSessionIdle(db, config.sessionIdleMs ?? DEFAULT_SESSION_IDLE_MS);
   const maxBody = config.maxBodyBytes ?? MAX_BODY;
   const ctx: ApiContext = {
@@ -85,7 +89,8 @@ export async function createBackend(config: BackendConfig): Promise<Backend> {
     sentCodes: config.testHooks ? new Map() : undefined,
     log,
   };
-  const hub = new DocumentHub();
+  const hub = new DocumentHub(db);
+  const relay = new PushRelay(db, hub, { log, ...config.push });
 
   async function route(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const url = new URL(req.url ?? '/', 'http://localhost');
@@ -101,7 +106,7 @@ export async function createBackend(config: BackendConfig): Promise<Backend> {
       return sendJson(res, reply.httpStatus, reply.body);
     }
     if (pathname === '/push/send' && req.method === 'POST') {
-      const reply = handlePush(await readBody(req, maxBody), hub);
+      const reply = await relay.handle(req.headers.authorization, await readBody(req, maxBody));
       return sendJson(res, reply.httpStatus, reply.body);
     }
     if (req.method !== 'GET' && req.method !== 'HEAD') return sendJson(res, 405, { error: 'Method not allowed' });

@@ -1,10 +1,10 @@
 import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { inlineText, useLocalizations } from '../core/app_localizations';
 import { useHolder, useWatch } from '../core/holders';
+import type { AppNavigation } from '../core/routing';
 import { ColorsScheme } from '../core/services/ColorsScheme';
 import { ResetPasswordServices } from '../core/services/ResetPasswordServices';
 import { ResetPasswordVerifyServices } from '../core/services/ResetPasswordVerifyServices';
@@ -16,7 +16,7 @@ import { AccountField, limitLength } from './AccountField';
 import { AccountButton, AccountFrame } from './AccountFrame';
 import { useCloseAfterNewPassword, useOutcomeMessage } from './accountOutcomes';
 import { PhoneIcon } from './icons';
-import { AccountRootParamList, RESET_MODE_PHONE } from './params';
+import { RESET_MODE_PHONE } from './params';
 import { PHONE_DIGITS } from './registerChecks';
 import { isPendingToken } from './outcomes';
 import { refusedText, resetTexts } from './texts';
@@ -25,7 +25,7 @@ export const CLEAR_PHONE_AFTER_MS = 5000;
 
 /** Password reset, first step: the phone number to send a reset code to. */
 export function ResetPasswordPage() {
-  const navigation = useNavigation<NativeStackNavigationProp<AccountRootParamList>>();
+  const navigation = useNavigation<AppNavigation>();
   const table = useLocalizations();
   const colors = useHolder(ColorsScheme);
   const reset = useWatch(ResetPasswordServices);

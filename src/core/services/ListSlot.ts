@@ -58,6 +58,14 @@ export class ListSlots<H extends ChangeNotifier> {
     return this.fields[key] as unknown[];
   }
 
+  /** Empties a slot and drops the replies of loads still on their way. */
+  clear(slot: Slot<H>): void {
+    this.generations.set(slot.items, (this.generations.get(slot.items) ?? 0) + 1);
+    this.fields[slot.items] = [];
+    if (slot.ids) this.fields[slot.ids.field] = [];
+    this.fields[slot.loading] = false;
+  }
+
   async load(slot: Slot<H>, refresh: boolean, fetch: PageFetch): Promise<void> {
     // A next page asked for while one is on its way would be appended twice; a refresh starts over instead.
     if (!refresh && this.running.has(slot.items)) return;
