@@ -1,5 +1,6 @@
 import { BlogRecord } from '../records';
-import { RequestTooLargeError } from '../requests/frame';
+import { INTERNET } from '../requests/frame';
+import { settle, TOO_LARGE } from '../requests/outcome';
 import { Requests } from '../Requests';
 import { ChangeNotifier } from './ChangeNotifier';
 import { Id, ListSlots, Slot } from './ListSlot';
@@ -19,9 +20,6 @@ function blogSlot(name: BlogSlot): Slot<BlogServices> {
   };
 }
 
-
-/** What a blog save resolves with when the back end refused it as too large. */
-export const TOO_LARGE = 'tooLarge';
 
 /** All blogs, the own blogs and the blogs of one viewed user. */
 export class BlogServices extends ChangeNotifier {
@@ -75,11 +73,10 @@ export class BlogServices extends ChangeNotifier {
 
   /** The lists are reloaded whatever a change's reply says; an unreadable one gives undefined, a refused body TOO_LARGE. */
   private async send(action: () => Promise<unknown>): Promise<unknown> {
-    try {
-      return await action();
-    } catch (error) {
-      return error instanceof RequestTooLargeError ? TOO_LARGE : undefined;
-    }
+    const outcome = await settle(action);
+    if (outcome.kind === 'result') return outcome.value;
+    if (outcome.kind === 'internet') return INTERNET;
+    return outcome.kind === 'refused' && outcome.status === TOO_LARGE ? TOO_LARGE : undefined;
   }
 
   private emptyOwnBlogs(): void {

@@ -1,5 +1,6 @@
-import { FilterOption, isJsonMap, RequestRecord, sameId, toggledIdList } from '../records';
+import { FilterOption, RequestRecord, sameId, toggledIdList } from '../records';
 import { INTERNET } from '../requests/frame';
+import { settle } from '../requests/outcome';
 import { Requests } from '../Requests';
 import { ChangeNotifier } from './ChangeNotifier';
 import { Id, ListSlots, Slot } from './ListSlot';
@@ -180,12 +181,9 @@ export class LessonServices extends ChangeNotifier {
   private async changeOwnRequests(token: string | null, send: () => Promise<unknown>): Promise<unknown> {
     this.myLessons = [];
     this.allLessons = [];
-    let reply: unknown;
-    try {
-      reply = await send();
-    } catch {
-      // The lists are reloaded either way.
-    }
+    const outcome = await settle(send);
+    // The editor tells "internet" apart from an unreadable reply (undefined).
+    const reply = outcome.kind === 'result' ? outcome.value : outcome.kind === 'internet' ? INTERNET : undefined;
     void this.get(token, 'my', [], [], [], [], '', [], true);
     void this.get(token, 'all', [], [], [], [], '', [], true);
     this.notifyListeners();
@@ -197,13 +195,9 @@ export class LessonServices extends ChangeNotifier {
    * setStateFollow only then, so a toggle that never arrived is not shown as made.
    */
   async follow(token: string | null, requestId: Id): Promise<boolean> {
-    try {
-      const reply = await Requests.Follow(token, requestId);
-      return reply !== INTERNET && !(isJsonMap(reply) && reply.status === 'Error');
-    } catch {
-      // An unreadable answer: nothing says the toggle was made.
-      return false;
-    }
+    // An unreadable answer, a refusal or none at all: nothing says the toggle was made.
+    const outcome = await settle(() => Requests.Follow(token, requestId), { refusals: ['Error'] });
+    return outcome.kind === 'result';
   }
 
   /** What a list of that kind draws: the slot the kind selects, as get and setStateFollow select it. */
@@ -228,11 +222,8 @@ export class LessonServices extends ChangeNotifier {
 
   /** Tells the back end the incoming requests were seen, then clears the badge. */
   async getResetCount(token: string | null): Promise<void> {
-    try {
-      await Requests.lessonResetCount(token);
-    } catch {
-      return;
-    }
+    const outcome = await settle(() => Requests.lessonResetCount(token));
+    if (outcome.kind === 'unreadable') return;
     this.requestSorguCount = 0;
     this.notifyListeners();
   }

@@ -1,3 +1,4 @@
+import { nonEmptyWord, settle } from '../requests/outcome';
 import { Requests } from '../Requests';
 import { ChangeNotifier } from './ChangeNotifier';
 import type { Id } from './ListSlot';
@@ -28,9 +29,9 @@ export class RegisterToken extends ChangeNotifier {
   ): Promise<void> {
     this.loading = true;
     this.errorText = null;
-    let status: unknown;
-    try {
-      status = await Requests.registerUser(
+    const outcome = await settle(
+      () =>
+        Requests.registerUser(
         userType,
         name,
         surname,
@@ -43,18 +44,17 @@ export class RegisterToken extends ChangeNotifier {
         district,
         referralCode,
         codeChannel,
-      );
-    } catch {
-      status = undefined;
-    }
-    if (typeof status === 'string' && status !== '' && !['Unique', 'Error', 'internet'].includes(status)) {
-      this.token = status;
+        ),
+      { refusals: ['Unique', 'Error'], read: nonEmptyWord },
+    );
+    if (outcome.kind === 'result') {
+      this.token = outcome.value;
       this.registered = true;
     } else {
       // Without a pending token there is no code to confirm. A refusal ("Error": the back end turned the
       // details down) has its own message; anything else that is no token is shown like a network failure.
       this.token = null;
-      this.errorText = status === 'Unique' || status === 'Error' ? status : 'internet';
+      this.errorText = outcome.kind === 'refused' ? outcome.status : 'internet';
     }
     this.loading = false;
     this.notifyListeners();

@@ -1,5 +1,6 @@
-import { isJsonMap } from '../records';
-import { RequestTooLargeError } from '../requests/frame';
+import { isJsonMap, JsonValue } from '../records';
+import type { Internet } from '../requests/frame';
+import { settle, TOO_LARGE } from '../requests/outcome';
 import { Requests } from '../Requests';
 import { ChangeNotifier } from './ChangeNotifier';
 import type { Id } from './ListSlot';
@@ -8,20 +9,15 @@ import type { Id } from './ListSlot';
 export type SaveOutcome = 'success' | 'Error' | 'internet' | 'tooLarge';
 
 /** "Error" only when the back end says so; a reply that is no status map is a failure like a lost connection. */
-function outcomeOf(reply: unknown): SaveOutcome {
-  if (!isJsonMap(reply)) return 'internet';
-  const { status } = reply;
-  // A status that is no text is no word of the back end, so no success either.
-  if (status !== undefined && status !== null && typeof status !== 'string') return 'internet';
-  return status === 'Error' ? 'Error' : 'success';
-}
-
-async function outcome(send: () => Promise<unknown>): Promise<SaveOutcome> {
-  try {
-    return outcomeOf(await send());
-  } catch (error) {
-    return error instanceof RequestTooLargeError ? 'tooLarge' : 'internet';
-  }
+async function outcome(send: () => Promise<JsonValue | Internet>): Promise<SaveOutcome> {
+  const ended = await settle(send, {
+    refusals: ['Error'],
+    // A status that is no text is no word of the back end, so no success either.
+    read: (reply) => (isJsonMap(reply) && (reply.status == null || typeof reply.status === 'string') ? reply : undefined),
+  });
+  if (ended.kind === 'result') return 'success';
+  if (ended.kind === 'refused') return ended.status === TOO_LARGE ? 'tooLarge' : 'Error';
+  return 'internet';
 }
 
 /** The state of the password change and of the profile save. */

@@ -1,4 +1,5 @@
 import { FilterOption, ReferralRecord, UserRecord } from '../records';
+import { settle } from '../requests/outcome';
 import { Requests } from '../Requests';
 import { ChangeNotifier } from './ChangeNotifier';
 import { Id, ListSlots, Slot } from './ListSlot';
@@ -148,11 +149,8 @@ export class UserServices extends ChangeNotifier {
 
   /** Counts one view of a profile. */
   async postCountView(token: string | null, userId: Id): Promise<void> {
-    try {
-      await Requests.userCountPost(token, userId);
-    } catch {
-      // Only a counter: nothing to show.
-    }
+    // Only a counter: nothing to show.
+    await settle(() => Requests.userCountPost(token, userId));
   }
 
   /** Puts a fetched-again record in place: the teachers list for kind 2, the courses list otherwise. */
