@@ -99,6 +99,7 @@ describe('exams', () => {
       '3 sual - Fizika',
       '2 sual - Kimya',
     ]);
+    await page.waitForTimeout(600);
     await screenshot(page, 'exams-03-topics');
     await page.getByTestId('exam-topics-sheet-outside').click({ position: { x: 20, y: 20 } });
     await topics.waitFor({ state: 'detached' });
@@ -106,6 +107,7 @@ describe('exams', () => {
     await first.getByTestId('exam-rating').click();
     const comments = page.getByTestId('comments-sheet');
     await comments.getByTestId('comment-row').first().waitFor();
+    await page.waitForTimeout(600);
     await screenshot(page, 'exams-04-comments');
     await page.getByTestId('comments-sheet-outside').click({ position: { x: 20, y: 20 } });
     await comments.waitFor({ state: 'detached' });
