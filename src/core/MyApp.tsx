@@ -4,6 +4,7 @@ import { useEffect, useMemo, useState } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { NotificationBannerHost } from '../chat/NotificationBanner';
 import { getDeviceToken } from '../platform/push';
 import { register } from './HolderRegistry';
 import { RegistryProvider, useHolder, useRegistry, useWatch } from './holders';
@@ -98,6 +99,7 @@ function Application() {
       </NavigationContainer>
       <SnackBarHost />
       <AlertHost />
+      <NotificationBannerHost />
     </View>
   );
 }

@@ -1,9 +1,10 @@
 import { accountRootRoutes } from '../account/routes';
+import { chatRootRoutes } from '../chat/routes';
 import { requestRootRoutes, requestTabRoutes } from '../requests/routes';
 import type { ScreenRoute } from './navigation';
 
 /** Screens pushed on the root stack, over the whole shell. */
-export const rootRoutes: ScreenRoute[] = [...accountRootRoutes, ...requestRootRoutes];
+export const rootRoutes: ScreenRoute[] = [...accountRootRoutes, ...requestRootRoutes, ...chatRootRoutes];
 
 /** Screens pushed on a tab's own stack, keeping the tab bar; every tab's stack has them. */
 export const tabRoutes: ScreenRoute[] = [...requestTabRoutes];
