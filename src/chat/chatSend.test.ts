@@ -160,6 +160,12 @@ describe('the push', () => {
     expect(chatPushMessage({ user_id: '12', ...names }, partner, 'x', 7, 12).message.data.title).toBe(title);
   });
 
+  test('the token the partner last wrote into the conversation wins over the opener’s record', async () => {
+    await sendChatMessage(input({ partner: { ...partner, device_token: '' }, partnerDeviceToken: 'dev-7-now' }));
+    await flush();
+    expect(JSON.parse(net.calls[0].body).message.token).toBe('dev-7-now');
+  });
+
   test('a partner without a device token is posted all the same, with an empty token', () => {
     const body = chatPushMessage(viewer, { user_id: '7' }, 'x', 7, 12);
     expect(body.message.token).toBe('');
