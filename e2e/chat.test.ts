@@ -123,7 +123,7 @@ describe('chat between a student and a teacher', () => {
     const teacherPage = await openApp(browser, server, teacher.token);
     await waitForTicks(studentPage, (all) => all[0] === 'tick-delivered', 'delivered');
     await screenshot(studentPage, 'chat-student-delivered');
-    await teacherPage.getByTestId('chat-unread-badge').getByText('1').waitFor({ timeout: 15000 });
+    await teacherPage.getByTestId('home-chat-badge').getByText('1').waitFor({ timeout: 15000 });
     await screenshot(teacherPage, 'chat-teacher-home-badge');
 
     // On another tab the teacher gets the next message as a banner, and its tap opens the conversation.
@@ -166,7 +166,7 @@ describe('chat between a student and a teacher', () => {
     ] as const) {
       await page.getByTestId('single-chat-back').last().click();
       await page.getByTestId('tab-0').click();
-      await page.getByTestId('chat-icon').click();
+      await page.getByTestId('home-chat').click();
       const row = page.getByTestId('conversation-row').first();
       await row.waitFor({ timeout: 15000 });
       assert.equal((await row.getByTestId('conversation-name').innerText()).trim(), partner.name);
@@ -180,7 +180,7 @@ describe('chat between a student and a teacher', () => {
     server = await startTestServer({ dataDir, webDir, port, log: () => undefined });
     await teacherPage.reload();
     await teacherPage.getByTestId('main-page').waitFor({ timeout: 30000 });
-    await teacherPage.getByTestId('chat-icon').click();
+    await teacherPage.getByTestId('home-chat').click();
     await teacherPage.getByTestId('conversation-row').first().click();
     const reopened = teacherPage.getByTestId('single-chat').last();
     await reopened.getByText('Salam! Bu sorğu ilə bağlı yazıram.').waitFor({ timeout: 15000 });

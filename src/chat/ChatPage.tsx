@@ -1,4 +1,4 @@
-import { NavigationProp, ParamListBase, StackActions, useNavigation } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useEffect, useState } from 'react';
 import { FlatList, Image, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
@@ -9,6 +9,7 @@ import { inlineText } from '../core/app_localizations/inlineText';
 import { useLocalizations } from '../core/app_localizations/useLocalizations';
 import { useHolder, useWatch } from '../core/holders';
 import { idText, imageUrl, textOf, UserRecord } from '../core/records';
+import { AppNavigation, pushRoute } from '../core/routing';
 import { KeyboardState } from '../core/services/KeyboardState';
 import { OnlineOfline } from '../core/services/OnlineOfline';
 import { RTchat } from '../core/services/RTchat';
@@ -41,7 +42,7 @@ export function shortText(text: unknown): string {
 
 /** The signed-in user's conversations, who is online, and a search for people to write to. */
 export function ChatPage() {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation<AppNavigation>();
   const chat = useWatch(RTchat);
   const online = useWatch(OnlineOfline);
   const keyboard = useWatch(KeyboardState);
@@ -63,7 +64,7 @@ export function ChatPage() {
   };
 
   const open = (record: UserRecord) =>
-    navigation.dispatch(StackActions.push('SingleChat', { partnerRecord: record, attachedRequest: null }));
+    navigation.dispatch(pushRoute('SingleChat', { partnerRecord: record, attachedRequest: null }));
 
   const stripShown = results.length === 0 && keyboard.keyboardHeight < 10 && online.onlineUsers.length > 0;
   return (

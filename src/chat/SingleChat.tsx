@@ -1,4 +1,4 @@
-import { CommonActions, NavigationProp, ParamListBase, StackActions, useNavigation, useRoute } from '@react-navigation/native';
+import { CommonActions, useNavigation, useRoute } from '@react-navigation/native';
 import { memo, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -6,6 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useLocalizations } from '../core/app_localizations/useLocalizations';
 import { useHolder, useWatch } from '../core/holders';
 import { idText, imageUrl, isJsonMap, RequestRecord, textOf, UserRecord } from '../core/records';
+import { AppNavigation, pushRoute, ScreenProps } from '../core/routing';
 import { BlogServices } from '../core/services/BlogServices';
 import { KeyboardState } from '../core/services/KeyboardState';
 import { LessonServices } from '../core/services/LessonServices';
@@ -29,8 +30,6 @@ import { RequestSummary } from './RequestSummary';
 
 const MAIN = '#01B5E8';
 
-type Params = { partnerRecord?: UserRecord; attachedRequest?: RequestRecord | null };
-type Props = Params & { route?: { params?: Params } };
 
 /** The day of a stored date text, "2024-05-01", as the pill shows it: "2024.05.01". */
 export function dayPill(date: unknown): string {
@@ -57,8 +56,8 @@ export function findConversation(conversations: readonly Conversation[], smaller
 }
 
 /** The conversation with one user, with an optional request to attach to the next message. */
-export function SingleChat(props: Props) {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+export function SingleChat({ route: { params } }: ScreenProps<'SingleChat'>) {
+  const navigation = useNavigation<AppNavigation>();
   const route = useRoute();
   const token = useHolder(Token);
   const online = useWatch(OnlineOfline);
@@ -71,10 +70,8 @@ export function SingleChat(props: Props) {
     blogs: useHolder(BlogServices),
     users: useHolder(UserServices),
   };
-  const partner = useRef<UserRecord>(props.partnerRecord ?? props.route?.params?.partnerRecord ?? {}).current;
-  const [attachedRequest, setAttachedRequest] = useState<RequestRecord | null>(
-    props.attachedRequest ?? props.route?.params?.attachedRequest ?? null,
-  );
+  const partner = useRef<UserRecord>(params.partnerRecord ?? {}).current;
+  const [attachedRequest, setAttachedRequest] = useState<RequestRecord | null>(params.attachedRequest ?? null);
   const [text, setText] = useState('');
   const viewer = token.userRecord ?? {};
   const { smallerId, largerId } = pairIds(viewer.user_id, partner.user_id);
@@ -258,7 +255,7 @@ function DayPill({ day }: { day: string }) {
 
 /** The request attached to a message: fetched once it is drawn without one. */
 function MessageRequest({ lessonData, onFetch }: { lessonData: unknown; onFetch: () => void }) {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation<AppNavigation>();
   const { h } = useScreen();
   const missing = lessonData === undefined;
   useEffect(() => {
@@ -287,7 +284,7 @@ function MessageRequest({ lessonData, onFetch }: { lessonData: unknown; onFetch:
           <Pressable
             accessibilityRole="button"
             testID="message-request-open"
-            onPress={() => navigation.dispatch(StackActions.push('SingleLessonPage', { requestRecord: request }))}
+            onPress={() => navigation.dispatch(pushRoute('SingleLessonPage', { requestRecord: request }))}
           >
             <EyeIcon />
           </Pressable>

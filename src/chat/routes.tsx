@@ -1,9 +1,17 @@
-import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
-
-import type { ScreenRoute } from '../core/navigation';
+import { ScreenRoute, transitions } from '../core/routing';
 import { ChatPage } from './ChatPage';
+import type { ChatRootParamList, ChatTabParamList } from './params';
+import { SingleChat } from './SingleChat';
 
-const slide: NativeStackNavigationOptions = { animation: 'slide_from_right' };
+export type { ChatRootParamList, ChatTabParamList } from './params';
 
-/** Pushed on the root stack, over the whole shell (the conversation screen is registered with the request screens). */
-export const chatRootRoutes: ScreenRoute[] = [{ name: 'ChatPage', component: ChatPage, options: slide }];
+/** Pushed on the root stack: the conversation list from the home screen, and conversations above it or the request page. */
+export const chatRootRoutes: ScreenRoute<ChatRootParamList>[] = [
+  { name: 'ChatPage', component: ChatPage, options: transitions.slide },
+  { name: 'SingleChat', component: SingleChat, options: transitions.slide },
+];
+
+/** Pushed on a tab's own stack: a conversation opened from a request card of a tab. */
+export const chatTabRoutes: ScreenRoute<ChatTabParamList>[] = [
+  { name: 'SingleChat', component: SingleChat, options: transitions.slide },
+];

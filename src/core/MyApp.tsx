@@ -1,7 +1,9 @@
+import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
 import { DefaultTheme, NavigationContainer, Theme } from '@react-navigation/native';
 import { useFonts } from 'expo-font';
 import { useEffect, useMemo, useState } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { NotificationBannerHost } from '../chat/NotificationBanner';
@@ -72,15 +74,17 @@ export function MyApp() {
   );
 
   return (
-    <SafeAreaProvider>
-      {splashVisible ? (
-        <LogoScreen testID="splash" />
-      ) : (
-        <RegistryProvider registry={appRegistry}>
-          <Application />
-        </RegistryProvider>
-      )}
-    </SafeAreaProvider>
+    <GestureHandlerRootView style={styles.app}>
+      <SafeAreaProvider>
+        {splashVisible ? (
+          <LogoScreen testID="splash" />
+        ) : (
+          <RegistryProvider registry={appRegistry}>
+            <Application />
+          </RegistryProvider>
+        )}
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
   );
 }
 
@@ -95,7 +99,11 @@ function Application() {
   return (
     <View style={styles.app}>
       <NavigationContainer ref={rootNavigation} theme={theme} documentTitle={{ enabled: false }}>
-        <RootNavigator />
+        {/* Sheets are drawn here, over every screen: they see the holders and the language, and
+            take what else they need from the screen that opens them. */}
+        <BottomSheetModalProvider>
+          <RootNavigator />
+        </BottomSheetModalProvider>
       </NavigationContainer>
       <SnackBarHost />
       <AlertHost />

@@ -1,4 +1,3 @@
-import { StackActions } from '@react-navigation/native';
 import { useEffect } from 'react';
 import { Platform } from 'react-native';
 
@@ -7,6 +6,7 @@ import { showBanner } from '../chat/NotificationBanner';
 import { closeOpenConversation } from '../chat/openConversation';
 import { useHolder } from '../core/holders';
 import { rootNavigation } from '../core/navigation';
+import { pushRoute } from '../core/routing';
 import { RTchat } from '../core/services/RTchat';
 import { Token } from '../core/services/Token';
 import { playChatSound } from '../platform/chatSound';
@@ -44,7 +44,7 @@ export function NotificationHandling() {
       }
       if (!partner || !mounted) return;
       if (chat.openConversationId !== null) closeOpenConversation();
-      rootNavigation.dispatch(StackActions.push('SingleChat', { partnerRecord: partner, attachedRequest: null }));
+      rootNavigation.dispatch(pushRoute('SingleChat', { partnerRecord: partner, attachedRequest: null }));
     };
 
     const onPush = (data: PushData) => {
