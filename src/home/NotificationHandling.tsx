@@ -1,3 +1,4 @@
+import { useNavigation } from '@react-navigation/native';
 import { useEffect } from 'react';
 import { Platform } from 'react-native';
 
@@ -5,8 +6,7 @@ import { chatNotification, foregroundAction, notifiedPair, notifiedPartner } fro
 import { showBanner } from '../chat/NotificationBanner';
 import { closeOpenConversation } from '../chat/openConversation';
 import { useHolder } from '../core/holders';
-import { rootNavigation } from '../core/navigation';
-import { pushRoute } from '../core/routing';
+import { AppNavigation, pushRoute } from '../core/routing';
 import { RTchat } from '../core/services/RTchat';
 import { Token } from '../core/services/Token';
 import { playChatSound } from '../platform/chatSound';
@@ -20,6 +20,7 @@ import {
   showLocalNotification,
 } from '../platform/notifications';
 import { onForegroundPush, PushData } from '../platform/push';
+import { rootOf } from './homeActions';
 
 /**
  * Chat pushes while the app is in front, and taps on chat notifications (the one that launched
@@ -29,6 +30,7 @@ import { onForegroundPush, PushData } from '../platform/push';
 export function NotificationHandling() {
   const token = useHolder(Token);
   const chat = useHolder(RTchat);
+  const navigation = useNavigation<AppNavigation>();
 
   useEffect(() => {
     let mounted = true;
@@ -44,7 +46,7 @@ export function NotificationHandling() {
       }
       if (!partner || !mounted) return;
       if (chat.openConversationId !== null) closeOpenConversation();
-      rootNavigation.dispatch(pushRoute('SingleChat', { partnerRecord: partner, attachedRequest: null }));
+      rootOf(navigation).dispatch(pushRoute('SingleChat', { partnerRecord: partner, attachedRequest: null }));
     };
 
     const onPush = (data: PushData) => {
@@ -76,7 +78,7 @@ export function NotificationHandling() {
       stopTaps();
       stopPushes();
     };
-  }, [token, chat]);
+  }, [token, chat, navigation]);
 
   return null;
 }
