@@ -133,8 +133,11 @@ describe('chat between a student and a teacher', () => {
     await studentChat.getByTestId('message-input').fill('Sabah saat 17:00 uyğundur?');
     await studentChat.getByTestId('emoji-button').click();
     const panel = studentChat.getByTestId('emoji-panel');
-    await panel.getByText('😀', { exact: true }).first().click({ timeout: 15000 });
+    const emoji = panel.getByText('😀', { exact: true }).first();
+    await emoji.waitFor({ timeout: 15000 });
     await screenshot(studentPage, 'chat-student-emoji-panel');
+    // The emoji's cell takes the tap above its text.
+    await emoji.click({ force: true });
     assert.equal(await studentChat.getByTestId('message-input').inputValue(), 'Sabah saat 17:00 uyğundur?😀');
     await studentChat.getByTestId('emoji-button').click();
     await studentChat.getByTestId('message-input').fill('Sabah saat 17:00 uyğundur?');

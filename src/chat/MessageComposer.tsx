@@ -10,6 +10,7 @@ import { insertEmoji } from './insertEmoji';
 import { RequestSummary } from './RequestSummary';
 
 const EMOJI_PANEL_HEIGHT = 300;
+const EMOJI_COLUMNS = 7;
 const RECENT_EMOJIS = 'emojiRecents';
 
 export interface ComposerProps {
@@ -41,7 +42,7 @@ function useRecentEmojis() {
 /** The input with its emoji button, the request to attach, the send button and the emoji panel. */
 export function MessageComposer(props: ComposerProps) {
   const { text, onChangeText, attachedRequest, keyboardHeight } = props;
-  const { h } = useScreen();
+  const { h, width } = useScreen();
   const input = useRef<TextInput>(null);
   const cursor = useRef<number | null>(null);
   const [forced, setForced] = useState<{ start: number; end: number } | undefined>(undefined);
@@ -128,7 +129,8 @@ export function MessageComposer(props: ComposerProps) {
             onEmojiSelected={(emoji) => pick(emoji.emoji)}
             enableRecentlyUsed
             categoryPosition="top"
-            emojiSize={Platform.OS === 'ios' ? 32 * 1.3 : 32}
+            // The panel fits as many columns as twice the emoji size allows: seven, at most size 32.
+            emojiSize={Math.min(Platform.OS === 'ios' ? 32 * 1.3 : 32, (width - 1) / (2 * EMOJI_COLUMNS))}
             hideHeader
             defaultHeight={EMOJI_PANEL_HEIGHT}
             translation={{ ...englishCategories, recently_used: 'No Recents' }}
