@@ -101,15 +101,18 @@ describe('home and blogs', () => {
     );
 
     await scrollHomeTo(page, 'home-row-partners');
+    // The partner's page itself, without leaving this machine.
+    await page.context().route('https://example.org/**', (route) => route.fulfill({ contentType: 'text/html', body: '<p>partner</p>' }));
     const popup = page.context().waitForEvent('page');
     await page.getByTestId('partner-0').click();
     const opened = await popup;
+    await opened.waitForLoadState();
     assert.equal(opened.url(), 'https://example.org/bilik');
     assert.equal(await opened.evaluate(() => window.opener).catch(() => null), null);
     await opened.close();
 
-    const header = page.getByTestId('home-header');
-    const box = (await header.boundingBox())!;
+    // A quick leftward drag over the home column (here the partners' title line).
+    const box = (await page.getByTestId('home-row-partners-title').boundingBox())!;
     await page.mouse.move(box.x + box.width * 0.8, box.y + box.height / 2);
     await page.mouse.down();
     for (let step = 1; step <= 6; step += 1) await page.mouse.move(box.x + box.width * (0.8 - step * 0.1), box.y + box.height / 2);
@@ -171,7 +174,7 @@ describe('home and blogs', () => {
     assert.ok(full.startsWith(title.replace(/\.\.\.$/, '')), `${full} is not the blog ${title}`);
     await page.getByTestId('single-blog-author').getByText(/^Yazar : /).waitFor();
     await screenshot(page, 'blog-page');
-    await page.getByTestId('blog-back').click();
+    await page.getByTestId('single-blog-back').click();
 
     const all = await allPages(blogPage(token, 'all'));
     assert.ok(all.length > 20, `only ${all.length} blogs: paging is not exercised`);
@@ -252,7 +255,7 @@ describe('home and blogs', () => {
     await page.getByTestId('single-blog-page').waitFor();
     const blogTitle = await page.getByTestId('single-blog-title').innerText();
     links.push([await copiedLink(page, page.getByTestId('single-blog-share')), 'single-blog-page']);
-    await page.getByTestId('blog-back').click();
+    await page.getByTestId('single-blog-back').click();
 
     await showTab(page, 1);
     const request = page.getByTestId('lesson-page-all').getByTestId('request-card').first();
