@@ -22,6 +22,8 @@ export interface BackendConfig {
   sessionIdleMs?: number;
   /** Largest request body taken. */
   maxBodyBytes?: number;
+  /** Extra tutoring requests seeded into a fresh database, for measuring at scale. */
+  scaleRequests?: number;
   log?: (line: string) => void;
   /** The chat push relay's settings (the push project's key file among them). */
   push?: PushRelayConfig;
@@ -76,7 +78,7 @@ export async function createBackend(config: BackendConfig): Promise<Backend> {
   const log = config.log ?? ((line: string) => console.log(line));
   mkdirSync(config.dataDir, { recursive: true });
   const db = openDatabase(path.join(config.dataDir, 'vuro.db'));
-  if (!isSeeded(db)) await seed(db, config.dataDir);
+  if (!isSeeded(db)) await seed(db, config.dataDir, { scaleRequests: config.scaleRequests });
   setSessionIdle(db, config.sessionIdleMs ?? DEFAULT_SESSION_IDLE_MS);
   const maxBody = config.maxBodyBytes ?? MAX_BODY;
   const ctx: ApiContext = {

@@ -17,10 +17,12 @@ async function main(): Promise<void> {
   const testHooks = process.env.VURO_TEST_HOOKS === '1';
   const sessionIdleDays = positive(process.env.VURO_SESSION_IDLE_DAYS);
   const maxDiplomas = positive(process.env.VURO_MAX_DIPLOMAS);
+  const scaleRequests = Number(process.env.VURO_SEED_REQUESTS ?? 0) || 0;
   const backend = await createBackend({
     dataDir,
     webDir,
     testHooks,
+    scaleRequests,
     sessionIdleMs: sessionIdleDays === undefined ? undefined : sessionIdleDays * 24 * 60 * 60 * 1000,
     limits: maxDiplomas === undefined ? {} : { maxDiplomas },
     push: { keyFile: process.env.VURO_PUSH_KEY_FILE || undefined, sendBase: process.env.VURO_PUSH_SEND_BASE || undefined },

@@ -1,4 +1,4 @@
-import { NavigationProp, ParamListBase, useNavigation } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { ComponentType, ReactNode, useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -7,13 +7,14 @@ import { inlineText } from '../core/app_localizations/inlineText';
 import { useLocalizations } from '../core/app_localizations/useLocalizations';
 import { useHolder, useWatch } from '../core/holders';
 import { imageUrl } from '../core/records';
+import type { AppNavigation } from '../core/routing';
 import { ExampServices } from '../core/services/ExampServices';
 import { LessonServices } from '../core/services/LessonServices';
 import { Token } from '../core/services/Token';
 import { settings } from '../core/settings';
 import { AppText } from '../core/shared/AppText';
 import { Dialog } from '../core/shared/Dialog';
-import { writePresence } from '../core/shared/presence';
+import { markOfflineForSignOut } from '../core/shared/presence';
 import { useScreen } from '../core/shared/useScreen';
 import { ChevronIcon, DeleteIcon, ListIcon, LockIcon, LogOutIcon } from './profileIcons';
 
@@ -34,7 +35,7 @@ export function ProfilePage() {
   const lessons = useWatch(LessonServices);
   const exams = useHolder(ExampServices);
   const table = useLocalizations();
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation<AppNavigation>();
   const { h } = useScreen();
   const [confirmingLogOut, setConfirmingLogOut] = useState(false);
   const user = token.userRecord;
@@ -52,9 +53,12 @@ export function ProfilePage() {
   };
 
   const logOut = async () => {
-    await writePresence(token.userRecord, false);
-    await token.delToken();
-    setConfirmingLogOut(false);
+    await markOfflineForSignOut(token.userRecord);
+    try {
+      await token.delToken();
+    } finally {
+      setConfirmingLogOut(false);
+    }
   };
 
   const deleteProfile = async () => {

@@ -1,10 +1,11 @@
-import { NavigationProp, ParamListBase, useNavigation } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { Image, LayoutChangeEvent, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { inlineText } from '../core/app_localizations/inlineText';
 import { useLocalizations } from '../core/app_localizations/useLocalizations';
 import { useHolder } from '../core/holders';
 import { displayName, imageUrl, nameByLanguage, RequestRecord, sameId, textOf } from '../core/records';
+import type { AppNavigation } from '../core/routing';
 import { BlogServices } from '../core/services/BlogServices';
 import { LessonServices } from '../core/services/LessonServices';
 import { TabbarState } from '../core/services/TabbarState';
@@ -14,6 +15,7 @@ import { settings } from '../core/settings';
 import { AppText } from '../core/shared/AppText';
 import { openUserProfile } from '../core/shared/openUserProfile';
 import { useLocale } from '../core/shared/useLocale';
+import { showQueuedSnackBar } from '../core/shared/snackBar';
 import { useScreen } from '../core/shared/useScreen';
 import {
   CalendarIcon,
@@ -54,7 +56,7 @@ type Props = {
 
 /** One tutoring request with its actions. */
 export function RequestCard({ record, listType, onInterest, onLayout, testID }: Props) {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation<AppNavigation>();
   const token = useHolder(Token);
   const lessons = useHolder(LessonServices);
   const blogs = useHolder(BlogServices);
@@ -78,8 +80,10 @@ export function RequestCard({ record, listType, onInterest, onLayout, testID }: 
       onInterest();
       return;
     }
-    void lessons.follow(token.sessionToken, textOf(record.sorgu_id));
-    if (listType) lessons.setStateFollow(author.user_id, myNumericId(me), record.sorgu_id, listType);
+    void lessons.follow(token.sessionToken, textOf(record.sorgu_id)).then((sent) => {
+      if (!sent) showQueuedSnackBar(table.servererror);
+      else if (listType) lessons.setStateFollow(author.user_id, myNumericId(me), record.sorgu_id, listType);
+    });
   };
   const share = () => void shareRequest(record, locale, table);
 
