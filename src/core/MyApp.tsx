@@ -6,6 +6,7 @@ import { Keyboard, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { NotificationBannerHost } from '../chat/NotificationBanner';
 import { getDeviceToken } from '../platform/push';
 import { register } from './HolderRegistry';
 import { RegistryProvider, useHolder, useRegistry, useWatch } from './holders';
@@ -106,6 +107,7 @@ function Application() {
       </NavigationContainer>
       <SnackBarHost />
       <AlertHost />
+      <NotificationBannerHost />
     </View>
   );
 }
