@@ -122,7 +122,7 @@ describe('home and blogs', () => {
   });
 
   it('opens the topics and the comments of an exam card, and its see-all opens the exam tab', async () => {
-    const { page } = await openApp(browser, STUDENT);
+    const { page, token } = await openApp(browser, STUDENT);
     await scrollHomeTo(page, 'home-row-exams');
     const card = page.getByTestId('home-row-exams').locator('[data-testid^="exam-"]').first();
     await card.waitFor();
@@ -131,7 +131,26 @@ describe('home and blogs', () => {
     await screenshot(page, 'home-exam-topics');
     await page.getByTestId('exam-topics-sheet-outside').click({ position: { x: 20, y: 20 } });
     await page.getByTestId('exam-topics-sheet').waitFor({ state: 'detached' });
-    await card.getByTestId('card-counters').click();
+    // The comments of a package that has some.
+    const shownIds = await page
+      .getByTestId('home-row-exams')
+      .locator('[data-testid^="exam-"]')
+      .evaluateAll((nodes) => nodes.map((node) => node.getAttribute('data-testid')!.slice('exam-'.length)));
+    let commented: string | undefined;
+    for (const id of shownIds) {
+      const comments = (await api([
+        ['view_comment', token],
+        ['id', id],
+        ['type', '1'],
+        ['limit', '0'],
+      ])) as Json[];
+      if (comments.length > 0) {
+        commented = id;
+        break;
+      }
+    }
+    assert.ok(commented, 'no package on the row has comments');
+    await page.getByTestId(`exam-${commented}`).getByTestId('card-counters').click();
     await page.getByTestId('comments-sheet').getByTestId('comment-row').first().waitFor();
     await screenshot(page, 'home-exam-comments');
     await page.getByTestId('comments-sheet-outside').click({ position: { x: 20, y: 20 } });
@@ -159,6 +178,17 @@ describe('home and blogs', () => {
     }
     assert.equal(await page.getByTestId('notification-card').count(), expected.length);
     await page.getByTestId('notification-back').click();
+    await page.getByTestId('home-page').waitFor({ state: 'visible' });
+    await page.context().close();
+  });
+
+  it('the chat icon opens the conversation list over the whole shell', async () => {
+    const { page } = await openApp(browser, STUDENT);
+    await page.getByTestId('home-chat').click();
+    await page.getByTestId('chat-page').waitFor();
+    assert.equal(await page.getByTestId('tab-0').isVisible(), false);
+    await screenshot(page, 'home-chat-list');
+    await page.getByTestId('chat-page-back').click();
     await page.getByTestId('home-page').waitFor({ state: 'visible' });
     await page.context().close();
   });
