@@ -4,6 +4,7 @@ import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import type { ApiContext } from './api/context';
 import { dispatch } from './api/dispatch';
+import { indexRequestTexts } from './api/folding';
 import { loadNames } from './db/names';
 import { isSeeded, openDatabase, type Db } from './db/schema';
 import { seed } from './db/seed';
@@ -70,6 +71,7 @@ export async function createBackend(config: BackendConfig): Promise<Backend> {
   mkdirSync(config.dataDir, { recursive: true });
   const db = openDatabase(path.join(config.dataDir, 'vuro.db'));
   if (!isSeeded(db)) await seed(db, config.dataDir, { scaleRequests: config.scaleRequests });
+  indexRequestTexts(db);
   const ctx: ApiContext = {
     db,
     images: new ImageStore(config.dataDir),

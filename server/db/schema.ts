@@ -97,7 +97,8 @@ CREATE TABLE IF NOT EXISTS lesson_requests (
   price_end INTEGER NOT NULL,
   text TEXT NOT NULL DEFAULT '',
   date TEXT NOT NULL,
-  seen INTEGER NOT NULL DEFAULT 0
+  seen INTEGER NOT NULL DEFAULT 0,
+  search_text TEXT NOT NULL DEFAULT ''
 );
 CREATE TABLE IF NOT EXISTS request_regions (sorgu_id INTEGER NOT NULL, village_id INTEGER NOT NULL, ord INTEGER NOT NULL);
 CREATE TABLE IF NOT EXISTS interests (
@@ -169,10 +170,18 @@ CREATE TABLE IF NOT EXISTS notifications (id INTEGER PRIMARY KEY, user_id INTEGE
 CREATE TABLE IF NOT EXISTS meta (key TEXT PRIMARY KEY, value TEXT NOT NULL);
 `;
 
+/** Columns added after databases were first created. */
+function migrate(db: Db): void {
+  const columns = (db.prepare('PRAGMA table_info(lesson_requests)').all() as { name: string }[]).map((c) => c.name);
+  // Folded request text, searched in SQL (filled by indexRequestTexts).
+  if (!columns.includes('search_text')) db.exec("ALTER TABLE lesson_requests ADD COLUMN search_text TEXT NOT NULL DEFAULT ''");
+}
+
 export function openDatabase(file: string): Db {
   const db = new Database(file);
   db.exec('PRAGMA journal_mode = WAL; PRAGMA foreign_keys = ON;');
   db.exec(SCHEMA);
+  migrate(db);
   return db;
 }
 
