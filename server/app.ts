@@ -11,7 +11,7 @@ import { seed } from './db/seed';
 import { DocumentHub } from './hub';
 import { ImageStore } from './images';
 import { handlePush } from './push';
-import { notFound, PRIVACY_PAGE, resolveInside, sendFile } from './static';
+import { notFound, PRIVACY_PAGE, resolveInside, sendBody, sendFile } from './static';
 
 export interface BackendConfig {
   dataDir: string;
@@ -62,8 +62,7 @@ function readBody(req: IncomingMessage): Promise<string> {
 
 export function sendJson(res: ServerResponse, status: number, body: unknown): void {
   const text = JSON.stringify(body === undefined ? null : body);
-  res.writeHead(status, { ...CORS, 'Content-Type': 'application/json; charset=utf-8', 'Cache-Control': 'no-store' });
-  res.end(text);
+  sendBody(res, status, { ...CORS, 'Content-Type': 'application/json; charset=utf-8', 'Cache-Control': 'no-store' }, text);
 }
 
 export async function createBackend(config: BackendConfig): Promise<Backend> {

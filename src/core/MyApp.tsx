@@ -1,5 +1,4 @@
 import { DefaultTheme, NavigationContainer, Theme } from '@react-navigation/native';
-import { useFonts } from 'expo-font';
 import { useEffect, useMemo, useState } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -12,7 +11,6 @@ import { KeyboardState } from './services/KeyboardState';
 import { LanguageChangeProvider } from './services/LanguageChangeProvider';
 import { ParametrServices } from './services/ParametrServices';
 import { Token } from './services/Token';
-import { nunitoFonts } from './shared/fonts';
 import { LogoScreen } from './shared/LogoScreen';
 import { AlertHost } from './shared/alerts';
 import { SnackBarHost } from './shared/snackBar';
@@ -49,7 +47,6 @@ export function MyApp() {
   const parametr = useHolder(ParametrServices);
   const keyboard = useHolder(KeyboardState);
   const [splashVisible, setSplashVisible] = useState(true);
-  useFonts(nunitoFonts);
   useKeyboardHeight(keyboard);
 
   useEffect(() => {
