@@ -7,10 +7,16 @@ import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-c
 
 import { HolderClass, HolderRegistry } from '../src/core/HolderRegistry';
 import { RegistryProvider } from '../src/core/holders';
-import type { ScreenRoute } from '../src/core/navigation';
+import { screenOf, type ScreenRoute } from '../src/core/routing';
 import { holderRegistrations } from '../src/core/registrations';
 import { AlertHost } from '../src/core/shared/alerts';
 import { SnackBarHost } from '../src/core/shared/snackBar';
+
+/**
+ * A screen test renders a whole navigator tree; on a busy machine with a cold transform cache its
+ * first render alone can take several seconds, beyond jest's default 5 s.
+ */
+jest.setTimeout(30_000);
 
 export interface RenderScreenOptions {
   /** The route name of the screen under test ("Screen" by default). */
@@ -58,9 +64,10 @@ export function renderScreen(component: ComponentType<any>, options: RenderScree
         <NavigationContainer ref={navigation} initialState={initialState}>
           <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
             <Stack.Screen name={name} component={component} initialParams={options.params} />
-            {(options.routes ?? []).map((route) => (
-              <Stack.Screen key={route.name} name={route.name} component={route.component} />
-            ))}
+            {(options.routes ?? []).map((route) => {
+              const screen = screenOf(route);
+              return <Stack.Screen key={screen.name} name={screen.name} component={screen.component} />;
+            })}
             {stubs.map((stub) => (
               <Stack.Screen key={stub} name={stub} component={StubScreen} />
             ))}

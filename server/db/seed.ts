@@ -4,6 +4,8 @@ import { makePng, type Rgb } from '../images';
 import { seedAccounts } from '../seedAccounts';
 import { dateText, hashPassword, LANGS, randomToken } from '../util';
 import type { Db } from './schema';
+import { seedExams } from './seedExams';
+import { seedHome } from './seedHome';
 import { seedScale } from './seedScale';
 import {
   ABOUT_TEACHER,
@@ -379,6 +381,8 @@ export async function seed(db: Db, dataDir: string, options: SeedOptions = {}): 
       );
     });
 
+    seedExams(db, demoStudent);
+
     // Comments with ratings.
     const comment = db.prepare(
       'INSERT OR IGNORE INTO comments (author_id, target_id, type, text, rating, date) VALUES (?, ?, ?, ?, ?, ?)',
@@ -403,5 +407,6 @@ export async function seed(db: Db, dataDir: string, options: SeedOptions = {}): 
 
     db.prepare("INSERT INTO meta (key, value) VALUES ('seeded', ?)").run(dateText());
   })();
+  seedHome(db, dataDir);
   seedScale(db, options.scaleRequests ?? 0);
 }

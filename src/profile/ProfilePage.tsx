@@ -1,18 +1,20 @@
-import { NavigationProp, ParamListBase, useNavigation } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { ComponentType, ReactNode, useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { inlineText } from '../core/app_localizations/inlineText';
 import { useLocalizations } from '../core/app_localizations/useLocalizations';
-import { useWatch } from '../core/holders';
+import { useHolder, useWatch } from '../core/holders';
 import { imageUrl } from '../core/records';
+import type { AppNavigation } from '../core/routing';
+import { ExampServices } from '../core/services/ExampServices';
 import { LessonServices } from '../core/services/LessonServices';
 import { Token } from '../core/services/Token';
 import { settings } from '../core/settings';
 import { AppText } from '../core/shared/AppText';
 import { Dialog } from '../core/shared/Dialog';
-import { writePresence } from '../core/shared/presence';
+import { markOfflineForSignOut } from '../core/shared/presence';
 import { useScreen } from '../core/shared/useScreen';
 import { ChevronIcon, DeleteIcon, ListIcon, LockIcon, LogOutIcon } from './profileIcons';
 
@@ -31,8 +33,9 @@ type Entry = {
 export function ProfilePage() {
   const token = useWatch(Token);
   const lessons = useWatch(LessonServices);
+  const exams = useHolder(ExampServices);
   const table = useLocalizations();
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation<AppNavigation>();
   const { h } = useScreen();
   const [confirmingLogOut, setConfirmingLogOut] = useState(false);
   const user = token.userRecord;
@@ -50,9 +53,12 @@ export function ProfilePage() {
   };
 
   const logOut = async () => {
-    await writePresence(token.userRecord, false);
-    await token.delToken();
-    setConfirmingLogOut(false);
+    await markOfflineForSignOut(token.userRecord);
+    try {
+      await token.delToken();
+    } finally {
+      setConfirmingLogOut(false);
+    }
   };
 
   const deleteProfile = async () => {
@@ -87,6 +93,26 @@ export function ProfilePage() {
       </View>
     ) : null;
   const information: Entry[] = [
+    {
+      key: 'exams',
+      testID: 'my-exams-entry',
+      Icon: ListIcon,
+      text: pick({ az: 'İmtahanlarım', tr: 'Mənim imtahanlarım', ru: 'Mənim imtahanlarım', en: 'Mənim imtahanlarım' }),
+      onPress: () => {
+        void exams.getMy(token.sessionToken, true);
+        navigation.navigate('MyExampPage');
+      },
+    },
+    {
+      key: 'results',
+      testID: 'my-results-entry',
+      Icon: ListIcon,
+      text: 'İmtahan nəticələrim',
+      onPress: () => {
+        void exams.getMyResult(token.sessionToken, true);
+        navigation.navigate('MyExampResultPage');
+      },
+    },
     {
       key: 'my',
       testID: 'lessons-my',

@@ -1,9 +1,10 @@
-import { NavigationProp, ParamListBase, useNavigation } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useHolder, useWatch } from '../core/holders';
+import type { AppNavigation, ScreenProps } from '../core/routing';
 import { LessonServices } from '../core/services/LessonServices';
 import { RequestRecord, textOf } from '../core/records';
 import { Token } from '../core/services/Token';
@@ -22,12 +23,10 @@ const DARK = '#017DC0';
 
 const requestKey = (record: RequestRecord) => textOf(record.sorgu_id);
 
-type Props = { listType?: string; route?: { params?: { listType?: string } } };
-
 /** The tutoring requests of one list kind, with search, filters and paging. */
-export function LessonPage(props: Props) {
-  const listType = props.listType ?? props.route?.params?.listType ?? 'all';
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+export function LessonPage({ route }: ScreenProps<'LessonPage'>) {
+  const { listType } = route.params;
+  const navigation = useNavigation<AppNavigation>();
   const lessons = useWatch(LessonServices);
   const token = useHolder(Token);
   const { h } = useScreen();

@@ -1,11 +1,12 @@
-import { NavigationProp, ParamListBase, useNavigation } from '@react-navigation/native';
-import { memo, useRef, useState } from 'react';
-import { Image, Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useNavigation } from '@react-navigation/native';
+import { memo } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { inlineText } from '../core/app_localizations/inlineText';
 import { useLocalizations } from '../core/app_localizations/useLocalizations';
 import { useHolder } from '../core/holders';
 import { displayName, imageUrl, nameByLanguage, RequestRecord, sameId, textOf } from '../core/records';
+import type { AppNavigation } from '../core/routing';
 import { BlogServices } from '../core/services/BlogServices';
 import { LessonServices } from '../core/services/LessonServices';
 import { TabbarState } from '../core/services/TabbarState';
@@ -15,15 +16,14 @@ import { settings } from '../core/settings';
 import { AppText } from '../core/shared/AppText';
 import { openUserProfile } from '../core/shared/openUserProfile';
 import { useLocale } from '../core/shared/useLocale';
+import { showQueuedSnackBar } from '../core/shared/snackBar';
 import { useScreen } from '../core/shared/useScreen';
-import { ConfirmDialog } from './ConfirmDialog';
 import {
   CalendarIcon,
   ClockIcon,
   DollarIcon,
   DotIcon,
   LocationIcon,
-  MoreHorizIcon,
   ShareIcon,
 } from './icons';
 import {
@@ -39,6 +39,7 @@ import {
   openChat,
   shareRequest,
 } from './requestActions';
+import { OwnerMenu } from './OwnerMenu';
 import { fixedTexts, requestTexts } from './texts';
 
 const MAIN = '#01B5E8';
@@ -60,7 +61,7 @@ type Props = {
 
 /** One tutoring request with its actions; a list redraws only the cards whose props changed. */
 export const RequestCard = memo(function RequestCard({ record, listType, onInterest, testID }: Props) {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation<AppNavigation>();
   const token = useHolder(Token);
   const lessons = useHolder(LessonServices);
   const blogs = useHolder(BlogServices);
@@ -69,9 +70,6 @@ export const RequestCard = memo(function RequestCard({ record, listType, onInter
   const table = useLocalizations();
   const locale = useLocale();
   const { h, w } = useScreen();
-  const [menuAt, setMenuAt] = useState<{ x: number; y: number } | null>(null);
-  const [confirming, setConfirming] = useState(false);
-  const menuButton = useRef<View>(null);
 
   const me = token.userRecord;
   const own = listType === 'my' || isOwnRequest(record, me);
@@ -87,26 +85,13 @@ export const RequestCard = memo(function RequestCard({ record, listType, onInter
       onInterest();
       return;
     }
-    void lessons.follow(token.sessionToken, textOf(record.sorgu_id));
-    if (listType) lessons.setStateFollow(author.user_id, myNumericId(me), record.sorgu_id, listType);
+    void lessons.follow(token.sessionToken, textOf(record.sorgu_id)).then((sent) => {
+      if (!sent) showQueuedSnackBar(table.servererror);
+      else if (listType) lessons.setStateFollow(author.user_id, myNumericId(me), record.sorgu_id, listType);
+    });
   };
   const share = () => void shareRequest(record, locale, table);
 
-  const openMenu = () => {
-    setMenuAt({ x: 16, y: 120 });
-    menuButton.current?.measureInWindow?.((x, y, _width, height) => {
-      if (Number.isFinite(x) && Number.isFinite(y)) setMenuAt({ x, y: y + height });
-    });
-  };
-  const chooseMenu = (value: 'edit' | 'delete') => {
-    setMenuAt(null);
-    if (value === 'edit') editRequest(navigation, record);
-    else setConfirming(true);
-  };
-  const confirmDelete = () => {
-    void lessons.delete(token.sessionToken, textOf(record.sorgu_id));
-    setConfirming(false);
-  };
 
   const shareButton = (style: object, id: string) => (
     <Pressable accessibilityRole="button" accessibilityLabel="share" testID={id} style={style} onPress={share}>
@@ -121,15 +106,10 @@ export const RequestCard = memo(function RequestCard({ record, listType, onInter
           <View style={styles.half}>
             <View style={styles.row}>
               {own ? (
-                <Pressable
-                  ref={menuButton}
-                  accessibilityRole="button"
-                  testID="request-menu"
-                  style={styles.menuButton}
-                  onPress={openMenu}
-                >
-                  <MoreHorizIcon color="black" />
-                </Pressable>
+                <OwnerMenu
+                  onEdit={() => editRequest(navigation, record)}
+                  onDelete={() => void lessons.delete(token.sessionToken, textOf(record.sorgu_id))}
+                />
               ) : null}
               <View style={[styles.subject, { height: h(4) }]}>
                 <AppText style={styles.subjectText} numberOfLines={1} adjustsFontSizeToFit>
@@ -245,36 +225,6 @@ export const RequestCard = memo(function RequestCard({ record, listType, onInter
         )}
       </View>
 
-      {menuAt ? (
-        <Modal transparent visible onRequestClose={() => setMenuAt(null)}>
-          <Pressable style={styles.menuScrim} testID="request-menu-outside" onPress={() => setMenuAt(null)}>
-            <View style={[styles.menu, { left: menuAt.x, top: menuAt.y }]}>
-              <Pressable
-                accessibilityRole="menuitem"
-                testID="request-menu-edit"
-                style={styles.menuEntry}
-                onPress={() => chooseMenu('edit')}
-              >
-                <AppText style={styles.menuText}>{inlineText(table, requestTexts.edit)}</AppText>
-              </Pressable>
-              <Pressable
-                accessibilityRole="menuitem"
-                testID="request-menu-delete"
-                style={styles.menuEntry}
-                onPress={() => chooseMenu('delete')}
-              >
-                <AppText style={styles.menuText}>{inlineText(table, requestTexts.delete)}</AppText>
-              </Pressable>
-            </View>
-          </Pressable>
-        </Modal>
-      ) : null}
-      <ConfirmDialog
-        visible={confirming}
-        testID="delete-dialog"
-        onClose={() => setConfirming(false)}
-        onConfirm={confirmDelete}
-      />
     </View>
   );
 });
@@ -297,7 +247,6 @@ const styles = StyleSheet.create({
   half: { flex: 1 },
   row: { flexDirection: 'row', alignItems: 'center' },
   below: { marginTop: 10 },
-  menuButton: { padding: 8 },
   subject: {
     flex: 1,
     backgroundColor: MAIN,
@@ -335,18 +284,4 @@ const styles = StyleSheet.create({
   wide: { flex: 3 },
   narrow: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 2 },
   actionText: { color: MAIN, fontSize: 11, textAlign: 'center' },
-  menuScrim: { flex: 1 },
-  menu: {
-    position: 'absolute',
-    backgroundColor: 'white',
-    borderRadius: 6,
-    minWidth: 150,
-    elevation: 8,
-    shadowColor: 'black',
-    shadowOpacity: 0.25,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 2 },
-  },
-  menuEntry: { height: 48, justifyContent: 'center', paddingHorizontal: 16 },
-  menuText: { fontSize: 15, color: 'black' },
 });

@@ -1,15 +1,10 @@
-import { NavigationProp, ParamListBase, StackActions } from '@react-navigation/native';
-
-import { inlineText } from '../core/app_localizations/inlineText';
+import { AppNavigation, pushRoute } from '../core/routing';
 import type { AppLocalizations } from '../core/app_localizations/AppLocalizations';
 import { isJsonMap, jsonTextList, RequestRecord, sameId, textOf, toggledIdList, UserRecord } from '../core/records';
 import { openUserProfile, ProfileHolders } from '../core/shared/openUserProfile';
-import { shareLink } from '../core/shared/shareLink';
-import { showQueuedSnackBar } from '../core/shared/snackBar';
-import { shareSheet } from '../platform/share';
-import { requestTexts } from './texts';
+import { shareItem } from '../core/shared/shareLink';
 
-export type Navigation = Pick<NavigationProp<ParamListBase>, 'dispatch' | 'addListener' | 'canGoBack' | 'goBack'>;
+export type Navigation = Pick<AppNavigation, 'dispatch' | 'addListener' | 'canGoBack' | 'goBack'>;
 
 export function authorOf(record: RequestRecord): UserRecord {
   return isJsonMap(record.user_information) ? (record.user_information as UserRecord) : {};
@@ -52,24 +47,17 @@ export function dateParts(date: unknown): [string, string] {
   return [text.slice(0, blank), next < 0 ? rest : rest.slice(0, next)];
 }
 
-export async function shareRequest(record: RequestRecord, locale: string, table: AppLocalizations): Promise<void> {
-  let outcome: string;
-  try {
-    outcome = await shareSheet().share(shareLink('lesson', record.sorgu_id, locale), 'Vuro');
-  } catch {
-    // A share sheet that fails to open leaves nothing to tell.
-    return;
-  }
-  if (outcome === 'copied') showQueuedSnackBar(inlineText(table, requestTexts.linkCopied));
+export function shareRequest(record: RequestRecord, locale: string, table: AppLocalizations): Promise<void> {
+  return shareItem('lesson', record.sorgu_id, locale, table);
 }
 
 /** A conversation with the author, the request attached; on the navigator nearest to the caller. */
 export function openChat(navigation: Navigation, record: RequestRecord): void {
-  navigation.dispatch(StackActions.push('SingleChat', { partnerRecord: authorOf(record), attachedRequest: record }));
+  navigation.dispatch(pushRoute('SingleChat', { partnerRecord: authorOf(record), attachedRequest: record }));
 }
 
 export function editRequest(navigation: Navigation, record: RequestRecord): void {
-  navigation.dispatch(StackActions.push('AddPage', { editRecord: record, addresseeRecord: null, formType: 1 }));
+  navigation.dispatch(pushRoute('AddPage', { editRecord: record, addresseeRecord: null, formType: 1 }));
 }
 
 /** The author's profile, or the account tab for the signed-in user's own request. */

@@ -1,0 +1,146 @@
+import { ReactNode, useState } from 'react';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
+
+import { parseDisplayDate } from '../chat/chatDocuments';
+import { useHolder, useWatch } from '../core/holders';
+import { CommentRecord, displayName, imageUrl, isJsonMap, textOf } from '../core/records';
+import { ColorsScheme } from '../core/services/ColorsScheme';
+import { CommentServices } from '../core/services/CommentServices';
+import type { Id } from '../core/services/ListSlot';
+import { Token } from '../core/services/Token';
+import { AppText } from '../core/shared/AppText';
+import { timeAgo } from '../core/shared/timeAgo';
+import { useLastItemVisible } from '../core/shared/useLastItemVisible';
+import { useLocale } from '../core/shared/useLocale';
+import { useScreen } from '../core/shared/useScreen';
+import { StarIcon } from './icons';
+import type { CommentType } from './params';
+import { SheetFrame } from './SheetFrame';
+
+export type { CommentType } from './params';
+
+type Props = {
+  /** The user's `user_id` or the package's `imtahan_paket_id`. */
+  targetId: Id;
+  commentType: CommentType;
+  onClosed: () => void;
+  testID?: string;
+};
+
+/** The relative time of a comment's "yyyy-MM-dd HH:mm:ss" date; "" when it cannot be read. */
+export function commentTime(date: unknown, locale: string, now: Date = new Date()): string {
+  const moment = parseDisplayDate(date);
+  return moment ? timeAgo(moment, locale, now) : '';
+}
+
+/**
+ * The comments and star ratings left on one user or exam package, as `CommentServices`
+ * holds them; the next page is asked for when the last row comes into view. Mount it to
+ * open it (after starting the first page with `CommentServices.get`, or through
+ * `useCommentsSheet`); it stays until it calls `onClosed`.
+ */
+export function CommentsSheet({ targetId, commentType, onClosed, testID = 'comments-sheet' }: Props) {
+  const comments = useWatch(CommentServices);
+  const token = useHolder(Token);
+  const locale = useLocale();
+  const main = useHolder(ColorsScheme).mainColor;
+  const { w, h } = useScreen();
+
+  const paging = useLastItemVisible(comments.comments, () => {
+    if (comments.endReached || comments.loading) return;
+    void comments.get(token.sessionToken, targetId, commentType, false);
+  });
+
+  return (
+    <SheetFrame initialHeight={0.6} minHeight={0.4} maxHeight={0.6} onClosed={onClosed} testID={testID}>
+      <ScrollView
+        bounces
+        scrollEventThrottle={16}
+        onScroll={paging.onScroll}
+        onLayout={paging.onLayout}
+        testID={`${testID}-list`}
+      >
+        <View style={[styles.handle, { width: w(10), height: Math.max(2, h(0.4)) }]} />
+        {comments.comments.map((comment, index) => (
+          <CommentRow
+            key={String(index)}
+            comment={comment}
+            locale={locale}
+            star={main}
+            onLayout={paging.itemLayout(comment)}
+          />
+        ))}
+      </ScrollView>
+    </SheetFrame>
+  );
+}
+
+function CommentRow({
+  comment,
+  locale,
+  star,
+  onLayout,
+}: {
+  comment: CommentRecord;
+  locale: string;
+  star: string;
+  onLayout: ReturnType<ReturnType<typeof useLastItemVisible>['itemLayout']>;
+}) {
+  const author = isJsonMap(comment.user_information) ? comment.user_information : {};
+  return (
+    <View style={styles.row} onLayout={onLayout} testID="comment-row">
+      <Image source={{ uri: imageUrl(author.user_photo) }} style={styles.avatar} testID="comment-avatar" />
+      <View style={styles.body}>
+        <View style={styles.nameLine}>
+          <AppText style={styles.name} testID="comment-author">
+            {displayName(author)}
+          </AppText>
+          <View style={styles.rating}>
+            <StarIcon size={15} color={star} />
+            <AppText style={styles.ratingText} testID="comment-rating">
+              {textOf(comment.comment_rating)}
+            </AppText>
+          </View>
+        </View>
+        <AppText style={styles.text} testID="comment-text">
+          {textOf(comment.comment_text)}
+        </AppText>
+        <AppText style={styles.time} testID="comment-time">
+          {commentTime(comment.comment_date, locale)}
+        </AppText>
+      </View>
+    </View>
+  );
+}
+
+/**
+ * The two steps of every comment counter: the first page of the target's comments is
+ * asked for, then the sheet opens. Render `sheet` somewhere in the screen.
+ */
+export function useCommentsSheet(commentType: CommentType): { open: (targetId: Id) => void; sheet: ReactNode } {
+  const comments = useHolder(CommentServices);
+  const token = useHolder(Token);
+  const [target, setTarget] = useState<Id | null>(null);
+  const open = (targetId: Id) => {
+    void comments.get(token.sessionToken, targetId, commentType, true);
+    setTarget(targetId);
+  };
+  const sheet =
+    target === null ? null : (
+      <CommentsSheet targetId={target} commentType={commentType} onClosed={() => setTarget(null)} />
+    );
+  return { open, sheet };
+}
+
+const styles = StyleSheet.create({
+  handle: { alignSelf: 'center', margin: 8, borderRadius: 100, backgroundColor: 'black' },
+  row: { flexDirection: 'row', paddingHorizontal: 20, paddingVertical: 10 },
+  avatar: { width: 50, height: 50, borderRadius: 25, backgroundColor: 'white' },
+  body: { flex: 1, marginLeft: 10, paddingTop: 15 },
+  nameLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  name: { fontSize: 16, fontWeight: '500', flexShrink: 1 },
+  rating: { flexDirection: 'row', alignItems: 'center', gap: 2 },
+  ratingText: { fontSize: 14 },
+  text: { fontSize: 14, marginTop: 4 },
+  time: { fontSize: 12, color: 'grey', marginTop: 4 },
+});

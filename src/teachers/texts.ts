@@ -1,0 +1,12 @@
+import type { InlineTexts } from '../core/app_localizations/inlineText';
+
+/** Texts of the rating form; all but the button read the same in every language. */
+export const ratingTexts = {
+  title: 'Qiymətləndirmə',
+  prompt:
+    'Verəcəyiniz qiymət ve irad ve ya təklifəri sizə daha xidmət gösterməyimizə vəsilə olar bilər bu səbəblə düşüncələriniz bizim üçün önəmlidir.',
+  hint: 'Qeyd əlavə et...',
+  noComment: 'Şərh yazmadan davam edə bilməzsiniz.',
+  noRating: 'Reytinq vermədən davam edə bilməzsiniz.',
+  send: { az: 'Göndər', tr: 'Göndər', ru: 'Отправлять', en: 'Send' } satisfies InlineTexts,
+};
