@@ -1,6 +1,7 @@
 import { FilterOption, RequestRecord, sameId, toggledIdList } from '../records';
 import { INTERNET } from '../requests/frame';
 import { settle } from '../requests/outcome';
+import { LessonFilter, LessonRequestForm, NO_LESSON_FILTER } from '../requests/forms';
 import { Requests } from '../Requests';
 import { ChangeNotifier } from './ChangeNotifier';
 import { Id, ListSlots, Slot } from './ListSlot';
@@ -98,76 +99,19 @@ export class LessonServices extends ChangeNotifier {
     };
   }
 
-  get(
-    token: string | null,
-    kind: string,
-    subjectIds: readonly unknown[],
-    placeIds: readonly unknown[],
-    levelIds: readonly unknown[],
-    regionIds: readonly unknown[],
-    search: string,
-    priceRange: readonly number[],
-    refresh: boolean,
-  ): Promise<void> {
+  get(token: string | null, kind: string, filter: LessonFilter, refresh: boolean): Promise<void> {
     return this.slots.load(this.slot(slotName(kind)), refresh, (offset) =>
-      Requests.viewLessonRequest(token, kind, offset, subjectIds, placeIds, levelIds, regionIds, search, priceRange),
+      Requests.viewLessonRequest(token, kind, offset, filter),
     );
   }
 
-  async post(
-    token: string | null,
-    forWhom: string,
-    subjectId: Id,
-    lowestPrice: string,
-    highestPrice: string,
-    levelId: Id,
-    placeId: Id,
-    text: string,
-    regions: string,
-    addresseeId: Id,
-  ): Promise<unknown> {
-    const send = () =>
-      Requests.addLessonRequest(
-        token,
-        forWhom,
-        subjectId,
-        lowestPrice,
-        highestPrice,
-        levelId,
-        placeId,
-        text,
-        regions,
-        addresseeId,
-      );
-    return this.changeOwnRequests(token, send);
+  /** Posts a new request (to one teacher when the addressee id is given, else ""). */
+  async post(token: string | null, request: LessonRequestForm, addresseeId: Id): Promise<unknown> {
+    return this.changeOwnRequests(token, () => Requests.addLessonRequest(token, request, addresseeId));
   }
 
-  async update(
-    token: string | null,
-    requestId: Id,
-    forWhom: string,
-    subjectId: Id,
-    lowestPrice: string,
-    highestPrice: string,
-    levelId: Id,
-    placeId: Id,
-    text: string,
-    regions: string,
-  ): Promise<unknown> {
-    const send = () =>
-      Requests.updateLessonRequest(
-        token,
-        requestId,
-        forWhom,
-        subjectId,
-        lowestPrice,
-        highestPrice,
-        levelId,
-        placeId,
-        text,
-        regions,
-      );
-    return this.changeOwnRequests(token, send);
+  async update(token: string | null, requestId: Id, request: LessonRequestForm): Promise<unknown> {
+    return this.changeOwnRequests(token, () => Requests.updateLessonRequest(token, requestId, request));
   }
 
   async delete(token: string | null, requestId: Id): Promise<unknown> {
@@ -184,8 +128,8 @@ export class LessonServices extends ChangeNotifier {
     const outcome = await settle(send);
     // The editor tells "internet" apart from an unreadable reply (undefined).
     const reply = outcome.kind === 'result' ? outcome.value : outcome.kind === 'internet' ? INTERNET : undefined;
-    void this.get(token, 'my', [], [], [], [], '', [], true);
-    void this.get(token, 'all', [], [], [], [], '', [], true);
+    void this.get(token, 'my', NO_LESSON_FILTER, true);
+    void this.get(token, 'all', NO_LESSON_FILTER, true);
     this.notifyListeners();
     return reply;
   }

@@ -1,7 +1,7 @@
 import { nonEmptyWord, settle } from '../requests/outcome';
+import { Registration } from '../requests/forms';
 import { Requests } from '../Requests';
 import { ChangeNotifier } from './ChangeNotifier';
-import type { Id } from './ListSlot';
 
 /** The state of one registration request. */
 export class RegisterToken extends ChangeNotifier {
@@ -13,38 +13,11 @@ export class RegisterToken extends ChangeNotifier {
   /** The last registration succeeded; the screen clears it when it opens the code screen. */
   registered = false;
 
-  async register(
-    userType: number,
-    name: string,
-    surname: string,
-    email: string,
-    gender: number,
-    password: string,
-    phone: string,
-    speciality: Id | null,
-    city: Id | null,
-    district: string,
-    referralCode: string,
-    codeChannel: number,
-  ): Promise<void> {
+  async register(form: Registration): Promise<void> {
     this.loading = true;
     this.errorText = null;
     const outcome = await settle(
-      () =>
-        Requests.registerUser(
-        userType,
-        name,
-        surname,
-        email,
-        gender,
-        password,
-        phone,
-        speciality,
-        city,
-        district,
-        referralCode,
-        codeChannel,
-        ),
+      () => Requests.registerUser(form),
       { refusals: ['Unique', 'Error'], read: nonEmptyWord },
     );
     if (outcome.kind === 'result') {

@@ -1,9 +1,9 @@
 import { isJsonMap, JsonValue } from '../records';
 import type { Internet } from '../requests/frame';
+import { ProfileForm } from '../requests/forms';
 import { settle, TOO_LARGE } from '../requests/outcome';
 import { Requests } from '../Requests';
 import { ChangeNotifier } from './ChangeNotifier';
-import type { Id } from './ListSlot';
 
 /** "tooLarge": the back end refused the save as larger than it takes (too many or too big pictures). */
 export type SaveOutcome = 'success' | 'Error' | 'internet' | 'tooLarge';
@@ -38,68 +38,10 @@ export class UserInformation extends ChangeNotifier {
   }
 
   /** Saves the whole profile; every field of the editor, whatever the account type. */
-  async UpdateProfileService(
-    token: string | null,
-    name: string,
-    surname: string,
-    phone: string,
-    email: string,
-    phoneHidden: number,
-    gender: number,
-    birthday: string,
-    cityId: Id | null,
-    regionIds: string,
-    schoolClass: string,
-    experience: string,
-    sectorIds: string,
-    subjectIds: string,
-    placeIds: string,
-    serviceIds: string,
-    about: string,
-    slogan: string,
-    groupPrice: string,
-    onlinePrice: string,
-    individualPrice: string,
-    school: string,
-    specialityGroup: string,
-    courseName: string,
-    site: string,
-    video: string,
-    diplomaImages: string,
-  ): Promise<void> {
+  async UpdateProfileService(token: string | null, profile: ProfileForm): Promise<void> {
     this.profileLoading = true;
     this.erorUpdate = null;
-    this.erorUpdate = await outcome(() =>
-      Requests.updateProfile(
-        token,
-        name,
-        surname,
-        phone,
-        email,
-        phoneHidden,
-        gender,
-        birthday,
-        cityId,
-        regionIds,
-        schoolClass,
-        experience,
-        sectorIds,
-        subjectIds,
-        placeIds,
-        serviceIds,
-        about,
-        slogan,
-        groupPrice,
-        onlinePrice,
-        individualPrice,
-        school,
-        specialityGroup,
-        courseName,
-        site,
-        video,
-        diplomaImages,
-      ),
-    );
+    this.erorUpdate = await outcome(() => Requests.updateProfile(token, profile));
     this.profileLoading = false;
     this.notifyListeners();
   }
