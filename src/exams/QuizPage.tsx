@@ -200,7 +200,7 @@ export function QuizPage({ route }: ScreenProps<'QuizPage'>) {
           })}
         </ScrollView>
         <View style={styles.block}>
-          <QuizHtml html={textOf(reply.question)} inset={48} />
+          <QuizHtml html={textOf(reply.question)} inset={48} centred />
           {image ? <Image source={{ uri: image }} style={styles.image} resizeMode="contain" testID="quiz-image" /> : null}
           {options.map((option, index) => {
             const on = index === selected;
