@@ -48,12 +48,14 @@ function ratingOf(db: Db, targetId: number, type: '0' | '1'): { sum: string; cou
 /** Users' public record. `user_token` is the user's public handle for follower lists, never a sign-in token. */
 export function userRecord(ctx: ApiContext, user: UserRow, viewerId: number | null = null): Json {
   const { db, names } = ctx;
-  const followers = (
+  // The client reads a user as followed when the reader's id is in the user's `following`:
+  // `following` holds who follows the user, `followers` whom the user follows.
+  const following = (
     db.prepare('SELECT follower_id FROM follows WHERE followed_id = ? ORDER BY created_at, follower_id').all(user.id) as {
       follower_id: number;
     }[]
   ).map((r) => r.follower_id);
-  const following = (
+  const followers = (
     db.prepare('SELECT followed_id FROM follows WHERE follower_id = ? ORDER BY created_at, followed_id').all(user.id) as {
       followed_id: number;
     }[]

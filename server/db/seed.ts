@@ -4,6 +4,7 @@ import { makePng, type Rgb } from '../images';
 import { seedAccounts } from '../seedAccounts';
 import { dateText, hashPassword, LANGS, randomToken } from '../util';
 import type { Db } from './schema';
+import { seedTeachers } from './seedTeachers';
 import {
   ABOUT_TEACHER,
   BLOGS,
@@ -394,6 +395,8 @@ export async function seed(db: Db, dataDir: string): Promise<void> {
     notify.run(demoTeacher, 'Sizə 4 yeni dərs sorğusu göndərildi.', daysAgo(1));
     notify.run(demoTeacher, 'Profiliniz bu həftə 35 dəfə baxılıb.', daysAgo(2));
     notify.run(demoCourse, 'Kursunuz haqqında yeni rəy yazıldı.', daysAgo(4));
+
+    seedTeachers(db, image);
 
     db.prepare("INSERT INTO meta (key, value) VALUES ('seeded', ?)").run(dateText());
   })();

@@ -1,6 +1,5 @@
 import { NavigationProp, ParamListBase, useNavigation } from '@react-navigation/native';
-import { useRef, useState } from 'react';
-import { Image, LayoutChangeEvent, Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, LayoutChangeEvent, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { inlineText } from '../core/app_localizations/inlineText';
 import { useLocalizations } from '../core/app_localizations/useLocalizations';
@@ -16,14 +15,12 @@ import { AppText } from '../core/shared/AppText';
 import { openUserProfile } from '../core/shared/openUserProfile';
 import { useLocale } from '../core/shared/useLocale';
 import { useScreen } from '../core/shared/useScreen';
-import { ConfirmDialog } from './ConfirmDialog';
 import {
   CalendarIcon,
   ClockIcon,
   DollarIcon,
   DotIcon,
   LocationIcon,
-  MoreHorizIcon,
   ShareIcon,
 } from './icons';
 import {
@@ -39,6 +36,7 @@ import {
   openChat,
   shareRequest,
 } from './requestActions';
+import { OwnerMenu } from './OwnerMenu';
 import { fixedTexts, requestTexts } from './texts';
 
 const MAIN = '#01B5E8';
@@ -65,9 +63,6 @@ export function RequestCard({ record, listType, onInterest, onLayout, testID }: 
   const table = useLocalizations();
   const locale = useLocale();
   const { h, w } = useScreen();
-  const [menuAt, setMenuAt] = useState<{ x: number; y: number } | null>(null);
-  const [confirming, setConfirming] = useState(false);
-  const menuButton = useRef<View>(null);
 
   const me = token.userRecord;
   const own = listType === 'my' || isOwnRequest(record, me);
@@ -88,21 +83,6 @@ export function RequestCard({ record, listType, onInterest, onLayout, testID }: 
   };
   const share = () => void shareRequest(record, locale, table);
 
-  const openMenu = () => {
-    setMenuAt({ x: 16, y: 120 });
-    menuButton.current?.measureInWindow?.((x, y, _width, height) => {
-      if (Number.isFinite(x) && Number.isFinite(y)) setMenuAt({ x, y: y + height });
-    });
-  };
-  const chooseMenu = (value: 'edit' | 'delete') => {
-    setMenuAt(null);
-    if (value === 'edit') editRequest(navigation, record);
-    else setConfirming(true);
-  };
-  const confirmDelete = () => {
-    void lessons.delete(token.sessionToken, textOf(record.sorgu_id));
-    setConfirming(false);
-  };
 
   const shareButton = (style: object, id: string) => (
     <Pressable accessibilityRole="button" accessibilityLabel="share" testID={id} style={style} onPress={share}>
@@ -117,15 +97,10 @@ export function RequestCard({ record, listType, onInterest, onLayout, testID }: 
           <View style={styles.half}>
             <View style={styles.row}>
               {own ? (
-                <Pressable
-                  ref={menuButton}
-                  accessibilityRole="button"
-                  testID="request-menu"
-                  style={styles.menuButton}
-                  onPress={openMenu}
-                >
-                  <MoreHorizIcon color="black" />
-                </Pressable>
+                <OwnerMenu
+                  onEdit={() => editRequest(navigation, record)}
+                  onDelete={() => void lessons.delete(token.sessionToken, textOf(record.sorgu_id))}
+                />
               ) : null}
               <View style={[styles.subject, { height: h(4) }]}>
                 <AppText style={styles.subjectText} numberOfLines={1} adjustsFontSizeToFit>
@@ -241,36 +216,6 @@ export function RequestCard({ record, listType, onInterest, onLayout, testID }: 
         )}
       </View>
 
-      {menuAt ? (
-        <Modal transparent visible onRequestClose={() => setMenuAt(null)}>
-          <Pressable style={styles.menuScrim} testID="request-menu-outside" onPress={() => setMenuAt(null)}>
-            <View style={[styles.menu, { left: menuAt.x, top: menuAt.y }]}>
-              <Pressable
-                accessibilityRole="menuitem"
-                testID="request-menu-edit"
-                style={styles.menuEntry}
-                onPress={() => chooseMenu('edit')}
-              >
-                <AppText style={styles.menuText}>{inlineText(table, requestTexts.edit)}</AppText>
-              </Pressable>
-              <Pressable
-                accessibilityRole="menuitem"
-                testID="request-menu-delete"
-                style={styles.menuEntry}
-                onPress={() => chooseMenu('delete')}
-              >
-                <AppText style={styles.menuText}>{inlineText(table, requestTexts.delete)}</AppText>
-              </Pressable>
-            </View>
-          </Pressable>
-        </Modal>
-      ) : null}
-      <ConfirmDialog
-        visible={confirming}
-        testID="delete-dialog"
-        onClose={() => setConfirming(false)}
-        onConfirm={confirmDelete}
-      />
     </View>
   );
 }
@@ -293,7 +238,6 @@ const styles = StyleSheet.create({
   half: { flex: 1 },
   row: { flexDirection: 'row', alignItems: 'center' },
   below: { marginTop: 10 },
-  menuButton: { padding: 8 },
   subject: {
     flex: 1,
     backgroundColor: MAIN,
@@ -331,18 +275,4 @@ const styles = StyleSheet.create({
   wide: { flex: 3 },
   narrow: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 2 },
   actionText: { color: MAIN, fontSize: 11, textAlign: 'center' },
-  menuScrim: { flex: 1 },
-  menu: {
-    position: 'absolute',
-    backgroundColor: 'white',
-    borderRadius: 6,
-    minWidth: 150,
-    elevation: 8,
-    shadowColor: 'black',
-    shadowOpacity: 0.25,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 2 },
-  },
-  menuEntry: { height: 48, justifyContent: 'center', paddingHorizontal: 16 },
-  menuText: { fontSize: 15, color: 'black' },
 });

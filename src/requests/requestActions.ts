@@ -4,7 +4,7 @@ import { inlineText } from '../core/app_localizations/inlineText';
 import type { AppLocalizations } from '../core/app_localizations/AppLocalizations';
 import { isJsonMap, jsonTextList, RequestRecord, sameId, textOf, toggledIdList, UserRecord } from '../core/records';
 import { openUserProfile, ProfileHolders } from '../core/shared/openUserProfile';
-import { shareLink } from '../core/shared/shareLink';
+import { shareLink, ShareKind } from '../core/shared/shareLink';
 import { showQueuedSnackBar } from '../core/shared/snackBar';
 import { shareSheet } from '../platform/share';
 import { requestTexts } from './texts';
@@ -52,10 +52,15 @@ export function dateParts(date: unknown): [string, string] {
   return [text.slice(0, blank), next < 0 ? rest : rest.slice(0, next)];
 }
 
-export async function shareRequest(record: RequestRecord, locale: string, table: AppLocalizations): Promise<void> {
+export function shareRequest(record: RequestRecord, locale: string, table: AppLocalizations): Promise<void> {
+  return shareAppLink('lesson', record.sorgu_id, locale, table);
+}
+
+/** Hands the app link of a user, request, blog or package to the share sheet; in a browser without one it is copied. */
+export async function shareAppLink(kind: ShareKind, id: unknown, locale: string, table: AppLocalizations): Promise<void> {
   let outcome: string;
   try {
-    outcome = await shareSheet().share(shareLink('lesson', record.sorgu_id, locale), 'Vuro');
+    outcome = await shareSheet().share(shareLink(kind, id, locale), 'Vuro');
   } catch {
     // A share sheet that fails to open leaves nothing to tell.
     return;

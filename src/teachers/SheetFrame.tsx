@@ -1,5 +1,5 @@
-import { ReactNode, useMemo, useRef, useState } from 'react';
-import { Modal, PanResponder, Pressable, StyleSheet, View } from 'react-native';
+import { ReactNode, useEffect, useMemo, useRef, useState } from 'react';
+import { BackHandler, PanResponder, Pressable, StyleSheet, View } from 'react-native';
 
 import { useScreen } from '../core/shared/useScreen';
 
@@ -17,9 +17,10 @@ export type SheetFrameProps = {
 };
 
 /**
- * A modal bottom sheet over the screen: a scrim, a white area whose height the
- * user drags by its top strip; dragging it to its smallest size closes it.
- * Mount it to open it; it stays until it calls `onClosed`.
+ * A bottom sheet over the screen that mounts it: a scrim and a white area whose height
+ * the user drags; dragging it to its smallest size closes it, as do the scrim and the
+ * back action. It lies inside that screen, so screens pushed from it cover it and it is
+ * still open when they are popped. Render it last in the screen; mount it to open it.
  */
 export function SheetFrame({
   initialHeight = 0.6,
@@ -44,6 +45,14 @@ export function SheetFrame({
   const closeRef = useRef(close);
   closeRef.current = close;
 
+  useEffect(() => {
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      closeRef.current();
+      return true;
+    });
+    return () => subscription.remove();
+  }, []);
+
   const drag = useMemo(
     () =>
       PanResponder.create({
@@ -64,8 +73,7 @@ export function SheetFrame({
   );
 
   return (
-    <Modal transparent visible animationType="slide" onRequestClose={close}>
-      <View style={styles.modal}>
+    <View style={styles.overlay}>
         <Pressable style={styles.scrim} testID={`${testID}-outside`} onPress={close} />
         <View
           style={[styles.sheet, { height: size, borderTopLeftRadius: radius, borderTopRightRadius: radius }]}
@@ -73,14 +81,13 @@ export function SheetFrame({
           {...drag.panHandlers}
         >
           {typeof children === 'function' ? children(close) : children}
-        </View>
       </View>
-    </Modal>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
-  modal: { flex: 1, justifyContent: 'flex-end' },
+  overlay: { ...StyleSheet.absoluteFill, justifyContent: 'flex-end', zIndex: 10, elevation: 10 },
   scrim: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.4)' },
   sheet: { backgroundColor: 'white', overflow: 'hidden' },
 });
