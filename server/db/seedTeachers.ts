@@ -81,10 +81,13 @@ export function seedTeachers(db: Db, image: SeedImage): void {
   [featuredCourse, courses[3], demoTeacher].forEach((id, i) => follow.run(featuredTeacher, id, now - (i + 1) * 3_600_000));
   students.slice(2, 6).forEach((id, i) => follow.run(id, featuredTeacher, now - (i + 1) * 7_200_000));
 
-  db.prepare(
-    `INSERT INTO lesson_requests (user_id, kime_id, kimucun, ixtisas, mekan, seviyye, price_start, price_end, text, date, seen)
-     VALUES (?, NULL, '0', 2, 3, 3, 20, 40, ?, ?, 0)`,
-  ).run(featuredTeacher, SEED_TEACHER_REQUEST, dateText(new Date(now - 600_000)));
+  const request = db
+    .prepare(
+      `INSERT INTO lesson_requests (user_id, kime_id, kimucun, ixtisas, mekan, seviyye, price_start, price_end, text, date, seen)
+       VALUES (?, NULL, '0', 2, 3, 3, 20, 40, ?, ?, 0)`,
+    )
+    .run(featuredTeacher, SEED_TEACHER_REQUEST, dateText(new Date(now - 600_000)));
+  db.prepare('INSERT INTO request_regions (sorgu_id, village_id, ord) VALUES (?, 2, 0)').run(Number(request.lastInsertRowid));
 
   INVITED.forEach((person, i) => {
     const id = Number(

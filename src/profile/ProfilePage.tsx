@@ -5,10 +5,11 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { inlineText } from '../core/app_localizations/inlineText';
 import { useLocalizations } from '../core/app_localizations/useLocalizations';
-import { useWatch } from '../core/holders';
+import { useHolder, useWatch } from '../core/holders';
 import { imageUrl } from '../core/records';
 import { LessonServices } from '../core/services/LessonServices';
 import { Token } from '../core/services/Token';
+import { UserServices } from '../core/services/UserServices';
 import { settings } from '../core/settings';
 import { AppText } from '../core/shared/AppText';
 import { Dialog } from '../core/shared/Dialog';
@@ -31,6 +32,7 @@ type Entry = {
 export function ProfilePage() {
   const token = useWatch(Token);
   const lessons = useWatch(LessonServices);
+  const users = useHolder(UserServices);
   const table = useLocalizations();
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const { h } = useScreen();
@@ -114,6 +116,16 @@ export function ProfilePage() {
         en: 'Marağlandığım sorğular',
       }),
       onPress: () => openLessons('follow'),
+    },
+    {
+      key: 'invited',
+      testID: 'invited-users-entry',
+      Icon: ListIcon,
+      text: 'Dəvət etdiklərim',
+      onPress: () => {
+        void users.getReferalUser(token.sessionToken, String(user?.user_referal_code ?? ''), true);
+        navigation.navigate('UserReferalPage');
+      },
     },
   ];
 

@@ -12,7 +12,7 @@ import { useLastItemVisible } from '../core/shared/useLastItemVisible';
 import { useScreen } from '../core/shared/useScreen';
 import { BackChevronIcon, FilterIcon } from './icons';
 import { LessonFilterSheet } from './LessonFilterSheet';
-import { closeSheet, createLessonPageState, sentPriceRange } from './lessonFilterState';
+import { categoryOptions, closeSheet, createLessonPageState, sentPriceRange } from './lessonFilterState';
 import { RequestCard } from './RequestCard';
 import { fixedTexts } from './texts';
 import { useTabSwipe } from './useTabSwipe';
@@ -129,7 +129,11 @@ export function LessonPage(props: Props) {
           />
         ))}
       </ScrollView>
-      {sheetOpen ? <LessonFilterSheet listType={listType} state={state} onClosed={onSheetClosed} /> : null}
+      {sheetOpen ? <LessonFilterSheet
+          optionsOf={(category) => categoryOptions(lessons, listType, category)}
+          state={state}
+          onClosed={onSheetClosed}
+        /> : null}
     </SafeAreaView>
   );
 }

@@ -21,5 +21,5 @@ export function VideoDialog({ videoId, onClose }: { videoId: string; onClose: ()
 const styles = StyleSheet.create({
   root: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   scrim: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.45)' },
-  dialog: { height: 300, backgroundColor: 'white', borderRadius: 4, overflow: 'hidden' },
+  dialog: { height: 300, backgroundColor: 'black', borderRadius: 4, overflow: 'hidden' },
 });

@@ -17,7 +17,7 @@ export function YouTubePlayerScreen({ videoId }: YouTubePlayerProps) {
         allow: 'autoplay; encrypted-media; picture-in-picture',
         allowFullScreen: true,
         'data-testid': 'youtube-frame',
-        style: { border: 0, width: '100%', aspectRatio: '16 / 9' },
+        style: { border: 0, width: '100%', height: '100%' },
       })}
     </View>
   );
