@@ -117,6 +117,20 @@ describe('tutoring requests', () => {
     await page.getByTestId('filter-chip').waitFor();
     await page.getByTestId('filter-back').click();
     await screenshot(page, 'requests-filter-sheet');
+    // Its handle drags it up towards its highest resting height.
+    const sheet = page.getByTestId('filter-sheet');
+    const before = await sheet.boundingBox();
+    assert.ok(before);
+    await page.mouse.move(before.x + before.width / 2, before.y - 12);
+    await page.mouse.down();
+    await page.mouse.move(before.x + before.width / 2, before.y - 212, { steps: 12 });
+    await page.mouse.up();
+    await page.waitForFunction(
+      (top) => (document.querySelector('[data-testid="filter-sheet"]')?.getBoundingClientRect().top ?? top) < top - 100,
+      before.y,
+      { timeout: 5000 },
+    );
+    await screenshot(page, 'requests-filter-sheet-raised');
     await page.getByTestId('filter-sheet-outside').click({ position: { x: 20, y: 20 } });
     await page.getByTestId('filter-sheet').waitFor({ state: 'detached' });
     await cards(page).first().waitFor();

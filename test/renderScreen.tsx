@@ -12,6 +12,12 @@ import { holderRegistrations } from '../src/core/registrations';
 import { AlertHost } from '../src/core/shared/alerts';
 import { SnackBarHost } from '../src/core/shared/snackBar';
 
+/**
+ * A screen test renders a whole navigator tree; on a busy machine with a cold transform cache its
+ * first render alone can take several seconds, beyond jest's default 5 s.
+ */
+jest.setTimeout(30_000);
+
 export interface RenderScreenOptions {
   /** The route name of the screen under test ("Screen" by default). */
   name?: string;

@@ -12,7 +12,6 @@ import { ResetPasswordVerifyServices } from '../core/services/ResetPasswordVerif
 import { Token } from '../core/services/Token';
 import { UserOtpVerify } from '../core/services/UserOtpVerify';
 import { afterFrame } from '../core/shared/afterFrame';
-import { showAlert } from '../core/shared/alerts';
 import { AppText } from '../core/shared/AppText';
 import { LoadingAnimation } from '../core/shared/LoadingAnimation';
 import { showQueuedSnackBar } from '../core/shared/snackBar';
@@ -22,9 +21,9 @@ import { AccountField, limitLength } from './AccountField';
 import { BrandLine } from './BrandLine';
 import { PhoneIcon } from './icons';
 import {
-  openStorePage,
   REFERRAL_CHECK_DELAY_MS,
   referralCodeOf,
+  showUpdatePrompt,
   UPDATE_PROMPT_DELAY_MS,
   updateDue,
 } from './launchChecks';
@@ -32,7 +31,7 @@ import { isPendingToken } from './outcomes';
 import type { AccountRootParamList } from './params';
 import { PasswordField } from './PasswordField';
 import { PHONE_DIGITS } from './registerChecks';
-import { GREETING, loginTexts, UPDATE_CONFIRM, UPDATE_TEXT, UPDATE_TITLE } from './texts';
+import { GREETING, loginTexts } from './texts';
 
 const logo = require('../../assets/Image/logo.png');
 
@@ -110,17 +109,7 @@ export function LoginPage() {
     const timers: ReturnType<typeof setTimeout>[] = [];
     if (updateDue(token.versionRecord)) {
       timers.push(
-        setTimeout(() => {
-          void showAlert({
-            kind: 'info',
-            title: UPDATE_TITLE,
-            text: UPDATE_TEXT,
-            confirmText: UPDATE_CONFIRM,
-            cancelText: inlineText(table, loginTexts.updateCancel),
-          }).then((confirmed) => {
-            if (confirmed) openStorePage();
-          });
-        }, UPDATE_PROMPT_DELAY_MS),
+        setTimeout(() => void showUpdatePrompt(table), UPDATE_PROMPT_DELAY_MS),
       );
     }
     timers.push(

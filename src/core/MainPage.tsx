@@ -101,8 +101,9 @@ export function MainPage() {
     void lessons.get(t, 'requestSorgu', [], [], [], [], '', [], true);
     void rtchat.notifyFirebase(token.userRecord, token.deviceToken);
     online.notifyFirebase();
+    const stopChatAtSignOut = token.whenSignedOut(() => (rtchat.stop(), online.stop()));
     tokenService.current = token;
-    return stopLifecycle;
+    return () => (stopLifecycle(), stopChatAtSignOut());
     // Runs once per shell: later notifications must not load the lists again.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

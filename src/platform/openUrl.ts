@@ -1,5 +1,6 @@
 import * as Linking from 'expo-linking';
 import * as WebBrowser from 'expo-web-browser';
+import { Platform } from 'react-native';
 
 /** Opens outside pages and apps. */
 export interface UrlOpener {
@@ -11,6 +12,11 @@ export interface UrlOpener {
 
 class DeviceUrlOpener implements UrlOpener {
   async openWebPage(url: string): Promise<void> {
+    if (Platform.OS === 'web') {
+      // A new tab that cannot reach back into the app (with noopener, open gives no handle back).
+      window.open(url, '_blank', 'noopener,noreferrer');
+      return;
+    }
     try {
       await WebBrowser.openBrowserAsync(url);
     } catch {

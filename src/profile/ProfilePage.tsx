@@ -7,6 +7,7 @@ import { inlineText } from '../core/app_localizations/inlineText';
 import { useLocalizations } from '../core/app_localizations/useLocalizations';
 import { useHolder, useWatch } from '../core/holders';
 import { imageUrl } from '../core/records';
+import { ExampServices } from '../core/services/ExampServices';
 import { LessonServices } from '../core/services/LessonServices';
 import { Token } from '../core/services/Token';
 import { UserServices } from '../core/services/UserServices';
@@ -33,6 +34,7 @@ export function ProfilePage() {
   const token = useWatch(Token);
   const lessons = useWatch(LessonServices);
   const users = useHolder(UserServices);
+  const exams = useHolder(ExampServices);
   const table = useLocalizations();
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const { h } = useScreen();
@@ -89,6 +91,26 @@ export function ProfilePage() {
       </View>
     ) : null;
   const information: Entry[] = [
+    {
+      key: 'exams',
+      testID: 'my-exams-entry',
+      Icon: ListIcon,
+      text: pick({ az: 'İmtahanlarım', tr: 'Mənim imtahanlarım', ru: 'Mənim imtahanlarım', en: 'Mənim imtahanlarım' }),
+      onPress: () => {
+        void exams.getMy(token.sessionToken, true);
+        navigation.navigate('MyExampPage');
+      },
+    },
+    {
+      key: 'results',
+      testID: 'my-results-entry',
+      Icon: ListIcon,
+      text: 'İmtahan nəticələrim',
+      onPress: () => {
+        void exams.getMyResult(token.sessionToken, true);
+        navigation.navigate('MyExampResultPage');
+      },
+    },
     {
       key: 'my',
       testID: 'lessons-my',

@@ -1,23 +1,26 @@
-import { useRef, useState } from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { ReactNode, useRef, useState } from 'react';
+import { Modal, Pressable, StyleProp, StyleSheet, View, ViewStyle } from 'react-native';
 
 import { inlineText } from '../core/app_localizations/inlineText';
 import { useLocalizations } from '../core/app_localizations/useLocalizations';
 import { AppText } from '../core/shared/AppText';
 import { ConfirmDialog } from './ConfirmDialog';
-import { MoreHorizIcon } from './icons';
 import { requestTexts } from './texts';
 
 type Props = {
+  /** The button's face. */
+  icon: ReactNode;
+  style?: StyleProp<ViewStyle>;
+  /** The button's id; the menu's entries and its outside take it as their prefix. */
+  testID: string;
+  dialogTestID: string;
   onEdit: () => void;
-  /** Runs when the delete dialog is confirmed; the dialog then closes. */
+  /** Run once the deletion is confirmed, before the dialog closes. */
   onDelete: () => void;
-  color?: string;
-  testID?: string;
 };
 
-/** The three-dots button of an own request or blog: a pop-up menu of edit and delete, delete asking first. */
-export function OwnerMenu({ onEdit, onDelete, color = 'black', testID = 'request-menu' }: Props) {
+/** The owner's menu of a record: "edit", and "delete" behind a confirmation. */
+export function OwnerMenu({ icon, style, testID, dialogTestID, onEdit, onDelete }: Props) {
   const table = useLocalizations();
   const [menuAt, setMenuAt] = useState<{ x: number; y: number } | null>(null);
   const [confirming, setConfirming] = useState(false);
@@ -34,11 +37,15 @@ export function OwnerMenu({ onEdit, onDelete, color = 'black', testID = 'request
     if (value === 'edit') onEdit();
     else setConfirming(true);
   };
+  const confirm = () => {
+    onDelete();
+    setConfirming(false);
+  };
 
   return (
     <>
-      <Pressable ref={button} accessibilityRole="button" testID={testID} style={styles.button} onPress={open}>
-        <MoreHorizIcon color={color} />
+      <Pressable ref={button} accessibilityRole="button" testID={testID} style={style} onPress={open}>
+        {icon}
       </Pressable>
       {menuAt ? (
         <Modal transparent visible onRequestClose={() => setMenuAt(null)}>
@@ -66,19 +73,15 @@ export function OwnerMenu({ onEdit, onDelete, color = 'black', testID = 'request
       ) : null}
       <ConfirmDialog
         visible={confirming}
-        testID="delete-dialog"
+        testID={dialogTestID}
         onClose={() => setConfirming(false)}
-        onConfirm={() => {
-          onDelete();
-          setConfirming(false);
-        }}
+        onConfirm={confirm}
       />
     </>
   );
 }
 
 const styles = StyleSheet.create({
-  button: { padding: 8 },
   scrim: { flex: 1 },
   menu: {
     position: 'absolute',

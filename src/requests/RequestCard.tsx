@@ -21,6 +21,7 @@ import {
   DollarIcon,
   DotIcon,
   LocationIcon,
+  MoreHorizIcon,
   ShareIcon,
 } from './icons';
 import {
@@ -83,7 +84,6 @@ export function RequestCard({ record, listType, onInterest, onLayout, testID }: 
   };
   const share = () => void shareRequest(record, locale, table);
 
-
   const shareButton = (style: object, id: string) => (
     <Pressable accessibilityRole="button" accessibilityLabel="share" testID={id} style={style} onPress={share}>
       <ShareIcon size={22} color={MAIN} />
@@ -98,6 +98,10 @@ export function RequestCard({ record, listType, onInterest, onLayout, testID }: 
             <View style={styles.row}>
               {own ? (
                 <OwnerMenu
+                  icon={<MoreHorizIcon color="black" />}
+                  style={styles.menuButton}
+                  testID="request-menu"
+                  dialogTestID="delete-dialog"
                   onEdit={() => editRequest(navigation, record)}
                   onDelete={() => void lessons.delete(token.sessionToken, textOf(record.sorgu_id))}
                 />
@@ -238,6 +242,7 @@ const styles = StyleSheet.create({
   half: { flex: 1 },
   row: { flexDirection: 'row', alignItems: 'center' },
   below: { marginTop: 10 },
+  menuButton: { padding: 8 },
   subject: {
     flex: 1,
     backgroundColor: MAIN,

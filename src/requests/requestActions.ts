@@ -1,13 +1,9 @@
 import { NavigationProp, ParamListBase, StackActions } from '@react-navigation/native';
 
-import { inlineText } from '../core/app_localizations/inlineText';
 import type { AppLocalizations } from '../core/app_localizations/AppLocalizations';
 import { isJsonMap, jsonTextList, RequestRecord, sameId, textOf, toggledIdList, UserRecord } from '../core/records';
 import { openUserProfile, ProfileHolders } from '../core/shared/openUserProfile';
-import { shareLink, ShareKind } from '../core/shared/shareLink';
-import { showQueuedSnackBar } from '../core/shared/snackBar';
-import { shareSheet } from '../platform/share';
-import { requestTexts } from './texts';
+import { shareItem } from '../core/shared/shareLink';
 
 export type Navigation = Pick<NavigationProp<ParamListBase>, 'dispatch' | 'addListener' | 'canGoBack' | 'goBack'>;
 
@@ -53,19 +49,7 @@ export function dateParts(date: unknown): [string, string] {
 }
 
 export function shareRequest(record: RequestRecord, locale: string, table: AppLocalizations): Promise<void> {
-  return shareAppLink('lesson', record.sorgu_id, locale, table);
-}
-
-/** Hands the app link of a user, request, blog or package to the share sheet; in a browser without one it is copied. */
-export async function shareAppLink(kind: ShareKind, id: unknown, locale: string, table: AppLocalizations): Promise<void> {
-  let outcome: string;
-  try {
-    outcome = await shareSheet().share(shareLink(kind, id, locale), 'Vuro');
-  } catch {
-    // A share sheet that fails to open leaves nothing to tell.
-    return;
-  }
-  if (outcome === 'copied') showQueuedSnackBar(inlineText(table, requestTexts.linkCopied));
+  return shareItem('lesson', record.sorgu_id, locale, table);
 }
 
 /** A conversation with the author, the request attached; on the navigator nearest to the caller. */

@@ -16,7 +16,6 @@ export const requestTexts = {
   cancel: { az: 'Ləğv et', tr: 'Ləğv et', ru: 'Отмена', en: 'Cancel' },
   confirm: { az: 'Davam et', tr: 'Davam et', ru: 'Продолжать', en: 'Continue' },
   optionSearch: { az: 'Axtar', tr: 'Axtar', ru: 'Поиск', en: 'Search' },
-  linkCopied: { az: 'Keçid kopyalandı', tr: 'Bağlantı kopyalandı', ru: 'Ссылка скопирована', en: 'Link copied' },
   editTitle: { az: 'Redaktə et', tr: 'Redaktə et', ru: 'Редактировать', en: 'Edit' },
   send: { az: 'Göndər', tr: 'Göndər', ru: 'Отправлять', en: 'Send' },
   detailed: { az: 'Ətraflı', tr: 'Ətraflı', ru: 'Подробный', en: 'Detailed' },

@@ -1,5 +1,5 @@
 import { NavigationProp, ParamListBase, useNavigation } from '@react-navigation/native';
-import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet } from 'react-native';
 
 import { inlineText } from '../core/app_localizations/inlineText';
 import { useLocalizations } from '../core/app_localizations/useLocalizations';
@@ -12,7 +12,7 @@ import { Token } from '../core/services/Token';
 import { UserServices } from '../core/services/UserServices';
 import { AppText } from '../core/shared/AppText';
 import { openUserProfile } from '../core/shared/openUserProfile';
-import { SheetFrame } from './SheetFrame';
+import { Sheet } from '../core/shared/Sheet';
 import { followTexts } from './texts';
 
 /** 0: the users the viewed user's `following` list names; 1: its `followers`. */
@@ -20,7 +20,8 @@ export type FollowKind = 0 | 1;
 
 /**
  * The follower or following list of the profile whose counter was tapped last, as `Token`
- * holds it; a row opens that user's profile above the sheet. Mount it to open it.
+ * holds it; a row opens that user's profile. Mount it to open it; its owner takes it down while
+ * a profile opened from it covers the screen and puts it back on return, still open.
  */
 export function FollowSheet({ kind, onClosed }: { kind: FollowKind; onClosed: () => void }) {
   const token = useWatch(Token);
@@ -35,12 +36,11 @@ export function FollowSheet({ kind, onClosed }: { kind: FollowKind; onClosed: ()
   const table = useLocalizations();
   const rows: UserRecord[] = kind === 0 ? token.followingUsers : token.followerUsers;
   return (
-    <SheetFrame initialHeight={0.6} minHeight={0.4} maxHeight={0.6} onClosed={onClosed} testID="follow-sheet">
-      <ScrollView bounces>
+    <Sheet initialHeight={0.6} minHeight={0.4} maxHeight={0.6} onClosed={onClosed} testID="follow-sheet">
+      <ScrollView bounces style={styles.list}>
         <AppText style={styles.title} testID="follow-sheet-title">
           {inlineText(table, kind === 0 ? followTexts.following : followTexts.followers)}
         </AppText>
-        <View style={styles.handle} />
         {rows.map((user, index) => (
           <Pressable
             key={`${textOf(user.user_id)}-${index}`}
@@ -54,13 +54,13 @@ export function FollowSheet({ kind, onClosed }: { kind: FollowKind; onClosed: ()
           </Pressable>
         ))}
       </ScrollView>
-    </SheetFrame>
+    </Sheet>
   );
 }
 
 const styles = StyleSheet.create({
   title: { marginTop: 10, textAlign: 'center', color: 'black', fontSize: 20, fontWeight: '500' },
-  handle: { alignSelf: 'center', marginTop: 10, width: 40, height: 4, borderRadius: 100, backgroundColor: 'black' },
+  list: { alignSelf: 'stretch' },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 10 },
   avatar: { width: 60, height: 60, borderRadius: 30, backgroundColor: '#EEEEEE' },
   name: { marginLeft: 16, fontSize: 16 },

@@ -8,7 +8,9 @@ import { BlogServices } from '../core/services/BlogServices';
 import { Token } from '../core/services/Token';
 import { AppText } from '../core/shared/AppText';
 import { useScreen } from '../core/shared/useScreen';
+import { MoreHorizIcon } from '../requests/icons';
 import { OwnerMenu } from '../requests/OwnerMenu';
+import { openBlog } from '../home/blogActions';
 
 /** A text of more than 20 characters shows its first 20 and "...". */
 export function cut20(text: string): string {
@@ -25,10 +27,9 @@ export function ProfileBlogCard({ blog, onLayout }: { blog: BlogRecord; onLayout
   const own = textOf(author.user_id) === textOf(token.userRecord?.user_id);
 
   const view = () => {
-    void blogs.postCountView(token.sessionToken, textOf(blog.id_bloq));
     const views = textOf(blog.bloq_view).trim();
     if (/^\d+$/.test(views)) blog.bloq_view = String(Number(views) + 1);
-    navigation.dispatch(StackActions.push('SingleBlogPage', { blogRecord: blog }));
+    openBlog(navigation, blogs, token, blog);
   };
 
   return (
@@ -53,8 +54,10 @@ export function ProfileBlogCard({ blog, onLayout }: { blog: BlogRecord; onLayout
         </View>
         {own ? (
           <OwnerMenu
-            color="white"
+            icon={<MoreHorizIcon color="white" />}
+            style={styles.menu}
             testID="blog-menu"
+            dialogTestID="delete-dialog"
             onEdit={() =>
               navigation.dispatch(StackActions.push('AddPage', { editRecord: blog, addresseeRecord: null, formType: 0 }))
             }
@@ -72,6 +75,7 @@ const styles = StyleSheet.create({
   bottom: { position: 'absolute', left: 12, right: 8, bottom: 12, flexDirection: 'row', alignItems: 'center' },
   avatar: { width: 40, height: 40, borderRadius: 20, backgroundColor: 'white' },
   texts: { flex: 1, marginLeft: 10 },
+  menu: { padding: 8 },
   author: { color: 'white', fontSize: 17, fontWeight: '600' },
   title: { color: 'white', fontSize: 14 },
 });

@@ -1,4 +1,4 @@
-import { NavigationProp, ParamListBase, StackActions, useNavigation } from '@react-navigation/native';
+import { NavigationProp, ParamListBase, StackActions, useIsFocused, useNavigation } from '@react-navigation/native';
 import { ComponentType, useRef, useState } from 'react';
 import { Image, NativeScrollEvent, NativeSyntheticEvent, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -19,6 +19,7 @@ import { CollapsingHeader, HEADER_HEIGHT } from '../core/shared/CollapsingHeader
 import { Dialog } from '../core/shared/Dialog';
 import { BackArrowIcon } from '../core/shared/icons';
 import { popCurrentRoute } from '../core/shared/routines';
+import { shareItem } from '../core/shared/shareLink';
 import { showQueuedSnackBar } from '../core/shared/snackBar';
 import { useLastItemVisible } from '../core/shared/useLastItemVisible';
 import { useLocale } from '../core/shared/useLocale';
@@ -26,7 +27,6 @@ import { useScreen } from '../core/shared/useScreen';
 import { urlOpener } from '../platform/openUrl';
 import { ShareIcon } from '../requests/icons';
 import { RequestCard } from '../requests/RequestCard';
-import { shareAppLink } from '../requests/requestActions';
 import { useCommentsSheet } from './CommentsSheet';
 import { DiplomaViewer } from './DiplomaViewer';
 import { FollowKind, FollowSheet } from './FollowSheet';
@@ -104,6 +104,8 @@ export function UserPage(props: Props) {
   const [selectedTab, setSelectedTab] = useState<0 | 1>(0);
   const [overlay, setOverlay] = useState<Overlay>(null);
   const comments = useCommentsSheet('0');
+  // The sheets lie above every screen: the follow list steps aside while a profile opened from it is shown.
+  const focused = useIsFocused();
   // Judged once, on the record the profile opened with.
   const profileComplete = useRef(isProfileComplete(record, textOf(record.user_type) === '2')).current;
 
@@ -258,7 +260,7 @@ export function UserPage(props: Props) {
             accessibilityLabel="share"
             testID="user-page-share"
             style={styles.headerSide}
-            onPress={() => void shareAppLink('user', record.user_id, locale, table)}
+            onPress={() => void shareItem('user', record.user_id, locale, table)}
           >
             <ShareIcon color={main} />
           </Pressable>
@@ -436,7 +438,7 @@ export function UserPage(props: Props) {
       {overlay?.kind === 'call' ? <CallDialog phone={record.user_phone} onClose={() => setOverlay(null)} /> : null}
       {overlay?.kind === 'video' ? <VideoDialog videoId={overlay.id} onClose={() => setOverlay(null)} /> : null}
       {overlay?.kind === 'diplomas' ? <DiplomaViewer paths={overlay.paths} onClose={() => setOverlay(null)} /> : null}
-      {overlay?.kind === 'follow' ? <FollowSheet kind={overlay.list} onClosed={closeFollowList} /> : null}
+      {overlay?.kind === 'follow' && focused ? <FollowSheet kind={overlay.list} onClosed={closeFollowList} /> : null}
       {comments.sheet}
     </SafeAreaView>
   );

@@ -56,6 +56,14 @@ export class ListSlots<H extends ChangeNotifier> {
     return this.fields[key] as unknown[];
   }
 
+  /** Empties a slot and drops the replies of loads still on their way. */
+  clear(slot: Slot<H>): void {
+    this.generations.set(slot.items, (this.generations.get(slot.items) ?? 0) + 1);
+    this.fields[slot.items] = [];
+    if (slot.ids) this.fields[slot.ids.field] = [];
+    this.fields[slot.loading] = false;
+  }
+
   async load(slot: Slot<H>, refresh: boolean, fetch: PageFetch): Promise<void> {
     const generation = (this.generations.get(slot.items) ?? 0) + (refresh ? 1 : 0);
     this.generations.set(slot.items, generation);

@@ -2,7 +2,7 @@ import { setDocumentStore } from '../../platform/documentStore';
 import { MemoryDocumentStore } from '../../platform/documentStore/MemoryDocumentStore';
 import { MemoryPreferences, setPreferenceStores } from '../../platform/preferences';
 import { Requests } from '../Requests';
-import { Token } from './Token';
+import { SIGN_OUT_PRESENCE_MS, Token } from './Token';
 
 jest.mock('../Requests');
 const requests = jest.mocked(Requests);
@@ -238,5 +238,49 @@ describe('Token sign-out clean-up', () => {
     await flush();
     await flush();
     expect(next.device_token).toBe('dev-99');
+  });
+
+  it('ends chat: offline presence without a device token, then the chat steps, before the sign-in goes', async () => {
+    const { prefs, store, token } = setUp();
+    token.sessionToken = 'tok-1';
+    token.userRecord = { ...user };
+    prefs.values.set('token', '"tok-1"');
+    const order: string[] = [];
+    const set = store.set.bind(store);
+    jest.spyOn(store, 'set').mockImplementation(async (collection, id, data) => {
+      order.push(`presence ${prefs.values.has('token') ? 'signed in' : 'signed out'}`);
+      return set(collection, id, data);
+    });
+    token.whenSignedOut(() => order.push('chat ended'));
+    const removed = token.whenSignedOut(() => order.push('removed step'));
+    removed();
+    await token.delToken();
+    expect(order).toEqual(['presence signed in', 'chat ended']);
+    const presence = (await store.get('StateUsers', '12'))!.data;
+    expect(presence.state).toBe(false);
+    expect(JSON.parse(presence.user as string)).toEqual({ user_id: '12', user_name: 'Aysel', device_token: '' });
+    // The steps ran once; the next sign-out has none left.
+    await token.delToken();
+    expect(order.filter((step) => step === 'chat ended')).toHaveLength(1);
+  });
+
+  it('waits a few seconds at most for a presence write that does not finish', async () => {
+    jest.useFakeTimers();
+    try {
+      const { store, token } = setUp();
+      token.userRecord = { ...user };
+      jest.spyOn(store, 'set').mockReturnValue(new Promise<void>(() => undefined));
+      const ended = jest.fn();
+      token.whenSignedOut(ended);
+      const done = token.delToken();
+      await jest.advanceTimersByTimeAsync(SIGN_OUT_PRESENCE_MS - 100);
+      expect(ended).not.toHaveBeenCalled();
+      await jest.advanceTimersByTimeAsync(200);
+      await done;
+      expect(ended).toHaveBeenCalledTimes(1);
+      expect(token.sessionToken).toBeNull();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });

@@ -1,5 +1,5 @@
 import { chatUserInfo, MESSAGING, ownInfoTarget } from '../../chat/chatDocuments';
-import { documentStore } from '../../platform/documentStore';
+import { bindDocumentStore, documentStore } from '../../platform/documentStore';
 import {
   openPreferences,
   openedPreferences,
@@ -10,7 +10,11 @@ import {
 } from '../../platform/preferences';
 import type { JsonValue, UserRecord } from '../records';
 import { Requests } from '../Requests';
+import { writePresence } from '../shared/presence';
 import { ChangeNotifier } from './ChangeNotifier';
+
+/** How long a sign-out waits for the presence write before it goes on. */
+export const SIGN_OUT_PRESENCE_MS = 3000;
 
 const USER_INFO = 'userInfo';
 const START_STATE = 'startState';
@@ -34,6 +38,9 @@ export class Token extends ChangeNotifier {
   followerUsers: UserRecord[] = [];
   followingUsers: UserRecord[] = [];
   versionRecord: JsonValue | null = null;
+
+  /** Steps that end what a sign-in started (chat and presence), run once by the next sign-out. */
+  private readonly signOutSteps = new Set<() => void>();
 
   /** The sign-in token the device was last registered with; registering again after each new sign-in. */
   private registeredFor: string | null | undefined = undefined;
@@ -133,6 +140,8 @@ export class Token extends ChangeNotifier {
       void store?.setString(USER_INFO, JSON.stringify(reply[0]));
       this.userLoaded = true;
       this.signOutHandled = false;
+      // The document store serves only a signed-in user's own chat.
+      void bindDocumentStore(token).catch(() => undefined);
       this.registerAgainAfterSignIn(token);
     }
     this.loading = false;
@@ -175,17 +184,46 @@ export class Token extends ChangeNotifier {
     }
   }
 
+  /** Runs the step once at the next sign-out; returns its removal. */
+  whenSignedOut(step: () => void): () => void {
+    this.signOutSteps.add(step);
+    return () => {
+      this.signOutSteps.delete(step);
+    };
+  }
+
   async delToken(): Promise<void> {
     // The clean-up works on the record as it was at sign-out, so a new sign-in is never blanked.
     const record = this.userRecord ? { ...this.userRecord } : null;
+    await this.endChat(record);
     await removeSessionToken();
     await this.prefs()?.remove(USER_INFO);
-    void this.removeToken(this.deviceToken, record).catch(() => undefined);
+    const cleanUp = this.removeToken(this.deviceToken, record).catch(() => undefined);
     this.sessionToken = null;
+    // The store's sign-in ends once the clean-up's own writes are done, unless a new one has begun.
+    void cleanUp.then(() => {
+      if (this.sessionToken === null) void bindDocumentStore(null).catch(() => undefined);
+    });
     // Nothing of the ended sign-in may open the next one's shell or show on the sign-in screen.
     this.userLoaded = false;
     this.errorText = null;
     this.notifyListeners();
+  }
+
+  /** Offline with no device token (waited for a few seconds at most), then chat and presence stop. */
+  private async endChat(record: UserRecord | null): Promise<void> {
+    if (record) {
+      const offline = writePresence({ ...record, device_token: '' }, false).catch(() => undefined);
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      const late = new Promise<void>((resolve) => {
+        timer = setTimeout(resolve, SIGN_OUT_PRESENCE_MS);
+      });
+      await Promise.race([offline, late]);
+      clearTimeout(timer);
+    }
+    const steps = [...this.signOutSteps];
+    this.signOutSteps.clear();
+    for (const step of steps) step();
   }
 
   async removeToken(deviceToken: string | null, record: UserRecord | null = this.userRecord): Promise<void> {

@@ -1,5 +1,10 @@
+import { shareSheet } from '../../platform/share';
+import type { AppLocalizations } from '../app_localizations/AppLocalizations';
+import { inlineText } from '../app_localizations/inlineText';
 import { textOf } from '../records';
+import { decodeUtf8 } from '../requests/frame';
 import { settings } from '../settings';
+import { showQueuedSnackBar } from './snackBar';
 
 export type ShareKind = 'user' | 'lesson' | 'blog' | 'examp';
 
@@ -27,4 +32,79 @@ export function base64OfText(text: string): string {
 /** The link that opens a user, request, blog or exam package in the app: "kind/id/locale", encoded. */
 export function shareLink(kind: ShareKind, id: unknown, locale: string): string {
   return settings.appLinkBase + base64OfText(`${kind}/${textOf(id)}/${locale}`).replace(/=/g, '');
+}
+
+const LINK_COPIED = { az: 'Keçid kopyalandı', tr: 'Bağlantı kopyalandı', ru: 'Ссылка скопирована', en: 'Link copied' };
+
+/**
+ * What every share button does: hands the item's link to the system share sheet with the subject
+ * "Vuro"; where there is no sheet (a browser without one) the link is copied and a snack bar says so.
+ */
+export async function shareItem(kind: ShareKind, id: unknown, locale: string, table: AppLocalizations): Promise<void> {
+  let outcome: string;
+  try {
+    outcome = await shareSheet().share(shareLink(kind, id, locale), 'Vuro');
+  } catch {
+    // A share sheet that fails to open leaves nothing to tell.
+    return;
+  }
+  if (outcome === 'copied') showQueuedSnackBar(inlineText(table, LINK_COPIED));
+}
+
+const SHARE_KINDS: readonly ShareKind[] = ['user', 'lesson', 'blog', 'examp'];
+
+/** Strict standard Base64: whole quads, padding only at the end, no stray bits; null when it is none. */
+export function bytesOfBase64(text: string): Uint8Array | null {
+  if (text.length % 4 !== 0) return null;
+  const padding = text.endsWith('==') ? 2 : text.endsWith('=') ? 1 : 0;
+  const body = text.slice(0, text.length - padding);
+  const values: number[] = [];
+  for (const char of body) {
+    const value = ALPHABET.indexOf(char);
+    if (value < 0) return null;
+    values.push(value);
+  }
+  const bytes: number[] = [];
+  for (let i = 0; i < values.length; i += 4) {
+    const quad = values.slice(i, i + 4);
+    const bits = quad.reduce((all, value) => (all << 6) | value, 0) << (6 * (4 - quad.length));
+    const count = quad.length - 1;
+    const leftover = bits & ((1 << (8 * (3 - count))) - 1);
+    if (count < 3 && leftover !== 0) return null;
+    for (let k = 0; k < count; k++) bytes.push((bits >> (16 - 8 * k)) & 0xff);
+  }
+  return new Uint8Array(bytes);
+}
+
+/** What a shared link points to. */
+export type SharedItem = { kind: ShareKind; id: string };
+
+function textOfPayload(payload: string): string | null {
+  // The "=" the writer dropped: two, one or none, as the payload's length needs.
+  for (const ending of ['==', '=', '']) {
+    const bytes = bytesOfBase64(payload + ending);
+    if (!bytes) continue;
+    try {
+      return decodeUtf8(bytes);
+    } catch {
+      return null;
+    }
+  }
+  return null;
+}
+
+/**
+ * Reads a shared link: the app-link base, then the encoded "kind/id/locale". Anything else,
+ * a payload that does not decode strictly, another kind or an id that is no whole number gives null.
+ */
+export function readShareLink(link: string, base: string = settings.appLinkBase): SharedItem | null {
+  if (!link.startsWith(base)) return null;
+  // Taken as written: no percent-decoding; a query or fragment is no part of the payload.
+  const payload = link.slice(base.length).split(/[?#]/)[0];
+  const text = textOfPayload(payload);
+  if (text === null) return null;
+  const [kind, id] = text.split('/');
+  if (id === undefined || !(SHARE_KINDS as readonly string[]).includes(kind)) return null;
+  if (!/^\d+$/.test(id)) return null;
+  return { kind: kind as ShareKind, id };
 }

@@ -1,0 +1,33 @@
+import { memo, useMemo } from 'react';
+import { StyleProp, TextStyle, useWindowDimensions } from 'react-native';
+import RenderHTML, { MixedStyleDeclaration } from 'react-native-render-html';
+
+import { cleanQuizHtml } from './quizHtml';
+
+type Props = {
+  html: string;
+  /** Room the fragment may take, less the page's own insets. */
+  inset?: number;
+  baseStyle?: MixedStyleDeclaration;
+  testID?: string;
+};
+
+const noPress = () => undefined;
+
+/** An HTML fragment of a question or an option, drawn with formatting only. */
+export const QuizHtml = memo(function QuizHtml({ html, inset = 0, baseStyle, testID }: Props) {
+  const { width } = useWindowDimensions();
+  const dom = useMemo(() => cleanQuizHtml(html), [html]);
+  return (
+    <RenderHTML
+      source={{ dom }}
+      contentWidth={Math.max(0, width - inset)}
+      baseStyle={{ ...defaultStyle, ...baseStyle }}
+      defaultTextProps={{ testID } as { testID?: string; style?: StyleProp<TextStyle> }}
+      renderersProps={{ a: { onPress: noPress } }}
+      enableExperimentalMarginCollapsing
+    />
+  );
+});
+
+const defaultStyle: MixedStyleDeclaration = { fontSize: 16, color: 'black' };
