@@ -86,6 +86,8 @@ describe('teachers and courses', () => {
     const courseRow = sheet.getByTestId('follow-row').filter({ hasText: 'Kurs Rəhbərliyi' }).first();
     await courseRow.click();
     await page.getByTestId('user-page').nth(1).waitFor();
+    // The sheet steps aside while the profile opened from it is shown.
+    await sheet.waitFor({ state: 'detached' });
     assert.equal((await profile(page).getByTestId('user-page-title').innerText()).trim(), 'Kurs');
     await profile(page).getByTestId('detail-person').waitFor();
     await screenshot(page, 'teachers-course-profile');
