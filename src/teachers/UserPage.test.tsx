@@ -5,10 +5,12 @@ import { renderScreen } from '../../test/renderScreen';
 import { HolderRegistry } from '../core/HolderRegistry';
 import type { UserRecord } from '../core/records';
 import { CollapsingHeader } from '../core/shared/CollapsingHeader';
+import { BlogServices } from '../core/services/BlogServices';
+import { LessonServices } from '../core/services/LessonServices';
 import { Token } from '../core/services/Token';
 import { UserServices } from '../core/services/UserServices';
 import { FakeUrlOpener, setUrlOpener } from '../platform/openUrl';
-import { requestFakes, scrollEvent, settle, signedInRegistry } from '../requests/testing';
+import { layoutEvent, requestFakes, requestRecord, scrollEvent, settle, signedInRegistry } from '../requests/testing';
 import { completeTeacher } from './testing';
 import { UserPage } from './UserPage';
 
@@ -306,4 +308,52 @@ test('the header collapses past 2003 pixels of scroll, not at 2003', () => {
   expect(screen.UNSAFE_getByType(CollapsingHeader).props.hidden).toBe(false);
   scroll(2004);
   expect(screen.UNSAFE_getByType(CollapsingHeader).props.hidden).toBe(true);
+});
+
+describe('feeds', () => {
+  function withFeeds() {
+    const registry = signedInRegistry(ME);
+    const lessons = registry.lookup(LessonServices);
+    const blogs = registry.lookup(BlogServices);
+    lessons.userLessons = [requestRecord({ user_information: { user_id: '12', user_name: 'Fərid', user_famil: 'Rzayev' } })];
+    blogs.userBlogs = [
+      {
+        id_bloq: '3',
+        name_bloq_az: 'Fizikanı necə öyrənməli: on məsləhət',
+        bloq_view: '9',
+        user_information: { user_id: '12', user_kurs_name: '', user_name: 'Fərid', user_famil: 'Rzayev' },
+      },
+    ];
+    return { registry, lessons, blogs };
+  }
+
+  test('the request tab shows the viewed user\'s requests; the blog tab the blogs, titles cut at 20', () => {
+    const { registry } = withFeeds();
+    openProfile(teacher(), { registry });
+    expect(screen.getAllByTestId('request-card')).toHaveLength(1);
+    expect(screen.queryByTestId('profile-blog-card')).toBeNull();
+    fireEvent.press(screen.getByTestId('user-page-tab-1'));
+    expect(screen.queryByTestId('request-card')).toBeNull();
+    expect(screen.getByTestId('profile-blog-title').props.children).toBe('Fizikanı necə öyrənm...');
+    // Someone else's blog has no owner menu.
+    expect(screen.queryByTestId('blog-menu')).toBeNull();
+  });
+
+  test('the interest box toggles in the viewed user\'s slot at once', async () => {
+    const { registry, lessons } = withFeeds();
+    openProfile(teacher(), { registry });
+    fireEvent.press(screen.getByTestId('request-interest'));
+    await settle();
+    expect(lessons.userLessons[0].sorgu_maraq).toBe('[7]');
+    expect(fakes.posts('interest')).toHaveLength(1);
+  });
+
+  test('a short feed asks for its next page by the viewed user\'s id', async () => {
+    const { registry } = withFeeds();
+    openProfile(teacher(), { registry });
+    fireEvent(screen.getByTestId('user-page-scroll'), 'layout', layoutEvent(0, 800));
+    fireEvent(screen.getByTestId('request-card'), 'layout', layoutEvent(100, 300));
+    await settle();
+    expect(fakes.posts('view_sorgu').map((call) => [call.form.spesfic_sorgu, call.form.view_sorgu_limit])).toEqual([['12', '1']]);
+  });
 });
