@@ -1,11 +1,11 @@
 import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { inlineText, useLocalizations } from '../core/app_localizations';
 import { useHolder, useWatch } from '../core/holders';
+import type { AppNavigation } from '../core/routing';
 import { ColorsScheme } from '../core/services/ColorsScheme';
 import { RepeatOTP } from '../core/services/RepeatOTP';
 import { ResetPasswordVerifyServices } from '../core/services/ResetPasswordVerifyServices';
@@ -28,7 +28,6 @@ import {
   updateDue,
 } from './launchChecks';
 import { isPendingToken } from './outcomes';
-import type { AccountRootParamList } from './params';
 import { PasswordField } from './PasswordField';
 import { PHONE_DIGITS } from './registerChecks';
 import { GREETING, loginTexts } from './texts';
@@ -43,7 +42,7 @@ export function LoginPage() {
   const repeat = useWatch(RepeatOTP);
   const verify = useWatch(UserOtpVerify);
   const resetVerify = useWatch(ResetPasswordVerifyServices);
-  const navigation = useNavigation<NativeStackNavigationProp<AccountRootParamList>>();
+  const navigation = useNavigation<AppNavigation>();
   const { width, h } = useScreen();
 
   const [phone, setPhone] = useState('');

@@ -14,8 +14,8 @@ export const REFERRAL_CHECK_DELAY_MS = 1000;
 export function updateDue(versionRecord: unknown, version = settings.appVersion, build = settings.appBuild): boolean {
   if (versionRecord === null || typeof versionRecord !== 'object' || Array.isArray(versionRecord)) return false;
   const record = versionRecord as Record<string, unknown>;
-  if (String(record.appVersion) !== version) return true;
-  return String(record.buildNumber) !== build;
+  // Exact equality of texts: a number 14 is no build "14" and asks for the update too.
+  return record.appVersion !== version || record.buildNumber !== build;
 }
 
 /** The update alert's confirm action: the store page of this platform, not awaited. */

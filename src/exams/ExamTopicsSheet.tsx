@@ -45,9 +45,10 @@ export function ExamTopicsList({ topics, packageName }: Omit<Props, 'onClosed'>)
       {entries.map((entry, index) => (
         <View key={index} style={styles.row} testID="exam-topic">
           <View style={styles.dot} />
-          <AppText style={styles.count}>{`${textOf(entry.count)} ${word}`}</AppText>
-          <AppText style={styles.count}> - </AppText>
-          <AppText style={styles.name}>{nameByLanguage(entry, locale)}</AppText>
+          <AppText style={styles.text}>
+            <AppText style={styles.count}>{`${textOf(entry.count)} ${word} - `}</AppText>
+            <AppText style={styles.name}>{nameByLanguage(entry, locale)}</AppText>
+          </AppText>
         </View>
       ))}
     </ScrollView>
@@ -60,6 +61,7 @@ const styles = StyleSheet.create({
   title: { fontSize: 19, fontWeight: '500', color: 'rgba(0,0,0,0.87)', textAlign: 'center', paddingHorizontal: 16 },
   row: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch', paddingHorizontal: 30, paddingVertical: 10 },
   dot: { width: 7, height: 7, borderRadius: 3.5, backgroundColor: 'grey', marginRight: 10 },
+  text: { flexShrink: 1 },
   count: { fontSize: 18 },
-  name: { fontSize: 19, fontWeight: '500', color: MAIN, flexShrink: 1 },
+  name: { fontSize: 19, fontWeight: '500', color: MAIN },
 });

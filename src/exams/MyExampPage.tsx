@@ -1,4 +1,4 @@
-import { NavigationProp, ParamListBase, StackActions, useNavigation } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
@@ -6,6 +6,7 @@ import { inlineText } from '../core/app_localizations/inlineText';
 import { useLocalizations } from '../core/app_localizations/useLocalizations';
 import { useHolder, useWatch } from '../core/holders';
 import { ExamPackageRecord, textOf } from '../core/records';
+import { AppNavigation, pushRoute } from '../core/routing';
 import { ExampServices } from '../core/services/ExampServices';
 import { Token } from '../core/services/Token';
 import { AppText } from '../core/shared/AppText';
@@ -22,7 +23,7 @@ export function MyExampPage() {
   const exams = useWatch(ExampServices);
   const token = useHolder(Token);
   const table = useLocalizations();
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation<AppNavigation>();
   const { h } = useScreen();
   const [confirming, setConfirming] = useState<ExamPackageRecord | null>(null);
   // Set from the continue tap until the quiz has closed again: a second tap starts nothing.
@@ -46,7 +47,7 @@ export function MyExampPage() {
       starting.current = false;
     });
     navigation.dispatch(
-      StackActions.push('QuizPage', {
+      pushRoute('QuizPage', {
         durationMinutes: textOf(record.TimeQuiz),
         packageId: record.imtahan_paket_id,
         packageToken,

@@ -1,10 +1,11 @@
-import { NavigationProp, ParamListBase, StackActions, useNavigation } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 
 import { inlineText } from '../core/app_localizations/inlineText';
 import { useLocalizations } from '../core/app_localizations/useLocalizations';
 import { useHolder, useWatch } from '../core/holders';
 import type { ExamPackageRecord } from '../core/records';
 import { textOf } from '../core/records';
+import { AppNavigation, pushRoute } from '../core/routing';
 import { ExampServices } from '../core/services/ExampServices';
 import { Token } from '../core/services/Token';
 import { ExamCardList } from './ExamCardList';
@@ -15,7 +16,7 @@ export function MyExampResultPage() {
   const exams = useWatch(ExampServices);
   const token = useHolder(Token);
   const table = useLocalizations();
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation<AppNavigation>();
 
   const nextPage = () => {
     if (!exams.myResultsEndReached && !exams.loading) void exams.getMyResult(token.sessionToken, false);
@@ -24,7 +25,7 @@ export function MyExampResultPage() {
   const review = (record: ExamPackageRecord) => {
     // A result without a readable question list is reviewed as an empty one.
     const quizItems = Array.isArray(record.quiz) ? record.quiz : [];
-    navigation.dispatch(StackActions.push('QuizResultPage', { quizItems, packageName: textOf(record.imtahan_paket_name) }));
+    navigation.dispatch(pushRoute('QuizResultPage', { quizItems, packageName: textOf(record.imtahan_paket_name) }));
   };
 
   return (

@@ -1,6 +1,8 @@
 import { memo, useMemo } from 'react';
 import { StyleProp, TextStyle, useWindowDimensions } from 'react-native';
-import RenderHTML, { MixedStyleDeclaration } from 'react-native-render-html';
+import RenderHTML, { MixedStyleDeclaration, MixedStyleRecord } from 'react-native-render-html';
+
+import { nunitoFamily } from '../core/shared/fonts';
 
 import { cleanQuizHtml } from './quizHtml';
 
@@ -25,9 +27,23 @@ export const QuizHtml = memo(function QuizHtml({ html, inset = 0, baseStyle, tes
       baseStyle={{ ...defaultStyle, ...baseStyle }}
       defaultTextProps={{ testID } as { testID?: string; style?: StyleProp<TextStyle> }}
       renderersProps={{ a: { onPress: noPress } }}
+      systemFonts={FONTS}
+      tagsStyles={TAGS}
       enableExperimentalMarginCollapsing
     />
   );
 });
 
-const defaultStyle: MixedStyleDeclaration = { fontSize: 16, color: 'black' };
+// Each Nunito weight is a font of its own, so bold and italic name theirs.
+const REGULAR = nunitoFamily('400', false);
+const BOLD = nunitoFamily('700', false);
+const ITALIC = nunitoFamily('400', true);
+const FONTS = [REGULAR, BOLD, ITALIC];
+const TAGS: MixedStyleRecord = {
+  b: { fontFamily: BOLD },
+  strong: { fontFamily: BOLD },
+  i: { fontFamily: ITALIC },
+  em: { fontFamily: ITALIC },
+  p: { marginTop: 0, marginBottom: 4 },
+};
+const defaultStyle: MixedStyleDeclaration = { fontSize: 16, color: 'black', fontFamily: REGULAR };

@@ -1,4 +1,4 @@
-import { NavigationProp, ParamListBase, StackActions, useNavigation } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import type { ComponentType } from 'react';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
@@ -9,6 +9,7 @@ import { inlineText } from '../core/app_localizations/inlineText';
 import { useLocalizations } from '../core/app_localizations/useLocalizations';
 import { useHolder, useWatch } from '../core/holders';
 import { ExamQuestionRecord, isJsonMap, nameByLanguage, sameId, textOf } from '../core/records';
+import { AppNavigation, pushRoute, ScreenProps } from '../core/routing';
 import { ExampServices, quizReplyKind, QuizReplyKind } from '../core/services/ExampServices';
 import { Token } from '../core/services/Token';
 import { AppText } from '../core/shared/AppText';
@@ -30,8 +31,6 @@ const MAIN = '#01B5E8';
 const BLACK26 = 'rgba(0,0,0,0.26)';
 const BLACK87 = 'rgba(0,0,0,0.87)';
 
-export type QuizParams = { durationMinutes: string; packageId: unknown; packageToken: string };
-type Props = { route: { params: QuizParams } };
 
 /** What a quiz screen shows of the holder: a failed step wins over the reply it left in place. */
 export function quizView(exams: Pick<ExampServices, 'quizFailed' | 'quizReply'>): QuizReplyKind {
@@ -45,13 +44,13 @@ function questionImage(path: unknown): string | null {
 }
 
 /** One started exam, question by question, against the clock. */
-export function QuizPage({ route }: Props) {
+export function QuizPage({ route }: ScreenProps<'QuizPage'>) {
   const { durationMinutes, packageId, packageToken } = route.params;
   const exams = useWatch(ExampServices);
   const token = useHolder(Token);
   const table = useLocalizations();
   const locale = useLocale();
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation<AppNavigation>();
   const { w, h } = useScreen();
   const [selected, setSelected] = useState(-1);
   const [confirmingFinish, setConfirmingFinish] = useState(false);
@@ -129,7 +128,7 @@ export function QuizPage({ route }: Props) {
           accessibilityRole="button"
           testID="quiz-continue"
           style={[styles.continue, { width: w(100) - 50, height: Math.max(h(6), 40) }]}
-          onPress={() => navigation.dispatch(StackActions.push('RaitingPage', { commentType: '1', targetId: packageId }))}
+          onPress={() => navigation.dispatch(pushRoute('RaitingPage', { commentType: '1', targetId: textOf(packageId) }))}
         >
           <AppText style={styles.continueText}>{inlineText(table, examTexts.proceed)}</AppText>
         </Pressable>

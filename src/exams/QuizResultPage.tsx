@@ -2,6 +2,7 @@ import { useMemo } from 'react';
 import { Image, NativeScrollEvent, NativeSyntheticEvent, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import type { ScreenProps } from '../core/routing';
 import { inlineText } from '../core/app_localizations/inlineText';
 import { useLocalizations } from '../core/app_localizations/useLocalizations';
 import { isJsonMap, nameByLanguage, QuizAnswerRecord, textOf } from '../core/records';
@@ -25,15 +26,17 @@ export const OPTION_COLOURS: Record<OptionColour, string> = {
   plain: 'rgba(0,0,0,0.26)',
 };
 
-type Props = { route: { params: { quizItems: QuizAnswerRecord[]; packageName: string } } };
 
-/** The question of an entry, its number in bold in front. */
+/** The question of an entry, its number in bold in front (inside its first paragraph, on the same line). */
 export function numberedQuestion(item: QuizAnswerRecord): string {
-  return `<b>${escapeHtml(textOf(item.Count))}</b>.&nbsp;${textOf(item.question)}`;
+  const number = `<b>${escapeHtml(textOf(item.Count))}</b>.&nbsp;`;
+  const question = textOf(item.question);
+  const opening = /^\s*<p(\s[^>]*)?>/i.exec(question);
+  return opening ? opening[0] + number + question.slice(opening[0].length) : number + question;
 }
 
 /** One finished exam: five counts, then every question with its options coloured by the answer. */
-export function QuizResultPage({ route }: Props) {
+export function QuizResultPage({ route }: ScreenProps<'QuizResultPage'>) {
   const { packageName } = route.params;
   const items = useMemo(
     () => (Array.isArray(route.params.quizItems) ? route.params.quizItems.filter(isJsonMap) : []),

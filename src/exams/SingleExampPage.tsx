@@ -1,19 +1,18 @@
 import { ScrollView, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import type { ScreenProps } from '../core/routing';
 import { inlineText } from '../core/app_localizations/inlineText';
 import { useLocalizations } from '../core/app_localizations/useLocalizations';
-import type { ExamPackageRecord } from '../core/records';
 import { useCollapsingHeader } from '../core/shared/CollapsingHeader';
 import { PageHeader } from '../core/shared/PageHeader';
 import { ExamPackageCard } from './ExamPackageCard';
 import { examTexts } from './texts';
 import { useExamSheets } from './useExamSheets';
 
-type Props = { route: { params: { packageRecord: ExamPackageRecord } } };
 
 /** One exam package on a page of its own, as a shared link opens it. */
-export function SingleExampPage({ route }: Props) {
+export function SingleExampPage({ route }: ScreenProps<'SingleExampPage'>) {
   const record = route.params.packageRecord;
   const table = useLocalizations();
   const header = useCollapsingHeader();

@@ -2,7 +2,7 @@ import { View } from 'react-native';
 
 import { useLocalizations } from '../core/app_localizations/useLocalizations';
 import { useHolder, useWatch } from '../core/holders';
-import type { ExamPackageRecord, ExamTopicEntry } from '../core/records';
+import type { ExamPackageRecord } from '../core/records';
 import { ExampServices } from '../core/services/ExampServices';
 import { TabbarState } from '../core/services/TabbarState';
 import { Token } from '../core/services/Token';
@@ -14,8 +14,8 @@ import { HorizontalRow, RowTitle } from './HomeRow';
 import { homeTexts } from './texts';
 
 type Props = {
-  onComments: (targetId: unknown, type: '0' | '1') => void;
-  onTopics: (topics: ExamTopicEntry[], packageName: string) => void;
+  onComments: (exam: ExamPackageRecord) => void;
+  onTopics: (exam: ExamPackageRecord) => void;
 };
 
 /** "İmtahanlar": the home exam packages, shown to every account; see-all goes to the exam tab. */
@@ -35,8 +35,6 @@ export function ExamRow({ onComments, onTopics }: Props) {
     exams.resetPageNotify();
     tabbar.indexInstance(3);
   };
-  const topicsOf = (exam: ExamPackageRecord): ExamTopicEntry[] =>
-    Array.isArray(exam.categoryName) ? exam.categoryName : [];
 
   return (
     <View>
@@ -52,8 +50,8 @@ export function ExamRow({ onComments, onTopics }: Props) {
         renderItem={(exam) => (
           <ExamCard
             exam={exam}
-            onCounters={() => onComments(exam.imtahan_paket_id, '1')}
-            onTopics={() => onTopics(topicsOf(exam), String(exam.imtahan_paket_name ?? ''))}
+            onCounters={() => onComments(exam)}
+            onTopics={() => onTopics(exam)}
             onShare={() => void shareItem('examp', exam.imtahan_paket_id, locale, table)}
           />
         )}

@@ -14,7 +14,6 @@ import { useLocale } from '../core/shared/useLocale';
 import { useScreen } from '../core/shared/useScreen';
 import { OwnerMenu } from '../requests/OwnerMenu';
 import { openBlog } from './blogActions';
-import { MoreVertIcon } from './icons';
 import { blogAuthorOf, blogAuthorRecord, cut } from './texts';
 
 /** A blog of the home row: its photo, the author and the title; its author gets the owner menu. */
@@ -66,14 +65,7 @@ export function HomeBlogCard({ blog }: { blog: BlogRecord }) {
           </View>
         </Pressable>
         {own ? (
-          <OwnerMenu
-            icon={<MoreVertIcon color="white" />}
-            style={styles.menu}
-            testID="blog-menu"
-            dialogTestID="blog-delete-dialog"
-            onEdit={edit}
-            onDelete={remove}
-          />
+          <OwnerMenu color="white" testID="blog-menu" onEdit={edit} onDelete={remove} />
         ) : null}
       </View>
     </Pressable>
@@ -89,5 +81,4 @@ const styles = StyleSheet.create({
   texts: { flex: 1 },
   author: { color: 'white', fontSize: 17, fontWeight: '500' },
   title: { color: 'white', fontSize: 15 },
-  menu: { padding: 8 },
 });

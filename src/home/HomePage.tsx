@@ -7,15 +7,15 @@ import { showUpdatePrompt, UPDATE_PROMPT_DELAY_MS, updateDue } from '../account/
 import { useLocalizations } from '../core/app_localizations/useLocalizations';
 import { useHolder } from '../core/holders';
 import { BlogServices } from '../core/services/BlogServices';
-import { CommentServices } from '../core/services/CommentServices';
 import { ExampServices } from '../core/services/ExampServices';
 import { LessonServices } from '../core/services/LessonServices';
 import { Token } from '../core/services/Token';
 import { UserServices } from '../core/services/UserServices';
-import type { ExamTopicEntry } from '../core/records';
 import { readShareLink } from '../core/shared/shareLink';
 import { useScreen } from '../core/shared/useScreen';
+import { useExamSheets } from '../exams/useExamSheets';
 import { useTabSwipe } from '../requests/useTabSwipe';
+import { useCommentsSheet } from '../teachers/CommentsSheet';
 import { BlogRow } from './BlogRow';
 import { ExamRow } from './ExamRow';
 import { reloadDirectory, rootOf } from './homeActions';
@@ -34,7 +34,8 @@ export function HomePage() {
   const exams = useHolder(ExampServices);
   const blogs = useHolder(BlogServices);
   const lessons = useHolder(LessonServices);
-  const comments = useHolder(CommentServices);
+  const userComments = useCommentsSheet('0');
+  const examSheets = useExamSheets();
   const table = useLocalizations();
   const { h } = useScreen();
   const swipe = useTabSwipe(1, null);
@@ -73,10 +74,6 @@ export function HomePage() {
     void exams.getHomePage(t, [], [], true);
   };
 
-  const openComments = (targetId: unknown, type: '0' | '1') => {
-    void comments.get(token.sessionToken, String(targetId ?? ''), type, true);
-  };
-  const openTopics = (_topics: ExamTopicEntry[], _packageName: string) => undefined;
 
   return (
     <View style={styles.page} testID="home-page" {...swipe}>
@@ -89,13 +86,15 @@ export function HomePage() {
           <HomeHeader />
           <View style={[styles.rows, { marginTop: -h(5) }]}>
             <SubjectsRow />
-            <UserRows onComments={openComments} />
-            <ExamRow onComments={openComments} onTopics={openTopics} />
+            <UserRows onComments={userComments.open} />
+            <ExamRow onComments={examSheets.openComments} onTopics={examSheets.openTopics} />
             <BlogRow />
             <PartnersRow />
           </View>
         </ScrollView>
       </SafeAreaView>
+      {userComments.sheet}
+      {examSheets.sheet}
     </View>
   );
 }

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { parseDisplayDate } from '../chat/chatDocuments';
 import { useLocalizations } from '../core/app_localizations/useLocalizations';
 import { useHolder } from '../core/holders';
 import { BlogRecord, languageName, textOf } from '../core/records';
@@ -9,7 +10,6 @@ import { ColorsScheme } from '../core/services/ColorsScheme';
 import { AppText } from '../core/shared/AppText';
 import { useCollapsingHeader } from '../core/shared/CollapsingHeader';
 import { PageHeader } from '../core/shared/PageHeader';
-import { parseServerDate } from '../core/shared/serverDate';
 import { shareItem } from '../core/shared/shareLink';
 import { timeAgo } from '../core/shared/timeAgo';
 import { useLocale } from '../core/shared/useLocale';
@@ -25,25 +25,29 @@ function BlogPhoto({ uri, maxWidth }: { uri: string; maxWidth: number }) {
   const [size, setSize] = useState<{ width: number; height: number } | null>(null);
   useEffect(() => {
     let live = true;
-    Image.getSize(
-      uri,
-      (width, height) => {
-        if (live && width > 0 && height > 0) setSize({ width, height });
-      },
-      () => undefined,
-    );
+    try {
+      Image.getSize(
+        uri,
+        (width, height) => {
+          if (live && width > 0 && height > 0) setSize({ width, height });
+        },
+        () => undefined,
+      );
+    } catch {
+      // No image size service here: the photo stays unshown.
+    }
     return () => {
       live = false;
     };
   }, [uri]);
-  if (!size) return <Image source={{ uri }} style={styles.unsized} testID="blog-photo" />;
+  if (!size) return <Image source={{ uri }} style={styles.unsized} testID="single-blog-photo" />;
   const scale = Math.min(1, maxWidth / size.width);
   return (
     <Image
       source={{ uri }}
       style={{ width: size.width * scale, height: size.height * scale }}
       resizeMode="contain"
-      testID="blog-photo"
+      testID="single-blog-photo"
     />
   );
 }
@@ -56,13 +60,13 @@ export function SingleBlogPage(props: Props) {
   const main = useHolder(ColorsScheme).mainColor;
   const { width } = useScreen();
   const { headerHidden, onScroll } = useCollapsingHeader();
-  const date = parseServerDate(blog.bloq_date);
+  const date = parseDisplayDate(blog.bloq_date);
 
   const share = (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel="share"
-      testID="blog-share"
+      testID="single-blog-share"
       style={styles.side}
       onPress={() => void shareItem('blog', blog.id_bloq, locale, table)}
     >
@@ -73,20 +77,20 @@ export function SingleBlogPage(props: Props) {
   return (
     <SafeAreaView style={styles.page} edges={['top']} testID="single-blog-page">
       <ScrollView testID="blog-scroll" style={styles.page} bounces scrollEventThrottle={16} onScroll={onScroll}>
-        <PageHeader title={homeTexts.blog} backTestID="blog-back" hidden={headerHidden} radius={10} right={share} />
+        <PageHeader title={homeTexts.blog} backTestID="single-blog-back" hidden={headerHidden} radius={10} right={share} />
         <View style={styles.space} />
         <BlogPhoto uri={blogPhotoUrl(blog)} maxWidth={width} />
         <View style={styles.body}>
-          <AppText style={[styles.title, { color: main }]} testID="blog-title">
+          <AppText style={[styles.title, { color: main }]} testID="single-blog-title">
             {languageName(blog, 'name_bloq_', locale)}
           </AppText>
-          <AppText style={styles.text} testID="blog-text">
+          <AppText style={styles.text} testID="single-blog-text">
             {languageName(blog, 'text_bloq_', locale)}
           </AppText>
-          <AppText style={styles.grey} testID="blog-author">
+          <AppText style={styles.grey} testID="single-blog-author">
             {`${homeTexts.author} : ${blogAuthorOf(blog)}`}
           </AppText>
-          <AppText style={styles.grey} testID="blog-date">
+          <AppText style={styles.grey} testID="single-blog-date">
             {date ? timeAgo(date, locale) : textOf(blog.bloq_date)}
           </AppText>
           <View style={[styles.divider, { backgroundColor: main }]} />

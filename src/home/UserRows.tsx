@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { useHolder, useWatch } from '../core/holders';
 import { sameId, UserRecord } from '../core/records';
 import { BlogServices } from '../core/services/BlogServices';
+import type { Id } from '../core/services/ListSlot';
 import { LessonServices } from '../core/services/LessonServices';
 import { Token } from '../core/services/Token';
 import { UserServices } from '../core/services/UserServices';
@@ -33,7 +34,7 @@ export const USER_ROWS: readonly RowConfig[] = [
   { slot: 'activeTeachers', title: homeTexts.activeTeachers, family: 'person', listType: 3, loader: 'getActiveTeachers' },
 ];
 
-type Props = { onComments: (targetId: unknown, type: '0' | '1') => void };
+type Props = { onComments: (userId: Id) => void };
 
 /** The four rows of teacher and course cards; the special account sees none of them. */
 export function UserRows({ onComments }: Props) {
@@ -91,7 +92,7 @@ function UserRow({ row, onComments }: Props & { row: RowConfig }) {
               user={user}
               family={row.family}
               onOpen={() => open(user)}
-              onCounters={() => onComments(user.user_id, '0')}
+              onCounters={() => onComments(user.user_id ?? '')}
             />
           )}
         />

@@ -1,4 +1,4 @@
-import Svg, { Circle, Path } from 'react-native-svg';
+import Svg, { Path } from 'react-native-svg';
 
 type IconProps = { size?: number; color?: string };
 
@@ -79,16 +79,6 @@ export function QuizIcon({ size = 18, color = '#01B5E8' }: IconProps) {
         d="M20 2H8a2 2 0 0 0-2 2v12a2 2 0 0 0 2 2h12a2 2 0 0 0 2-2V4a2 2 0 0 0-2-2m-7.5 12-3.5-3.5 1.4-1.4 2.1 2.1 5.1-5.1L19 7.5z"
         fill={color}
       />
-    </Svg>
-  );
-}
-
-export function MoreVertIcon({ size = 24, color = 'white' }: IconProps) {
-  return (
-    <Svg width={size} height={size} viewBox="0 0 24 24">
-      <Circle cx="12" cy="5" r="2" fill={color} />
-      <Circle cx="12" cy="12" r="2" fill={color} />
-      <Circle cx="12" cy="19" r="2" fill={color} />
     </Svg>
   );
 }

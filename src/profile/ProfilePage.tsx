@@ -1,4 +1,4 @@
-import { NavigationProp, ParamListBase, useNavigation } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { ComponentType, ReactNode, useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -7,6 +7,7 @@ import { inlineText } from '../core/app_localizations/inlineText';
 import { useLocalizations } from '../core/app_localizations/useLocalizations';
 import { useHolder, useWatch } from '../core/holders';
 import { imageUrl } from '../core/records';
+import type { AppNavigation } from '../core/routing';
 import { ExampServices } from '../core/services/ExampServices';
 import { LessonServices } from '../core/services/LessonServices';
 import { Token } from '../core/services/Token';
@@ -14,7 +15,7 @@ import { UserServices } from '../core/services/UserServices';
 import { settings } from '../core/settings';
 import { AppText } from '../core/shared/AppText';
 import { Dialog } from '../core/shared/Dialog';
-import { writePresence } from '../core/shared/presence';
+import { markOfflineForSignOut } from '../core/shared/presence';
 import { useScreen } from '../core/shared/useScreen';
 import { ChevronIcon, DeleteIcon, ListIcon, LockIcon, LogOutIcon } from './profileIcons';
 
@@ -36,7 +37,7 @@ export function ProfilePage() {
   const users = useHolder(UserServices);
   const exams = useHolder(ExampServices);
   const table = useLocalizations();
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation<AppNavigation>();
   const { h } = useScreen();
   const [confirmingLogOut, setConfirmingLogOut] = useState(false);
   const user = token.userRecord;
@@ -54,9 +55,12 @@ export function ProfilePage() {
   };
 
   const logOut = async () => {
-    await writePresence(token.userRecord, false);
-    await token.delToken();
-    setConfirmingLogOut(false);
+    await markOfflineForSignOut(token.userRecord);
+    try {
+      await token.delToken();
+    } finally {
+      setConfirmingLogOut(false);
+    }
   };
 
   const deleteProfile = async () => {

@@ -14,9 +14,9 @@ import { timeAgo } from '../core/shared/timeAgo';
 import { useLastItemVisible } from '../core/shared/useLastItemVisible';
 import { useLocale } from '../core/shared/useLocale';
 import { StarIcon } from './icons';
+import type { CommentType } from './params';
 
-/** "0" the comments on a user, "1" those on an exam package. */
-export type CommentType = '0' | '1';
+export type { CommentType } from './params';
 
 type Props = {
   /** The user's `user_id` or the package's `imtahan_paket_id`. */

@@ -1,10 +1,11 @@
-import { NavigationProp, ParamListBase, useNavigation } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { Image, Pressable, ScrollView, StyleSheet } from 'react-native';
 
 import { inlineText } from '../core/app_localizations/inlineText';
 import { useLocalizations } from '../core/app_localizations/useLocalizations';
 import { useHolder, useWatch } from '../core/holders';
 import { imageUrl, textOf, UserRecord } from '../core/records';
+import type { AppNavigation } from '../core/routing';
 import { BlogServices } from '../core/services/BlogServices';
 import { LessonServices } from '../core/services/LessonServices';
 import { TabbarState } from '../core/services/TabbarState';
@@ -32,7 +33,7 @@ export function FollowSheet({ kind, onClosed }: { kind: FollowKind; onClosed: ()
     users: useHolder(UserServices),
     tabbar: useHolder(TabbarState),
   };
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation<AppNavigation>();
   const table = useLocalizations();
   const rows: UserRecord[] = kind === 0 ? token.followingUsers : token.followerUsers;
   return (

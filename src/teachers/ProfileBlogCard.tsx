@@ -1,14 +1,14 @@
-import { NavigationProp, ParamListBase, StackActions, useNavigation } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { Image, LayoutChangeEvent, Pressable, StyleSheet, View } from 'react-native';
 
 import { useHolder } from '../core/holders';
 import { BlogRecord, displayName, imageUrl, isJsonMap, textOf, UserRecord } from '../core/records';
+import { AppNavigation, pushRoute } from '../core/routing';
 import { BlogServices } from '../core/services/BlogServices';
 import { Token } from '../core/services/Token';
 import { AppText } from '../core/shared/AppText';
 import { useScreen } from '../core/shared/useScreen';
-import { MoreHorizIcon } from '../requests/icons';
 import { OwnerMenu } from '../requests/OwnerMenu';
 import { openBlog } from '../home/blogActions';
 
@@ -19,7 +19,7 @@ export function cut20(text: string): string {
 
 /** One blog of the viewed user: its photo with the author and title over a dark gradient. */
 export function ProfileBlogCard({ blog, onLayout }: { blog: BlogRecord; onLayout?: (event: LayoutChangeEvent) => void }) {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation<AppNavigation>();
   const token = useHolder(Token);
   const blogs = useHolder(BlogServices);
   const { h } = useScreen();
@@ -54,12 +54,10 @@ export function ProfileBlogCard({ blog, onLayout }: { blog: BlogRecord; onLayout
         </View>
         {own ? (
           <OwnerMenu
-            icon={<MoreHorizIcon color="white" />}
-            style={styles.menu}
+            color="white"
             testID="blog-menu"
-            dialogTestID="delete-dialog"
             onEdit={() =>
-              navigation.dispatch(StackActions.push('AddPage', { editRecord: blog, addresseeRecord: null, formType: 0 }))
+              navigation.dispatch(pushRoute('AddPage', { editRecord: blog, addresseeRecord: null, formType: 0 }))
             }
             onDelete={() => void blogs.delete(token.sessionToken, textOf(blog.id_bloq))}
           />
@@ -75,7 +73,6 @@ const styles = StyleSheet.create({
   bottom: { position: 'absolute', left: 12, right: 8, bottom: 12, flexDirection: 'row', alignItems: 'center' },
   avatar: { width: 40, height: 40, borderRadius: 20, backgroundColor: 'white' },
   texts: { flex: 1, marginLeft: 10 },
-  menu: { padding: 8 },
   author: { color: 'white', fontSize: 17, fontWeight: '600' },
   title: { color: 'white', fontSize: 14 },
 });

@@ -1,4 +1,4 @@
-import { NavigationProp, ParamListBase, StackActions, useIsFocused, useNavigation } from '@react-navigation/native';
+import { useIsFocused, useNavigation } from '@react-navigation/native';
 import { ComponentType, useRef, useState } from 'react';
 import { Image, NativeScrollEvent, NativeSyntheticEvent, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -8,6 +8,7 @@ import { useLocalizations } from '../core/app_localizations/useLocalizations';
 import { useHolder, useWatch } from '../core/holders';
 import { displayName, imageUrl, textOf, UserRecord } from '../core/records';
 import { postForm } from '../core/requests/frame';
+import { AppNavigation, pushRoute, ScreenProps } from '../core/routing';
 import { BlogServices } from '../core/services/BlogServices';
 import { ColorsScheme } from '../core/services/ColorsScheme';
 import { LessonServices } from '../core/services/LessonServices';
@@ -49,7 +50,6 @@ import {
 import { profileTexts } from './texts';
 import { VideoDialog } from './VideoDialog';
 
-type Props = { profileRecord?: UserRecord; route?: { params?: { profileRecord?: UserRecord } } };
 
 /** Past this many pixels of scroll the header collapses. */
 const HEADER_SCROLL = 2003;
@@ -87,8 +87,8 @@ export async function openWhatsapp(phone: unknown): Promise<void> {
 }
 
 /** The public profile of one user: who they are, their counters, details, buttons and feeds. */
-export function UserPage(props: Props) {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+export function UserPage({ route }: ScreenProps<'UserPage'>) {
+  const navigation = useNavigation<AppNavigation>();
   const token = useHolder(Token);
   const users = useHolder(UserServices);
   const lessons = useWatch(LessonServices);
@@ -97,7 +97,7 @@ export function UserPage(props: Props) {
   const table = useLocalizations();
   const locale = useLocale();
   const { w } = useScreen();
-  const [record, setRecord] = useState<UserRecord>(() => props.profileRecord ?? props.route?.params?.profileRecord ?? {});
+  const [record, setRecord] = useState<UserRecord>(() => route.params.profileRecord);
   const [, setVersion] = useState(0);
   const redraw = () => setVersion((v) => v + 1);
   const [headerHidden, setHeaderHidden] = useState(false);
@@ -165,7 +165,7 @@ export function UserPage(props: Props) {
   };
 
   const rate = () => {
-    navigation.dispatch(StackActions.push('RaitingPage', { commentType: '0', targetId: record.user_id }));
+    navigation.dispatch(pushRoute('RaitingPage', { commentType: '0', targetId: record.user_id ?? '' }));
     const stop = navigation.addListener('focus', () => {
       stop();
       void refresh();
@@ -360,7 +360,7 @@ export function UserPage(props: Props) {
                 testID="user-page-request"
                 style={[styles.outlined, styles.wideButton, { borderColor: main }]}
                 onPress={() =>
-                  navigation.dispatch(StackActions.push('AddPage', { editRecord: null, addresseeRecord: record, formType: 1 }))
+                  navigation.dispatch(pushRoute('AddPage', { editRecord: null, addresseeRecord: record, formType: 1 }))
                 }
               >
                 <AppText style={[styles.buttonText, { color: main }]}>{table.sorgu}</AppText>
@@ -385,7 +385,7 @@ export function UserPage(props: Props) {
                   testID="user-page-chat"
                   style={[styles.outlined, styles.narrowButton, { borderColor: main }]}
                   onPress={() =>
-                    navigation.dispatch(StackActions.push('SingleChat', { partnerRecord: record, attachedRequest: null }))
+                    navigation.dispatch(pushRoute('SingleChat', { partnerRecord: record, attachedRequest: null }))
                   }
                 >
                   <Icons.ChatBubbleIcon size={22} color={main} />

@@ -1,10 +1,11 @@
-import { NavigationProp, ParamListBase, useNavigation } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { format } from 'date-fns/format';
 import { Image, NativeScrollEvent, NativeSyntheticEvent, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useHolder, useWatch } from '../core/holders';
 import { displayName, imageUrl, ReferralRecord, textOf } from '../core/records';
+import type { AppNavigation } from '../core/routing';
 import { BlogServices } from '../core/services/BlogServices';
 import { LessonServices } from '../core/services/LessonServices';
 import { Token } from '../core/services/Token';
@@ -38,7 +39,7 @@ export function paymentDay(seconds: unknown): string {
 
 /** The users who registered with the signed-in user's invitation code, paid ones in green. */
 export function UserReferalPage() {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation<AppNavigation>();
   const users = useWatch(UserServices);
   const token = useHolder(Token);
   const lessons = useHolder(LessonServices);

@@ -1,10 +1,11 @@
-import { NavigationProp, ParamListBase, useNavigation } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useHolder, useWatch } from '../core/holders';
 import type { FilterOption, UserRecord } from '../core/records';
+import type { AppNavigation, ScreenProps } from '../core/routing';
 import { BlogServices } from '../core/services/BlogServices';
 import { ColorsScheme } from '../core/services/ColorsScheme';
 import { LessonServices } from '../core/services/LessonServices';
@@ -44,13 +45,11 @@ export function directorySlot(users: UserServices, kind: DirectoryKind) {
   };
 }
 
-type Props = { listType?: DirectoryKind; route?: { params?: { listType?: DirectoryKind } } };
-
 /** A directory of teachers or courses as a grid of cards, with search and filters. */
-export function UsersPage(props: Props) {
-  const raw = Number(props.listType ?? props.route?.params?.listType ?? 0);
+export function UsersPage({ route }: ScreenProps<'UsersPage'>) {
+  const raw = Number(route.params.listType);
   const listType: DirectoryKind = raw === 1 || raw === 2 || raw === 3 ? raw : 0;
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation<AppNavigation>();
   const users = useWatch(UserServices);
   const token = useHolder(Token);
   const lessons = useHolder(LessonServices);

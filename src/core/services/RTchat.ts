@@ -125,7 +125,8 @@ export class RTchat extends ChangeNotifier {
       ])
         .then((reply) => {
           if (reply === INTERNET) return undefined;
-          const value = reply ?? '';
+          // Only a request record is an attached request; anything else counts as none.
+          const value = isJsonMap(reply) ? reply : '';
           this.lessonCache[lessonId] = value;
           return value;
         })

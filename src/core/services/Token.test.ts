@@ -206,7 +206,8 @@ describe('Token sign-out clean-up', () => {
     expect(prefs.values.has('userInfo')).toBe(false);
     await flush();
     await flush();
-    expect(requests.removeDevice).toHaveBeenCalledWith('device-1');
+    // The sign-in that ended goes with the removal: only the device's owner may remove it.
+    expect(requests.removeDevice).toHaveBeenCalledWith('device-1', 'tok-1');
     const smaller = (await store.get('Messaging', '5=12'))!.data;
     const larger = (await store.get('Messaging', '12=40'))!.data;
     const written = JSON.parse(smaller.userTwoInfo as string);
@@ -224,7 +225,7 @@ describe('Token sign-out clean-up', () => {
     token.deviceToken = 'device-1';
     await token.delToken();
     await flush();
-    expect(requests.removeDevice).toHaveBeenCalledWith('device-1');
+    expect(requests.removeDevice).toHaveBeenCalledWith('device-1', null);
     expect(update).not.toHaveBeenCalled();
   });
 
@@ -282,5 +283,62 @@ describe('Token sign-out clean-up', () => {
     } finally {
       jest.useRealTimers();
     }
+  });
+});
+
+describe('Token follower and following lists', () => {
+  const follower = (id: number) => ({ user_id: String(id), user_name: `U${id}` });
+
+  it('asks once for a page already on its way, and appends it once', async () => {
+    const { token } = setUp();
+    let answer: (value: unknown) => void = () => undefined;
+    requests.getFollowersRequest.mockImplementation(() => new Promise((resolve) => (answer = resolve as (value: unknown) => void)));
+    const first = token.getFollowers('public-5');
+    const second = token.getFollowers('public-5');
+    answer([follower(1), follower(2)]);
+    await Promise.all([first, second]);
+    expect(requests.getFollowersRequest).toHaveBeenCalledTimes(1);
+    expect(token.followerUsers.map((u) => u.user_id)).toEqual(['1', '2']);
+  });
+
+  it('drops the page of a profile left for another one', async () => {
+    const { token } = setUp();
+    const answers: ((value: unknown) => void)[] = [];
+    requests.getFollowingRequest.mockImplementation(() => new Promise((resolve) => answers.push(resolve as (value: unknown) => void)));
+    const first = token.getFollowing('public-5');
+    token.followingUsers = [];
+    const second = token.getFollowing('public-9');
+    answers[1]([follower(9)]);
+    answers[0]([follower(5)]);
+    await Promise.all([first, second]);
+    expect(token.followingUsers.map((u) => u.user_id)).toEqual(['9']);
+  });
+
+  it.each([
+    ['keeps only the records of a page', [null, follower(3), 'x', [1]], ['3']],
+    ['ends without change on an unreadable reply', new SyntaxError('bad'), []],
+  ] as const)('%s', async (_label, reply, ids) => {
+    const { token, notified } = setUp();
+    if (reply instanceof Error) requests.getFollowersRequest.mockRejectedValueOnce(reply);
+    else requests.getFollowersRequest.mockResolvedValueOnce(reply as never);
+    await expect(token.getFollowers('public-5')).resolves.toBeUndefined();
+    expect(token.followerUsers.map((u) => u.user_id)).toEqual(ids);
+    expect(notified).toHaveBeenCalledTimes(ids.length > 0 ? 1 : 0);
+  });
+});
+
+describe('Token record loads that bring no record', () => {
+  it.each([
+    ['a list whose first element is no record', [42]],
+    ['a list of texts', ['user']],
+  ])('leave the user unloaded after %s', async (_label, reply) => {
+    const { token } = setUp();
+    token.sessionToken = 'tok-1';
+    requests.getUser.mockResolvedValueOnce(reply);
+    await token.getUserInfo('tok-1');
+    expect(token.userRecord).toBeNull();
+    expect(token.userLoaded).toBe(false);
+    expect(token.loading).toBe(false);
+    expect(token.sessionToken).toBe('tok-1');
   });
 });

@@ -1,6 +1,5 @@
-import { NavigationProp, ParamListBase, StackActions } from '@react-navigation/native';
-
 import { textOf, UserRecord } from '../records';
+import { AppNavigation, pushRoute } from '../routing';
 import type { BlogServices } from '../services/BlogServices';
 import type { LessonServices } from '../services/LessonServices';
 import type { TabbarState } from '../services/TabbarState';
@@ -26,7 +25,7 @@ export interface ProfileHolders {
  */
 export type ProfileOpener = 'plain' | 'ownChecked' | 'accountPreview' | 'shareLink' | 'followers' | 'following';
 
-type Navigation = Pick<NavigationProp<ParamListBase>, 'dispatch' | 'addListener'>;
+type Navigation = Pick<AppNavigation, 'dispatch' | 'addListener'>;
 
 /** Empties the viewed user's feeds once the profile that showed them has closed; notifies no one. */
 export function clearViewedUserFeeds(holders: Pick<ProfileHolders, 'lessons' | 'blogs'>): void {
@@ -75,7 +74,7 @@ export function openUserProfile(
   if (opener !== 'accountPreview') void users.postCountView(session, userId);
   if (opener !== 'accountPreview' && opener !== 'shareLink') raiseViews(record);
 
-  navigation.dispatch(StackActions.push('UserPage', { profileRecord: shown }));
+  navigation.dispatch(pushRoute('UserPage', { profileRecord: shown }));
   // The opener is shown again once the profile (and whatever it opened) has been popped.
   const stop = navigation.addListener('focus', () => {
     stop();
