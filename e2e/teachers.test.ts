@@ -177,4 +177,23 @@ describe('teachers and courses', () => {
     assert.equal((await profile(page).getByTestId('user-page-title').innerText()).trim(), 'Tələbə');
     await page.context().close();
   });
+
+  it('opens the course directory from the home screen, searches it, reads a card\'s reviews and opens a course', async () => {
+    const page = await openApp(browser, STUDENT);
+    await page.getByTestId('home-row-courses-title-see-all').click();
+    const directory = page.getByTestId('users-page-1');
+    await directory.getByTestId('directory-card').first().waitFor({ timeout: 15000 });
+    assert.equal(await directory.getByTestId('users-search').getAttribute('placeholder'), 'Kurs axtar');
+    await screenshot(page, 'teachers-directory');
+    await directory.getByTestId('users-search').fill('Dünya');
+    await directory.getByTestId('directory-card').filter({ hasText: 'Dünya' }).first().waitFor();
+    await directory.getByTestId('directory-card-counters').first().click();
+    await page.getByTestId('comments-sheet').getByTestId('comment-row').first().waitFor();
+    await page.getByTestId('comments-sheet-outside').click({ position: { x: 20, y: 20 } });
+    await page.getByTestId('comments-sheet').waitFor({ state: 'detached' });
+    await directory.getByTestId('directory-card-open').first().click();
+    await profile(page).waitFor();
+    assert.equal((await profile(page).getByTestId('user-page-title').innerText()).trim(), 'Kurs');
+    await page.context().close();
+  });
 });
