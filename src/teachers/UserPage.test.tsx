@@ -1,5 +1,4 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import type { ReactElement } from 'react';
 
 import { renderScreen } from '../../test/renderScreen';
 import { HolderRegistry } from '../core/HolderRegistry';
@@ -20,14 +19,6 @@ jest.mock('react-native-youtube-iframe', () => {
   return { __esModule: true, default: (props: { videoId: string }) => React.createElement(View, { testID: `player-${props.videoId}` }) };
 });
 
-jest.mock('react-native-reanimated-carousel', () => {
-  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
-  const React = jest.requireActual<typeof import('react')>('react');
-  return {
-    Carousel: (props: { data: string[]; renderItem: (info: { item: string; index: number }) => ReactElement; testID?: string }) =>
-      React.createElement(View, { testID: props.testID }, ...props.data.map((item, index) => props.renderItem({ item, index }))),
-  };
-});
 
 let fakes: ReturnType<typeof requestFakes>;
 let urls: FakeUrlOpener;
