@@ -7,6 +7,7 @@ import { inlineText } from '../core/app_localizations/inlineText';
 import { useLocalizations } from '../core/app_localizations/useLocalizations';
 import { useHolder, useWatch } from '../core/holders';
 import { imageUrl } from '../core/records';
+import { NO_LESSON_FILTER } from '../core/requests/forms';
 import type { AppNavigation } from '../core/routing';
 import { ExampServices } from '../core/services/ExampServices';
 import { LessonServices } from '../core/services/LessonServices';
@@ -49,7 +50,7 @@ export function ProfilePage() {
   }, []);
 
   const openLessons = (kind: string) => {
-    void lessons.get(token.sessionToken, kind, [], [], [], [], '', [], true);
+    void lessons.get(token.sessionToken, kind, NO_LESSON_FILTER, true);
     if (kind === 'requestSorgu') void lessons.getResetCount(token.sessionToken);
     navigation.navigate('LessonPage', { listType: kind });
   };

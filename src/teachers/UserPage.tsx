@@ -7,6 +7,7 @@ import { inlineText } from '../core/app_localizations/inlineText';
 import { useLocalizations } from '../core/app_localizations/useLocalizations';
 import { useHolder, useWatch } from '../core/holders';
 import { displayName, imageUrl, textOf, UserRecord } from '../core/records';
+import { NO_LESSON_FILTER } from '../core/requests/forms';
 import { postForm } from '../core/requests/frame';
 import { AppNavigation, pushRoute, ScreenProps } from '../core/routing';
 import { BlogServices } from '../core/services/BlogServices';
@@ -120,7 +121,7 @@ export function UserPage({ route }: ScreenProps<'UserPage'>) {
   const paging = useLastItemVisible(feedItems, () => {
     if (selectedTab === 0) {
       if (!lessons.userEndReached && !lessons.userLoading)
-        void lessons.get(token.sessionToken, userId, [], [], [], [], '', [], false);
+        void lessons.get(token.sessionToken, userId, NO_LESSON_FILTER, false);
     } else if (!blogs.userEndReached && !blogs.userLoading) {
       const last = blogs.userBlogs[blogs.userBlogs.length - 1];
       void blogs.get(token.sessionToken, textOf(last?.user_information?.user_id), false);
@@ -427,7 +428,9 @@ export function UserPage({ route }: ScreenProps<'UserPage'>) {
         </View>
         {selectedTab === 0
           ? lessons.userLessons.map((request, index) => (
-              <RequestCard key={String(index)} record={request} listType="user" onLayout={paging.itemLayout(request)} />
+<View key={String(index)} onLayout={paging.itemLayout(request)}>
+                <RequestCard record={request} listType="user" interestList={request.sorgu_maraq} />
+              </View>
             ))
           : blogs.userBlogs.map((blog, index) => (
               <ProfileBlogCard key={String(index)} blog={blog} onLayout={paging.itemLayout(blog)} />

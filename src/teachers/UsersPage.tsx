@@ -5,6 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useHolder, useWatch } from '../core/holders';
 import type { FilterOption, UserRecord } from '../core/records';
+import { NO_USER_FILTER, UserFilter } from '../core/requests/forms';
 import type { AppNavigation, ScreenProps } from '../core/routing';
 import { BlogServices } from '../core/services/BlogServices';
 import { ColorsScheme } from '../core/services/ColorsScheme';
@@ -64,22 +65,18 @@ export function UsersPage({ route }: ScreenProps<'UsersPage'>) {
   const comments = useCommentsSheet('0');
 
   const load = (refresh: boolean) => {
-    const args = [
-      state.chosenDersIds,
-      state.chosenMekanIds,
-      [],
-      state.chosenRegionIds,
-      [],
-      [],
-      [],
-      [],
-      searchText.current,
-      refresh,
-    ] as const;
-    if (listType === 0) void users.getTeachers(token.sessionToken, ...args);
-    else if (listType === 1) void users.getCourses(token.sessionToken, ...args);
-    else if (listType === 2) void users.getForegnLanguageTeachers(token.sessionToken, ...args);
-    else void users.getActiveTeachers(token.sessionToken, ...args);
+    // The directory filters by subjects, places and regions only, and sends no price.
+    const filter: UserFilter = {
+      ...NO_USER_FILTER,
+      subjectIds: state.chosenDersIds,
+      placeIds: state.chosenMekanIds,
+      regionIds: state.chosenRegionIds,
+      search: searchText.current,
+    };
+    if (listType === 0) void users.getTeachers(token.sessionToken, filter, refresh);
+    else if (listType === 1) void users.getCourses(token.sessionToken, filter, refresh);
+    else if (listType === 2) void users.getForegnLanguageTeachers(token.sessionToken, filter, refresh);
+    else void users.getActiveTeachers(token.sessionToken, filter, refresh);
   };
 
   const slot = directorySlot(users, listType);

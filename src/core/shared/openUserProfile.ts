@@ -1,3 +1,4 @@
+import { NO_LESSON_FILTER } from '../requests/forms';
 import { textOf, UserRecord } from '../records';
 import { AppNavigation, pushRoute } from '../routing';
 import type { BlogServices } from '../services/BlogServices';
@@ -58,7 +59,7 @@ export function openUserProfile(
   const session = token.sessionToken;
   const userId = record.user_id ?? '';
   void blogs.get(session, textOf(userId), true);
-  void lessons.get(session, textOf(userId), [], [], [], [], '', [], true);
+  void lessons.get(session, textOf(userId), NO_LESSON_FILTER, true);
 
   let shown = record;
   if (opener === 'followers') {
