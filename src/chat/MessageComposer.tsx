@@ -133,7 +133,6 @@ export function MessageComposer(props: ComposerProps) {
             emojiSize={Math.min(Platform.OS === 'ios' ? 32 * 1.3 : 32, (width - 1) / (2 * EMOJI_COLUMNS))}
             hideHeader
             defaultHeight={EMOJI_PANEL_HEIGHT}
-            translation={{ ...englishCategories, recently_used: 'No Recents' }}
             theme={{
               container: '#F2F2F2',
               category: { icon: 'grey', iconActive: '#2196F3', container: '#F2F2F2', containerActive: '#E3F2FD' },
@@ -147,19 +146,6 @@ export function MessageComposer(props: ComposerProps) {
   );
 }
 
-const englishCategories = {
-  recently_used: 'Recently used',
-  smileys_emotion: 'Smileys & Emotion',
-  people_body: 'People & Body',
-  animals_nature: 'Animals & Nature',
-  food_drink: 'Food & Drink',
-  travel_places: 'Travel & Places',
-  activities: 'Activities',
-  objects: 'Objects',
-  symbols: 'Symbols',
-  flags: 'Flags',
-  search: 'Search',
-};
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'flex-end', marginLeft: 8, marginTop: 8, marginRight: 8, marginBottom: 10 },
