@@ -139,6 +139,11 @@ describe('exams', () => {
     await page.getByTestId('quiz-count').filter({ hasText: '2/4' }).waitFor();
     await answer(page, 0);
     await page.getByTestId('quiz-count').filter({ hasText: '3/4' }).waitFor();
+    // This question comes with a picture from the site.
+    await page.getByTestId('quiz-image').waitFor();
+    await page.getByTestId('quiz-option-1').click();
+    await screenshot(page, 'exams-06b-image-question');
+    await page.getByTestId('quiz-option-1').click();
 
     await page.getByTestId('quiz-finish').click();
     await page.getByTestId('quiz-finish-dialog').waitFor();

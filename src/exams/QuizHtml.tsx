@@ -1,8 +1,10 @@
 import { memo, ReactNode, useMemo } from 'react';
 import { useWindowDimensions } from 'react-native';
 import {
+  isDomElement,
   MixedStyleDeclaration,
   MixedStyleRecord,
+  Node,
   RenderHTMLConfigProvider,
   RenderHTMLSource,
   TRenderEngineProvider,
@@ -24,12 +26,14 @@ const TAGS: MixedStyleRecord = {
   p: { marginTop: 0, marginBottom: 4 },
 };
 const BASE: MixedStyleDeclaration = { fontSize: 16, color: 'black', fontFamily: REGULAR };
+const CENTRED = 'centred';
+const CLASSES: MixedStyleRecord = { [CENTRED]: { textAlign: 'center' } };
 const RENDERERS = { a: { onPress: () => undefined } };
 
 /** One renderer for every fragment of a page; the fragments are drawn with `QuizHtml`. */
 export function QuizHtmlProvider({ children }: { children: ReactNode }) {
   return (
-    <TRenderEngineProvider systemFonts={FONTS} tagsStyles={TAGS} baseStyle={BASE}>
+    <TRenderEngineProvider systemFonts={FONTS} tagsStyles={TAGS} classesStyles={CLASSES} baseStyle={BASE}>
       <RenderHTMLConfigProvider renderersProps={RENDERERS} enableExperimentalMarginCollapsing>
         {children}
       </RenderHTMLConfigProvider>
@@ -39,13 +43,28 @@ export function QuizHtmlProvider({ children }: { children: ReactNode }) {
 
 type Props = {
   html: string;
+  centred?: boolean;
   /** Room the fragment may not take: the page's insets around it. */
   inset?: number;
 };
 
 /** An HTML fragment of a question or an option, drawn with formatting only. */
-export const QuizHtml = memo(function QuizHtml({ html, inset = 0 }: Props) {
+export const QuizHtml = memo(function QuizHtml({ html, centred = false, inset = 0 }: Props) {
   const { width } = useWindowDimensions();
-  const source = useMemo(() => ({ dom: cleanQuizHtml(html) }), [html]);
+  const source = useMemo(() => {
+    const dom = cleanQuizHtml(html);
+    // The one class on the cleaned fragment is our own: on its frame and its top blocks.
+    if (centred) {
+      const centre = (nodes: Node[]) => {
+        for (const node of nodes) {
+          if (!isDomElement(node)) continue;
+          node.attribs = { class: CENTRED };
+          if (node.name === 'html' || node.name === 'body') centre(node.children);
+        }
+      };
+      centre(dom.children);
+    }
+    return { dom };
+  }, [html, centred]);
   return <RenderHTMLSource source={source} contentWidth={Math.max(0, width - inset)} />;
 });

@@ -31,7 +31,6 @@ const MAIN = '#01B5E8';
 const BLACK26 = 'rgba(0,0,0,0.26)';
 const BLACK87 = 'rgba(0,0,0,0.87)';
 
-
 /** What a quiz screen shows of the holder: a failed step wins over the reply it left in place. */
 export function quizView(exams: Pick<ExampServices, 'quizFailed' | 'quizReply'>): QuizReplyKind {
   return exams.quizFailed ? 'error' : quizReplyKind(exams.quizReply);
@@ -200,7 +199,7 @@ export function QuizPage({ route }: ScreenProps<'QuizPage'>) {
           })}
         </ScrollView>
         <View style={styles.block}>
-          <QuizHtml html={textOf(reply.question)} inset={48} />
+          <QuizHtml html={textOf(reply.question)} inset={48} centred />
           {image ? <Image source={{ uri: image }} style={styles.image} resizeMode="contain" testID="quiz-image" /> : null}
           {options.map((option, index) => {
             const on = index === selected;

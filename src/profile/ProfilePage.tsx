@@ -15,7 +15,6 @@ import { Token } from '../core/services/Token';
 import { settings } from '../core/settings';
 import { AppText } from '../core/shared/AppText';
 import { Dialog } from '../core/shared/Dialog';
-import { markOfflineForSignOut } from '../core/shared/presence';
 import { useScreen } from '../core/shared/useScreen';
 import { ChevronIcon, DeleteIcon, ListIcon, LockIcon, LogOutIcon } from './profileIcons';
 
@@ -54,7 +53,7 @@ export function ProfilePage() {
   };
 
   const logOut = async () => {
-    await markOfflineForSignOut(token.userRecord);
+    // The sign-out marks the user offline itself, waiting a few seconds at most.
     try {
       await token.delToken();
     } finally {
