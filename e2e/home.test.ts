@@ -3,7 +3,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 
-import { api, baseUrl, launch, openApp, screenshot, showTab, signIn, smallPng } from './support';
+import { api, baseUrl, launch, openApp, phone, screenshot, showTab, signIn, smallPng } from './support';
 
 const STUDENT = { phone: '+994501112233', password: 'secret12' };
 const TEACHER = { phone: '+994502223344', password: 'secret12' };
@@ -180,6 +180,21 @@ describe('home and blogs', () => {
     await page.getByTestId('notification-back').click();
     await page.getByTestId('home-page').waitFor({ state: 'visible' });
     await page.context().close();
+  });
+
+  it('a link opened before sign-in opens its item once the user has signed in', async () => {
+    const blog = (await allPages(blogPage(await signIn(STUDENT.phone, STUDENT.password), 'all')))[0];
+    const link = `${baseUrl}/app/${Buffer.from(`blog/${String(blog.id_bloq)}/az`).toString('base64').replace(/=/g, '')}`;
+    const context = await phone(browser, { startState: 'bool:true' });
+    const page = await context.newPage();
+    await page.goto(link);
+    await page.getByTestId('login-page').waitFor({ timeout: 20000 });
+    await page.getByTestId('login-phone').fill(STUDENT.phone.slice(4));
+    await page.getByTestId('login-password').fill(STUDENT.password);
+    await page.getByTestId('login-submit').click();
+    await page.getByTestId('single-blog-page').waitFor({ timeout: 20000 });
+    assert.equal(await page.getByTestId('single-blog-title').innerText(), blog.name_bloq_az);
+    await context.close();
   });
 
   it('the chat icon opens the conversation list over the whole shell', async () => {
