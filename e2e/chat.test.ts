@@ -129,7 +129,19 @@ describe('chat between a student and a teacher', () => {
     // On another tab the teacher gets the next message as a banner, and its tap opens the conversation.
     await teacherPage.getByTestId('tab-1').click();
     await teacherPage.getByTestId('lesson-page-all').waitFor();
-    await send(studentPage, 'Sabah saat 17:00 uyğundur?');
+    // An emoji from the panel goes in at the cursor.
+    await studentChat.getByTestId('message-input').fill('Sabah saat 17:00 uyğundur?');
+    await studentChat.getByTestId('emoji-button').click();
+    const panel = studentChat.getByTestId('emoji-panel');
+    const emoji = panel.getByText('😀', { exact: true }).first();
+    await emoji.waitFor({ timeout: 15000 });
+    await screenshot(studentPage, 'chat-student-emoji-panel');
+    // The emoji's cell takes the tap above its text.
+    await emoji.click({ force: true });
+    assert.equal(await studentChat.getByTestId('message-input').inputValue(), 'Sabah saat 17:00 uyğundur?😀');
+    await studentChat.getByTestId('emoji-button').click();
+    await studentChat.getByTestId('message-input').fill('Sabah saat 17:00 uyğundur?');
+    await studentChat.getByTestId('send-button').click();
     const banner = teacherPage.getByTestId('notification-banner');
     await banner.waitFor({ timeout: 15000 });
     const bannerText = await banner.innerText();

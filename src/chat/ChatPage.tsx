@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { memo, useEffect, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import { FlatList, Image, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -37,6 +37,19 @@ export function shortText(text: unknown): string {
   return value.length > 10 ? `${value.slice(0, 10)}...` : value;
 }
 
+/** A stable key per conversation, its pair, whatever its place in the list (which changes with every message). */
+function rowKeys(conversations: readonly Conversation[]): Map<Conversation, string> {
+  const keys = new Map<Conversation, string>();
+  const seen = new Map<string, number>();
+  for (const c of conversations) {
+    const pair = `${idText(c.userOne)}=${idText(c.userTwo)}`;
+    const n = seen.get(pair) ?? 0;
+    seen.set(pair, n + 1);
+    keys.set(c, n === 0 ? pair : `${pair}#${n}`);
+  }
+  return keys;
+}
+
 /** The signed-in user's conversations, who is online, and a search for people to write to. */
 export function ChatPage() {
   const navigation = useNavigation<AppNavigation>();
@@ -60,8 +73,11 @@ export function ChatPage() {
     if (value !== '') online.messageSearchPost(token.sessionToken, value).catch(() => undefined);
   };
 
-  const open = (record: UserRecord) =>
-    navigation.dispatch(pushRoute('SingleChat', { partnerRecord: record, attachedRequest: null }));
+  const open = useCallback(
+    (record: UserRecord) => navigation.dispatch(pushRoute('SingleChat', { partnerRecord: record, attachedRequest: null })),
+    [navigation],
+  );
+  const keys = useMemo(() => rowKeys(chat.conversations), [chat.conversations]);
 
   const stripShown = results.length === 0 && keyboard.keyboardHeight < 10 && online.onlineUsers.length > 0;
   return (
@@ -96,7 +112,7 @@ export function ChatPage() {
             <FlatList
               testID="conversation-list"
               data={chat.conversations}
-              keyExtractor={(c, index) => `${idText(c.userOne)}=${idText(c.userTwo)}:${index}`}
+              keyExtractor={(c, index) => keys.get(c) ?? String(index)}
               bounces
               renderItem={({ item }) => (
                 <ConversationRow

@@ -10,6 +10,7 @@ import { insertEmoji } from './insertEmoji';
 import { RequestSummary } from './RequestSummary';
 
 const EMOJI_PANEL_HEIGHT = 300;
+const EMOJI_COLUMNS = 7;
 const RECENT_EMOJIS = 'emojiRecents';
 
 export interface ComposerProps {
@@ -41,7 +42,7 @@ function useRecentEmojis() {
 /** The input with its emoji button, the request to attach, the send button and the emoji panel. */
 export function MessageComposer(props: ComposerProps) {
   const { text, onChangeText, attachedRequest, keyboardHeight } = props;
-  const { h } = useScreen();
+  const { h, width } = useScreen();
   const input = useRef<TextInput>(null);
   const cursor = useRef<number | null>(null);
   const [forced, setForced] = useState<{ start: number; end: number } | undefined>(undefined);
@@ -128,10 +129,10 @@ export function MessageComposer(props: ComposerProps) {
             onEmojiSelected={(emoji) => pick(emoji.emoji)}
             enableRecentlyUsed
             categoryPosition="top"
-            emojiSize={Platform.OS === 'ios' ? 32 * 1.3 : 32}
+            // The panel fits as many columns as twice the emoji size allows: seven, at most size 32.
+            emojiSize={Math.min(Platform.OS === 'ios' ? 32 * 1.3 : 32, (width - 1) / (2 * EMOJI_COLUMNS))}
             hideHeader
             defaultHeight={EMOJI_PANEL_HEIGHT}
-            translation={{ ...englishCategories, recently_used: 'No Recents' }}
             theme={{
               container: '#F2F2F2',
               category: { icon: 'grey', iconActive: '#2196F3', container: '#F2F2F2', containerActive: '#E3F2FD' },
@@ -145,19 +146,6 @@ export function MessageComposer(props: ComposerProps) {
   );
 }
 
-const englishCategories = {
-  recently_used: 'Recently used',
-  smileys_emotion: 'Smileys & Emotion',
-  people_body: 'People & Body',
-  animals_nature: 'Animals & Nature',
-  food_drink: 'Food & Drink',
-  travel_places: 'Travel & Places',
-  activities: 'Activities',
-  objects: 'Objects',
-  symbols: 'Symbols',
-  flags: 'Flags',
-  search: 'Search',
-};
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'flex-end', marginLeft: 8, marginTop: 8, marginRight: 8, marginBottom: 10 },

@@ -1,5 +1,5 @@
 import { CommonActions, useNavigation, useRoute } from '@react-navigation/native';
-import { memo, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -171,6 +171,7 @@ function MessageList({ viewer, partner, smallerId, largerId }: ListProps) {
 
   // While the newest message is addressed to the viewer and the pair has pending entries, the
   // pair's status document is reset: that marks its messages read.
+  const fetchRequest = useCallback((m: ChatMessage) => void chat.fetchLessonData(token.sessionToken, m), [chat, token]);
   const newest = messages[0];
   const pending = messages.some((m) => Object.prototype.hasOwnProperty.call(chat.messageStatuses, idText(m.id)));
   const readDue = newest !== undefined && idText(newest.receiver) === viewerId && pending;
@@ -191,7 +192,8 @@ function MessageList({ viewer, partner, smallerId, largerId }: ListProps) {
       testID="message-list"
       data={messages}
       inverted
-      keyExtractor={(m, index) => `${idText(m.id)}:${index}`}
+      // Ids are unique within a conversation; new messages enter at index 0, so keys must not follow the index.
+      keyExtractor={(m, index) => idText(m.id) || `at-${messages.length - index}`}
       renderItem={({ item, index }) => (
         <MessageRow
           message={item}
@@ -200,7 +202,7 @@ function MessageList({ viewer, partner, smallerId, largerId }: ListProps) {
           own={idText(item.sender) !== partnerId}
           tick={idText(item.receiver) === partnerId ? tickOf(chat.messageStatuses[idText(item.id)]) : null}
           lessonData={item.lessonData}
-          onFetchRequest={() => void chat.fetchLessonData(token.sessionToken, item)}
+          onFetchRequest={fetchRequest}
         />
       )}
       extraData={chat.messageStatuses}
@@ -215,7 +217,7 @@ interface RowProps {
   own: boolean;
   tick: Tick | null;
   lessonData: unknown;
-  onFetchRequest: () => void;
+  onFetchRequest: (message: ChatMessage) => void;
 }
 
 const MessageRow = memo(function MessageRow({ message, newer, oldest, own, tick, lessonData, onFetchRequest }: RowProps) {
@@ -225,7 +227,7 @@ const MessageRow = memo(function MessageRow({ message, newer, oldest, own, tick,
     <View testID="message-row">
       {oldest ? <DayPill day={day} /> : null}
       <View style={[styles.bubble, own ? styles.ownBubble : styles.partnerBubble, hasRequest ? styles.withCard : styles.plain]}>
-        {hasRequest ? <MessageRequest lessonData={lessonData} onFetch={onFetchRequest} /> : null}
+        {hasRequest ? <MessageRequest lessonData={lessonData} onFetch={() => onFetchRequest(message)} /> : null}
         <AppText style={styles.text} testID="message-text">
           {textOf(message.message)}
         </AppText>
