@@ -1,6 +1,6 @@
 import { dateText, offsetOf } from '../util';
 import { idOf, ok, refused, sessionUser, userById, type Handler } from './context';
-import { userRecord } from './records';
+import { usersById } from './records';
 import { notify, PAGE_SIZE } from './requests';
 
 interface CommentRow {
@@ -23,16 +23,18 @@ const view_comment: Handler = (form, ctx) => {
   const rows = ctx.db
     .prepare('SELECT * FROM comments WHERE target_id = ? AND type = ? ORDER BY date DESC, id DESC LIMIT ? OFFSET ?')
     .all(id, type, PAGE_SIZE, offsetOf(form.get('limit'))) as CommentRow[];
-  return rows.map((row) => {
-    const author = userById(ctx.db, row.author_id);
-    return {
-      comment_id: String(row.id),
-      comment_text: row.text,
-      comment_rating: row.rating.toFixed(1),
-      comment_date: row.date,
-      user_information: author ? userRecord(ctx, author, viewer?.id ?? null) : {},
-    };
-  });
+  const byId = usersById(
+    ctx,
+    rows.map((row) => row.author_id),
+    viewer?.id ?? null,
+  );
+  return rows.map((row) => ({
+    comment_id: String(row.id),
+    comment_text: row.text,
+    comment_rating: row.rating.toFixed(1),
+    comment_date: row.date,
+    user_information: byId.has(row.author_id) ? { ...byId.get(row.author_id) } : {},
+  }));
 };
 
 /** One rating per author and target: a second one replaces the first. */
@@ -41,7 +43,8 @@ const add_comment: Handler = (form, ctx) => {
   if (!user) return refused(401);
   const id = idOf(form.get('id'));
   const type = targetType(form.text('type'));
-  const text = form.text('comment').trim().slice(0, 2000);
+  // A comment of blanks counts as written.
+  const text = form.text('comment').slice(0, 2000);
   const rating = Number(form.text('raiting'));
   const validRating = Number.isFinite(rating) && rating >= 0.5 && rating <= 5 && Number.isInteger(rating * 2);
   if (id === null || type === null || !text || !validRating) return { status: 'Error' };

@@ -12,10 +12,10 @@ import type { AppNavigation } from '../core/routing';
 import { ExampServices } from '../core/services/ExampServices';
 import { LessonServices } from '../core/services/LessonServices';
 import { Token } from '../core/services/Token';
+import { UserServices } from '../core/services/UserServices';
 import { settings } from '../core/settings';
 import { AppText } from '../core/shared/AppText';
 import { Dialog } from '../core/shared/Dialog';
-import { markOfflineForSignOut } from '../core/shared/presence';
 import { useScreen } from '../core/shared/useScreen';
 import { ChevronIcon, DeleteIcon, ListIcon, LockIcon, LogOutIcon } from './profileIcons';
 
@@ -34,6 +34,7 @@ type Entry = {
 export function ProfilePage() {
   const token = useWatch(Token);
   const lessons = useWatch(LessonServices);
+  const users = useHolder(UserServices);
   const exams = useHolder(ExampServices);
   const table = useLocalizations();
   const navigation = useNavigation<AppNavigation>();
@@ -54,7 +55,7 @@ export function ProfilePage() {
   };
 
   const logOut = async () => {
-    await markOfflineForSignOut(token.userRecord);
+    // The sign-out marks the user offline itself, waiting a few seconds at most.
     try {
       await token.delToken();
     } finally {
@@ -141,6 +142,16 @@ export function ProfilePage() {
         en: 'Marağlandığım sorğular',
       }),
       onPress: () => openLessons('follow'),
+    },
+    {
+      key: 'invited',
+      testID: 'invited-users-entry',
+      Icon: ListIcon,
+      text: 'Dəvət etdiklərim',
+      onPress: () => {
+        void users.getReferalUser(token.sessionToken, String(user?.user_referal_code ?? ''), true);
+        navigation.navigate('UserReferalPage');
+      },
     },
   ];
 

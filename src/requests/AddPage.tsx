@@ -7,8 +7,8 @@ import { inlineText } from '../core/app_localizations/inlineText';
 import { useLocalizations } from '../core/app_localizations/useLocalizations';
 import { useHolder } from '../core/holders';
 import { textOf } from '../core/records';
-import type { OutcomeKind } from '../core/requests/outcome';
 import type { AppNavigation, ScreenProps } from '../core/routing';
+import { Outcome, TOO_LARGE } from '../core/requests/outcome';
 import { BlogServices } from '../core/services/BlogServices';
 import { LessonServices } from '../core/services/LessonServices';
 import { ParametrServices } from '../core/services/ParametrServices';
@@ -17,6 +17,7 @@ import { Token } from '../core/services/Token';
 import { showAlert } from '../core/shared/alerts';
 import { AppText } from '../core/shared/AppText';
 import { PageHeader } from '../core/shared/PageHeader';
+import { tooLargeText } from '../core/shared/requestTexts';
 import { closePageAfterAlert, popCurrentRoute } from '../core/shared/routines';
 import { showQueuedSnackBar } from '../core/shared/snackBar';
 import { useLocale } from '../core/shared/useLocale';
@@ -75,9 +76,11 @@ export function AddPage({ route }: ScreenProps<'AddPage'>) {
    * A save that did not arrive (no network, or a reply that could not be read) keeps what was
    * typed and says so. The list holders reload on their own.
    */
-  const saved = async (save: Promise<OutcomeKind>): Promise<boolean> => {
-    if ((await save) === 'result') return true;
-    showQueuedSnackBar(table.servererror);
+  const saved = async (save: Promise<Outcome<unknown>>): Promise<boolean> => {
+    const outcome = await save;
+    if (outcome.kind === 'result') return true;
+    if (outcome.kind === 'refused' && outcome.status === TOO_LARGE) showQueuedSnackBar(inlineText(table, tooLargeText));
+    else showQueuedSnackBar(table.servererror);
     return false;
   };
 

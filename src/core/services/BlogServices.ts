@@ -1,5 +1,5 @@
 import { BlogRecord } from '../records';
-import { OutcomeKind, settle } from '../requests/outcome';
+import { Outcome, settle } from '../requests/outcome';
 import { Requests } from '../Requests';
 import { ChangeNotifier } from './ChangeNotifier';
 import { Id, ListSlots, Slot } from './ListSlot';
@@ -18,6 +18,7 @@ function blogSlot(name: BlogSlot): Slot<BlogServices> {
     emptyBeforeRefreshPage: false,
   };
 }
+
 
 /** All blogs, the own blogs and the blogs of one viewed user. */
 export class BlogServices extends ChangeNotifier {
@@ -44,14 +45,14 @@ export class BlogServices extends ChangeNotifier {
     );
   }
 
-  /** Resolves with how the post ended, for the editor to tell. */
-  async post(token: string | null, photo: string, title: string, text: string): Promise<OutcomeKind> {
+  /** Resolves with how the post ended (a refusal `TOO_LARGE` when the photo is more than the back end takes). */
+  async post(token: string | null, photo: string, title: string, text: string): Promise<Outcome<unknown>> {
     const reply = await this.send(() => Requests.blogPost(token, photo, title, text));
     this.reloadOwnBlogs(token);
     return reply;
   }
 
-  async update(token: string | null, photo: string, blogId: Id, title: string, text: string): Promise<OutcomeKind> {
+  async update(token: string | null, photo: string, blogId: Id, title: string, text: string): Promise<Outcome<unknown>> {
     this.emptyOwnBlogs();
     const reply = await this.send(() => Requests.blogUpdate(token, photo, blogId, title, text));
     this.reloadOwnBlogs(token);
@@ -70,8 +71,8 @@ export class BlogServices extends ChangeNotifier {
   }
 
   /** The lists are reloaded whatever a change's reply says. */
-  private async send(action: () => Promise<unknown>): Promise<OutcomeKind> {
-    return (await settle(action)).kind;
+  private send(action: () => Promise<unknown>): Promise<Outcome<unknown>> {
+    return settle(action);
   }
 
   private emptyOwnBlogs(): void {
