@@ -15,7 +15,7 @@ import { alerts } from '../core/shared/alerts';
 import { settings } from '../core/settings';
 import { FakeLinkSource, setLinkSource } from '../platform/links';
 import { FakeUrlOpener, setUrlOpener } from '../platform/openUrl';
-import { ME, requestFakes, settle, signedInRegistry } from '../requests/testing';
+import { ME, requestFakes, settle, signedInRegistry } from '../../test/requestFakes';
 import { swipeTarget } from '../requests/useTabSwipe';
 import { HomePage } from './HomePage';
 import { resetLinkInbox, startLinkInbox } from './linkInbox';
