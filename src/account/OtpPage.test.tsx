@@ -168,3 +168,14 @@ describe('a confirmed code', () => {
     expect(view.holder(Token).sessionToken).toBeNull();
   });
 });
+
+test('in reset mode a wrong code, then the right one: one message, and none follows to the new-password screen', async () => {
+  fakes.net.next({ body: { status: 'Error' } }).next({ body: { status: 'Success' } });
+  const view = renderOtp(RESET);
+  await confirm('111111');
+  expect(fakes.snacks).toHaveLength(1);
+  await confirm('123456');
+  expect(view.stack()).toEqual(['Below', 'OtpPage', 'ResetPasswordVerifyPage']);
+  await settle();
+  expect(fakes.snacks).toHaveLength(1);
+});

@@ -8,6 +8,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { ExampPage } from '../exams/ExampPage';
 import { HomePage } from '../home/HomePage';
 import { exitApp, onLifecycleChange } from '../platform/appLifecycle';
+import { rememberedTab, rememberTab } from '../platform/browserShell';
 import { ProfilePage } from '../profile/ProfilePage';
 import { AddPage } from '../requests/AddPage';
 import { LessonPage } from '../requests/LessonPage';
@@ -91,7 +92,11 @@ export function MainPage() {
   const exams = useHolder(ExampServices);
   const navigation = useNavigation<AppNavigation>();
   const tabsNavigation = useRef<NavigationProp<TabsParamList> | null>(null);
-  const selected = useRef(hasNoPhoto(token) ? PROFILE_TAB : 0);
+  // A reload in the browser comes back to the tab it left.
+  const remembered = rememberedTab();
+  const selected = useRef(
+    hasNoPhoto(token) ? PROFILE_TAB : remembered !== null && remembered >= 0 && remembered < TAB_NAMES.length ? remembered : 0,
+  );
   const tokenService = useRef<Token | null>(null);
 
   // Set-up: online now, then with every return to the foreground; the first page of every shared list.
@@ -160,6 +165,7 @@ export function MainPage() {
       return;
     }
     selected.current = index;
+    rememberTab(index);
     rtchat.currentTab = index;
     tabbar.ChangeIndex(index);
   }
