@@ -220,7 +220,7 @@ describe('rows', () => {
     const view = renderHome();
     fireEvent.press(screen.getByTestId('subject-4'));
     expect(view.stack()).toEqual(['HomeTabRoot', 'UsersPage']);
-    expect(view.currentParams()).toEqual({ listType: 0 });
+    expect(view.currentParams()).toEqual({ listType: 0, subjectIds: [4] });
     expect(forms('filterUser')).toEqual([expect.objectContaining({ userDers: '[4]', userType: '2', userLimit: '0' })]);
     act(() => view.navigation.goBack());
     await settle();
