@@ -58,6 +58,13 @@ describe('teachers and courses', () => {
     await openTeacherFromRequest(page);
     assert.equal((await profile(page).getByTestId('user-page-title').innerText()).trim(), 'Müəllim');
     await screenshot(page, 'teachers-profile');
+    // The three buttons stand apart, none touching the next.
+    const boxes = [];
+    for (const id of ['user-page-request', 'user-page-follow', 'user-page-chat']) boxes.push(await profile(page).getByTestId(id).boundingBox());
+    for (let i = 1; i < boxes.length; i += 1) {
+      const [left, right] = [boxes[i - 1], boxes[i]];
+      assert.ok(left && right && right.x - (left.x + left.width) >= 4, `button ${i} touches the one before it`);
+    }
     const follow = profile(page).getByTestId('user-page-follow');
     assert.equal((await follow.innerText()).trim(), 'İzləyin');
     const following = await counter(page, 'following');
