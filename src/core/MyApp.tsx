@@ -1,11 +1,12 @@
 import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
 import { DefaultTheme, NavigationContainer, Theme } from '@react-navigation/native';
-import { useEffect, useMemo, useState } from 'react';
-import { Keyboard, StyleSheet, View } from 'react-native';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { Keyboard, Platform, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { NotificationBannerHost } from '../chat/NotificationBanner';
+import { connectBrowserHistory, installBrowserStyles, setDocumentLanguage } from '../platform/browserShell';
 import { getDeviceToken } from '../platform/push';
 import { register } from './HolderRegistry';
 import { RegistryProvider, useHolder, useRegistry, useWatch } from './holders';
@@ -17,6 +18,7 @@ import { Token } from './services/Token';
 import { LogoScreen } from './shared/LogoScreen';
 import { AlertHost } from './shared/alerts';
 import { SnackBarHost } from './shared/snackBar';
+import { PHONE_COLUMN_WIDTH } from './shared/useScreen';
 
 export const SPLASH_MS = 2000;
 
@@ -53,6 +55,10 @@ export function MyApp() {
   useKeyboardHeight(keyboard);
 
   useEffect(() => {
+    installBrowserStyles({ fontFamily: 'Nunito_400Regular', focusColour: '#01B5E8', pageColour: '#E9EEF1' });
+  }, []);
+
+  useEffect(() => {
     void token.startState();
     void token.gettoken();
     void token.getVersionData();
@@ -71,16 +77,18 @@ export function MyApp() {
   );
 
   return (
-    <GestureHandlerRootView style={styles.app}>
-      <SafeAreaProvider>
-        {splashVisible ? (
-          <LogoScreen testID="splash" />
-        ) : (
-          <RegistryProvider registry={appRegistry}>
-            <Application />
-          </RegistryProvider>
-        )}
-      </SafeAreaProvider>
+    <GestureHandlerRootView style={styles.page}>
+      <View style={styles.column}>
+        <SafeAreaProvider>
+          {splashVisible ? (
+            <LogoScreen testID="splash" />
+          ) : (
+            <RegistryProvider registry={appRegistry}>
+              <Application />
+            </RegistryProvider>
+          )}
+        </SafeAreaProvider>
+      </View>
     </GestureHandlerRootView>
   );
 }
@@ -89,13 +97,26 @@ function Application() {
   const language = useWatch(LanguageChangeProvider);
   useWatch(Token);
 
+  const stopHistory = useRef<(() => void) | null>(null);
+
   useEffect(() => {
     void language.getLang();
   }, [language]);
 
+  useEffect(() => setDocumentLanguage(language.locale), [language.locale]);
+  useEffect(() => () => stopHistory.current?.(), []);
+
   return (
     <View style={styles.app}>
-      <NavigationContainer ref={rootNavigation} theme={theme} documentTitle={{ enabled: false }}>
+      <NavigationContainer
+        ref={rootNavigation}
+        theme={theme}
+        documentTitle={{ enabled: false }}
+        onReady={() => {
+          // The browser's back and forward buttons move through the app's stacks.
+          stopHistory.current ??= connectBrowserHistory(rootNavigation);
+        }}
+      >
         {/* Sheets are drawn here, over every screen: they see the holders and the language, and
             take what else they need from the screen that opens them. */}
         <BottomSheetModalProvider>
@@ -111,4 +132,7 @@ function Application() {
 
 const styles = StyleSheet.create({
   app: { flex: 1 },
+  page: { flex: 1, backgroundColor: Platform.OS === 'web' ? '#E9EEF1' : 'white' },
+  // On a wide browser window the app keeps a phone's width, in the middle.
+  column: { flex: 1, width: '100%', maxWidth: Platform.OS === 'web' ? PHONE_COLUMN_WIDTH : undefined, alignSelf: 'center', backgroundColor: 'white', overflow: 'hidden' },
 });

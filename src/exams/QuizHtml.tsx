@@ -1,5 +1,5 @@
+import * as Font from 'expo-font';
 import { memo, ReactNode, useMemo } from 'react';
-import { useWindowDimensions } from 'react-native';
 import {
   isDomElement,
   MixedStyleDeclaration,
@@ -10,9 +10,8 @@ import {
   TRenderEngineProvider,
 } from 'react-native-render-html';
 
-import * as Font from 'expo-font';
-
 import { nunitoFamily, useNunito } from '../core/shared/fonts';
+import { useScreen } from '../core/shared/useScreen';
 import { cleanQuizHtml } from './quizHtml';
 
 // Each Nunito weight is a font of its own, so bold and italic name theirs.
@@ -52,7 +51,7 @@ type Props = {
 
 /** An HTML fragment of a question or an option, drawn with formatting only. */
 export const QuizHtml = memo(function QuizHtml({ html, centred = false, inset = 0 }: Props) {
-  const { width } = useWindowDimensions();
+  const { width } = useScreen();
   // The renderer names the faces itself, so nothing else asks for them: load them here, and
   // draw the fragment again as each arrives (the browser would fall back to a serif face).
   useNunito(REGULAR);

@@ -22,6 +22,8 @@ type Props<T> = {
   onLastVisible: () => void;
   /** Pull to refresh; the indicator ends at once, the list redraws as the holder notifies. */
   onRefresh?: () => void;
+  /** Drawn in place of the items while there are none (a `ListStatus`). */
+  empty?: ReactElement | null;
   style?: StyleProp<ViewStyle>;
   contentContainerStyle?: StyleProp<ViewStyle>;
   testID?: string;
@@ -49,7 +51,17 @@ function PagedCell({ item, index, onLayout, style, children }: CellProps) {
   );
 }
 
-function PagedListOf<T>({ items, keyOf, renderItem, onLastVisible, onRefresh, style, contentContainerStyle, testID }: Props<T>) {
+function PagedListOf<T>({
+  items,
+  keyOf,
+  renderItem,
+  onLastVisible,
+  onRefresh,
+  empty,
+  style,
+  contentContainerStyle,
+  testID,
+}: Props<T>) {
   const paging = useLastItemVisible(items, onLastVisible);
   const { itemLayout } = paging;
   const report = useCallback<Report>((item, event) => itemLayout(item as T)(event), [itemLayout]);
@@ -87,6 +99,7 @@ function PagedListOf<T>({ items, keyOf, renderItem, onLastVisible, onRefresh, st
         bounces
         alwaysBounceVertical
         refreshControl={refreshControl}
+        ListEmptyComponent={empty}
         // A few screenfuls mounted at any time, however long the list grows.
         initialNumToRender={4}
         maxToRenderPerBatch={4}
