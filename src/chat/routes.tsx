@@ -1,8 +1,11 @@
+import { deferredScreen } from '../core/shared/deferred';
 import { ScreenRoute, transitions } from '../core/routing';
 import type { ChatRootParamList, ChatTabParamList } from './params';
-import { SingleChat } from './SingleChat';
 
 export type { ChatRootParamList, ChatTabParamList } from './params';
+
+// Each screen's module runs when the screen is first opened.
+const SingleChat = deferredScreen(() => (require('./SingleChat') as typeof import('./SingleChat')).SingleChat);
 
 /** Pushed on the root stack: the request page opens a conversation above itself there. */
 export const chatRootRoutes: ScreenRoute<ChatRootParamList>[] = [

@@ -1,34 +1,27 @@
-import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
-import { DefaultTheme, NavigationContainer, Theme } from '@react-navigation/native';
 import { useEffect, useMemo, useState } from 'react';
-import { Keyboard, StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { Keyboard } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { getDeviceToken } from '../platform/push';
 import { register } from './HolderRegistry';
-import { RegistryProvider, useHolder, useRegistry, useWatch } from './holders';
-import { rootNavigation, RootNavigator } from './navigation';
+import { RegistryProvider, useHolder, useRegistry } from './holders';
 import { KeyboardState } from './services/KeyboardState';
 import { LanguageChangeProvider } from './services/LanguageChangeProvider';
 import { ParametrServices } from './services/ParametrServices';
 import { Token } from './services/Token';
+import { lazyComponent } from './shared/deferred';
 import { LogoScreen } from './shared/LogoScreen';
-import { AlertHost } from './shared/alerts';
-import { SnackBarHost } from './shared/snackBar';
 
 export const SPLASH_MS = 2000;
 
-const theme: Theme = {
-  ...DefaultTheme,
-  colors: { ...DefaultTheme.colors, primary: '#2196F3', background: 'white' },
-  fonts: {
-    regular: { fontFamily: 'Nunito_400Regular', fontWeight: '400' },
-    medium: { fontFamily: 'Nunito_500Medium', fontWeight: '500' },
-    bold: { fontFamily: 'Nunito_700Bold', fontWeight: '700' },
-    heavy: { fontFamily: 'Nunito_900Black', fontWeight: '900' },
-  },
-};
+/**
+ * The application behind the logo comes in a bundle of its own, fetched while the logo shows:
+ * the first screen needs none of it. Should it take longer, the logo stays until it is there.
+ */
+const Application = lazyComponent(
+  () => import('./Application').then((m) => m.Application),
+  <LogoScreen testID="splash" />,
+);
 
 /** Publishes the on-screen keyboard's height (0 when closed). */
 function useKeyboardHeight(keyboard: KeyboardState) {
@@ -52,6 +45,7 @@ export function MyApp() {
   useKeyboardHeight(keyboard);
 
   useEffect(() => {
+    Application.preload();
     void token.startState();
     void token.gettoken();
     void token.getVersionData();
@@ -70,43 +64,14 @@ export function MyApp() {
   );
 
   return (
-    <GestureHandlerRootView style={styles.app}>
-      <SafeAreaProvider>
-        {splashVisible ? (
-          <LogoScreen testID="splash" />
-        ) : (
-          <RegistryProvider registry={appRegistry}>
-            <Application />
-          </RegistryProvider>
-        )}
-      </SafeAreaProvider>
-    </GestureHandlerRootView>
+    <SafeAreaProvider>
+      {splashVisible ? (
+        <LogoScreen testID="splash" />
+      ) : (
+        <RegistryProvider registry={appRegistry}>
+          <Application />
+        </RegistryProvider>
+      )}
+    </SafeAreaProvider>
   );
 }
-
-function Application() {
-  const language = useWatch(LanguageChangeProvider);
-  useWatch(Token);
-
-  useEffect(() => {
-    void language.getLang();
-  }, [language]);
-
-  return (
-    <View style={styles.app}>
-      <NavigationContainer ref={rootNavigation} theme={theme} documentTitle={{ enabled: false }}>
-        {/* Sheets are drawn here, over every screen: they see the holders and the language, and
-            take what else they need from the screen that opens them. */}
-        <BottomSheetModalProvider>
-          <RootNavigator />
-        </BottomSheetModalProvider>
-      </NavigationContainer>
-      <SnackBarHost />
-      <AlertHost />
-    </View>
-  );
-}
-
-const styles = StyleSheet.create({
-  app: { flex: 1 },
-});

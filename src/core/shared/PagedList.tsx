@@ -4,6 +4,8 @@ import {
   FlatList,
   LayoutChangeEvent,
   ListRenderItemInfo,
+  NativeScrollEvent,
+  NativeSyntheticEvent,
   RefreshControl,
   StyleProp,
   View,
@@ -22,6 +24,8 @@ type Props<T> = {
   onLastVisible: () => void;
   /** Pull to refresh; the indicator ends at once, the list redraws as the holder notifies. */
   onRefresh?: () => void;
+  /** Further scroll listening, such as a collapsing header's. */
+  onScroll?: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
   style?: StyleProp<ViewStyle>;
   contentContainerStyle?: StyleProp<ViewStyle>;
   testID?: string;
@@ -49,7 +53,17 @@ function PagedCell({ item, index, onLayout, style, children }: CellProps) {
   );
 }
 
-function PagedListOf<T>({ items, keyOf, renderItem, onLastVisible, onRefresh, style, contentContainerStyle, testID }: Props<T>) {
+function PagedListOf<T>({
+  items,
+  keyOf,
+  renderItem,
+  onLastVisible,
+  onRefresh,
+  onScroll,
+  style,
+  contentContainerStyle,
+  testID,
+}: Props<T>) {
   const paging = useLastItemVisible(items, onLastVisible);
   const { itemLayout } = paging;
   const report = useCallback<Report>((item, event) => itemLayout(item as T)(event), [itemLayout]);
@@ -67,6 +81,14 @@ function PagedListOf<T>({ items, keyOf, renderItem, onLastVisible, onRefresh, st
   }, [items, keyOf]);
   const keyExtractor = useCallback((item: T, index: number) => keys.get(item) ?? String(index), [keys]);
   const render = useCallback(({ item, index }: ListRenderItemInfo<T>) => renderItem(item, index), [renderItem]);
+  const pagingScroll = paging.onScroll;
+  const scrolled = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      pagingScroll(event);
+      onScroll?.(event);
+    },
+    [pagingScroll, onScroll],
+  );
   const refreshControl = useMemo(
     () => (onRefresh ? <RefreshControl refreshing={false} onRefresh={onRefresh} progressViewOffset={0} /> : undefined),
     [onRefresh],
@@ -81,7 +103,7 @@ function PagedListOf<T>({ items, keyOf, renderItem, onLastVisible, onRefresh, st
         keyExtractor={keyExtractor}
         renderItem={render}
         CellRendererComponent={PagedCell}
-        onScroll={paging.onScroll}
+        onScroll={scrolled}
         onLayout={paging.onLayout}
         scrollEventThrottle={16}
         bounces
