@@ -20,7 +20,7 @@ export function median(values: number[]): number {
 
 export function formatTable(rows: Row[]): string {
   const head: [string, string, string, string] = ['measure', 'project (min / median)', 'reference', 'ratio'];
-  const cells = rows.map((r) => [r.measure, r.project, r.reference, r.ratio]);
+  const cells = rows.map((r) => [r.measure, r.project, r.reference, r.ratio].map((cell) => String(cell ?? '')));
   const widths = head.map((h, i) => Math.max(h.length, ...cells.map((c) => c[i].length)));
   const fmt = (c: string[]) => `| ${c.map((v, i) => v.padEnd(widths[i])).join(' | ')} |`;
   return [fmt(head), `|${widths.map((w) => '-'.repeat(w + 2)).join('|')}|`, ...cells.map(fmt)].join('\n');

@@ -299,11 +299,13 @@ function chatRows(): Row[] {
   const lines = (result.stdout ?? '').trim().split('\n');
   try {
     const rows = JSON.parse(lines[lines.length - 1]) as Row[];
-    if (Array.isArray(rows)) return rows;
+    if (Array.isArray(rows) && rows.every((row) => typeof row?.measure === 'string' && typeof row.project === 'string')) {
+      return rows.map((row) => ({ ...row, reference: row.reference ?? '', ratio: row.ratio ?? '' }));
+    }
   } catch {
     // fall through to the raw text
   }
-  return [{ measure: 'chat holder', project: (result.stdout || result.stderr || '').trim(), reference: '', ratio: '' }];
+  return [{ measure: 'chat holder (its own output)', project: (result.stdout || result.stderr || '').trim().split('\n').slice(-1)[0].slice(0, 200), reference: '', ratio: '' }];
 }
 
 async function serve(dataDir: string, webDir: string, scaleRequests = 0): Promise<{ backend: Backend; url: string }> {
@@ -378,9 +380,9 @@ async function main(): Promise<void> {
   const rows = tableRows(samples, startupCalls);
   rows.push(...chatRows());
   const goals = evaluateGoals(rows);
-  process.stdout.write(`\n${formatTable(rows)}\n\n${goals.join('\n')}\n`);
   const out = option('out', path.join(outDir, 'bench.json'));
-  writeFileSync(out, JSON.stringify({ date: new Date().toISOString(), reps: REPS, scrollReps: SCROLL_REPS, rows, goals }, null, 2));
+  writeFileSync(out, JSON.stringify({ date: new Date().toISOString(), reps: REPS, scrollReps: SCROLL_REPS, rows, goals, samples }, null, 2));
+  process.stdout.write(`\n${formatTable(rows)}\n\n${goals.join('\n')}\n`);
   process.stdout.write(`\nWritten to ${path.relative(root, out)}\n`);
 }
 
