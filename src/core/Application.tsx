@@ -4,6 +4,7 @@ import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
+import { NotificationBannerHost } from '../chat/NotificationBanner';
 import { useWatch } from './holders';
 import { rootNavigation, RootNavigator } from './navigation';
 import { LanguageChangeProvider } from './services/LanguageChangeProvider';
@@ -43,6 +44,7 @@ export function Application() {
         </NavigationContainer>
         <SnackBarHost />
         <AlertHost />
+        <NotificationBannerHost />
       </View>
     </GestureHandlerRootView>
   );

@@ -7,6 +7,7 @@ import { inlineText } from '../core/app_localizations/inlineText';
 import { useLocalizations } from '../core/app_localizations/useLocalizations';
 import { useHolder, useWatch } from '../core/holders';
 import { imageUrl } from '../core/records';
+import { NO_LESSON_FILTER } from '../core/requests/forms';
 import type { AppNavigation } from '../core/routing';
 import { ExampServices } from '../core/services/ExampServices';
 import { LessonServices } from '../core/services/LessonServices';
@@ -14,7 +15,6 @@ import { Token } from '../core/services/Token';
 import { settings } from '../core/settings';
 import { AppText } from '../core/shared/AppText';
 import { Dialog } from '../core/shared/Dialog';
-import { markOfflineForSignOut } from '../core/shared/presence';
 import { useScreen } from '../core/shared/useScreen';
 import { ChevronIcon, DeleteIcon, ListIcon, LockIcon, LogOutIcon } from './profileIcons';
 
@@ -47,13 +47,13 @@ export function ProfilePage() {
   }, []);
 
   const openLessons = (kind: string) => {
-    void lessons.get(token.sessionToken, kind, [], [], [], [], '', [], true);
+    void lessons.get(token.sessionToken, kind, NO_LESSON_FILTER, true);
     if (kind === 'requestSorgu') void lessons.getResetCount(token.sessionToken);
     navigation.navigate('LessonPage', { listType: kind });
   };
 
   const logOut = async () => {
-    await markOfflineForSignOut(token.userRecord);
+    // The sign-out marks the user offline itself, waiting a few seconds at most.
     try {
       await token.delToken();
     } finally {

@@ -9,6 +9,7 @@ import { useHolder } from '../core/holders';
 import { textOf } from '../core/records';
 import { INTERNET } from '../core/requests/frame';
 import type { AppNavigation, ScreenProps } from '../core/routing';
+import { TOO_LARGE } from '../core/requests/outcome';
 import { BlogServices } from '../core/services/BlogServices';
 import { LessonServices } from '../core/services/LessonServices';
 import { ParametrServices } from '../core/services/ParametrServices';
@@ -17,6 +18,7 @@ import { Token } from '../core/services/Token';
 import { showAlert } from '../core/shared/alerts';
 import { AppText } from '../core/shared/AppText';
 import { PageHeader } from '../core/shared/PageHeader';
+import { tooLargeText } from '../core/shared/requestTexts';
 import { closePageAfterAlert, popCurrentRoute } from '../core/shared/routines';
 import { showQueuedSnackBar } from '../core/shared/snackBar';
 import { useLocale } from '../core/shared/useLocale';
@@ -86,6 +88,10 @@ export function AddPage({ route }: ScreenProps<'AddPage'>) {
       showQueuedSnackBar(table.servererror);
       return false;
     }
+    if (outcome === TOO_LARGE) {
+      showQueuedSnackBar(inlineText(table, tooLargeText));
+      return false;
+    }
     return true;
   };
 
@@ -98,31 +104,19 @@ export function AddPage({ route }: ScreenProps<'AddPage'>) {
     }
     const s = checked.state;
     const [min, max, text] = s.requestFields;
+    const request = {
+      forWhom: s.forWhom ?? '',
+      subjectId: s.chosenSubjectId,
+      lowestPrice: min,
+      highestPrice: max,
+      levelId: s.chosenLevelId,
+      placeId: s.chosenPlaceId,
+      text,
+      regions: regionsText(s),
+    };
     const save = editRecord
-      ? lessons.update(
-          token.sessionToken,
-          textOf(editRecord.sorgu_id),
-          s.forWhom ?? '',
-          s.chosenSubjectId,
-          min,
-          max,
-          s.chosenLevelId,
-          s.chosenPlaceId,
-          text,
-          regionsText(s),
-        )
-      : lessons.post(
-          token.sessionToken,
-          s.forWhom ?? '',
-          s.chosenSubjectId,
-          min,
-          max,
-          s.chosenLevelId,
-          s.chosenPlaceId,
-          text,
-          regionsText(s),
-          addresseeRecord ? textOf(addresseeRecord.user_id) : '',
-        );
+      ? lessons.update(token.sessionToken, textOf(editRecord.sorgu_id), request)
+      : lessons.post(token.sessionToken, request, addresseeRecord ? textOf(addresseeRecord.user_id) : '');
     if (!(await saved(save))) return;
     if (editRecord) {
       await closePageAfterAlert(savedAlert(), navigation);

@@ -1,12 +1,16 @@
+import { RequestTooLargeError } from '../requests/frame';
 import { Requests } from '../Requests';
 import { UserInformation } from './UserInformation';
+import { ProfileForm } from '../requests/forms';
 
 jest.mock('../Requests', () => ({ Requests: { changePassword: jest.fn(), updateProfile: jest.fn() } }));
 
-const PROFILE = [
-  'tok', 'Ali', 'Aliyev', '501234567', 'a@b.az', 1, 0, '1990-01-02', '4', '1,2', 'School 5', '3',
-  '7', '8,9', '2', '6', 'About', 'Slogan', '10', '20', '30', 'School 5', 'Group', 'Kurs', 'site.az', 'video', '[]',
-] as const;
+const PROFILE: ProfileForm = {
+  name: 'Ali', surname: 'Aliyev', phone: '501234567', email: 'a@b.az', phoneHidden: 1, gender: 0, birthday: '1990-01-02',
+  cityId: '4', regionIds: '1,2', schoolClass: 'School 5', experience: '3', sectorIds: '7', subjectIds: '8,9', placeIds: '2',
+  serviceIds: '6', about: 'About', slogan: 'Slogan', groupPrice: '10', onlinePrice: '20', individualPrice: '30',
+  school: 'School 5', specialityGroup: 'Group', courseName: 'Kurs', site: 'site.az', video: 'video', diplomaImages: '[]',
+};
 
 const operations = [
   [
@@ -19,9 +23,9 @@ const operations = [
   ],
   [
     'UpdateProfileService',
-    (h: UserInformation) => h.UpdateProfileService(...PROFILE),
+    (h: UserInformation) => h.UpdateProfileService('tok', PROFILE),
     Requests.updateProfile,
-    PROFILE,
+    ['tok', PROFILE],
     'erorUpdate',
     'profileLoading',
   ],
@@ -34,6 +38,8 @@ const replies = [
   ['a map without status', () => Promise.resolve({}), 'success'],
   ['a reply that is no map', () => Promise.resolve([]), 'internet'],
   ['an unreadable reply', () => Promise.reject(new SyntaxError('bad json')), 'internet'],
+  ['a status that is no text', () => Promise.resolve({ status: 42 }), 'internet'],
+  ['a refusal of the body as too large', () => Promise.reject(new RequestTooLargeError()), 'tooLarge'],
 ] as const;
 
 beforeEach(() => jest.resetAllMocks());
