@@ -28,7 +28,9 @@ const SCALE = Number(option('requests', '1000'));
 const SCROLL_CAP_MS = Number(option('scroll-cap', '240000'));
 
 function build(cwd: string, dir: string): void {
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dir], { cwd, stdio: 'inherit' });
+  // The project's own CLI: the reference app has no node_modules of its own.
+  const expo = path.join(root, 'node_modules', '.bin', 'expo');
+  const result = spawnSync(expo, ['export', '--platform', 'web', '--output-dir', dir], { cwd, stdio: 'inherit' });
   if (result.status !== 0) throw new Error(`The web build in ${cwd} failed`);
 }
 
