@@ -3,7 +3,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { api, launch, openApp, screenshot, showTab, smallPng } from './support';
+import { api, heldRows, launch, openApp, screenshot, showTab, smallPng } from './support';
 
 const STUDENT = { phone: '+994501112233', password: 'secret12' };
 const TEACHER = { phone: '+994502223344', password: 'secret12' };
@@ -33,14 +33,6 @@ async function allRequests(token: string, kind: string, search = '', subjects: u
 
 const cards = (page: Page) => page.getByTestId('lesson-page-all').getByTestId('request-card');
 
-/** How many requests the list holds: it is virtualised, so the rows' positions tell, not the mounted cards. */
-function heldRows(page: Page): Promise<number> {
-  return page.getByTestId('lesson-page-all').evaluate((node) => {
-    const rows = [...node.querySelectorAll('[data-testid^="paged-row-"]')];
-    return rows.reduce((most, row) => Math.max(most, Number(row.getAttribute('data-testid')!.slice('paged-row-'.length)) + 1), 0);
-  });
-}
-
 /** Scrolls the list down until it holds no more rows. */
 async function scrollToEnd(page: Page): Promise<number> {
   let count = -1;
@@ -49,7 +41,7 @@ async function scrollToEnd(page: Page): Promise<number> {
       node.scrollTop = node.scrollHeight;
     });
     await page.waitForTimeout(400);
-    const now = await heldRows(page);
+    const now = await heldRows(page.getByTestId('lesson-page-all'));
     if (now === count) return now;
     count = now;
   }
