@@ -21,11 +21,11 @@ import { popCurrentRoute } from '../core/shared/routines';
 import { showQueuedSnackBar } from '../core/shared/snackBar';
 import { useScreen } from '../core/shared/useScreen';
 import { documentStore } from '../platform/documentStore';
-import { ChatMessage, Conversation, conversationPartner, MESSAGES_STATUS } from './chatDocuments';
+import { ChatMessage, Conversation, conversationPartner, MESSAGES_STATUS } from '../core/chatDocuments';
 import { DoneAllIcon, DoneIcon, EyeIcon, InfoIcon } from './chatIcons';
 import { chatName, pairIds, sendChatMessage } from './chatSend';
 import { MessageComposer } from './MessageComposer';
-import { setOpenConversationCloser } from './openConversation';
+import { claimOpenConversation } from './openConversation';
 import { RequestSummary } from './RequestSummary';
 
 const MAIN = '#01B5E8';
@@ -78,14 +78,10 @@ export function SingleChat({ route: { params } }: ScreenProps<'SingleChat'>) {
   const conversationId = `${smallerId}=${largerId}`;
 
   // This conversation is the open one until the screen goes; a tapped notification may close it.
-  useEffect(() => {
-    chat.openConversationId = conversationId;
-    const stopCloser = setOpenConversationCloser(() => navigation.dispatch({ ...CommonActions.goBack(), source: route.key }));
-    return () => {
-      stopCloser();
-      if (chat.openConversationId === conversationId) chat.openConversationId = null;
-    };
-  }, [chat, conversationId, navigation, route.key]);
+  useEffect(
+    () => claimOpenConversation(chat, conversationId, () => navigation.dispatch({ ...CommonActions.goBack(), source: route.key })),
+    [chat, conversationId, navigation, route.key],
+  );
 
   const sendMessage = async () => {
     const typed = text;

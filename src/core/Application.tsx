@@ -1,10 +1,11 @@
 import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
 import { DefaultTheme, NavigationContainer, Theme } from '@react-navigation/native';
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { NotificationBannerHost } from '../chat/NotificationBanner';
+import { connectBrowserHistory, setDocumentLanguage } from '../platform/browserShell';
 import { useWatch } from './holders';
 import { rootNavigation, RootNavigator } from './navigation';
 import { LanguageChangeProvider } from './services/LanguageChangeProvider';
@@ -23,19 +24,32 @@ const theme: Theme = {
   },
 };
 
-/** Everything after the logo: navigation with every screen, sheets, snack bars and alerts. */
+/** Everything after the logo: navigation with every screen, sheets, snack bars, alerts and banners. */
 export function Application() {
   const language = useWatch(LanguageChangeProvider);
   useWatch(Token);
+
+  const stopHistory = useRef<(() => void) | null>(null);
 
   useEffect(() => {
     void language.getLang();
   }, [language]);
 
+  useEffect(() => setDocumentLanguage(language.locale), [language.locale]);
+  useEffect(() => () => stopHistory.current?.(), []);
+
   return (
     <GestureHandlerRootView style={styles.app}>
       <View style={styles.app}>
-        <NavigationContainer ref={rootNavigation} theme={theme} documentTitle={{ enabled: false }}>
+        <NavigationContainer
+          ref={rootNavigation}
+          theme={theme}
+          documentTitle={{ enabled: false }}
+          onReady={() => {
+            // The browser's back and forward buttons move through the app's stacks.
+            stopHistory.current ??= connectBrowserHistory(rootNavigation);
+          }}
+        >
           {/* Sheets are drawn here, over every screen: they see the holders and the language, and
               take what else they need from the screen that opens them. */}
           <BottomSheetModalProvider>

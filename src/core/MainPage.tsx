@@ -7,6 +7,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { HomePage } from '../home/HomePage';
 import { exitApp, onLifecycleChange } from '../platform/appLifecycle';
+import { rememberedTab, rememberTab } from '../platform/browserShell';
 import { useHolder, useWatch } from './holders';
 import { deferredScreen } from './shared/deferred';
 import { MainTabBar } from './MainTabBar';
@@ -94,7 +95,11 @@ export function MainPage() {
   const exams = useHolder(ExampServices);
   const navigation = useNavigation<AppNavigation>();
   const tabsNavigation = useRef<NavigationProp<TabsParamList> | null>(null);
-  const selected = useRef(hasNoPhoto(token) ? PROFILE_TAB : 0);
+  // A reload in the browser comes back to the tab it left.
+  const remembered = rememberedTab();
+  const selected = useRef(
+    hasNoPhoto(token) ? PROFILE_TAB : remembered !== null && remembered >= 0 && remembered < TAB_NAMES.length ? remembered : 0,
+  );
   const tokenService = useRef<Token | null>(null);
 
   // Set-up: online now, then with every return to the foreground; the first page of every shared list.
@@ -133,21 +138,24 @@ export function MainPage() {
     [navigation],
   );
 
-  // Acted on after the frame, never while building.
+  // A tab switch asked for by another screen, acted on after the frame, never while building.
+  const requestedTab = tabbar.requestedIndex;
   useEffect(() => {
-    if (tabbar.requestedIndex !== -1) {
-      const index = tabbar.requestedIndex;
-      afterFrame(() => {
-        selectTab(index);
-        tabbar.indexInstance(-1);
-      });
-    }
-    if (token.sessionToken === null && !token.signOutHandled) {
-      token.signOutHandled = true;
-      // Back to the root's home, with every screen pushed over the shell.
-      afterFrame(() => navigation.dispatch(StackActions.popToTop()));
-    }
-  });
+    if (requestedTab === -1) return;
+    afterFrame(() => {
+      selectTab(requestedTab);
+      tabbar.indexInstance(-1);
+    });
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [requestedTab, tabbar]);
+
+  // Signed out: back to the root's home, with every screen pushed over the shell.
+  const signedOut = token.sessionToken === null;
+  useEffect(() => {
+    if (!signedOut || token.signOutHandled) return;
+    token.signOutHandled = true;
+    afterFrame(() => navigation.dispatch(StackActions.popToTop()));
+  }, [signedOut, token, navigation]);
 
   function selectTab(index: number) {
     const target = hasNoPhoto(token) ? PROFILE_TAB : index;
@@ -160,6 +168,7 @@ export function MainPage() {
       return;
     }
     selected.current = index;
+    rememberTab(index);
     rtchat.currentTab = index;
     tabbar.ChangeIndex(index);
   }

@@ -1,7 +1,8 @@
 import { useEffect, useMemo, useState } from 'react';
-import { Keyboard } from 'react-native';
+import { Keyboard, Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { installBrowserStyles } from '../platform/browserShell';
 import { getDeviceToken } from '../platform/push';
 import { register } from './HolderRegistry';
 import { RegistryProvider, useHolder, useRegistry } from './holders';
@@ -11,6 +12,7 @@ import { ParametrServices } from './services/ParametrServices';
 import { Token } from './services/Token';
 import { lazyComponent } from './shared/deferred';
 import { LogoScreen } from './shared/LogoScreen';
+import { PHONE_COLUMN_WIDTH } from './shared/useScreen';
 
 export const SPLASH_MS = 2000;
 
@@ -45,6 +47,10 @@ export function MyApp() {
   useKeyboardHeight(keyboard);
 
   useEffect(() => {
+    installBrowserStyles({ fontFamily: 'Nunito_400Regular', focusColour: '#01B5E8', pageColour: '#E9EEF1' });
+  }, []);
+
+  useEffect(() => {
     Application.preload();
     void token.startState();
     void token.gettoken();
@@ -64,14 +70,24 @@ export function MyApp() {
   );
 
   return (
-    <SafeAreaProvider>
-      {splashVisible ? (
-        <LogoScreen testID="splash" />
-      ) : (
-        <RegistryProvider registry={appRegistry}>
-          <Application />
-        </RegistryProvider>
-      )}
-    </SafeAreaProvider>
+    <View style={styles.page}>
+      <View style={styles.column}>
+        <SafeAreaProvider>
+          {splashVisible ? (
+            <LogoScreen testID="splash" />
+          ) : (
+            <RegistryProvider registry={appRegistry}>
+              <Application />
+            </RegistryProvider>
+          )}
+        </SafeAreaProvider>
+      </View>
+    </View>
   );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Platform.OS === 'web' ? '#E9EEF1' : 'white' },
+  // On a wide browser window the app keeps a phone's width, in the middle.
+  column: { flex: 1, width: '100%', maxWidth: Platform.OS === 'web' ? PHONE_COLUMN_WIDTH : undefined, alignSelf: 'center', backgroundColor: 'white', overflow: 'hidden' },
+});

@@ -55,6 +55,11 @@ export const settings = {
     whatsapp: env(process.env.EXPO_PUBLIC_CONTACT_WHATSAPP, '994500000000'),
     instagram: env(process.env.EXPO_PUBLIC_CONTACT_INSTAGRAM, 'https://www.instagram.com/vuro.az'),
   },
+  /** The cloud app's public identifiers (not secrets: they name the app, access is checked by the service). */
+  cloudApiKey: process.env.EXPO_PUBLIC_CLOUD_API_KEY,
+  cloudAppId: process.env.EXPO_PUBLIC_CLOUD_APP_ID,
+  /** The messenger's web chat, followed by a phone number where its app scheme cannot be opened. */
+  messengerWebChat: env(process.env.EXPO_PUBLIC_MESSENGER_WEB_CHAT, 'https://wa.me/'),
   /** Push project id; its service-account credentials are supplied with the installation, never built in. */
   pushProject: env(process.env.EXPO_PUBLIC_PUSH_PROJECT, 'vuro-local'),
   /** Where the push sender posts; the local back end stands in for the push service. */

@@ -1,5 +1,4 @@
 import { memo, ReactNode, useMemo } from 'react';
-import { useWindowDimensions } from 'react-native';
 import {
   isDomElement,
   MixedStyleDeclaration,
@@ -11,6 +10,7 @@ import {
 } from 'react-native-render-html';
 
 import { nunitoFamily } from '../core/shared/fonts';
+import { useScreen } from '../core/shared/useScreen';
 import { cleanQuizHtml } from './quizHtml';
 
 // Each Nunito weight is a font of its own, so bold and italic name theirs.
@@ -50,7 +50,7 @@ type Props = {
 
 /** An HTML fragment of a question or an option, drawn with formatting only. */
 export const QuizHtml = memo(function QuizHtml({ html, centred = false, inset = 0 }: Props) {
-  const { width } = useWindowDimensions();
+  const { width } = useScreen();
   const source = useMemo(() => {
     const dom = cleanQuizHtml(html);
     // The one class on the cleaned fragment is our own: on its frame and its top blocks.

@@ -12,6 +12,7 @@ import type { AppNavigation } from '../core/routing';
 import { ExampServices } from '../core/services/ExampServices';
 import { LessonServices } from '../core/services/LessonServices';
 import { Token } from '../core/services/Token';
+import { UserServices } from '../core/services/UserServices';
 import { settings } from '../core/settings';
 import { AppText } from '../core/shared/AppText';
 import { Dialog } from '../core/shared/Dialog';
@@ -33,6 +34,7 @@ type Entry = {
 export function ProfilePage() {
   const token = useWatch(Token);
   const lessons = useWatch(LessonServices);
+  const users = useHolder(UserServices);
   const exams = useHolder(ExampServices);
   const table = useLocalizations();
   const navigation = useNavigation<AppNavigation>();
@@ -140,6 +142,16 @@ export function ProfilePage() {
         en: 'Marağlandığım sorğular',
       }),
       onPress: () => openLessons('follow'),
+    },
+    {
+      key: 'invited',
+      testID: 'invited-users-entry',
+      Icon: ListIcon,
+      text: 'Dəvət etdiklərim',
+      onPress: () => {
+        void users.getReferalUser(token.sessionToken, String(user?.user_referal_code ?? ''), true);
+        navigation.navigate('UserReferalPage');
+      },
     },
   ];
 

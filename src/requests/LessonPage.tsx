@@ -11,10 +11,11 @@ import { Token } from '../core/services/Token';
 import { SearchIcon } from '../core/shared/icons';
 import { popCurrentRoute } from '../core/shared/routines';
 import { PagedList } from '../core/shared/PagedList';
+import { ListStatus, useReloadWhenShown } from '../core/shared/ListStatus';
 import { useScreen } from '../core/shared/useScreen';
 import { BackChevronIcon, FilterIcon } from './icons';
 import { LessonFilterSheet } from './LessonFilterSheet';
-import { closeSheet, createLessonPageState, sentPriceRange } from './lessonFilterState';
+import { categoryOptions, closeSheet, createLessonPageState, sentPriceRange } from './lessonFilterState';
 import { RequestCard } from './RequestCard';
 import { fixedTexts } from './texts';
 import { useTabSwipe } from './useTabSwipe';
@@ -60,6 +61,7 @@ export function LessonPage({ route }: ScreenProps<'LessonPage'>) {
     if (!now.endReached && !now.loading) loadRef.current(false);
   }, [lessons, listType]);
   const onRefresh = useCallback(() => loadRef.current(true), []);
+  useReloadWhenShown(slot.failure !== null, () => loadRef.current(true));
   const renderCard = useCallback(
     (record: RequestRecord) => <RequestCard record={record} listType={listType} interestList={record.sorgu_maraq} />,
     [listType],
@@ -129,8 +131,15 @@ export function LessonPage({ route }: ScreenProps<'LessonPage'>) {
         renderItem={renderCard}
         onLastVisible={onLastVisible}
         onRefresh={onRefresh}
+        empty={<ListStatus count={slot.items.length} loading={slot.loading} failure={slot.failure} />}
       />
-      {sheetOpen ? <LessonFilterSheet listType={listType} state={state} onClosed={onSheetClosed} /> : null}
+      {sheetOpen ? (
+        <LessonFilterSheet
+          optionsOf={(category) => categoryOptions(lessons, listType, category)}
+          state={state}
+          onClosed={onSheetClosed}
+        />
+      ) : null}
     </SafeAreaView>
   );
 }

@@ -26,6 +26,8 @@ type Props<T> = {
   onRefresh?: () => void;
   /** Further scroll listening, such as a collapsing header's. */
   onScroll?: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
+  /** Drawn in place of the items while there are none (a `ListStatus`). */
+  empty?: ReactElement | null;
   style?: StyleProp<ViewStyle>;
   contentContainerStyle?: StyleProp<ViewStyle>;
   testID?: string;
@@ -60,6 +62,7 @@ function PagedListOf<T>({
   onLastVisible,
   onRefresh,
   onScroll,
+  empty,
   style,
   contentContainerStyle,
   testID,
@@ -109,6 +112,7 @@ function PagedListOf<T>({
         bounces
         alwaysBounceVertical
         refreshControl={refreshControl}
+        ListEmptyComponent={empty}
         // A few screenfuls mounted at any time, however long the list grows.
         initialNumToRender={4}
         maxToRenderPerBatch={4}
