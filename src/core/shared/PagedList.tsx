@@ -4,6 +4,8 @@ import {
   FlatList,
   LayoutChangeEvent,
   ListRenderItemInfo,
+  NativeScrollEvent,
+  NativeSyntheticEvent,
   RefreshControl,
   StyleProp,
   View,
@@ -22,6 +24,8 @@ type Props<T> = {
   onLastVisible: () => void;
   /** Pull to refresh; the indicator ends at once, the list redraws as the holder notifies. */
   onRefresh?: () => void;
+  /** Further scroll listening, such as a collapsing header's. */
+  onScroll?: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
   /** Drawn in place of the items while there are none (a `ListStatus`). */
   empty?: ReactElement | null;
   style?: StyleProp<ViewStyle>;
@@ -57,6 +61,7 @@ function PagedListOf<T>({
   renderItem,
   onLastVisible,
   onRefresh,
+  onScroll,
   empty,
   style,
   contentContainerStyle,
@@ -79,6 +84,14 @@ function PagedListOf<T>({
   }, [items, keyOf]);
   const keyExtractor = useCallback((item: T, index: number) => keys.get(item) ?? String(index), [keys]);
   const render = useCallback(({ item, index }: ListRenderItemInfo<T>) => renderItem(item, index), [renderItem]);
+  const pagingScroll = paging.onScroll;
+  const scrolled = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      pagingScroll(event);
+      onScroll?.(event);
+    },
+    [pagingScroll, onScroll],
+  );
   const refreshControl = useMemo(
     () => (onRefresh ? <RefreshControl refreshing={false} onRefresh={onRefresh} progressViewOffset={0} /> : undefined),
     [onRefresh],
@@ -93,7 +106,7 @@ function PagedListOf<T>({
         keyExtractor={keyExtractor}
         renderItem={render}
         CellRendererComponent={PagedCell}
-        onScroll={paging.onScroll}
+        onScroll={scrolled}
         onLayout={paging.onLayout}
         scrollEventThrottle={16}
         bounces
