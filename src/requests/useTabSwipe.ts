@@ -6,15 +6,15 @@ import { TabbarState } from '../core/services/TabbarState';
 
 export const SWIPE_STEP = 15;
 
-/** The tab a drag update asks for: more than 15 pixels leftwards or rightwards since the last update. */
-export function swipeTarget(delta: number, leftwards: number, rightwards: number): number | null {
+/** The tab a drag update asks for: more than 15 pixels leftwards or rightwards since the last update; null for none. */
+export function swipeTarget(delta: number, leftwards: number | null, rightwards: number | null): number | null {
   if (delta < -SWIPE_STEP) return leftwards;
   if (delta > SWIPE_STEP) return rightwards;
   return null;
 }
 
 /** Pan handlers that switch the main tab on a quick sideways drag. */
-export function useTabSwipe(leftwards: number, rightwards: number) {
+export function useTabSwipe(leftwards: number | null, rightwards: number | null) {
   const tabbar = useHolder(TabbarState);
   const previous = useRef(0);
   return useMemo(

@@ -238,8 +238,14 @@ export class Token extends ChangeNotifier {
     void this.registerDevice(token, this.deviceToken).catch(() => undefined);
   }
 
-  async postBalans(): Promise<void> {
-    await Requests.balansRequest(this.sessionToken);
+  /** Asks for the balance to be paid out; "internet" when the request could not be sent. */
+  async postBalans(): Promise<'sent' | 'internet'> {
+    try {
+      return (await Requests.balansRequest(this.sessionToken)) === 'internet' ? 'internet' : 'sent';
+    } catch {
+      // A reply that can't be read still reached the back end.
+      return 'sent';
+    }
   }
 
   async getFollowers(userToken: string | null): Promise<void> {

@@ -36,7 +36,7 @@ export class UserInformation extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** Saves the whole profile; every field of the editor, whatever the account type. */
+  /** Saves the whole profile; every field of the editor, whatever the account type. Resolves with the outcome. */
   async UpdateProfileService(
     token: string | null,
     name: string,
@@ -65,7 +65,7 @@ export class UserInformation extends ChangeNotifier {
     site: string,
     video: string,
     diplomaImages: string,
-  ): Promise<void> {
+  ): Promise<SaveOutcome> {
     this.profileLoading = true;
     this.erorUpdate = null;
     this.erorUpdate = await outcome(() =>
@@ -99,7 +99,9 @@ export class UserInformation extends ChangeNotifier {
         diplomaImages,
       ),
     );
+    const result = this.erorUpdate;
     this.profileLoading = false;
     this.notifyListeners();
+    return result;
   }
 }
