@@ -4,6 +4,7 @@ import { makePng, type Rgb } from '../images';
 import { seedAccounts } from '../seedAccounts';
 import { dateText, hashPassword, LANGS, randomToken } from '../util';
 import type { Db } from './schema';
+import { seedProfile } from './seedProfile';
 import {
   ABOUT_TEACHER,
   BLOGS,
@@ -397,4 +398,5 @@ export async function seed(db: Db, dataDir: string): Promise<void> {
 
     db.prepare("INSERT INTO meta (key, value) VALUES ('seeded', ?)").run(dateText());
   })();
+  await seedProfile(db, dataDir);
 }
