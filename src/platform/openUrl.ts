@@ -1,4 +1,5 @@
 import * as Linking from 'expo-linking';
+import { Platform } from 'react-native';
 import * as WebBrowser from 'expo-web-browser';
 
 import { settings } from '../core/settings';
@@ -62,6 +63,11 @@ class DeviceUrlOpener implements UrlOpener {
   }
 
   async openExternal(url: string): Promise<void> {
+    if (Platform.OS === 'web') {
+      // A page opens beside the app, never in its place; the dialler, mail and the messenger keep the page too.
+      window.open(url, /^https?:/i.test(url) ? '_blank' : '_self', 'noopener');
+      return;
+    }
     try {
       await Linking.openURL(url);
     } catch {

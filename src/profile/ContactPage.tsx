@@ -78,6 +78,7 @@ export function ContactPage() {
         radius={10}
         shadow={{ color: 'grey', opacity: 0.25 }}
       />
+      <View style={styles.list}>
       {entries.map(({ key, Icon, label, onPress }) => (
         <Pressable key={key} accessibilityRole="button" testID={key} style={styles.entry} onPress={onPress}>
           <Icon size={h(3)} color={main} />
@@ -86,13 +87,15 @@ export function ContactPage() {
           <ChevronIcon />
         </Pressable>
       ))}
+      </View>
     </SafeAreaView>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: 'white' },
-  entry: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingVertical: 10, marginTop: 4 },
+  entry: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingVertical: 10 },
+  list: { marginTop: 10 },
   label: { marginLeft: 10, fontSize: 18, color: 'rgba(0,0,0,0.87)' },
   grow: { flex: 1 },
 });

@@ -4,6 +4,7 @@ import { Dropdown, MultiSelect } from 'react-native-element-dropdown';
 
 import { AppText } from '../core/shared/AppText';
 import { useScreen } from '../core/shared/useScreen';
+import { CancelIcon } from '../requests/icons';
 import { AddCircleOutlineIcon, EyeIcon, EyeOffIcon } from './profileIcons';
 import { profileFixedTexts as fixed } from './texts';
 import type { OptionItem } from './upgradeProfileState';
@@ -212,7 +213,12 @@ export function MultiRow({
         placeholderStyle={styles.hint}
         selectedTextStyle={styles.chosen}
         itemTextStyle={styles.chosen}
-        selectedStyle={styles.chip}
+        renderSelectedItem={(item: OptionItem) => (
+          <View style={styles.chip}>
+            <AppText style={styles.chipText}>{item.label}</AppText>
+            <CancelIcon size={16} color="rgba(0,0,0,0.54)" />
+          </View>
+        )}
         data={options}
         labelField="label"
         valueField="value"
@@ -256,7 +262,8 @@ const styles = StyleSheet.create({
   box: { borderWidth: 2, borderRadius: 25, backgroundColor: 'white', paddingHorizontal: 16, minHeight: 50, justifyContent: 'center' },
   row: { flexDirection: 'row', alignItems: 'center' },
   grow: { flex: 1 },
-  input: { fontSize: 16, fontWeight: '500', color: TEXT, paddingVertical: 12 },
+  // The outline is the box's own border; the browser's focus ring would draw a second one.
+  input: { fontSize: 16, fontWeight: '500', color: TEXT, paddingVertical: 12, outlineWidth: 0, outlineColor: 'transparent' },
   multiline: { minHeight: 48, maxHeight: 96, textAlignVertical: 'top' },
   prefix: { fontSize: 16, fontWeight: '500', color: TEXT, marginRight: 6 },
   floating: {
@@ -273,7 +280,19 @@ const styles = StyleSheet.create({
   multi: { borderWidth: 2, borderRadius: 25 },
   hint: { color: HINT, fontSize: 16, fontWeight: '500' },
   chosen: { color: TEXT, fontSize: 16 },
-  chip: { borderRadius: 14 },
+  chip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    borderWidth: 1,
+    borderColor: 'rgba(0,0,0,0.2)',
+    borderRadius: 14,
+    paddingHorizontal: 10,
+    paddingVertical: 5,
+    marginTop: 8,
+    marginRight: 8,
+  },
+  chipText: { fontSize: 14, color: TEXT },
   caption: { position: 'absolute', top: -8, left: 15, fontSize: 12, color: MAIN, backgroundColor: 'white' },
   half: { flex: 1, borderWidth: 2, alignItems: 'center', justifyContent: 'center', backgroundColor: 'transparent' },
   leftHalf: { borderTopLeftRadius: 50, borderBottomLeftRadius: 50 },
