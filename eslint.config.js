@@ -12,5 +12,5 @@ module.exports = defineConfig([
       'react-hooks/set-state-in-effect': 'off',
     },
   },
-  { ignores: ['dist/*', 'node_modules/*', 'server/data/*', 'e2e/output/*', '.expo/*'] },
+  { ignores: ['dist/*', 'bench/output/*', 'node_modules/*', 'server/data/*', 'e2e/output/*', '.expo/*'] },
 ]);

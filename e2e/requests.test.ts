@@ -1,37 +1,14 @@
 import assert from 'node:assert/strict';
-import { writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { api, baseUrl, launch, phone, screenshot, signIn } from './support';
+import { api, launch, openApp, screenshot, showTab, smallPng } from './support';
 
 const STUDENT = { phone: '+994501112233', password: 'secret12' };
 const TEACHER = { phone: '+994502223344', password: 'secret12' };
 
 type Json = Record<string, unknown>;
-
-/** A 2 × 2 PNG, written where the file chooser can take it. */
-function smallPng(): string {
-  const file = path.join(tmpdir(), `vuro-e2e-${process.pid}.png`);
-  const bytes = Buffer.from(
-    'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGP8z8DAwMDAxMDAwMDAAAANHQEDasKb6QAAAABJRU5ErkJggg==',
-    'base64',
-  );
-  writeFileSync(file, bytes);
-  return file;
-}
-
-async function openApp(browser: Browser, account: { phone: string; password: string }): Promise<{ page: Page; token: string }> {
-  const token = await signIn(account.phone, account.password);
-  const seeded = await phone(browser, { token: JSON.stringify(token), startState: 'bool:true' });
-  const page = await seeded.newPage();
-  await page.goto(baseUrl);
-  await page.getByTestId('main-page').waitFor({ timeout: 20000 });
-  return { page, token };
-}
 
 /** Every request of a kind, page by page, as the back end gives them. */
 async function allRequests(token: string, kind: string, search = '', subjects: unknown[] = []): Promise<Json[]> {
@@ -55,10 +32,6 @@ async function allRequests(token: string, kind: string, search = '', subjects: u
 }
 
 const cards = (page: Page) => page.getByTestId('lesson-page-all').getByTestId('request-card');
-
-async function showTab(page: Page, index: number): Promise<void> {
-  await page.getByTestId(`tab-${index}`).click();
-}
 
 /** Scrolls the list down until its number of cards stops growing. */
 async function scrollToEnd(page: Page): Promise<number> {
@@ -117,6 +90,20 @@ describe('tutoring requests', () => {
     await page.getByTestId('filter-chip').waitFor();
     await page.getByTestId('filter-back').click();
     await screenshot(page, 'requests-filter-sheet');
+    // Its handle drags it up towards its highest resting height.
+    const sheet = page.getByTestId('filter-sheet');
+    const before = await sheet.boundingBox();
+    assert.ok(before);
+    await page.mouse.move(before.x + before.width / 2, before.y - 12);
+    await page.mouse.down();
+    await page.mouse.move(before.x + before.width / 2, before.y - 212, { steps: 12 });
+    await page.mouse.up();
+    await page.waitForFunction(
+      (top) => (document.querySelector('[data-testid="filter-sheet"]')?.getBoundingClientRect().top ?? top) < top - 100,
+      before.y,
+      { timeout: 5000 },
+    );
+    await screenshot(page, 'requests-filter-sheet-raised');
     await page.getByTestId('filter-sheet-outside').click({ position: { x: 20, y: 20 } });
     await page.getByTestId('filter-sheet').waitFor({ state: 'detached' });
     await cards(page).first().waitFor();

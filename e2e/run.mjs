@@ -47,7 +47,7 @@ const dataDir = mkdtempSync(path.join(tmpdir(), 'vuro-e2e-'));
 const server = spawn(process.execPath, ['--import', 'tsx', 'server/index.ts'], {
   cwd: root,
   stdio: ['ignore', 'pipe', 'inherit'],
-  env: { ...process.env, PORT: String(port), VURO_DATA_DIR: dataDir, VURO_TEST_HOOKS: '1', VURO_WEB_DIR: webDir },
+  env: { ...process.env, HOST: '127.0.0.1', PORT: String(port), VURO_DATA_DIR: dataDir, VURO_TEST_HOOKS: '1', VURO_WEB_DIR: webDir },
 });
 server.stdout.on('data', (chunk) => {
   if (process.env.E2E_SERVER_LOG) process.stdout.write(chunk);

@@ -1,5 +1,6 @@
 import { execFileSync } from 'node:child_process';
-import { existsSync, mkdirSync } from 'node:fs';
+import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { Browser, BrowserContext, chromium, Page } from 'playwright-core';
@@ -97,4 +98,29 @@ export async function registerAccount(phoneNumber: string, type: '1' | '2' | '3'
   ])) as { status?: string };
   if (verified.status === 'Error' || verified.status === 'endState') throw new Error('Code refused');
   return pending;
+}
+
+/** A 2 × 2 PNG, written where the file chooser can take it. */
+export function smallPng(): string {
+  const file = path.join(tmpdir(), `vuro-e2e-${process.pid}.png`);
+  const bytes = Buffer.from(
+    'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGP8z8DAwMDAxMDAwMDAAAANHQEDasKb6QAAAABJRU5ErkJggg==',
+    'base64',
+  );
+  writeFileSync(file, bytes);
+  return file;
+}
+
+/** Signs an account in through the back end, then opens the app signed in on a phone-sized page. */
+export async function openApp(browser: Browser, account: { phone: string; password: string }): Promise<{ page: Page; token: string }> {
+  const token = await signIn(account.phone, account.password);
+  const seeded = await phone(browser, { token: JSON.stringify(token), startState: 'bool:true' });
+  const page = await seeded.newPage();
+  await page.goto(baseUrl);
+  await page.getByTestId('main-page').waitFor({ timeout: 20000 });
+  return { page, token };
+}
+
+export async function showTab(page: Page, index: number): Promise<void> {
+  await page.getByTestId(`tab-${index}`).click();
 }

@@ -103,22 +103,21 @@ describe('account', () => {
     assert.deepEqual((await post([['user_info', 'null']])).body, []);
   });
 
-  test('a resent code is accepted with the first token; an expired or over-tried code gives endState', async () => {
+  test('a resent code comes with a new token that alone confirms it; an expired code gives endState', async () => {
     const phone = '+994507778811';
-    const pending = (await post(registration(phone, ''))).body.status;
+    const first = (await post(registration(phone, ''))).body.status;
     const resent = await post([['reset_otp', ''], ['user_phone', phone], ['user_password', 'parol123']]);
     assert.match(resent.body.status, /^[0-9a-f]{48}$/);
     assert.equal((await post([['reset_otp', ''], ['user_phone', phone], ['user_password', 'bad']])).body.status, 'Error');
+    // The older token ended with the new code.
+    assert.equal((await post([['token_otp', first], ['code_otp', lastCode(phone)]])).body.status, 'Error');
 
     server.backend.db.prepare('UPDATE otp_codes SET expires_at = 0').run();
-    assert.equal((await post([['token_otp', pending], ['code_otp', lastCode(phone)]])).body.status, 'endState');
+    assert.equal((await post([['token_otp', resent.body.status], ['code_otp', lastCode(phone)]])).body.status, 'endState');
 
-    await post([['reset_otp', ''], ['user_phone', phone], ['user_password', 'parol123']]);
-    for (let i = 0; i < 5; i++) await post([['token_otp', pending], ['code_otp', 'x']]);
-    assert.equal((await post([['token_otp', pending], ['code_otp', lastCode(phone)]])).body.status, 'endState');
-
-    await post([['reset_otp', ''], ['user_phone', phone], ['user_password', 'parol123']]);
-    assert.equal((await post([['token_otp', pending], ['code_otp', lastCode(phone)]])).body.status, 'Success');
+    const last = (await post([['reset_otp', ''], ['user_phone', phone], ['user_password', 'parol123']])).body.status;
+    assert.equal((await post([['token_otp', last], ['code_otp', lastCode(phone)]])).body.status, 'Success');
+    assert.equal((await post([['user_info', last]])).body[0].user_phone, phone);
   });
 
   test('password reset needs the confirmed code before a new password is set', async () => {

@@ -2,14 +2,14 @@ import { mkdirSync } from 'node:fs';
 import http, { type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
-import type { ApiContext } from './api/context';
+import { DEFAULT_LIMITS, DEFAULT_SESSION_IDLE_MS, setSessionIdle, type ApiContext, type Limits } from './api/context';
 import { dispatch } from './api/dispatch';
 import { loadNames } from './db/names';
 import { isSeeded, openDatabase, type Db } from './db/schema';
 import { seed } from './db/seed';
 import { DocumentHub } from './hub';
 import { ImageStore } from './images';
-import { handlePush } from './push';
+import { PushRelay, type PushRelayConfig } from './push';
 import { notFound, PRIVACY_PAGE, resolveInside, sendFile } from './static';
 
 export interface BackendConfig {
@@ -17,8 +17,16 @@ export interface BackendConfig {
   webDir: string;
   /** Serves GET /test/otp for browser tests. */
   testHooks?: boolean;
-  otpTtlMs?: number;
+  limits?: Partial<Limits>;
+  /** A sign-in unused for this long ends. */
+  sessionIdleMs?: number;
+  /** Largest request body taken. */
+  maxBodyBytes?: number;
+  /** Extra tutoring requests seeded into a fresh database, for measuring at scale. */
+  scaleRequests?: number;
   log?: (line: string) => void;
+  /** The chat push relay's settings (the push project's key file among them). */
+  push?: PushRelayConfig;
 }
 
 export interface Backend {
@@ -30,6 +38,8 @@ export interface Backend {
 }
 
 const MAX_BODY = 24 * 1024 * 1024;
+// A body over the limit is read on (and dropped) up to this much more, so that its sender hears the 413.
+const DRAIN_BEYOND_LIMIT = 64 * 1024 * 1024;
 
 const CORS = {
   'Access-Control-Allow-Origin': '*',
@@ -39,15 +49,16 @@ const CORS = {
 
 class BodyTooLarge extends Error {}
 
-function readBody(req: IncomingMessage): Promise<string> {
+function readBody(req: IncomingMessage, limit: number): Promise<string> {
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];
     let size = 0;
     req.on('data', (chunk: Buffer) => {
       size += chunk.length;
-      if (size > MAX_BODY) {
+      if (size > limit) {
+        chunks.length = 0;
+        if (size > limit + DRAIN_BEYOND_LIMIT) req.destroy();
         reject(new BodyTooLarge());
-        req.destroy();
         return;
       }
       chunks.push(chunk);
@@ -67,15 +78,19 @@ export async function createBackend(config: BackendConfig): Promise<Backend> {
   const log = config.log ?? ((line: string) => console.log(line));
   mkdirSync(config.dataDir, { recursive: true });
   const db = openDatabase(path.join(config.dataDir, 'vuro.db'));
-  if (!isSeeded(db)) await seed(db, config.dataDir);
+  if (!isSeeded(db)) await seed(db, config.dataDir, { scaleRequests: config.scaleRequests });
+  setSessionIdle(db, config.sessionIdleMs ?? DEFAULT_SESSION_IDLE_MS);
+  const maxBody = config.maxBodyBytes ?? MAX_BODY;
   const ctx: ApiContext = {
     db,
     images: new ImageStore(config.dataDir),
     names: loadNames(db),
-    otpTtlMs: config.otpTtlMs ?? 5 * 60 * 1000,
+    limits: { ...DEFAULT_LIMITS, ...config.limits },
+    sentCodes: config.testHooks ? new Map() : undefined,
     log,
   };
-  const hub = new DocumentHub();
+  const hub = new DocumentHub(db);
+  const relay = new PushRelay(db, hub, { log, ...config.push });
 
   async function route(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const url = new URL(req.url ?? '/', 'http://localhost');
@@ -87,19 +102,17 @@ export async function createBackend(config: BackendConfig): Promise<Backend> {
     }
     if (pathname === '/web_api/api.php') {
       if (req.method !== 'POST') return sendJson(res, 405, { status: 'Error', error: 'POST only' });
-      const reply = await dispatch(await readBody(req), ctx);
+      const reply = await dispatch(await readBody(req, maxBody), ctx);
       return sendJson(res, reply.httpStatus, reply.body);
     }
     if (pathname === '/push/send' && req.method === 'POST') {
-      const reply = handlePush(await readBody(req), hub);
+      const reply = await relay.handle(req.headers.authorization, await readBody(req, maxBody));
       return sendJson(res, reply.httpStatus, reply.body);
     }
     if (req.method !== 'GET' && req.method !== 'HEAD') return sendJson(res, 405, { error: 'Method not allowed' });
-    if (pathname === '/test/otp' && config.testHooks) {
-      const row = db
-        .prepare('SELECT code, purpose FROM otp_codes WHERE phone = ? ORDER BY created_at DESC LIMIT 1')
-        .get(url.searchParams.get('phone') ?? '') as { code: string; purpose: string } | undefined;
-      return sendJson(res, row ? 200 : 404, row ? { code: row.code, purpose: row.purpose } : { error: 'No code' });
+    if (pathname === '/test/otp' && ctx.sentCodes) {
+      const sent = ctx.sentCodes.get(url.searchParams.get('phone') ?? '');
+      return sendJson(res, sent ? 200 : 404, sent ?? { error: 'No code' });
     }
     if (pathname === '/privacy.php') {
       res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' });
@@ -123,7 +136,11 @@ export async function createBackend(config: BackendConfig): Promise<Backend> {
 
   const server = http.createServer((req, res) => {
     route(req, res).catch((error: unknown) => {
-      if (error instanceof BodyTooLarge) return sendJson(res, 413, { status: 'Error', error: 'Too large' });
+      if (error instanceof BodyTooLarge) {
+        // The connection closes after the reply: the rest of the body is not worth reading.
+        res.setHeader('Connection', 'close');
+        return sendJson(res, 413, { status: 'Error', error: 'Request too large' });
+      }
       log(`Request failed: ${req.method} ${req.url}: ${error instanceof Error ? error.stack : String(error)}`);
       if (!res.headersSent) sendJson(res, 500, { status: 'Error', error: 'Server error' });
       else res.end();

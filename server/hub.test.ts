@@ -1,12 +1,11 @@
 import assert from 'node:assert/strict';
 import { rmSync } from 'node:fs';
 import { after, before, describe, test } from 'node:test';
-import { WebSocket } from 'ws';
 import type { QuerySnapshot } from '../src/platform/documentStore/DocumentStore';
-import { HubDocumentStore, type PushData, type WebSocketConstructor } from '../src/platform/documentStore/HubDocumentStore';
+import { HubDocumentStore } from '../src/platform/documentStore/HubDocumentStore';
+import { HUB_ERRORS } from '../src/platform/documentStore/hubProtocol';
+import { chatUser, pairId, Socket, type ChatUser } from './chatTestSupport';
 import { startTestServer, type TestServer } from './testSupport';
-
-const Socket = WebSocket as unknown as WebSocketConstructor;
 
 /** Resolves with the first snapshot that satisfies the predicate. */
 function nextSnapshot(
@@ -18,148 +17,192 @@ function nextSnapshot(
   let stop: () => void = () => undefined;
   const done = new Promise<QuerySnapshot>((resolve, reject) => {
     const timer = setTimeout(() => reject(new Error('no matching snapshot')), 5000);
-    stop = store.watch(collection, anyOf, (snapshot) => {
-      if (!predicate(snapshot)) return;
-      clearTimeout(timer);
-      resolve(snapshot);
-    });
+    stop = store.watch(
+      collection,
+      anyOf,
+      (snapshot) => {
+        if (!predicate(snapshot)) return;
+        clearTimeout(timer);
+        resolve(snapshot);
+      },
+      (error) => {
+        clearTimeout(timer);
+        reject(error);
+      },
+    );
   });
   return { done, stop: () => stop() };
 }
 
-describe('document hub round trip', () => {
+const byUser = (id: string) => [
+  { field: 'userOne', value: id },
+  { field: 'userTwo', value: id },
+];
+
+function conversation(a: string, b: string, text: string) {
+  const [one, two] = Number(a) <= Number(b) ? [a, b] : [b, a];
+  return {
+    userOne: one,
+    userTwo: two,
+    DisplayName: text,
+    Messages: [{ id: text, message: text, sender: a, receiver: b }],
+  };
+}
+
+describe('document hub', () => {
   let server: TestServer;
-  let alice: HubDocumentStore;
-  let bob: HubDocumentStore;
+  let student: ChatUser;
+  let teacher: ChatUser;
+  let course: ChatUser;
+  let pair: string;
 
   before(async () => {
     server = await startTestServer();
-    alice = new HubDocumentStore(`ws://127.0.0.1:${server.port}/hub`, Socket);
-    bob = new HubDocumentStore(`ws://127.0.0.1:${server.port}/hub`, Socket);
+    [student, teacher, course] = await Promise.all([
+      chatUser(server, 'student'),
+      chatUser(server, 'teacher'),
+      chatUser(server, 'course'),
+    ]);
+    pair = pairId(student.id, teacher.id);
   });
   after(async () => {
-    alice.close();
-    bob.close();
+    for (const user of [student, teacher, course]) user.hub.close();
     await server.stop();
   });
 
-  test('writes of one client reach the live query of another, with the "or" filter', async () => {
-    const seen = nextSnapshot(
-      alice,
-      'Messaging',
-      (s) => s.docs.length === 2,
-      [
-        { field: 'userOne', value: '7' },
-        { field: 'userTwo', value: '7' },
-      ],
-    );
-    await bob.set('Messaging', '7=12', { userOne: '7', userTwo: '12', Messages: [] });
-    await bob.set('Messaging', '1=2', { userOne: '1', userTwo: '2', Messages: [] });
-    await bob.set('Messaging', '3=7', { userOne: '3', userTwo: '7', Messages: [] });
+  test('a pair creates its documents once: the second create leaves the first in place', async () => {
+    const seen = nextSnapshot(teacher.hub, 'Messaging', (s) => s.docs.length === 1, byUser(teacher.id));
+    const [first, second] = await Promise.all([
+      student.hub.create('Messaging', pair, conversation(student.id, teacher.id, 'Salam')),
+      teacher.hub.create('Messaging', pair, conversation(teacher.id, student.id, 'Salam!')),
+    ]);
+    assert.deepEqual([first, second].sort(), [false, true]);
     const snapshot = await seen.done;
     seen.stop();
+    assert.equal(snapshot.docs[0].id, pair);
+    const kept = (await student.hub.get('Messaging', pair))?.data.DisplayName;
+    assert.ok(kept === 'Salam' || kept === 'Salam!');
+    await teacher.hub.arrayUnion('Messaging', pair, 'Messages', [{ id: 'x', message: 'Necəsən?' }]);
+    assert.equal(((await student.hub.get('Messaging', pair))?.data.Messages as unknown[]).length, 2);
+  });
+
+  test('updates of several status documents reach a live query as one snapshot', async () => {
+    const other = pairId(student.id, course.id);
+    await student.hub.create('MessagesStatus', pair, { sender: teacher.id, receiver: student.id, a: `${teacher.id} ${student.id} 0` });
+    await student.hub.create('MessagesStatus', other, { sender: course.id, receiver: student.id, b: `${course.id} ${student.id} 0` });
+    const snapshots: QuerySnapshot[] = [];
+    const stop = student.hub.watch(
+      'MessagesStatus',
+      [
+        { field: 'sender', value: student.id },
+        { field: 'receiver', value: student.id },
+      ],
+      (s) => snapshots.push(s),
+    );
+    await new Promise((r) => setTimeout(r, 150));
+    await student.hub.updateEach('MessagesStatus', [
+      { id: pair, fields: { a: `${teacher.id} ${student.id} 1` } },
+      { id: other, fields: { b: `${course.id} ${student.id} 1` } },
+    ]);
+    await new Promise((r) => setTimeout(r, 150));
+    stop();
+    assert.equal(snapshots.length, 2);
     assert.deepEqual(
-      snapshot.docs.map((d) => d.id),
-      ['3=7', '7=12'],
+      snapshots[1].docs.map((d) => Object.values(d.data).filter((v) => String(v).endsWith(' 1')).length),
+      [1, 1],
     );
   });
 
-  test('get, update, arrayUnion and query behave as the store does', async () => {
-    await alice.arrayUnion('Messaging', '7=12', 'Messages', [{ id: '1', message: 'Salam' }]);
-    await bob.arrayUnion('Messaging', '7=12', 'Messages', [{ id: '1', message: 'Salam' }, { id: '2', message: 'Necəsən?' }]);
-    await bob.update('Messaging', '7=12', { DisplayName: 'Necəsən?' });
-    const doc = await alice.get('Messaging', '7=12');
-    assert.equal(doc?.data.DisplayName, 'Necəsən?');
-    assert.deepEqual(
-      (doc?.data.Messages as { id: string }[]).map((m) => m.id),
-      ['1', '2'],
-    );
-    assert.equal(await alice.get('Messaging', 'nope'), null);
-    await assert.rejects(alice.update('MessagesStatus', 'nope', { a: 1 }), /No document/);
-    assert.equal((await bob.query('Messaging')).docs.length, 3);
+  test('refuses every call outside the caller’s own pairs and presence, with a clear error', async () => {
+    const anonymous = new HubDocumentStore(`ws://127.0.0.1:${server.port}/hub`, Socket);
+    const stranger = course;
+    const cases: [string, () => Promise<unknown>, string][] = [
+      ['no sign-in: read', () => anonymous.get('Messaging', pair), HUB_ERRORS.signInRequired],
+      ['no sign-in: presence', () => anonymous.query('StateUsers'), HUB_ERRORS.signInRequired],
+      ['third user reads the pair', () => stranger.hub.get('Messaging', pair), HUB_ERRORS.forbidden],
+      ['third user reads the status', () => stranger.hub.get('MessagesStatus', pair), HUB_ERRORS.forbidden],
+      ['third user asks for the pair’s ids', () => stranger.hub.query('Messaging', byUser(student.id)), HUB_ERRORS.forbidden],
+      ['a whole pair collection', () => student.hub.query('Messaging'), HUB_ERRORS.forbidden],
+      ['third user writes into the pair', () => stranger.hub.arrayUnion('Messaging', pair, 'Messages', [{ id: 'y' }]), HUB_ERRORS.forbidden],
+      ['third user resets the status', () => stranger.hub.set('MessagesStatus', pair, { sender: stranger.id }), HUB_ERRORS.forbidden],
+      ['a pair document naming another user', () => student.hub.update('Messaging', pair, { userTwo: stranger.id }), HUB_ERRORS.forbidden],
+      ['a status naming another user', () => student.hub.update('MessagesStatus', pair, { receiver: stranger.id }), HUB_ERRORS.forbidden],
+      ['an id that is no pair', () => student.hub.create('Messaging', `${teacher.id}=${student.id}x`, {}), HUB_ERRORS.forbidden],
+      ['a pair in the wrong order', () => student.hub.get('Messaging', `${teacher.id}=${student.id}`), HUB_ERRORS.forbidden],
+      ['someone else’s presence', () => student.hub.set('StateUsers', teacher.id, { state: true, user: '{}' }), HUB_ERRORS.forbidden],
+      ['another collection', () => student.hub.get('Secrets', 'x'), HUB_ERRORS.forbidden],
+    ];
+    for (const [what, call, message] of cases) {
+      await assert.rejects(call(), (error: Error) => error.message === message, what);
+    }
+    const watched = nextSnapshot(stranger.hub, 'Messaging', () => true, byUser(student.id));
+    await assert.rejects(watched.done, (error: Error) => error.message === HUB_ERRORS.forbidden);
+    await assert.rejects(anonymous.signIn('not-a-session'), (error: Error) => error.message === HUB_ERRORS.signInRefused);
+    anonymous.close();
+
+    // The third user's own query finds nothing of the pair.
+    assert.deepEqual((await stranger.hub.query('Messaging', byUser(stranger.id))).docs, []);
+    // Presence is open to read, and one's own is writable.
+    await stranger.hub.set('StateUsers', stranger.id, { state: true, user: '{}' });
+    assert.ok((await student.hub.query('StateUsers')).docs.some((d) => d.id === stranger.id));
   });
 
   test('malformed calls are refused without closing the connection', async () => {
-    await assert.rejects(alice.set('', 'x', {}), /Invalid collection/);
-    await assert.rejects(alice.set('Messaging', 'x', 'text' as never), /Invalid document data/);
-    assert.equal((await alice.query('Messaging')).docs.length, 3);
+    await assert.rejects(student.hub.set('', 'x', {}), /Invalid collection/);
+    await assert.rejects(student.hub.set('StateUsers', student.id, 'text' as never), /Invalid document data/);
+    assert.ok((await student.hub.get('Messaging', pair)) !== null);
   });
 
-  test('a push posted for a registered device token reaches only that browser', async () => {
-    const aliceToken = await alice.registerDevice();
-    await bob.registerDevice();
-    const received: PushData[] = [];
-    const bobReceived: PushData[] = [];
-    alice.onPush((push) => received.push(push));
-    bob.onPush((push) => bobReceived.push(push));
-    const message = {
-      message: {
-        token: aliceToken,
-        apns: { payload: { aps: { 'content-available': 0 } } },
-        notification: { title: null, body: null },
-        data: { title: 'Rəşad Həsənov', body: 'Salam 👋\nsabah?', small: '7', big: '12' },
-      },
-    };
-    const res = await fetch(`${server.base}/push/send`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json', Authorization: 'Bearer x' },
-      body: JSON.stringify(message),
-    });
-    assert.equal(res.status, 200);
-    await new Promise((r) => setTimeout(r, 100));
-    assert.deepEqual(received, [{ data: message.message.data, notification: { title: null, body: null } }]);
-    assert.deepEqual(bobReceived, []);
-
-    const unknown = await fetch(`${server.base}/push/send`, {
-      method: 'POST',
-      body: JSON.stringify({ message: { token: '', data: {} } }),
-    });
-    assert.equal(unknown.status, 404);
+  test('a sign-out ends the connection’s live queries and its access', async () => {
+    const store = new HubDocumentStore(`ws://127.0.0.1:${server.port}/hub`, Socket);
+    await store.signIn(student.session);
+    const snapshots: QuerySnapshot[] = [];
+    store.watch('Messaging', byUser(student.id), (s) => snapshots.push(s));
+    await new Promise((r) => setTimeout(r, 150));
+    await store.signIn(null);
+    const before = snapshots.length;
+    await teacher.hub.update('Messaging', pair, { DisplayName: 'after sign-out' });
+    await new Promise((r) => setTimeout(r, 150));
+    assert.equal(snapshots.length, before);
+    await assert.rejects(store.get('Messaging', pair), (error: Error) => error.message === HUB_ERRORS.signInRequired);
+    store.close();
   });
 });
 
-describe('hub reconnection', () => {
-  test('calls fail while the hub is down; live queries and the device come back after a restart', async () => {
+describe('hub persistence and reconnection', () => {
+  test('documents survive a restart; live queries, the sign-in and the device come back', async () => {
     const first = await startTestServer();
     const { port, dataDir } = first;
-    const url = `ws://127.0.0.1:${port}/hub`;
-    const client = new HubDocumentStore(url, Socket);
-    const writer = new HubDocumentStore(url, Socket);
+    const student = await chatUser(first, 'student');
+    const teacher = await chatUser(first, 'teacher');
+    const pair = pairId(student.id, teacher.id);
     const snapshots: string[][] = [];
-    client.watch('StateUsers', undefined, (s) => snapshots.push(s.docs.map((d) => d.id)));
-    const device = await client.registerDevice();
-    await writer.set('StateUsers', '5', { state: true, user: '{}' });
+    student.hub.watch('Messaging', byUser(student.id), (s) => snapshots.push(s.docs.map((d) => String(d.data.DisplayName))));
+    const device = await student.hub.registerDevice();
+    await teacher.hub.create('Messaging', pair, conversation(teacher.id, student.id, 'Salam'));
     await new Promise((r) => setTimeout(r, 100));
-    assert.deepEqual(snapshots.at(-1), ['5']);
+    assert.deepEqual(snapshots.at(-1), ['Salam']);
 
     await first.backend.close();
-    await assert.rejects(client.get('StateUsers', '5'), /document hub/);
+    await assert.rejects(student.hub.get('Messaging', pair), /document hub/);
 
     const second = await startTestServer({ port, dataDir });
     try {
-      // The new hub starts empty; the re-subscribed query reports that, then new writes.
-      await writer.set('StateUsers', '9', { state: true, user: '{}' }).catch(async () => {
-        await new Promise((r) => setTimeout(r, 300));
-        await writer.set('StateUsers', '9', { state: true, user: '{}' });
-      });
       const deadline = Date.now() + 8000;
-      while (!(snapshots.at(-1)?.length === 1 && snapshots.at(-1)?.[0] === '9') && Date.now() < deadline) {
-        await new Promise((r) => setTimeout(r, 100));
+      let kept: unknown = null;
+      while (Date.now() < deadline) {
+        kept = await teacher.hub.get('Messaging', pair).catch(() => null);
+        if (kept) break;
+        await new Promise((r) => setTimeout(r, 200));
       }
-      assert.deepEqual(snapshots.at(-1), ['9']);
-
-      const pushes: PushData[] = [];
-      client.onPush((p) => pushes.push(p));
-      const res = await fetch(`${second.base}/push/send`, {
-        method: 'POST',
-        body: JSON.stringify({ message: { token: device, data: { body: 'yenə salam' } } }),
-      });
-      assert.equal(res.status, 200);
-      await new Promise((r) => setTimeout(r, 100));
-      assert.equal(pushes.length, 1);
+      assert.equal((kept as { data: { DisplayName: string } }).data.DisplayName, 'Salam');
+      await teacher.hub.update('Messaging', pair, { DisplayName: 'Yenə salam' });
+      while (snapshots.at(-1)?.[0] !== 'Yenə salam' && Date.now() < deadline) await new Promise((r) => setTimeout(r, 100));
+      assert.deepEqual(snapshots.at(-1), ['Yenə salam']);
+      assert.ok(second.backend.hub.knowsDevice(device));
     } finally {
-      client.close();
-      writer.close();
+      student.hub.close();
+      teacher.hub.close();
       await second.stop();
       rmSync(dataDir, { recursive: true, force: true });
     }

@@ -1,16 +1,36 @@
 import type { IncomingMessage } from 'node:http';
 import type { Duplex } from 'node:stream';
 import { WebSocket, WebSocketServer } from 'ws';
-import type { DocumentData, OrFilter, Unsubscribe } from '../src/platform/documentStore/DocumentStore';
+import type {
+  DocumentData,
+  DocumentUpdate,
+  OrFilter,
+  QuerySnapshot,
+  Unsubscribe,
+} from '../src/platform/documentStore/DocumentStore';
 import type { HubCall, HubServerMessage } from '../src/platform/documentStore/hubProtocol';
-import { HUB_OPS } from '../src/platform/documentStore/hubProtocol';
+import { HUB_ERRORS, HUB_OPS } from '../src/platform/documentStore/hubProtocol';
 import { MemoryDocumentStore } from '../src/platform/documentStore/MemoryDocumentStore';
+import { sessionUser } from './api/context';
+import type { Db } from './db/schema';
 import { randomToken } from './util';
 
 const DEVICE_TOKEN = /^[0-9a-f]{48}$/;
 const MAX_NAME = 200;
+const MAX_BATCH = 1000;
+
+const MESSAGING = 'Messaging';
+const MESSAGES_STATUS = 'MessagesStatus';
+const STATE_USERS = 'StateUsers';
+
+/** The fields a user's own pair documents are found by, per collection. */
+const PAIR_FIELDS: Record<string, readonly [string, string]> = {
+  [MESSAGING]: ['userOne', 'userTwo'],
+  [MESSAGES_STATUS]: ['sender', 'receiver'],
+};
 
 class BadCall extends Error {}
+class Refused extends Error {}
 
 function name(value: unknown, what: string): string {
   if (typeof value !== 'string' || value === '' || value.length > MAX_NAME || value.includes('/')) {
@@ -30,22 +50,90 @@ function filters(value: unknown): OrFilter[] | undefined {
   return value.map((f: { field?: unknown; value?: unknown }) => ({ field: name(f?.field, 'filter field'), value: f.value }));
 }
 
+function text(value: unknown): string {
+  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
+}
+
+/** The two user ids of a pair document's id ("7=12": smaller first, decimal), or null. */
+export function pairOf(docId: string): [string, string] | null {
+  const match = /^(0|[1-9]\d{0,15})=(0|[1-9]\d{0,15})$/.exec(docId);
+  if (!match || Number(match[1]) > Number(match[2])) return null;
+  return [match[1], match[2]];
+}
+
+/**
+ * Who may do what with the chat documents: a user reads and writes only the conversation and
+ * status documents of pairs that hold the user's id, and writes only the own presence document.
+ * Presence is readable by every signed-in user.
+ */
+export const hubRules = {
+  mayRead(userId: string, collection: string, docId: string): boolean {
+    if (collection === STATE_USERS) return true;
+    if (!PAIR_FIELDS[collection]) return false;
+    return pairOf(docId)?.includes(userId) ?? false;
+  },
+
+  /** A write must also keep the document naming the pair of its id. */
+  mayWrite(userId: string, collection: string, docId: string, fields: DocumentData): boolean {
+    if (collection === STATE_USERS) return docId === userId;
+    const pair = pairOf(docId);
+    const names = PAIR_FIELDS[collection];
+    if (!names || !pair || !pair.includes(userId)) return false;
+    if (collection === MESSAGING) {
+      if ('userOne' in fields && text(fields.userOne) !== pair[0]) return false;
+      if ('userTwo' in fields && text(fields.userTwo) !== pair[1]) return false;
+      return true;
+    }
+    return names.every((field) => !(field in fields) || pair.includes(text(fields[field])));
+  },
+
+  /** Queries of pair collections must ask only for documents that name the user. */
+  mayQuery(userId: string, collection: string, anyOf: OrFilter[] | undefined): boolean {
+    if (collection === STATE_USERS) return true;
+    const names = PAIR_FIELDS[collection];
+    if (!names || !anyOf || anyOf.length === 0) return false;
+    return anyOf.every((f) => names.includes(f.field) && text(f.value) === userId);
+  },
+};
+
 interface Connection {
   socket: WebSocket;
   watches: Map<string, Unsubscribe>;
   devices: Set<string>;
+  /** The sign-in this connection presented; checked again at every call. */
+  session: string | null;
   alive: boolean;
 }
 
-/** The document-store hub: one shared memory store, reached by every browser over a WebSocket. */
+const SCHEMA = `CREATE TABLE IF NOT EXISTS documents (
+  collection TEXT NOT NULL,
+  id TEXT NOT NULL,
+  data TEXT NOT NULL,
+  PRIMARY KEY (collection, id)
+)`;
+
+/**
+ * The document-store hub: one memory store, kept in the back end's database so that it survives
+ * restarts, reached by every browser over a WebSocket bound to a sign-in.
+ */
 export class DocumentHub {
-  readonly store = new MemoryDocumentStore();
+  readonly store: MemoryDocumentStore;
   private readonly wss = new WebSocketServer({ noServer: true, maxPayload: 2 * 1024 * 1024 });
   private readonly devices = new Map<string, Set<Connection>>();
   private readonly connections = new Set<Connection>();
   private readonly heartbeat: ReturnType<typeof setInterval>;
 
-  constructor() {
+  constructor(private readonly db: Db) {
+    db.exec(SCHEMA);
+    const save = db.prepare(
+      'INSERT INTO documents (collection, id, data) VALUES (?, ?, ?) ON CONFLICT (collection, id) DO UPDATE SET data = excluded.data',
+    );
+    this.store = new MemoryDocumentStore((collection, id, doc) => {
+      save.run(collection, id, JSON.stringify(doc));
+    });
+    const rows = db.prepare('SELECT collection, id, data FROM documents').all() as { collection: string; id: string; data: string }[];
+    for (const row of rows) this.store.load(row.collection, row.id, JSON.parse(row.data) as DocumentData);
+
     this.wss.on('connection', (socket: WebSocket) => this.accept(socket));
     // Drop peers that vanished without a close, so their pushes and watches end.
     this.heartbeat = setInterval(() => {
@@ -65,6 +153,11 @@ export class DocumentHub {
     this.wss.handleUpgrade(request, socket, head, (ws) => this.wss.emit('connection', ws, request));
   }
 
+  /** Whether a browser connection holds this device token (it was issued by this hub). */
+  knowsDevice(token: string): boolean {
+    return this.devices.has(token);
+  }
+
   /** Sends a push to every connection bound to the device token; returns how many got it. */
   deliverPush(token: string, push: { data: Record<string, string>; notification?: unknown }): number {
     const targets = this.devices.get(token);
@@ -80,7 +173,7 @@ export class DocumentHub {
   }
 
   private accept(socket: WebSocket): void {
-    const connection: Connection = { socket, watches: new Map(), devices: new Set(), alive: true };
+    const connection: Connection = { socket, watches: new Map(), devices: new Set(), session: null, alive: true };
     this.connections.add(connection);
     socket.on('pong', () => {
       connection.alive = true;
@@ -94,8 +187,7 @@ export class DocumentHub {
 
   private drop(connection: Connection): void {
     if (!this.connections.delete(connection)) return;
-    for (const stop of connection.watches.values()) stop();
-    connection.watches.clear();
+    this.stopWatches(connection);
     for (const token of connection.devices) {
       const set = this.devices.get(token);
       set?.delete(connection);
@@ -103,14 +195,19 @@ export class DocumentHub {
     }
   }
 
+  private stopWatches(connection: Connection): void {
+    for (const stop of connection.watches.values()) stop();
+    connection.watches.clear();
+  }
+
   private send(connection: Connection, message: HubServerMessage): void {
     if (connection.socket.readyState === WebSocket.OPEN) connection.socket.send(JSON.stringify(message));
   }
 
-  private async receive(connection: Connection, text: string): Promise<void> {
+  private async receive(connection: Connection, raw: string): Promise<void> {
     let call: HubCall;
     try {
-      call = JSON.parse(text) as HubCall;
+      call = JSON.parse(raw) as HubCall;
     } catch {
       return;
     }
@@ -123,41 +220,42 @@ export class DocumentHub {
     }
   }
 
+  /** The user id of the connection's sign-in, checked now; refuses the call without one. */
+  private caller(connection: Connection): string {
+    const user = connection.session ? sessionUser(this.db, connection.session) : undefined;
+    if (!user) throw new Refused(HUB_ERRORS.signInRequired);
+    return String(user.id);
+  }
+
+  private readable(userId: string, collection: string, docId: string): void {
+    if (!hubRules.mayRead(userId, collection, docId)) throw new Refused(HUB_ERRORS.forbidden);
+  }
+
+  private writable(userId: string, collection: string, docId: string, fields: DocumentData): void {
+    if (!hubRules.mayWrite(userId, collection, docId, fields)) throw new Refused(HUB_ERRORS.forbidden);
+  }
+
+  /** Only the documents the user may read, whatever else the filters would match. */
+  private visible(userId: string, collection: string, snapshot: QuerySnapshot): QuerySnapshot {
+    return { docs: snapshot.docs.filter((doc) => hubRules.mayRead(userId, collection, doc.id)) };
+  }
+
   private async run(connection: Connection, call: HubCall): Promise<unknown> {
     if (!HUB_OPS.includes(call.op)) throw new BadCall('Unknown operation');
     const store = this.store;
     switch (call.op) {
-      case 'get':
-        return store.get(name(call.collection, 'collection'), name(call.docId, 'document id'));
-      case 'set':
-        return store.set(name(call.collection, 'collection'), name(call.docId, 'document id'), data(call.data));
-      case 'update':
-        return store.update(name(call.collection, 'collection'), name(call.docId, 'document id'), data(call.data));
-      case 'arrayUnion':
-        if (!Array.isArray(call.values)) throw new BadCall('Invalid values');
-        return store.arrayUnion(
-          name(call.collection, 'collection'),
-          name(call.docId, 'document id'),
-          name(call.field, 'field'),
-          call.values,
-        );
-      case 'query':
-        return store.query(name(call.collection, 'collection'), filters(call.anyOf));
-      case 'watch': {
-        const watchId = name(call.watch, 'watch id');
-        connection.watches.get(watchId)?.();
-        const stop = store.watch(name(call.collection, 'collection'), filters(call.anyOf), (snapshot) =>
-          this.send(connection, { watch: watchId, snapshot }),
-        );
-        connection.watches.set(watchId, stop);
+      case 'signIn': {
+        const user = typeof call.token === 'string' ? sessionUser(this.db, call.token) : undefined;
+        // Another sign-in's live queries never outlive it on this connection.
+        this.stopWatches(connection);
+        connection.session = user ? call.token : null;
+        if (!user) throw new Refused(HUB_ERRORS.signInRefused);
         return null;
       }
-      case 'unwatch': {
-        const watchId = name(call.watch, 'watch id');
-        connection.watches.get(watchId)?.();
-        connection.watches.delete(watchId);
+      case 'signOut':
+        this.stopWatches(connection);
+        connection.session = null;
         return null;
-      }
       case 'registerDevice': {
         const token = typeof call.token === 'string' && DEVICE_TOKEN.test(call.token) ? call.token : randomToken();
         connection.devices.add(token);
@@ -169,6 +267,67 @@ export class DocumentHub {
         set.add(connection);
         return token;
       }
+      case 'unwatch': {
+        const watchId = name(call.watch, 'watch id');
+        connection.watches.get(watchId)?.();
+        connection.watches.delete(watchId);
+        return null;
+      }
+      default:
+        break;
+    }
+
+    const userId = this.caller(connection);
+    const collection = name(call.collection, 'collection');
+    switch (call.op) {
+      case 'get': {
+        const docId = name(call.docId, 'document id');
+        this.readable(userId, collection, docId);
+        return store.get(collection, docId);
+      }
+      case 'set':
+      case 'create':
+      case 'update': {
+        const docId = name(call.docId, 'document id');
+        const fields = data(call.data);
+        this.writable(userId, collection, docId, fields);
+        if (call.op === 'create') return store.create(collection, docId, fields);
+        return call.op === 'set' ? store.set(collection, docId, fields) : store.update(collection, docId, fields);
+      }
+      case 'updateEach': {
+        if (!Array.isArray(call.updates) || call.updates.length > MAX_BATCH) throw new BadCall('Invalid updates');
+        const updates: DocumentUpdate[] = call.updates.map((u: { id?: unknown; fields?: unknown }) => ({
+          id: name(u?.id, 'document id'),
+          fields: data(u?.fields),
+        }));
+        for (const u of updates) this.writable(userId, collection, u.id, u.fields);
+        return store.updateEach(collection, updates);
+      }
+      case 'arrayUnion': {
+        const docId = name(call.docId, 'document id');
+        if (!Array.isArray(call.values)) throw new BadCall('Invalid values');
+        const field = name(call.field, 'field');
+        this.writable(userId, collection, docId, { [field]: call.values });
+        return store.arrayUnion(collection, docId, field, call.values);
+      }
+      case 'query': {
+        const anyOf = filters(call.anyOf);
+        if (!hubRules.mayQuery(userId, collection, anyOf)) throw new Refused(HUB_ERRORS.forbidden);
+        return this.visible(userId, collection, await store.query(collection, anyOf));
+      }
+      case 'watch': {
+        const watchId = name(call.watch, 'watch id');
+        const anyOf = filters(call.anyOf);
+        if (!hubRules.mayQuery(userId, collection, anyOf)) throw new Refused(HUB_ERRORS.forbidden);
+        connection.watches.get(watchId)?.();
+        const stop = store.watch(collection, anyOf, (snapshot) =>
+          this.send(connection, { watch: watchId, snapshot: this.visible(userId, collection, snapshot) }),
+        );
+        connection.watches.set(watchId, stop);
+        return null;
+      }
+      default:
+        throw new BadCall('Unknown operation');
     }
   }
 }

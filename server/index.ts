@@ -3,14 +3,34 @@ import { createBackend } from './app';
 import { profileSeedAccounts } from './db/seedProfile';
 import { seedAccounts } from './seedAccounts';
 
+/** A positive number from a setting, or undefined when it is unset or not one. */
+function positive(value: string | undefined): number | undefined {
+  const n = Number(value);
+  return value !== undefined && value !== '' && Number.isFinite(n) && n > 0 ? n : undefined;
+}
+
 async function main(): Promise<void> {
   const port = Number(process.env.PORT ?? 8080);
   const dataDir = path.resolve(process.env.VURO_DATA_DIR ?? path.join(__dirname, 'data'));
   const webDir = path.resolve(process.env.VURO_WEB_DIR ?? 'dist');
+  // Only this machine reaches the back end unless HOST opens it to a network.
+  const host = process.env.HOST || '127.0.0.1';
   const testHooks = process.env.VURO_TEST_HOOKS === '1';
-  const backend = await createBackend({ dataDir, webDir, testHooks });
-  const bound = await backend.listen(port);
-  console.log(`Vuro local back end on http://localhost:${bound} (data: ${dataDir}, web: ${webDir})`);
+  const sessionIdleDays = positive(process.env.VURO_SESSION_IDLE_DAYS);
+  const maxDiplomas = positive(process.env.VURO_MAX_DIPLOMAS);
+  const scaleRequests = Number(process.env.VURO_SEED_REQUESTS ?? 0) || 0;
+  const backend = await createBackend({
+    dataDir,
+    webDir,
+    testHooks,
+    scaleRequests,
+    sessionIdleMs: sessionIdleDays === undefined ? undefined : sessionIdleDays * 24 * 60 * 60 * 1000,
+    limits: maxDiplomas === undefined ? {} : { maxDiplomas },
+    push: { keyFile: process.env.VURO_PUSH_KEY_FILE || undefined, sendBase: process.env.VURO_PUSH_SEND_BASE || undefined },
+  });
+  const bound = await backend.listen(port, host);
+  const shown = host === '0.0.0.0' || host === '::' ? 'localhost' : host.includes(':') ? `[${host}]` : host;
+  console.log(`Vuro local back end on http://${shown}:${bound} (listening on ${host}; data: ${dataDir}, web: ${webDir})`);
   console.log('Demo accounts (local stand-in only):');
   for (const [role, account] of Object.entries({ ...seedAccounts, ...profileSeedAccounts })) {
     console.log(`  ${role.padEnd(12)} ${account.phone}  password ${account.password}`);

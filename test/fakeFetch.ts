@@ -103,6 +103,17 @@ function response(reply: FakeReply) {
   };
 }
 
+/** Rejects like fetch does when the post's signal aborts before the answer is ready. */
+function abortable<T>(answer: T | Promise<T>, signal: AbortSignal | null | undefined): Promise<T> {
+  if (!signal) return Promise.resolve(answer);
+  const aborted = () => Object.assign(new Error('The operation was aborted'), { name: 'AbortError' });
+  if (signal.aborted) return Promise.reject(aborted());
+  return new Promise<T>((resolve, reject) => {
+    signal.addEventListener('abort', () => reject(aborted()), { once: true });
+    Promise.resolve(answer).then(resolve, reject);
+  });
+}
+
 /** Replaces the global fetch with a recording fake until `restore` is called. */
 export function installFakeFetch(): FakeFetch {
   const original = globalThis.fetch;
@@ -136,7 +147,7 @@ export function installFakeFetch(): FakeFetch {
     if (down) throw new TypeError('Network request failed');
     const chosen = choose(call);
     if (chosen === undefined) throw new Error(`fakeFetch: no answer for ${body}`);
-    const answer = typeof chosen === 'function' ? await chosen(call) : chosen;
+    const answer = typeof chosen === 'function' ? await abortable(chosen(call), init?.signal) : chosen;
     if (answer === 'offline') throw new TypeError('Network request failed');
     return response(answer);
   };

@@ -7,7 +7,7 @@ import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-c
 
 import { HolderClass, HolderRegistry } from '../src/core/HolderRegistry';
 import { RegistryProvider } from '../src/core/holders';
-import type { ScreenRoute } from '../src/core/navigation';
+import { screenOf, type ScreenRoute } from '../src/core/routing';
 import { holderRegistrations } from '../src/core/registrations';
 import { AlertHost } from '../src/core/shared/alerts';
 import { SnackBarHost } from '../src/core/shared/snackBar';
@@ -64,9 +64,10 @@ export function renderScreen(component: ComponentType<any>, options: RenderScree
         <NavigationContainer ref={navigation} initialState={initialState}>
           <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
             <Stack.Screen name={name} component={component} initialParams={options.params} />
-            {(options.routes ?? []).map((route) => (
-              <Stack.Screen key={route.name} name={route.name} component={route.component} />
-            ))}
+            {(options.routes ?? []).map((route) => {
+              const screen = screenOf(route);
+              return <Stack.Screen key={screen.name} name={screen.name} component={screen.component} />;
+            })}
             {stubs.map((stub) => (
               <Stack.Screen key={stub} name={stub} component={StubScreen} />
             ))}

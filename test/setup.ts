@@ -5,4 +5,33 @@ jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
 
+// The sheet library's own mock, with what a sheet's owner relies on: the backdrop is drawn, the
+// content view keeps its test id, and a dismissal is reported as the real modal reports it once
+// its animation ends.
+jest.mock('@gorhom/bottom-sheet', () => {
+  const React = require('react') as typeof import('react');
+  const { View } = require('react-native') as typeof import('react-native');
+  const shipped = require('@gorhom/bottom-sheet/mock');
+  const still = { value: 0, get: () => 0, set: () => undefined };
+  class BottomSheetModal extends shipped.BottomSheetModal {
+    dismiss() {
+      super.dismiss();
+      this.props.onDismiss?.();
+    }
+    render() {
+      const Backdrop = this.props.backdropComponent;
+      return React.createElement(
+        React.Fragment,
+        null,
+        Backdrop ? React.createElement(Backdrop, { animatedIndex: still, animatedPosition: still, style: {} }) : null,
+        super.render(),
+      );
+    }
+  }
+  const BottomSheetView = (props: object) => React.createElement(View, props);
+  return { __esModule: true, ...shipped, BottomSheetModal, BottomSheetView };
+});
+
+require('react-native-gesture-handler/jestSetup');
+
 warmReactNative();

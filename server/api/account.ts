@@ -5,35 +5,66 @@ import { userRecord } from './records';
 
 export const APP_VERSION = { appVersion: '1.0.0', buildNumber: '14' };
 
-const MAX_CODE_ATTEMPTS = 5;
 const RESET_WINDOW_MS = 30 * 60 * 1000;
+const HOUR_MS = 60 * 60 * 1000;
 const PHONE = /^\+994\d{9}$/;
 
 type Purpose = 'confirm' | 'reset';
+const TOKEN_KIND = { confirm: 'pending', reset: 'reset' } as const;
 
 export function issueToken(db: Db, userId: number, kind: 'pending' | 'reset' | 'session'): string {
   const token = randomToken();
-  db.prepare('INSERT INTO tokens (digest, user_id, kind, created_at) VALUES (?, ?, ?, ?)').run(
+  const now = Date.now();
+  db.prepare('INSERT INTO tokens (digest, user_id, kind, created_at, last_used_at) VALUES (?, ?, ?, ?, ?)').run(
     digest(token),
     userId,
     kind,
-    Date.now(),
+    now,
+    now,
   );
   return token;
 }
 
-/** A fresh code for the user; it replaces the previous one and is valid with any of the user's open tokens. */
-function issueCode(ctx: ApiContext, user: UserRow, purpose: Purpose): void {
-  const code = otpCode();
+function codeDigest(tokenDigest: string, code: string): string {
+  return digest(`${tokenDigest}:${code}`);
+}
+
+function guardOf(db: Db, phone: string): { failures: number; locked_until: number } {
+  return (
+    (db.prepare('SELECT failures, locked_until FROM otp_guards WHERE phone = ?').get(phone) as
+      | { failures: number; locked_until: number }
+      | undefined) ?? { failures: 0, locked_until: 0 }
+  );
+}
+
+/**
+ * Sends a fresh code with a new token of the purpose's kind. The user's older tokens of that kind end with it,
+ * so a code only ever confirms the token it was sent with. Undefined when the phone may get no code now.
+ */
+function sendCode(ctx: ApiContext, user: UserRow, purpose: Purpose): string | undefined {
+  const { db, limits } = ctx;
   const now = Date.now();
-  ctx.db
-    .prepare(
-      `INSERT INTO otp_codes (user_id, purpose, code, expires_at, attempts, phone, created_at) VALUES (?, ?, ?, ?, 0, ?, ?)
-       ON CONFLICT (user_id, purpose) DO UPDATE SET code = excluded.code, expires_at = excluded.expires_at,
-         attempts = 0, phone = excluded.phone, created_at = excluded.created_at`,
-    )
-    .run(user.id, purpose, code, now + ctx.otpTtlMs, user.phone, now);
+  if (guardOf(db, user.phone).locked_until > now) return undefined;
+  const sent = (
+    db.prepare('SELECT COUNT(*) AS n FROM otp_sends WHERE phone = ? AND sent_at > ?').get(user.phone, now - HOUR_MS) as { n: number }
+  ).n;
+  if (sent >= limits.otpSendsPerHour) return undefined;
+  const code = otpCode();
+  const token = db.transaction(() => {
+    db.prepare('DELETE FROM otp_sends WHERE sent_at <= ?').run(now - HOUR_MS);
+    db.prepare('DELETE FROM otp_codes WHERE user_id = ? AND purpose = ?').run(user.id, purpose);
+    db.prepare('DELETE FROM tokens WHERE user_id = ? AND kind = ?').run(user.id, TOKEN_KIND[purpose]);
+    const issued = issueToken(db, user.id, TOKEN_KIND[purpose]);
+    const tokenDigest = digest(issued);
+    db.prepare(
+      'INSERT INTO otp_codes (token_digest, user_id, purpose, code_digest, expires_at, phone, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
+    ).run(tokenDigest, user.id, purpose, codeDigest(tokenDigest, code), now + limits.otpTtlMs, user.phone, now);
+    db.prepare('INSERT INTO otp_sends (phone, sent_at) VALUES (?, ?)').run(user.phone, now);
+    return issued;
+  })();
+  ctx.sentCodes?.set(user.phone, { code, purpose });
   ctx.log(`OTP for ${user.phone}: ${code}`);
+  return token;
 }
 
 function userByPhone(db: Db, phone: string): UserRow | undefined {
@@ -59,35 +90,42 @@ const login_user: Handler = async (form, ctx) => {
 const reset_otp: Handler = async (form, ctx) => {
   const user = userByPhone(ctx.db, form.text('user_phone'));
   if (!user || !(await checkPassword(form.text('user_password'), user.password_hash))) return status('Error');
-  issueCode(ctx, user, 'confirm');
-  return status(issueToken(ctx.db, user.id, 'pending'));
+  return status(sendCode(ctx, user, 'confirm') ?? 'Error');
 };
 
 const token_otp: Handler = (form, ctx) => {
-  const { db } = ctx;
+  const { db, limits } = ctx;
   const token = db
-    .prepare("SELECT digest, user_id, kind FROM tokens WHERE digest = ? AND kind IN ('pending', 'reset')")
+    .prepare("SELECT digest, user_id, kind FROM tokens WHERE digest = ? AND kind IN ('pending', 'reset') AND verified = 0")
     .get(digest(form.text('token_otp'))) as { digest: string; user_id: number; kind: 'pending' | 'reset' } | undefined;
   if (!token) return status('Error');
-  const purpose: Purpose = token.kind === 'pending' ? 'confirm' : 'reset';
-  const code = db.prepare('SELECT * FROM otp_codes WHERE user_id = ? AND purpose = ?').get(token.user_id, purpose) as
-    | { code: string; expires_at: number; attempts: number }
+  const code = db.prepare('SELECT * FROM otp_codes WHERE token_digest = ?').get(token.digest) as
+    | { code_digest: string; expires_at: number; phone: string }
     | undefined;
-  if (!code || code.expires_at < Date.now() || code.attempts >= MAX_CODE_ATTEMPTS) return status('endState');
-  if (form.text('code_otp').trim() !== code.code) {
-    db.prepare('UPDATE otp_codes SET attempts = attempts + 1 WHERE user_id = ? AND purpose = ?').run(token.user_id, purpose);
-    return status('Error');
+  if (!code) return status('endState');
+  const now = Date.now();
+  const guard = guardOf(db, code.phone);
+  if (guard.locked_until > now || code.expires_at < now) return status('endState');
+  if (codeDigest(token.digest, form.text('code_otp').trim()) !== code.code_digest) {
+    const failures = guard.failures + 1;
+    const locked = failures >= limits.otpMaxTries;
+    db.prepare(
+      `INSERT INTO otp_guards (phone, failures, locked_until) VALUES (?, ?, ?)
+       ON CONFLICT (phone) DO UPDATE SET failures = excluded.failures, locked_until = excluded.locked_until`,
+    ).run(code.phone, locked ? 0 : failures, locked ? now + limits.otpLockMs : 0);
+    // Too many wrong tries spend the code: a new one must be asked for once the lock is over.
+    if (locked) db.prepare('DELETE FROM otp_codes WHERE token_digest = ?').run(token.digest);
+    return status(locked ? 'endState' : 'Error');
   }
-  db.prepare('DELETE FROM otp_codes WHERE user_id = ? AND purpose = ?').run(token.user_id, purpose);
+  db.prepare('DELETE FROM otp_codes WHERE token_digest = ?').run(token.digest);
+  db.prepare('DELETE FROM otp_guards WHERE phone = ?').run(code.phone);
   if (token.kind === 'pending') {
     // The code screen keeps the token it checked as the sign-in token.
     db.prepare('UPDATE users SET confirmed = 1 WHERE id = ?').run(token.user_id);
-    db.prepare("UPDATE tokens SET kind = 'session', verified = 1 WHERE digest = ?").run(token.digest);
+    db.prepare("UPDATE tokens SET kind = 'session', verified = 1, last_used_at = ? WHERE digest = ?").run(now, token.digest);
   } else {
-    db.prepare("UPDATE tokens SET verified = 1, created_at = ? WHERE user_id = ? AND kind = 'reset'").run(
-      Date.now(),
-      token.user_id,
-    );
+    // Only the reset whose code this was may now set the password.
+    db.prepare('UPDATE tokens SET verified = 1, created_at = ? WHERE digest = ?').run(now, token.digest);
   }
   return ok;
 };
@@ -141,15 +179,13 @@ const user_register: Handler = async (form, ctx) => {
       dateText(),
     );
   const user = userById(db, Number(result.lastInsertRowid))!;
-  issueCode(ctx, user, 'confirm');
-  return status(issueToken(db, user.id, 'pending'));
+  return status(sendCode(ctx, user, 'confirm') ?? 'Error');
 };
 
 const reset_phone: Handler = (form, ctx) => {
   const user = userByPhone(ctx.db, form.text('reset_phone'));
   if (!user) return status('Unique');
-  issueCode(ctx, user, 'reset');
-  return status(issueToken(ctx.db, user.id, 'reset'));
+  return status(sendCode(ctx, user, 'reset') ?? 'Error');
 };
 
 const reset_password: Handler = async (form, ctx) => {
@@ -163,7 +199,9 @@ const reset_password: Handler = async (form, ctx) => {
     return status('Error');
   }
   db.prepare('UPDATE users SET password_hash = ?, confirmed = 1 WHERE id = ?').run(await hashPassword(password), token.user_id);
-  db.prepare("DELETE FROM tokens WHERE user_id = ? AND kind IN ('reset', 'pending')").run(token.user_id);
+  // A reset ends every session of the user, and every other open code.
+  db.prepare('DELETE FROM tokens WHERE user_id = ?').run(token.user_id);
+  db.prepare('DELETE FROM otp_codes WHERE user_id = ?').run(token.user_id);
   return ok;
 };
 
@@ -175,6 +213,9 @@ const up_password: Handler = async (form, ctx) => {
     return status('Error');
   }
   ctx.db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(await hashPassword(next), user.id);
+  // The session that changed the password stays; every other one of the user ends.
+  ctx.db.prepare('DELETE FROM tokens WHERE user_id = ? AND digest <> ?').run(user.id, digest(form.text('token_user')));
+  ctx.db.prepare('DELETE FROM otp_codes WHERE user_id = ?').run(user.id);
   return ok;
 };
 
@@ -210,6 +251,9 @@ const user_update: Handler = (form, ctx) => {
     return status('Error');
   }
   if (!Array.isArray(added) || added.some((item) => typeof item !== 'string')) return status('Error');
+  if (diplom.length + added.length > ctx.limits.maxDiplomas) {
+    return { status: 'Error', error: `At most ${ctx.limits.maxDiplomas} diploma and certificate images` };
+  }
   for (const base64 of added as string[]) {
     const saved = ctx.images.saveBase64(base64, 'diplom');
     if (!saved) return status('Error');
@@ -273,22 +317,31 @@ const remove_image: Handler = (form, ctx) => {
   return ok;
 };
 
+/** Binds this installation's push token to the signed-in user; a token bound to someone else stays theirs. */
 const device_token: Handler = (form, ctx) => {
   const device = form.text('device_token');
-  if (!device || device === 'null' || device.length > 512) return status('Error');
   const user = sessionUser(ctx.db, form.get('token_user'));
+  if (!user) return refused(401);
+  if (!device || device === 'null' || device.length > 512) return status('Error');
+  const bound = ctx.db.prepare('SELECT user_id FROM devices WHERE token = ?').get(device) as { user_id: number | null } | undefined;
+  if (bound && bound.user_id !== null && bound.user_id !== user.id) return refused(403);
   ctx.db
     .prepare(
       `INSERT INTO devices (token, user_id, updated_at) VALUES (?, ?, ?)
        ON CONFLICT (token) DO UPDATE SET user_id = excluded.user_id, updated_at = excluded.updated_at`,
     )
-    .run(device, user?.id ?? null, Date.now());
+    .run(device, user.id, Date.now());
   return ok;
 };
 
+/** The sign-out's removal of this installation's push token, with the sign-in of the token's owner. */
 const device_token_del: Handler = (form, ctx) => {
-  ctx.db.prepare('DELETE FROM devices WHERE token = ?').run(form.text('device_token_del'));
-  return ok;
+  const user = sessionUser(ctx.db, form.get('token_user'));
+  if (!user) return refused(401);
+  const removed = ctx.db
+    .prepare('DELETE FROM devices WHERE token = ? AND user_id = ?')
+    .run(form.text('device_token_del'), user.id).changes;
+  return removed ? ok : status('Error');
 };
 
 const app_update_version: Handler = () => APP_VERSION;

@@ -18,8 +18,39 @@ export interface ApiContext {
   images: ImageStore;
   /** Lookup names; the lookup lists never change while the server runs. */
   names: Names;
-  otpTtlMs: number;
+  limits: Limits;
+  /** The last code sent to each phone, kept only where browser tests may read it. */
+  sentCodes?: Map<string, { code: string; purpose: string }>;
   log: (line: string) => void;
+}
+
+export interface Limits {
+  /** How long a one-time code stays valid. */
+  otpTtlMs: number;
+  /** Wrong code tries per phone number, across new codes, before tries are refused for `otpLockMs`. */
+  otpMaxTries: number;
+  otpLockMs: number;
+  /** Codes sent to one phone number per hour. */
+  otpSendsPerHour: number;
+  /** Diploma and certificate images kept per user. */
+  maxDiplomas: number;
+}
+
+export const DEFAULT_LIMITS: Limits = {
+  otpTtlMs: 5 * 60 * 1000,
+  otpMaxTries: 5,
+  otpLockMs: 15 * 60 * 1000,
+  otpSendsPerHour: 5,
+  maxDiplomas: 20,
+};
+
+export const DEFAULT_SESSION_IDLE_MS = 90 * 24 * 60 * 60 * 1000;
+
+// Kept per database, so that every handler's `sessionUser(db, token)` applies the back end's setting.
+const sessionIdle = new WeakMap<Db, number>();
+
+export function setSessionIdle(db: Db, idleMs: number): void {
+  sessionIdle.set(db, idleMs);
 }
 
 /** The posted form: values by key (first occurrence wins) and the keys in posted order. */
@@ -104,12 +135,27 @@ export function userById(db: Db, id: number): UserRow | undefined {
   return db.prepare('SELECT * FROM users WHERE id = ?').get(id) as UserRow | undefined;
 }
 
-/** The signed-in user of a session token, or undefined. */
+// A session's last use is written at most this often, so reads do not all turn into writes.
+const TOUCH_EVERY_MS = 60 * 1000;
+
+/** The signed-in user of a session token, or undefined; a session unused for longer than the idle period ends. */
 export function sessionUser(db: Db, token: string | undefined): UserRow | undefined {
   if (!token || token === 'null') return undefined;
-  return db
-    .prepare("SELECT users.* FROM tokens JOIN users ON users.id = tokens.user_id WHERE tokens.digest = ? AND tokens.kind = 'session'")
-    .get(digest(token)) as UserRow | undefined;
+  const key = digest(token);
+  const row = db
+    .prepare(
+      "SELECT users.*, tokens.last_used_at AS token_used FROM tokens JOIN users ON users.id = tokens.user_id WHERE tokens.digest = ? AND tokens.kind = 'session'",
+    )
+    .get(key) as (UserRow & { token_used: number }) | undefined;
+  if (!row) return undefined;
+  const now = Date.now();
+  if (now - row.token_used > (sessionIdle.get(db) ?? DEFAULT_SESSION_IDLE_MS)) {
+    db.prepare('DELETE FROM tokens WHERE digest = ?').run(key);
+    return undefined;
+  }
+  if (now - row.token_used > TOUCH_EVERY_MS) db.prepare('UPDATE tokens SET last_used_at = ? WHERE digest = ?').run(now, key);
+  const { token_used: _used, ...user } = row;
+  return user;
 }
 
 export function idOf(value: string | undefined): number | null {

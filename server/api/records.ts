@@ -45,8 +45,17 @@ function ratingOf(db: Db, targetId: number, type: '0' | '1'): { sum: string; cou
   return { sum: row.avg === null ? '0' : (Math.round(row.avg * 10) / 10).toFixed(1), count: row.n };
 }
 
-/** Users' public record. `user_token` is the user's public handle for follower lists, never a sign-in token. */
+/** A withheld e-mail still tells whether there is one: the approved badge of a profile counts on it. */
+const WITHHELD_EMAIL = '***';
+
+/**
+ * A user's record as the viewer may see it: the owner gets every field; anyone else the public fields, with
+ * the phone only when its owner shows it, and no e-mail address, balance or referral code. Every key stays.
+ * `user_token` is the user's public handle for follower lists, never a sign-in token.
+ */
 export function userRecord(ctx: ApiContext, user: UserRow, viewerId: number | null = null): Json {
+  const own = viewerId === user.id;
+  const phoneShown = own || (user.phone_view === '0' && user.type !== '1');
   const { db, names } = ctx;
   const followers = (
     db.prepare('SELECT follower_id FROM follows WHERE followed_id = ? ORDER BY created_at, follower_id').all(user.id) as {
@@ -78,8 +87,8 @@ export function userRecord(ctx: ApiContext, user: UserRow, viewerId: number | nu
     user_famil: user.famil,
     user_kurs_name: user.kurs_name,
     user_photo: user.photo,
-    user_email: user.email,
-    user_phone: user.phone,
+    user_email: own || user.email === '' ? user.email : WITHHELD_EMAIL,
+    user_phone: phoneShown ? user.phone : '',
     user_phone_view: user.phone_view,
     user_gen: user.gen,
     user_brithday: user.brithday,
@@ -115,9 +124,9 @@ export function userRecord(ctx: ApiContext, user: UserRow, viewerId: number | nu
     followers: JSON.stringify(followers),
     following: JSON.stringify(following),
     status_comment: viewerId !== null && viewerId !== user.id && user.type !== '1' && !alreadyRated,
-    user_referal_code: user.referal_code,
-    user_balans: user.balans,
-    user_balans_sorgu: user.balans_sorgu,
+    user_referal_code: own ? user.referal_code : '',
+    user_balans: own ? user.balans : '',
+    user_balans_sorgu: own ? user.balans_sorgu : '',
     user_balls: String(user.balls),
     device_token: device?.token ?? '',
   };

@@ -221,12 +221,15 @@ const reset_count_lesson: Handler = (form, ctx) => {
   return ok;
 };
 
-/** One request by id: the record itself, or null when there is none. */
+/** One request by id: the record itself, or null when there is none or the viewer may not read it. */
 const singleSorgu: Handler = (form, ctx) => {
   const viewer = sessionUser(ctx.db, form.get('user_token'));
   const id = idOf(form.get('singleSorgu'));
   const row = id === null ? undefined : (ctx.db.prepare('SELECT * FROM lesson_requests WHERE id = ?').get(id) as RequestRow | undefined);
-  return row ? requestRecord(ctx, row, viewer?.id ?? null) : null;
+  if (!row) return null;
+  // A request addressed to one teacher is between its author and that teacher.
+  if (row.kime_id !== null && viewer?.id !== row.user_id && viewer?.id !== row.kime_id) return null;
+  return requestRecord(ctx, row, viewer?.id ?? null);
 };
 
 export const requestHandlers: Record<string, Handler> = {

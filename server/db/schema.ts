@@ -64,18 +64,23 @@ CREATE TABLE IF NOT EXISTS tokens (
   user_id INTEGER NOT NULL,
   kind TEXT NOT NULL CHECK (kind IN ('pending', 'reset', 'session')),
   verified INTEGER NOT NULL DEFAULT 0,
-  created_at INTEGER NOT NULL
+  created_at INTEGER NOT NULL,
+  last_used_at INTEGER NOT NULL DEFAULT 0
 );
+-- One code per pending or reset token, kept as a digest salted with that token's digest.
 CREATE TABLE IF NOT EXISTS otp_codes (
+  token_digest TEXT PRIMARY KEY,
   user_id INTEGER NOT NULL,
   purpose TEXT NOT NULL,
-  code TEXT NOT NULL,
+  code_digest TEXT NOT NULL,
   expires_at INTEGER NOT NULL,
-  attempts INTEGER NOT NULL DEFAULT 0,
   phone TEXT NOT NULL,
-  created_at INTEGER NOT NULL,
-  PRIMARY KEY (user_id, purpose)
+  created_at INTEGER NOT NULL
 );
+-- Wrong code tries per phone number, across new codes, and the time until which tries are refused.
+CREATE TABLE IF NOT EXISTS otp_guards (phone TEXT PRIMARY KEY, failures INTEGER NOT NULL, locked_until INTEGER NOT NULL);
+CREATE TABLE IF NOT EXISTS otp_sends (phone TEXT NOT NULL, sent_at INTEGER NOT NULL);
+CREATE INDEX IF NOT EXISTS otp_sends_phone ON otp_sends(phone, sent_at);
 CREATE TABLE IF NOT EXISTS devices (token TEXT PRIMARY KEY, user_id INTEGER, updated_at INTEGER NOT NULL);
 CREATE TABLE IF NOT EXISTS referral_payments (user_id INTEGER PRIMARY KEY, tarif TEXT NOT NULL, paid_at INTEGER NOT NULL);
 CREATE TABLE IF NOT EXISTS follows (
@@ -169,9 +174,25 @@ CREATE TABLE IF NOT EXISTS notifications (id INTEGER PRIMARY KEY, user_id INTEGE
 CREATE TABLE IF NOT EXISTS meta (key TEXT PRIMARY KEY, value TEXT NOT NULL);
 `;
 
+function columnsOf(db: Db, table: string): string[] {
+  return (db.prepare(`PRAGMA table_info(${table})`).all() as { name: string }[]).map((c) => c.name);
+}
+
+/** Brings a database made by an older version up to this schema. */
+function migrate(db: Db): void {
+  // Codes used to be kept in the clear, one per user and purpose; they only live minutes, so the old ones go.
+  const codeColumns = columnsOf(db, 'otp_codes');
+  if (codeColumns.length > 0 && !codeColumns.includes('code_digest')) db.exec('DROP TABLE otp_codes');
+  const tokenColumns = columnsOf(db, 'tokens');
+  if (tokenColumns.length > 0 && !tokenColumns.includes('last_used_at')) {
+    db.exec('ALTER TABLE tokens ADD COLUMN last_used_at INTEGER NOT NULL DEFAULT 0; UPDATE tokens SET last_used_at = created_at;');
+  }
+}
+
 export function openDatabase(file: string): Db {
   const db = new Database(file);
   db.exec('PRAGMA journal_mode = WAL; PRAGMA foreign_keys = ON;');
+  migrate(db);
   db.exec(SCHEMA);
   return db;
 }

@@ -4,7 +4,10 @@ import { makePng, type Rgb } from '../images';
 import { seedAccounts } from '../seedAccounts';
 import { dateText, hashPassword, LANGS, randomToken } from '../util';
 import type { Db } from './schema';
+import { seedExams } from './seedExams';
+import { seedHome } from './seedHome';
 import { seedProfile } from './seedProfile';
+import { seedScale } from './seedScale';
 import {
   ABOUT_TEACHER,
   BLOGS,
@@ -84,7 +87,12 @@ function daysAgo(days: number, minutes = 0): string {
   return dateText(new Date(Date.now() - days * 86_400_000 - minutes * 60_000));
 }
 
-export async function seed(db: Db, dataDir: string): Promise<void> {
+export interface SeedOptions {
+  /** Extra tutoring requests, for measuring at scale. */
+  scaleRequests?: number;
+}
+
+export async function seed(db: Db, dataDir: string, options: SeedOptions = {}): Promise<void> {
   const rnd = generator(20240501);
   const uploads = path.join(dataDir, 'uploads');
   mkdirSync(uploads, { recursive: true });
@@ -374,6 +382,8 @@ export async function seed(db: Db, dataDir: string): Promise<void> {
       );
     });
 
+    seedExams(db, demoStudent);
+
     // Comments with ratings.
     const comment = db.prepare(
       'INSERT OR IGNORE INTO comments (author_id, target_id, type, text, rating, date) VALUES (?, ?, ?, ?, ?, ?)',
@@ -398,5 +408,7 @@ export async function seed(db: Db, dataDir: string): Promise<void> {
 
     db.prepare("INSERT INTO meta (key, value) VALUES ('seeded', ?)").run(dateText());
   })();
+  seedHome(db, dataDir);
   await seedProfile(db, dataDir);
+  seedScale(db, options.scaleRequests ?? 0);
 }

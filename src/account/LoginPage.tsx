@@ -1,18 +1,17 @@
 import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { inlineText, useLocalizations } from '../core/app_localizations';
 import { useHolder, useWatch } from '../core/holders';
+import type { AppNavigation } from '../core/routing';
 import { ColorsScheme } from '../core/services/ColorsScheme';
 import { RepeatOTP } from '../core/services/RepeatOTP';
 import { ResetPasswordVerifyServices } from '../core/services/ResetPasswordVerifyServices';
 import { Token } from '../core/services/Token';
 import { UserOtpVerify } from '../core/services/UserOtpVerify';
 import { afterFrame } from '../core/shared/afterFrame';
-import { showAlert } from '../core/shared/alerts';
 import { AppText } from '../core/shared/AppText';
 import { LoadingAnimation } from '../core/shared/LoadingAnimation';
 import { showQueuedSnackBar } from '../core/shared/snackBar';
@@ -22,17 +21,16 @@ import { AccountField, limitLength } from './AccountField';
 import { BrandLine } from './BrandLine';
 import { PhoneIcon } from './icons';
 import {
-  openStorePage,
   REFERRAL_CHECK_DELAY_MS,
   referralCodeOf,
+  showUpdatePrompt,
   UPDATE_PROMPT_DELAY_MS,
   updateDue,
 } from './launchChecks';
 import { isPendingToken } from './outcomes';
-import type { AccountRootParamList } from './params';
 import { PasswordField } from './PasswordField';
 import { PHONE_DIGITS } from './registerChecks';
-import { GREETING, loginTexts, UPDATE_CONFIRM, UPDATE_TEXT, UPDATE_TITLE } from './texts';
+import { GREETING, loginTexts } from './texts';
 
 const logo = require('../../assets/Image/logo.png');
 
@@ -44,7 +42,7 @@ export function LoginPage() {
   const repeat = useWatch(RepeatOTP);
   const verify = useWatch(UserOtpVerify);
   const resetVerify = useWatch(ResetPasswordVerifyServices);
-  const navigation = useNavigation<NativeStackNavigationProp<AccountRootParamList>>();
+  const navigation = useNavigation<AppNavigation>();
   const { width, h } = useScreen();
 
   const [phone, setPhone] = useState('');
@@ -110,17 +108,7 @@ export function LoginPage() {
     const timers: ReturnType<typeof setTimeout>[] = [];
     if (updateDue(token.versionRecord)) {
       timers.push(
-        setTimeout(() => {
-          void showAlert({
-            kind: 'info',
-            title: UPDATE_TITLE,
-            text: UPDATE_TEXT,
-            confirmText: UPDATE_CONFIRM,
-            cancelText: inlineText(table, loginTexts.updateCancel),
-          }).then((confirmed) => {
-            if (confirmed) openStorePage();
-          });
-        }, UPDATE_PROMPT_DELAY_MS),
+        setTimeout(() => void showUpdatePrompt(table), UPDATE_PROMPT_DELAY_MS),
       );
     }
     timers.push(

@@ -1,10 +1,10 @@
-import { RouteProp, useNavigation, useRoute } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { inlineText, useLocalizations } from '../core/app_localizations';
 import { useHolder, useWatch } from '../core/holders';
+import type { AppNavigation, ScreenProps } from '../core/routing';
 import { ColorsScheme } from '../core/services/ColorsScheme';
 import { RepeatOTP } from '../core/services/RepeatOTP';
 import { ResetPasswordServices } from '../core/services/ResetPasswordServices';
@@ -20,15 +20,15 @@ import { AccountField, limitLength } from './AccountField';
 import { AccountButton, AccountFrame } from './AccountFrame';
 import { useCloseAfterNewPassword, useOutcomeMessage } from './accountOutcomes';
 import { isPendingToken } from './outcomes';
-import { AccountRootParamList, RESET_MODE_PHONE } from './params';
-import { otpTexts } from './texts';
+import { RESET_MODE_PHONE } from './params';
+import { otpTexts, refusedText } from './texts';
 
 export const CODE_LENGTH = 6;
 
 /** One-time code screen: confirms a phone number, or a password reset when `phone` is "None". */
-export function OtpPage() {
-  const { params } = useRoute<RouteProp<AccountRootParamList, 'OtpPage'>>();
-  const navigation = useNavigation<NativeStackNavigationProp<AccountRootParamList>>();
+export function OtpPage({ route }: ScreenProps<'OtpPage'>) {
+  const { params } = route;
+  const navigation = useNavigation<AppNavigation>();
   const table = useLocalizations();
   const colors = useHolder(ColorsScheme);
   const verify = useWatch(UserOtpVerify);
@@ -81,6 +81,8 @@ export function OtpPage() {
       } else if (!resetMode && sender.status === 'internet') {
         // In the reset mode the phone screen below reports a failed resend.
         showQueuedSnackBar(table.servererror);
+      } else if (!resetMode && sender.status === 'Error') {
+        showQueuedSnackBar(inlineText(table, refusedText));
       }
     }
   });

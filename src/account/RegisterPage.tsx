@@ -1,5 +1,4 @@
-import { RouteProp, useNavigation, useRoute } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useNavigation } from '@react-navigation/native';
 import { useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Dropdown, MultiSelect } from 'react-native-element-dropdown';
@@ -7,6 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { inlineText, useLocalizations } from '../core/app_localizations';
 import { useHolder, useWatch } from '../core/holders';
+import type { AppNavigation, ScreenProps } from '../core/routing';
 import { ColorsScheme } from '../core/services/ColorsScheme';
 import { ParametrServices } from '../core/services/ParametrServices';
 import { RegisterToken } from '../core/services/RegisterToken';
@@ -24,7 +24,6 @@ import { urlOpener } from '../platform/openUrl';
 import { AccountField, ERROR_RED, HINT_GREY, limitLength } from './AccountField';
 import { BrandLine } from './BrandLine';
 import { EyeIcon } from './icons';
-import type { AccountRootParamList } from './params';
 import {
   AccountType,
   CheckMessage,
@@ -42,7 +41,7 @@ import {
   STUDENT,
   TEACHER,
 } from './registerChecks';
-import { NO_CODE_CHANNEL, registerTexts } from './texts';
+import { NO_CODE_CHANNEL, refusedText, registerTexts } from './texts';
 
 const logo = require('../../assets/Image/logo.png');
 
@@ -62,10 +61,9 @@ const EMPTY_FIELDS: Omit<Fields, 'referral'> = {
 };
 
 /** Registration of a student, a teacher or a course; `referalCode` comes from an invitation link. */
-export function RegisterPage() {
-  const route = useRoute<RouteProp<AccountRootParamList, 'RegisterPage'>>();
+export function RegisterPage({ route }: ScreenProps<'RegisterPage'>) {
   const referalCode = route.params?.referalCode ?? null;
-  const navigation = useNavigation<NativeStackNavigationProp<AccountRootParamList>>();
+  const navigation = useNavigation<AppNavigation>();
   const table = useLocalizations();
   const locale = useLocale();
   const colors = useHolder(ColorsScheme);
@@ -145,6 +143,11 @@ export function RegisterPage() {
       barState.current = false;
       register.errorText = null;
       showQueuedSnackBar(table.servererror);
+    }
+    if (register.errorText === 'Error' && barState.current) {
+      barState.current = false;
+      register.errorText = null;
+      showQueuedSnackBar(inlineText(table, refusedText));
     }
     if (termsError.current && barState.current) {
       barState.current = false;

@@ -1,10 +1,10 @@
 import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { inlineText, useLocalizations } from '../core/app_localizations';
 import { useHolder, useWatch } from '../core/holders';
+import type { AppNavigation } from '../core/routing';
 import { ColorsScheme } from '../core/services/ColorsScheme';
 import { ResetPasswordServices } from '../core/services/ResetPasswordServices';
 import { ResetPasswordVerifyServices } from '../core/services/ResetPasswordVerifyServices';
@@ -16,15 +16,16 @@ import { AccountField, limitLength } from './AccountField';
 import { AccountButton, AccountFrame } from './AccountFrame';
 import { useCloseAfterNewPassword, useOutcomeMessage } from './accountOutcomes';
 import { PhoneIcon } from './icons';
-import { AccountRootParamList, RESET_MODE_PHONE } from './params';
+import { RESET_MODE_PHONE } from './params';
 import { PHONE_DIGITS } from './registerChecks';
-import { resetTexts } from './texts';
+import { isPendingToken } from './outcomes';
+import { refusedText, resetTexts } from './texts';
 
 export const CLEAR_PHONE_AFTER_MS = 5000;
 
 /** Password reset, first step: the phone number to send a reset code to. */
 export function ResetPasswordPage() {
-  const navigation = useNavigation<NativeStackNavigationProp<AccountRootParamList>>();
+  const navigation = useNavigation<AppNavigation>();
   const table = useLocalizations();
   const colors = useHolder(ColorsScheme);
   const reset = useWatch(ResetPasswordServices);
@@ -48,12 +49,12 @@ export function ResetPasswordPage() {
   // Armed by a tap only: a word left from an earlier visit is not this screen's to show.
   const armMessage = useOutcomeMessage(
     () => reset.status,
-    { Unique: inlineText(table, resetTexts.notRegistered), internet: table.servererror },
+    { Unique: inlineText(table, resetTexts.notRegistered), Error: inlineText(table, refusedText), internet: table.servererror },
     false,
   );
   useCloseAfterNewPassword(resetVerify, navigation);
   useEffect(() => {
-    if (reset.status !== null && reset.status !== 'Unique' && reset.status !== 'internet' && reset.navigate) {
+    if (isPendingToken(reset.status) && reset.navigate) {
       // Cleared now, so a second drawing before the frame cannot open a second code screen.
       reset.navigate = false;
       afterFrame(() => {

@@ -1,10 +1,10 @@
-import { RouteProp, useNavigation, useRoute } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useNavigation } from '@react-navigation/native';
 import { useReducer, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { inlineText, useLocalizations } from '../core/app_localizations';
 import { useHolder, useWatch } from '../core/holders';
+import type { AppNavigation, ScreenProps } from '../core/routing';
 import { ColorsScheme } from '../core/services/ColorsScheme';
 import { ResetPasswordVerifyServices } from '../core/services/ResetPasswordVerifyServices';
 import { AppText } from '../core/shared/AppText';
@@ -13,14 +13,13 @@ import { showQueuedSnackBar } from '../core/shared/snackBar';
 import { AccountButton, AccountFrame } from './AccountFrame';
 import { useCloseAfterNewPassword } from './accountOutcomes';
 import { PasswordField } from './PasswordField';
-import type { AccountRootParamList } from './params';
 import { MIN_PASSWORD } from './registerChecks';
 import { NEW_PASSWORD_HEADING, resetVerifyTexts } from './texts';
 
 /** Password reset, last step: the new password, sent with the confirmed reset token. */
-export function ResetPasswordVerifyPage() {
-  const { params } = useRoute<RouteProp<AccountRootParamList, 'ResetPasswordVerifyPage'>>();
-  const navigation = useNavigation<NativeStackNavigationProp<AccountRootParamList>>();
+export function ResetPasswordVerifyPage({ route }: ScreenProps<'ResetPasswordVerifyPage'>) {
+  const { params } = route;
+  const navigation = useNavigation<AppNavigation>();
   const table = useLocalizations();
   const colors = useHolder(ColorsScheme);
   const resetVerify = useWatch(ResetPasswordVerifyServices);

@@ -1,6 +1,6 @@
-import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { useEffect, useRef } from 'react';
 
+import type { AppNavigation } from '../core/routing';
 import type { ResetPasswordVerifyServices } from '../core/services/ResetPasswordVerifyServices';
 import { afterFrame } from '../core/shared/afterFrame';
 import { popCurrentRoute } from '../core/shared/routines';
@@ -32,7 +32,7 @@ export function useOutcomeMessage(
 /** Every screen of the reset flow closes itself, once, when the new password was accepted. */
 export function useCloseAfterNewPassword(
   resetVerify: ResetPasswordVerifyServices,
-  navigation: Pick<NavigationProp<ParamListBase>, 'canGoBack' | 'goBack'>,
+  navigation: Pick<AppNavigation, 'canGoBack' | 'goBack'>,
 ): void {
   const closing = useRef(false);
   useEffect(() => {

@@ -1,7 +1,11 @@
 import { Platform } from 'react-native';
 
+import type { AppLocalizations } from '../core/app_localizations/AppLocalizations';
+import { inlineText } from '../core/app_localizations/inlineText';
 import { settings } from '../core/settings';
+import { showAlert } from '../core/shared/alerts';
 import { urlOpener } from '../platform/openUrl';
+import { loginTexts, UPDATE_CONFIRM, UPDATE_TEXT, UPDATE_TITLE } from './texts';
 
 export const UPDATE_PROMPT_DELAY_MS = 5000;
 export const REFERRAL_CHECK_DELAY_MS = 1000;
@@ -10,8 +14,8 @@ export const REFERRAL_CHECK_DELAY_MS = 1000;
 export function updateDue(versionRecord: unknown, version = settings.appVersion, build = settings.appBuild): boolean {
   if (versionRecord === null || typeof versionRecord !== 'object' || Array.isArray(versionRecord)) return false;
   const record = versionRecord as Record<string, unknown>;
-  if (String(record.appVersion) !== version) return true;
-  return String(record.buildNumber) !== build;
+  // Exact equality of texts: a number 14 is no build "14" and asks for the update too.
+  return record.appVersion !== version || record.buildNumber !== build;
 }
 
 /** The update alert's confirm action: the store page of this platform, not awaited. */
@@ -20,6 +24,19 @@ export function openStorePage(): void {
   void urlOpener()
     .openExternal(page)
     .catch(() => undefined);
+}
+
+/** The update prompt of the sign-in and home screens: "Yenilə" opens the store page, "Ləğv et" only closes. */
+export function showUpdatePrompt(table: AppLocalizations): Promise<void> {
+  return showAlert({
+    kind: 'info',
+    title: UPDATE_TITLE,
+    text: UPDATE_TEXT,
+    confirmText: UPDATE_CONFIRM,
+    cancelText: inlineText(table, loginTexts.updateCancel),
+  }).then((confirmed) => {
+    if (confirmed) openStorePage();
+  });
 }
 
 /** The invitation code of a referral link on the app-link base ("<base>Referal__<code>"), else null. */

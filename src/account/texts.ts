@@ -17,6 +17,13 @@ export const loginTexts = {
   updateCancel: azTr('Ləğv et', 'Отмена', 'Cancel'),
 };
 
+/** A request the back end turned down ("Error") where the screen has no text of its own for it. */
+export const refusedText = azTr(
+  'Sorğunuz qəbul edilmədi. Məlumatları yoxlayıb yenidən cəhd edin',
+  'Запрос не принят. Проверьте данные и попробуйте снова',
+  'The request was not accepted. Check the details and try again',
+);
+
 export const GREETING = 'Xoş gəldin!';
 export const UPDATE_TITLE = 'Yeni Yeniləmə Mövcuddur';
 export const UPDATE_TEXT = 'Tətbiqin yeni versiyası mövcuddur. Yeniləməni yükləmək üçün müvafiq mağazaya gedin.';

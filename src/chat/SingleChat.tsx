@@ -1,22 +1,20 @@
-import { NavigationProp, ParamListBase, useNavigation } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { displayName, nameByLanguage, RequestRecord, UserRecord } from '../core/records';
+import { displayName, nameByLanguage } from '../core/records';
+import type { AppNavigation, ScreenProps } from '../core/routing';
 import { AppText } from '../core/shared/AppText';
 import { BackArrowIcon } from '../core/shared/icons';
 import { popCurrentRoute } from '../core/shared/routines';
 import { useLocale } from '../core/shared/useLocale';
 
-type Params = { partnerRecord?: UserRecord; attachedRequest?: RequestRecord | null };
-type Props = Params & { route?: { params?: Params } };
-
 /** The conversation with one user, with an optional attached request. */
-export function SingleChat(props: Props) {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+export function SingleChat({ route }: ScreenProps<'SingleChat'>) {
+  const navigation = useNavigation<AppNavigation>();
   const locale = useLocale();
-  const partner = props.partnerRecord ?? props.route?.params?.partnerRecord ?? {};
-  const request = props.attachedRequest ?? props.route?.params?.attachedRequest ?? null;
+  const partner = route.params.partnerRecord;
+  const request = route.params.attachedRequest ?? null;
   return (
     <SafeAreaView style={styles.page} testID="single-chat">
       <View style={styles.header}>

@@ -43,6 +43,32 @@ describe('records in chat documents', () => {
     expect(record.user_token).toBe('secret');
   });
 
+  test.each([
+    ['shown', '0', '+994501112233'],
+    ['hidden', '1', ''],
+  ])('only the public form goes in: the phone when %s', (_what, view, phone) => {
+    const record = {
+      user_id: '7',
+      user_name: 'Aysel',
+      user_email: 'a@example.az',
+      user_phone: '+994501112233',
+      user_phone_view: view,
+      user_balans: '25',
+      user_balans_sorgu: '1',
+      user_referal_code: 'REF7',
+      device_token: 'dev',
+    };
+    expect(JSON.parse(chatUserInfo(record))).toEqual({
+      ...record,
+      user_email: '',
+      user_phone: phone,
+      user_balans: '',
+      user_balans_sorgu: '',
+      user_referal_code: '',
+    });
+    expect(record.user_email).toBe('a@example.az');
+  });
+
   test('the partner is the other user of the pair', () => {
     const conversation = { userOne: '7', userTwo: '12', userOneInfo: '{"user_id":"7"}', userTwoInfo: '{"user_id":"12"}' };
     expect(conversationPartner(conversation, '7')).toEqual({ user_id: '12' });

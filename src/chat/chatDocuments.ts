@@ -2,7 +2,7 @@ import { format } from 'date-fns/format';
 import { isValid } from 'date-fns/isValid';
 import { parse } from 'date-fns/parse';
 
-import { decodeJsonText, idNumber, idText, isJsonMap, JsonMap, UserRecord } from '../core/records';
+import { decodeJsonText, idNumber, idText, isJsonMap, JsonMap, textOf, UserRecord } from '../core/records';
 
 /** One document per conversation, id = conversation id. */
 export const MESSAGING = 'Messaging';
@@ -56,11 +56,21 @@ export function ownInfoTarget(userId: string, otherId: string): { id: string; fi
     : { id: `${userId}=${otherId}`, field: 'userOneInfo' };
 }
 
-/** A user record as chat and presence documents hold it: JSON text, never with the sign-in token. */
+/** Keys of the own record that other users never see; they stay, with the empty text. */
+const PRIVATE_KEYS = ['user_email', 'user_balans', 'user_balans_sorgu', 'user_referal_code'] as const;
+
+/**
+ * A user record as chat and presence documents hold it, JSON text of its public form: what the
+ * back end shows other users (no e-mail, balance or referral code; the phone only when shown),
+ * never the token. The device token stays: pushes are addressed with it.
+ */
 export function chatUserInfo(record: UserRecord): string {
   const { user_token: _secret, ...rest } = record;
   void _secret;
-  return JSON.stringify(rest);
+  const open: JsonMap = { ...rest };
+  for (const key of PRIVATE_KEYS) if (key in open) open[key] = '';
+  if ('user_phone' in open && textOf(open.user_phone_view) !== '0') open.user_phone = '';
+  return JSON.stringify(open);
 }
 
 /** The partner's record of a conversation, decoded from the other user's info; null when unreadable. */

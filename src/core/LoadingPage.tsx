@@ -3,7 +3,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useRef } from 'react';
 
 import { useWatch } from './holders';
-import type { RootStackParamList } from './navigation';
+import type { RootStackParamList } from './routing';
 import { Token } from './services/Token';
 import { afterFrame } from './shared/afterFrame';
 import { LogoScreen } from './shared/LogoScreen';

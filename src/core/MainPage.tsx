@@ -1,5 +1,5 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { NavigationProp, ParamListBase, StackActions, useNavigation } from '@react-navigation/native';
+import { NavigationProp, StackActions, useNavigation } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { ComponentType, useEffect, useRef } from 'react';
 import { StyleSheet } from 'react-native';
@@ -14,6 +14,7 @@ import { LessonPage } from '../requests/LessonPage';
 import { useHolder, useWatch } from './holders';
 import { MainTabBar } from './MainTabBar';
 import { tabRoutes } from './routes';
+import { AppNavigation, screenOf, TAB_NAMES, TabName, TabRootParamList, TabStackParamList } from './routing';
 import { BlogServices } from './services/BlogServices';
 import { ExampServices } from './services/ExampServices';
 import { KeyboardState } from './services/KeyboardState';
@@ -27,22 +28,35 @@ import { UserServices } from './services/UserServices';
 import { afterFrame } from './shared/afterFrame';
 import { writePresence } from './shared/presence';
 
-export const TAB_NAMES = ['HomeTab', 'LessonTab', 'AddTab', 'ExampTab', 'ProfileTab'] as const;
 const PROFILE_TAB = 4;
 const SWITCH_MS = 200;
 
-const Tabs = createBottomTabNavigator();
+const Tabs = createBottomTabNavigator<TabsParamList>();
+const Stack = createNativeStackNavigator<TabStackParamList>();
+
+type TabsParamList = { [Name in TabName]: undefined };
 
 /** A tab's own stack: its first screen, then whatever is pushed on it. */
-function tabStack(name: string, First: ComponentType) {
-  const Stack = createNativeStackNavigator();
+function tabStack<Root extends keyof TabRootParamList>(
+  name: TabName,
+  root: Root,
+  First: ComponentType<{ route: { params: TabRootParamList[Root] } }>,
+  params?: TabRootParamList[Root],
+) {
   function TabStack() {
     return (
       <Stack.Navigator screenOptions={{ headerShown: false, contentStyle: { backgroundColor: 'white' } }}>
-        <Stack.Screen name={`${name}Root`} component={First} />
-        {tabRoutes.map((route) => (
-          <Stack.Screen key={route.name} name={route.name} component={route.component} options={route.options} />
-        ))}
+        <Stack.Screen
+          name={root}
+          component={First as ComponentType<object>}
+          initialParams={params as Partial<TabStackParamList[Root]> | undefined}
+        />
+        {tabRoutes.map((route) => {
+          const screen = screenOf(route);
+          return (
+            <Stack.Screen key={screen.name} name={screen.name} component={screen.component} options={screen.options} />
+          );
+        })}
       </Stack.Navigator>
     );
   }
@@ -51,15 +65,11 @@ function tabStack(name: string, First: ComponentType) {
 }
 
 const TAB_SCREENS = [
-  tabStack(TAB_NAMES[0], HomePage),
-  tabStack(TAB_NAMES[1], function AllLessons() {
-    return <LessonPage listType="all" />;
-  }),
-  tabStack(TAB_NAMES[2], function NewRecord() {
-    return <AddPage formType={0} />;
-  }),
-  tabStack(TAB_NAMES[3], ExampPage),
-  tabStack(TAB_NAMES[4], ProfilePage),
+  tabStack(TAB_NAMES[0], 'HomeTabRoot', HomePage),
+  tabStack(TAB_NAMES[1], 'LessonTabRoot', LessonPage, { listType: 'all' }),
+  tabStack(TAB_NAMES[2], 'AddTabRoot', AddPage, { formType: 0 }),
+  tabStack(TAB_NAMES[3], 'ExampTabRoot', ExampPage),
+  tabStack(TAB_NAMES[4], 'ProfileTabRoot', ProfilePage),
 ];
 
 function hasNoPhoto(token: Token): boolean {
@@ -78,8 +88,8 @@ export function MainPage() {
   const notifications = useHolder(NotificationServices);
   const users = useHolder(UserServices);
   const exams = useHolder(ExampServices);
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
-  const tabsNavigation = useRef<NavigationProp<ParamListBase> | null>(null);
+  const navigation = useNavigation<AppNavigation>();
+  const tabsNavigation = useRef<NavigationProp<TabsParamList> | null>(null);
   const selected = useRef(hasNoPhoto(token) ? PROFILE_TAB : 0);
   const tokenService = useRef<Token | null>(null);
 
@@ -101,8 +111,9 @@ export function MainPage() {
     void lessons.get(t, 'requestSorgu', [], [], [], [], '', [], true);
     void rtchat.notifyFirebase(token.userRecord, token.deviceToken);
     online.notifyFirebase();
+    const stopChatAtSignOut = token.whenSignedOut(() => (rtchat.stop(), online.stop()));
     tokenService.current = token;
-    return stopLifecycle;
+    return () => (stopLifecycle(), stopChatAtSignOut());
     // Runs once per shell: later notifications must not load the lists again.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -170,7 +181,7 @@ export function MainPage() {
           };
         }}
         tabBar={(props) => {
-          tabsNavigation.current = props.navigation as unknown as NavigationProp<ParamListBase>;
+          tabsNavigation.current = props.navigation as unknown as NavigationProp<TabsParamList>;
           return (
             <MainTabBar
               {...props}

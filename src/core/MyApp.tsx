@@ -1,7 +1,9 @@
+import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
 import { DefaultTheme, NavigationContainer, Theme } from '@react-navigation/native';
 import { useFonts } from 'expo-font';
 import { useEffect, useMemo, useState } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { getDeviceToken } from '../platform/push';
@@ -71,15 +73,17 @@ export function MyApp() {
   );
 
   return (
-    <SafeAreaProvider>
-      {splashVisible ? (
-        <LogoScreen testID="splash" />
-      ) : (
-        <RegistryProvider registry={appRegistry}>
-          <Application />
-        </RegistryProvider>
-      )}
-    </SafeAreaProvider>
+    <GestureHandlerRootView style={styles.app}>
+      <SafeAreaProvider>
+        {splashVisible ? (
+          <LogoScreen testID="splash" />
+        ) : (
+          <RegistryProvider registry={appRegistry}>
+            <Application />
+          </RegistryProvider>
+        )}
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
   );
 }
 
@@ -94,7 +98,11 @@ function Application() {
   return (
     <View style={styles.app}>
       <NavigationContainer ref={rootNavigation} theme={theme} documentTitle={{ enabled: false }}>
-        <RootNavigator />
+        {/* Sheets are drawn here, over every screen: they see the holders and the language, and
+            take what else they need from the screen that opens them. */}
+        <BottomSheetModalProvider>
+          <RootNavigator />
+        </BottomSheetModalProvider>
       </NavigationContainer>
       <SnackBarHost />
       <AlertHost />

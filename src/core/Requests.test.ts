@@ -1,4 +1,6 @@
+import { BAD_REPLIES } from '../../test/badReplies';
 import { FakeFetch, installFakeFetch } from '../../test/fakeFetch';
+import { settings } from './settings';
 import { Requests } from './Requests';
 
 let net: FakeFetch;
@@ -62,7 +64,7 @@ const cases: Case[] = [
   ],
   ['removeDiplomSertificate', () => Requests.removeDiplomSertificate(T, 'images/d1.png'), [['token_user', T], ['remove_image', 'images/d1.png']], null, 'nothing'],
   ['registerDevice', () => Requests.registerDevice(null, 'dev'), [['token_user', 'null'], ['device_token', 'dev']], 'declared', 'reply'],
-  ['removeDevice', () => Requests.removeDevice(null), [['device_token_del', 'null']], 'declared', 'reply'],
+  ['removeDevice', () => Requests.removeDevice(null, 'tok'), [['device_token_del', 'null'], ['token_user', 'tok']], 'declared', 'reply'],
   ['getVersion', () => Requests.getVersion(), [['app_update_version', '']], 'utf8', 'reply'],
   ['balansRequest', () => Requests.balansRequest(T), [['user_balans_sorgu', T]], null, 'nothing'],
   ['getFollowersRequest', () => Requests.getFollowersRequest('ut', 20), [['my_followers', 'ut'], ['view_user_count', '20']], 'utf8', 'replyIf200'],
@@ -193,6 +195,23 @@ const cases: Case[] = [
   lookup('sectorRequest', 'view_sector'),
 ];
 
+describe.each(BAD_REPLIES)('every routine answered by %s', (_label, answer) => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  // A routine may pass an unreadable reply on as an error, but always ends, and never with anything else.
+  it.each(cases)('%s ends, with a result or an error', async (_name, call) => {
+    net.otherwise(answer);
+    let outcome: unknown = 'pending';
+    void call().then(
+      () => (outcome = 'resolved'),
+      (error: unknown) => (outcome = error instanceof Error ? 'error' : error),
+    );
+    await jest.advanceTimersByTimeAsync(settings.postTimeoutMs + 1);
+    expect(['resolved', 'error']).toContain(outcome);
+  });
+});
+
 describe('Requests', () => {
   it('has a case for every routine', () => {
     const routines = Object.getOwnPropertyNames(Requests).filter(
@@ -242,7 +261,7 @@ describe('Requests', () => {
 
   it('removeDevice fails on an empty body', async () => {
     net.next({ body: '' });
-    await expect(Requests.removeDevice('dev')).rejects.toThrow(SyntaxError);
+    await expect(Requests.removeDevice('dev', 'tok')).rejects.toThrow(SyntaxError);
   });
 
   it.each([

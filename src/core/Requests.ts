@@ -205,9 +205,15 @@ export class Requests {
     ]);
   }
 
-  /** `device_token_del`: forgets this installation's push token; the reply must be JSON. */
-  static removeDevice(deviceToken: string | null | undefined): Reply {
-    return declaredReply([['device_token_del', deviceToken]]);
+  /**
+   * `device_token_del`: forgets this installation's push token; the reply must be JSON. The sign-in that is
+   * ending goes with it, since only the token's owner may remove it.
+   */
+  static removeDevice(deviceToken: string | null | undefined, token: SessionToken): Reply {
+    return declaredReply([
+      ['device_token_del', deviceToken],
+      ['token_user', token],
+    ]);
   }
 
   /** `app_update_version`: the announced app version. */

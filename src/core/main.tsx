@@ -3,6 +3,7 @@ import React from 'react';
 
 import { Platform } from 'react-native';
 
+import { startLinkInbox } from '../home/linkInbox';
 import { initializeCloudApp } from '../platform/cloudApp';
 import { documentStore, HubDocumentStore } from '../platform/documentStore';
 import { createChannel, requestPermission, setForegroundPresentation } from '../platform/notifications';
@@ -40,6 +41,7 @@ function connectWebPushes(): void {
 export async function startUp(): Promise<void> {
   void lockPortrait();
   connectWebPushes();
+  startLinkInbox();
   await step('preferences', () => new Token().init());
   await step('language preferences', () => new LanguageChangeProvider('az').init());
   await step('notification channel', createChannel);

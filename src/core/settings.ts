@@ -20,6 +20,11 @@ function withTrailingSlash(url: string): string {
   return url.endsWith('/') ? url : `${url}/`;
 }
 
+function positiveNumber(value: string | undefined, fallback: number): number {
+  const n = Number(value);
+  return value !== undefined && value !== '' && Number.isFinite(n) && n > 0 ? n : fallback;
+}
+
 const siteBase = withoutTrailingSlash(env(process.env.EXPO_PUBLIC_SITE_BASE, defaultSiteBase()));
 
 export const settings = {
@@ -27,6 +32,8 @@ export const settings = {
   siteBase,
   /** The one back-end endpoint. */
   endpoint: `${siteBase}/web_api/api.php`,
+  /** A post without its whole reply after this many milliseconds is given up and counts as "internet". */
+  postTimeoutMs: positiveNumber(process.env.EXPO_PUBLIC_POST_TIMEOUT_MS, 20000),
   /** Base of shared links; always ends in "/". */
   appLinkBase: withTrailingSlash(env(process.env.EXPO_PUBLIC_APP_LINK_BASE, `${siteBase}/app/`)),
   /** Address of the document-store hub of the local back end. */

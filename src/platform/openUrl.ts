@@ -1,6 +1,6 @@
 import * as Linking from 'expo-linking';
-import { Platform } from 'react-native';
 import * as WebBrowser from 'expo-web-browser';
+import { Platform } from 'react-native';
 
 import { settings } from '../core/settings';
 
@@ -55,6 +55,11 @@ class GuardedUrlOpener implements UrlOpener {
 
 class DeviceUrlOpener implements UrlOpener {
   async openWebPage(url: string): Promise<void> {
+    if (Platform.OS === 'web') {
+      // A new tab that cannot reach back into the app (with noopener, open gives no handle back).
+      window.open(url, '_blank', 'noopener,noreferrer');
+      return;
+    }
     try {
       await WebBrowser.openBrowserAsync(url);
     } catch {
@@ -65,7 +70,7 @@ class DeviceUrlOpener implements UrlOpener {
   async openExternal(url: string): Promise<void> {
     if (Platform.OS === 'web') {
       // A page opens beside the app, never in its place; the dialler, mail and the messenger keep the page too.
-      window.open(url, /^https?:/i.test(url) ? '_blank' : '_self', 'noopener');
+      window.open(url, /^https?:/i.test(url) ? '_blank' : '_self', 'noopener,noreferrer');
       return;
     }
     try {

@@ -1,4 +1,4 @@
-import { NavigationProp, ParamListBase, StackActions, useIsFocused, useNavigation } from '@react-navigation/native';
+import { StackActions, useIsFocused, useNavigation } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { ComponentType, ReactNode, useEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
@@ -8,6 +8,7 @@ import { inlineText } from '../core/app_localizations/inlineText';
 import { useLocalizations } from '../core/app_localizations/useLocalizations';
 import { useHolder, useWatch } from '../core/holders';
 import { imageUrl, textOf } from '../core/records';
+import { AppNavigation, pushRoute } from '../core/routing';
 import { BlogServices } from '../core/services/BlogServices';
 import { ExampServices } from '../core/services/ExampServices';
 import { LessonServices } from '../core/services/LessonServices';
@@ -19,7 +20,7 @@ import { showAlert } from '../core/shared/alerts';
 import { AppText } from '../core/shared/AppText';
 import { Dialog } from '../core/shared/Dialog';
 import { clearViewedUserFeeds } from '../core/shared/openUserProfile';
-import { writePresence } from '../core/shared/presence';
+import { markOfflineForSignOut } from '../core/shared/presence';
 import { referralLink, shareItem, shareText } from '../core/shared/shareLink';
 import { showQueuedSnackBar } from '../core/shared/snackBar';
 import { useLocale } from '../core/shared/useLocale';
@@ -55,6 +56,8 @@ import { profileFixedTexts as fixed, profileTexts } from './texts';
 import { useProfilePhoto } from './useProfilePhoto';
 
 const MAIN = '#01B5E8';
+
+type NoParamsRoute = 'UpgradeProfilePage' | 'ChangePasswordPage' | 'MyExampPage' | 'MyExampResultPage' | 'ContactPage';
 const EXAMS_TAB = 3;
 
 type Entry = {
@@ -77,7 +80,7 @@ export function ProfilePage() {
   const users = useHolder(UserServices);
   const table = useLocalizations();
   const locale = useLocale();
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation<AppNavigation>();
   const focused = useIsFocused();
   const { h, w } = useScreen();
   const swipe = useTabSwipe(null, EXAMS_TAB);
@@ -115,12 +118,14 @@ export function ProfilePage() {
     });
   });
 
-  const push = (name: string, params?: object) => navigation.dispatch(StackActions.push(name, params));
+
+  /** A screen without params, pushed over the whole shell. */
+  const open = (name: NoParamsRoute) => navigation.dispatch(pushRoute(name));
 
   const openLessons = (kind: string) => {
     void lessons.get(session, kind, [], [], [], [], '', [], true);
     if (kind === 'requestSorgu') void lessons.getResetCount(session);
-    push('LessonPage', { listType: kind });
+    navigation.dispatch(pushRoute('LessonPage', { listType: kind }));
   };
 
   const openOwnProfile = () => {
@@ -129,7 +134,7 @@ export function ProfilePage() {
     void blogs.get(session, ownId, true);
     void lessons.get(session, ownId, [], [], [], [], '', [], true);
     users.profileStack = [];
-    push('UserPage', { profileRecord: user });
+    navigation.dispatch(pushRoute('UserPage', { profileRecord: user }));
     const stop = navigation.addListener('focus', () => {
       stop();
       clearViewedUserFeeds({ lessons, blogs });
@@ -137,15 +142,12 @@ export function ProfilePage() {
   };
 
   const logOut = async () => {
+    await markOfflineForSignOut(token.userRecord);
     try {
-      await writePresence(token.userRecord, false);
-    } catch {
-      // Not signed out while the presence can't be written: the dialog stays.
-      showQueuedSnackBar(table.servererror);
-      return;
+      await token.delToken();
+    } finally {
+      setConfirmingLogOut(false);
     }
-    await token.delToken();
-    setConfirmingLogOut(false);
   };
 
   const deleteProfile = async () => {
@@ -179,8 +181,8 @@ export function ProfilePage() {
   };
 
   const general: Entry[] = [
-    { key: 'user-info', Icon: UserIcon, text: pick(profileTexts.userInfo), onPress: () => push('UpgradeProfilePage') },
-    { key: 'change-password-entry', Icon: LockIcon, text: pick(profileTexts.password), onPress: () => push('ChangePasswordPage') },
+    { key: 'user-info', Icon: UserIcon, text: pick(profileTexts.userInfo), onPress: () => open('UpgradeProfilePage') },
+    { key: 'change-password-entry', Icon: LockIcon, text: pick(profileTexts.password), onPress: () => open('ChangePasswordPage') },
     { key: 'sign-out', Icon: LogOutIcon, text: pick(profileTexts.logOut), onPress: () => setConfirmingLogOut(true) },
   ];
   if (user && textOf(user.user_id) === settings.specialAccountId) {
@@ -196,21 +198,21 @@ export function ProfilePage() {
   const markSize = h(2);
   const information: Entry[] = [
     {
-      key: 'my-exams',
+      key: 'my-exams-entry',
       Icon: ExamIcon,
       text: pick(profileTexts.myExams),
       onPress: () => {
         void exams.getMy(session, true);
-        push('MyExampPage');
+        open('MyExampPage');
       },
     },
     {
-      key: 'my-results',
+      key: 'my-results-entry',
       Icon: ResultIcon,
       text: fixed.examResults,
       onPress: () => {
         void exams.getMyResult(session, true);
-        push('MyExampResultPage');
+        open('MyExampResultPage');
       },
     },
     {
@@ -219,7 +221,7 @@ export function ProfilePage() {
       text: pick(profileTexts.myBlogs),
       onPress: () => {
         void blogs.get(session, 'my', true);
-        push('BlogsPage', { listType: 1 });
+        navigation.dispatch(pushRoute('BlogsPage', { listType: 1 }));
       },
     },
     { key: 'lessons-my', Icon: ListIcon, text: pick(profileTexts.myRequests), onPress: () => openLessons('my') },
@@ -232,7 +234,8 @@ export function ProfilePage() {
       text: fixed.invited,
       onPress: () => {
         void users.getReferalUser(session, textOf(user?.user_referal_code), true);
-        push('UserReferalPage');
+        // The invited users' screen takes no params and is not among the typed routes.
+        navigation.dispatch(StackActions.push('UserReferalPage'));
       },
     },
     {
@@ -265,7 +268,7 @@ export function ProfilePage() {
         </View>
       ),
     },
-    { key: 'contact', Icon: ContactIcon, text: fixed.contact, onPress: () => push('ContactPage') },
+    { key: 'contact', Icon: ContactIcon, text: fixed.contact, onPress: () => open('ContactPage') },
     { key: 'about', Icon: WebIcon, text: fixed.about, onPress: openAbout },
   ];
 

@@ -1,14 +1,15 @@
-import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
-
-import type { ScreenRoute } from '../core/navigation';
+import { ScreenRoute, transitions } from '../core/routing';
 import { ContactPage } from './ContactPage';
+import type { ProfileRootParamList, ProfileTabParamList } from './params';
 import { UpgradeProfilePage } from './UpgradeProfilePage';
 
-// Written out here rather than taken from navigation.tsx, which imports this file.
-const slide: NativeStackNavigationOptions = { animation: 'slide_from_right' };
+export type { ProfileRootParamList, ProfileTabParamList } from './params';
 
 /** Pushed on the root stack, over the whole shell. */
-export const profileRootRoutes: ScreenRoute[] = [
-  { name: 'UpgradeProfilePage', component: UpgradeProfilePage, options: slide },
-  { name: 'ContactPage', component: ContactPage, options: slide },
+export const profileRootRoutes: ScreenRoute<ProfileRootParamList>[] = [
+  { name: 'UpgradeProfilePage', component: UpgradeProfilePage, options: transitions.slide },
+  { name: 'ContactPage', component: ContactPage, options: transitions.slide },
 ];
+
+/** Pushed on a tab's own stack, keeping the tab bar. */
+export const profileTabRoutes: ScreenRoute<ProfileTabParamList>[] = [];

@@ -1,4 +1,4 @@
-import { NavigationProp, ParamListBase, useNavigation } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -6,8 +6,9 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { inlineText } from '../core/app_localizations/inlineText';
 import { useLocalizations } from '../core/app_localizations/useLocalizations';
 import { useHolder } from '../core/holders';
-import { JsonMap, textOf, UserRecord } from '../core/records';
+import { textOf } from '../core/records';
 import { INTERNET } from '../core/requests/frame';
+import type { AppNavigation, ScreenProps } from '../core/routing';
 import { BlogServices } from '../core/services/BlogServices';
 import { LessonServices } from '../core/services/LessonServices';
 import { ParametrServices } from '../core/services/ParametrServices';
@@ -30,21 +31,17 @@ import { useTabSwipe } from './useTabSwipe';
 
 const BRAND = '#01B5E8';
 
-type Params = { editRecord?: JsonMap | null; addresseeRecord?: UserRecord | null; formType?: number };
-type Props = Params & { route?: { params?: Params } };
-
 /** Does nothing: a send ends with a redraw only. */
 export function emptyCallback(): void {}
 
 /** The one screen where a user writes: a new or edited request or blog, or a request to one teacher. */
-export function AddPage(props: Props) {
-  const params = props.route?.params ?? {};
-  const editRecord = props.editRecord ?? params.editRecord ?? null;
-  const addresseeRecord = props.addresseeRecord ?? params.addresseeRecord ?? null;
-  const formType = props.formType ?? params.formType ?? 0;
+export function AddPage({ route }: ScreenProps<'AddPage'>) {
+  const editRecord = route.params.editRecord ?? null;
+  const addresseeRecord = route.params.addresseeRecord ?? null;
+  const { formType } = route.params;
   const tabMode = editRecord === null && addresseeRecord === null;
 
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation<AppNavigation>();
   const token = useHolder(Token);
   const lessons = useHolder(LessonServices);
   const blogs = useHolder(BlogServices);

@@ -1,5 +1,5 @@
-import { useMemo, useRef, useState } from 'react';
-import { Modal, PanResponder, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
 import { inlineText } from '../core/app_localizations/inlineText';
 import { useLocalizations } from '../core/app_localizations/useLocalizations';
@@ -8,6 +8,7 @@ import { FilterOption, nameByLanguage } from '../core/records';
 import { LessonServices } from '../core/services/LessonServices';
 import { AppText } from '../core/shared/AppText';
 import { SearchIcon } from '../core/shared/icons';
+import { Sheet } from '../core/shared/Sheet';
 import { useLocale } from '../core/shared/useLocale';
 import { useScreen } from '../core/shared/useScreen';
 import { BackChevronIcon, CancelIcon, ChevronRightIcon } from './icons';
@@ -44,205 +45,151 @@ type Props = {
 };
 
 /**
- * The filter sheet of a request list: a modal sheet of our own over the screen
- * (a draggable area from 0.5 to 0.9 of the screen height, starting at 0.6).
- * Mount it to open it; it stays until `onClosed`.
+ * The filter sheet of a request list (draggable from 0.5 to 0.9 of the screen height, starting
+ * at 0.6). Mount it to open it; it stays until `onClosed`.
  */
 export function LessonFilterSheet({ listType, state, onClosed }: Props) {
   const lessons = useHolder(LessonServices);
   const table = useLocalizations();
   const locale = useLocale();
-  const { height, w, h } = useScreen();
+  const { w, h } = useScreen();
   const [, setVersion] = useState(0);
   const rebuild = () => setVersion((v) => v + 1);
   const openedCategory = useRef<Category | -1>(-1);
-  const closed = useRef(false);
-  const [sheetHeight, setSheetHeight] = useState(height * START);
-  const dragStart = useRef(sheetHeight);
-
-  const close = () => {
-    if (closed.current) return;
-    closed.current = true;
-    onClosed();
-  };
-  const closeRef = useRef(close);
-  closeRef.current = close;
-
-  const drag = useMemo(
-    () =>
-      PanResponder.create({
-        onStartShouldSetPanResponder: () => true,
-        onMoveShouldSetPanResponder: () => true,
-        onPanResponderGrant: () => {
-          dragStart.current = sheetHeightRef.current;
-        },
-        onPanResponderMove: (_event, gesture) => {
-          const next = dragStart.current - gesture.dy;
-          if (next <= height * MIN) {
-            closeRef.current();
-            return;
-          }
-          setSheetHeight(Math.min(next, height * MAX));
-        },
-      }),
-    [height],
-  );
-  const sheetHeightRef = useRef(sheetHeight);
-  sheetHeightRef.current = sheetHeight;
 
   const name = (option: FilterOption) => nameByLanguage(option.name, locale);
   const categoryView = state.shownOptions.length === 0;
 
   return (
-    <Modal transparent visible animationType="slide" onRequestClose={close} testID="filter-sheet-modal">
-      <View style={styles.modal}>
-        <Pressable style={styles.scrim} testID="filter-sheet-outside" onPress={close} />
-        <View style={[styles.sheet, { height: sheetHeight }]} testID="filter-sheet">
-          <View style={styles.handleArea} {...drag.panHandlers} testID="filter-sheet-handle">
-            <View style={[styles.handle, { width: w(15) }]} />
-          </View>
-
-          {state.chosenOptions.length > 0 ? (
-            <ScrollView
-              horizontal
-              bounces
-              style={[styles.chips, { width: w(95), maxHeight: Math.max(h(3.5), 28) }]}
-              contentContainerStyle={styles.chipsContent}
+    <Sheet initialHeight={START} minHeight={MIN} maxHeight={MAX} onClosed={onClosed} testID="filter-sheet">
+      {state.chosenOptions.length > 0 ? (
+        <ScrollView
+          horizontal
+          bounces
+          style={[styles.chips, { width: w(95), maxHeight: Math.max(h(3.5), 28) }]}
+          contentContainerStyle={styles.chipsContent}
+        >
+          {state.chosenOptions.map((chip, index) => (
+            <Pressable
+              key={`${String(chip.status)}-${String(chip.id)}-${index}`}
+              accessibilityRole="button"
+              testID="filter-chip"
+              style={styles.chip}
+              onPress={() => {
+                tapChip(state, chip);
+                rebuild();
+              }}
             >
-              {state.chosenOptions.map((chip, index) => (
+              <CancelIcon size={15} />
+              <AppText style={styles.chipText}>{name(chip)}</AppText>
+            </Pressable>
+          ))}
+        </ScrollView>
+      ) : null}
+
+      {categoryView ? (
+        <View style={styles.categoryView}>
+          {CATEGORIES.map((category) => {
+            const options = categoryOptions(lessons, listType, category);
+            if (options.length === 0) return null;
+            return (
+              <Pressable
+                key={category}
+                accessibilityRole="button"
+                testID={`filter-category-${category}`}
+                style={[styles.line, { height: h(6) }, category === 0 ? styles.lineAbove : null]}
+                onPress={() => {
+                  openedCategory.current = category;
+                  openCategory(state, options);
+                  rebuild();
+                }}
+              >
+                <AppText style={styles.lineText}>{fixedTexts.categories[category]}</AppText>
+                <ChevronRightIcon size={20} color={MAIN} />
+              </Pressable>
+            );
+          })}
+          <View style={styles.prices}>
+            <TextInput
+              testID="filter-min-price"
+              style={styles.price}
+              placeholder={fixedTexts.minPrice}
+              placeholderTextColor="rgba(0,0,0,0.45)"
+              keyboardType="numeric"
+              defaultValue={minFieldText(state.priceRange)}
+              onChangeText={(text) => typeMin(state, text)}
+            />
+            <TextInput
+              testID="filter-max-price"
+              style={styles.price}
+              placeholder={fixedTexts.maxPrice}
+              placeholderTextColor="rgba(0,0,0,0.45)"
+              keyboardType="numeric"
+              defaultValue={maxFieldText(state.priceRange)}
+              onChangeText={(text) => typeMax(state, text)}
+            />
+          </View>
+        </View>
+      ) : (
+        <View style={styles.optionView}>
+          <View style={styles.optionHeader}>
+            <Pressable
+              accessibilityRole="button"
+              testID="filter-back"
+              style={styles.back}
+              onPress={() => {
+                closeCategory(state);
+                rebuild();
+              }}
+            >
+              <BackChevronIcon color="black" />
+            </Pressable>
+            <View style={styles.searchBox}>
+              <SearchIcon size={20} color={DARK} />
+              <TextInput
+                testID="filter-option-search"
+                style={styles.searchInput}
+                placeholder={inlineText(table, requestTexts.optionSearch)}
+                keyboardType="email-address"
+                autoCapitalize="none"
+                value={state.optionSearchText}
+                onChangeText={(text) => {
+                  state.optionSearchText = text;
+                  rebuild();
+                }}
+              />
+            </View>
+          </View>
+          <ScrollView bounces style={styles.options}>
+            {state.shownOptions
+              .filter((option) => matchesSearch(option, state.optionSearchText))
+              .map((option, index) => (
                 <Pressable
-                  key={`${String(chip.status)}-${String(chip.id)}-${index}`}
+                  key={`${String(option.id)}-${index}`}
                   accessibilityRole="button"
-                  testID="filter-chip"
-                  style={styles.chip}
+                  testID="filter-option"
+                  style={[styles.line, { height: h(6) }, index === 0 ? styles.lineAbove : null]}
                   onPress={() => {
-                    tapChip(state, chip);
+                    const category = openedCategory.current;
+                    if (category === -1) return;
+                    tapOption(state, category, option);
                     rebuild();
                   }}
                 >
-                  <CancelIcon size={15} />
-                  <AppText style={styles.chipText}>{name(chip)}</AppText>
+                  <AppText style={[styles.lineText, isChosen(state, option) ? styles.chosen : null]}>
+                    {name(option)}
+                  </AppText>
+                  <ChevronRightIcon size={20} color={MAIN} />
                 </Pressable>
               ))}
-            </ScrollView>
-          ) : null}
-
-          {categoryView ? (
-            <View style={styles.categoryView}>
-              {CATEGORIES.map((category) => {
-                const options = categoryOptions(lessons, listType, category);
-                if (options.length === 0) return null;
-                return (
-                  <Pressable
-                    key={category}
-                    accessibilityRole="button"
-                    testID={`filter-category-${category}`}
-                    style={[styles.line, { height: h(6) }, category === 0 ? styles.lineAbove : null]}
-                    onPress={() => {
-                      openedCategory.current = category;
-                      openCategory(state, options);
-                      rebuild();
-                    }}
-                  >
-                    <AppText style={styles.lineText}>{fixedTexts.categories[category]}</AppText>
-                    <ChevronRightIcon size={20} color={MAIN} />
-                  </Pressable>
-                );
-              })}
-              <View style={styles.prices}>
-                <TextInput
-                  testID="filter-min-price"
-                  style={styles.price}
-                  placeholder={fixedTexts.minPrice}
-                  placeholderTextColor="rgba(0,0,0,0.45)"
-                  keyboardType="numeric"
-                  defaultValue={minFieldText(state.priceRange)}
-                  onChangeText={(text) => typeMin(state, text)}
-                />
-                <TextInput
-                  testID="filter-max-price"
-                  style={styles.price}
-                  placeholder={fixedTexts.maxPrice}
-                  placeholderTextColor="rgba(0,0,0,0.45)"
-                  keyboardType="numeric"
-                  defaultValue={maxFieldText(state.priceRange)}
-                  onChangeText={(text) => typeMax(state, text)}
-                />
-              </View>
-            </View>
-          ) : (
-            <View style={styles.optionView}>
-              <View style={styles.optionHeader}>
-                <Pressable
-                  accessibilityRole="button"
-                  testID="filter-back"
-                  style={styles.back}
-                  onPress={() => {
-                    closeCategory(state);
-                    rebuild();
-                  }}
-                >
-                  <BackChevronIcon color="black" />
-                </Pressable>
-                <View style={styles.searchBox}>
-                  <SearchIcon size={20} color={DARK} />
-                  <TextInput
-                    testID="filter-option-search"
-                    style={styles.searchInput}
-                    placeholder={inlineText(table, requestTexts.optionSearch)}
-                    keyboardType="email-address"
-                    autoCapitalize="none"
-                    value={state.optionSearchText}
-                    onChangeText={(text) => {
-                      state.optionSearchText = text;
-                      rebuild();
-                    }}
-                  />
-                </View>
-              </View>
-              <ScrollView bounces style={styles.options}>
-                {state.shownOptions
-                  .filter((option) => matchesSearch(option, state.optionSearchText))
-                  .map((option, index) => (
-                    <Pressable
-                      key={`${String(option.id)}-${index}`}
-                      accessibilityRole="button"
-                      testID="filter-option"
-                      style={[styles.line, { height: h(6) }, index === 0 ? styles.lineAbove : null]}
-                      onPress={() => {
-                        const category = openedCategory.current;
-                        if (category === -1) return;
-                        tapOption(state, category, option);
-                        rebuild();
-                      }}
-                    >
-                      <AppText style={[styles.lineText, isChosen(state, option) ? styles.chosen : null]}>
-                        {name(option)}
-                      </AppText>
-                      <ChevronRightIcon size={20} color={MAIN} />
-                    </Pressable>
-                  ))}
-              </ScrollView>
-            </View>
-          )}
+          </ScrollView>
         </View>
-      </View>
-    </Modal>
+      )}
+    </Sheet>
   );
 }
 
 const styles = StyleSheet.create({
-  modal: { flex: 1, justifyContent: 'flex-end' },
-  scrim: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.4)' },
-  sheet: {
-    backgroundColor: 'white',
-    borderTopLeftRadius: 20,
-    borderTopRightRadius: 20,
-    overflow: 'hidden',
-    alignItems: 'center',
-  },
-  handleArea: { alignSelf: 'stretch', alignItems: 'center', paddingVertical: 12 },
-  handle: { height: 2, backgroundColor: 'rgba(0,0,0,0.87)' },
   chips: { flexGrow: 0, marginBottom: 8 },
   chipsContent: { alignItems: 'center', gap: 6 },
   chip: {

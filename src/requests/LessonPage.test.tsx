@@ -1,6 +1,7 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { fakeHardwareBack } from '../../test/hardwareBack';
 import { renderScreen } from '../../test/renderScreen';
 import type { RequestRecord } from '../core/records';
 import { LessonServices } from '../core/services/LessonServices';
@@ -158,6 +159,7 @@ describe('filter sheet', () => {
   });
 
   test('chosen options, the screen\'s search and the typed prices go into the reload; chips stay for the next opening', async () => {
+    const back = fakeHardwareBack();
     withOptions('all');
     fireEvent.changeText(screen.getByTestId('lesson-search'), 'riy');
     await settle();
@@ -175,7 +177,10 @@ describe('filter sheet', () => {
     fireEvent.press(screen.getByTestId('filter-back'));
     fireEvent.changeText(screen.getByTestId('filter-min-price'), '50');
     // The back action closes the sheet like a tap outside.
-    fireEvent(screen.getByTestId('filter-sheet-modal'), 'requestClose');
+    act(() => {
+      expect(back.press()).toBe(true);
+    });
+    back.restore();
     expect(screen.queryByTestId('filter-sheet')).toBeNull();
     await settle();
     expect(pages()).toEqual([

@@ -1,9 +1,10 @@
-import { NavigationProp, ParamListBase, useNavigation } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { useRef, useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useHolder, useWatch } from '../core/holders';
+import type { AppNavigation, ScreenProps } from '../core/routing';
 import { LessonServices } from '../core/services/LessonServices';
 import { Token } from '../core/services/Token';
 import { SearchIcon } from '../core/shared/icons';
@@ -19,12 +20,10 @@ import { useTabSwipe } from './useTabSwipe';
 
 const DARK = '#017DC0';
 
-type Props = { listType?: string; route?: { params?: { listType?: string } } };
-
 /** The tutoring requests of one list kind, with search, filters and paging. */
-export function LessonPage(props: Props) {
-  const listType = props.listType ?? props.route?.params?.listType ?? 'all';
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+export function LessonPage({ route }: ScreenProps<'LessonPage'>) {
+  const { listType } = route.params;
+  const navigation = useNavigation<AppNavigation>();
   const lessons = useWatch(LessonServices);
   const token = useHolder(Token);
   const { h } = useScreen();

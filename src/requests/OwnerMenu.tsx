@@ -1,26 +1,23 @@
-import { ReactNode, useRef, useState } from 'react';
-import { Modal, Pressable, StyleProp, StyleSheet, View, ViewStyle } from 'react-native';
+import { useRef, useState } from 'react';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { inlineText } from '../core/app_localizations/inlineText';
 import { useLocalizations } from '../core/app_localizations/useLocalizations';
 import { AppText } from '../core/shared/AppText';
 import { ConfirmDialog } from './ConfirmDialog';
+import { MoreHorizIcon } from './icons';
 import { requestTexts } from './texts';
 
 type Props = {
-  /** The button's face. */
-  icon: ReactNode;
-  style?: StyleProp<ViewStyle>;
-  /** The button's id; the menu's entries and its outside take it as their prefix. */
-  testID: string;
-  dialogTestID: string;
   onEdit: () => void;
-  /** Run once the deletion is confirmed, before the dialog closes. */
+  /** Runs when the delete dialog is confirmed; the dialog then closes. */
   onDelete: () => void;
+  color?: string;
+  testID?: string;
 };
 
-/** The owner's menu of a record: "edit", and "delete" behind a confirmation. */
-export function OwnerMenu({ icon, style, testID, dialogTestID, onEdit, onDelete }: Props) {
+/** The three-dots button of an own request or blog: a pop-up menu of edit and delete, delete asking first. */
+export function OwnerMenu({ onEdit, onDelete, color = 'black', testID = 'request-menu' }: Props) {
   const table = useLocalizations();
   const [menuAt, setMenuAt] = useState<{ x: number; y: number } | null>(null);
   const [confirming, setConfirming] = useState(false);
@@ -37,15 +34,11 @@ export function OwnerMenu({ icon, style, testID, dialogTestID, onEdit, onDelete 
     if (value === 'edit') onEdit();
     else setConfirming(true);
   };
-  const confirm = () => {
-    onDelete();
-    setConfirming(false);
-  };
 
   return (
     <>
-      <Pressable ref={button} accessibilityRole="button" testID={testID} style={style} onPress={open}>
-        {icon}
+      <Pressable ref={button} accessibilityRole="button" testID={testID} style={styles.button} onPress={open}>
+        <MoreHorizIcon color={color} />
       </Pressable>
       {menuAt ? (
         <Modal transparent visible onRequestClose={() => setMenuAt(null)}>
@@ -73,15 +66,19 @@ export function OwnerMenu({ icon, style, testID, dialogTestID, onEdit, onDelete 
       ) : null}
       <ConfirmDialog
         visible={confirming}
-        testID={dialogTestID}
+        testID="delete-dialog"
         onClose={() => setConfirming(false)}
-        onConfirm={confirm}
+        onConfirm={() => {
+          onDelete();
+          setConfirming(false);
+        }}
       />
     </>
   );
 }
 
 const styles = StyleSheet.create({
+  button: { padding: 8 },
   scrim: { flex: 1 },
   menu: {
     position: 'absolute',

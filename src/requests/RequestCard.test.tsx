@@ -114,12 +114,13 @@ describe('card actions', () => {
     const record = requestRecord({ sorgu_maraq: '[3]' });
     const view = renderList('follow', [record]);
     fireEvent.press(card().getByTestId('request-interest'));
+    await settle();
     expect(card().getByText('Maraqlanma 2')).toBeTruthy();
     expect(JSON.parse(record.sorgu_maraq as string)).toEqual([3, 7]);
     fireEvent.press(card().getByTestId('request-interest'));
+    await settle();
     expect(card().getByText('Maraqlan 1')).toBeTruthy();
     expect(JSON.parse(record.sorgu_maraq as string)).toEqual([3]);
-    await settle();
     expect(fakes.posts('interest').map((call) => call.form)).toEqual([
       { interest: 'session-1', sorgu_id: record.sorgu_id },
       { interest: 'session-1', sorgu_id: record.sorgu_id },

@@ -1,10 +1,11 @@
-import { NavigationProp, ParamListBase, useNavigation } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { Image, LayoutChangeEvent, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { inlineText } from '../core/app_localizations/inlineText';
 import { useLocalizations } from '../core/app_localizations/useLocalizations';
 import { useHolder } from '../core/holders';
 import { displayName, imageUrl, nameByLanguage, RequestRecord, sameId, textOf } from '../core/records';
+import type { AppNavigation } from '../core/routing';
 import { BlogServices } from '../core/services/BlogServices';
 import { LessonServices } from '../core/services/LessonServices';
 import { TabbarState } from '../core/services/TabbarState';
@@ -14,6 +15,7 @@ import { settings } from '../core/settings';
 import { AppText } from '../core/shared/AppText';
 import { openUserProfile } from '../core/shared/openUserProfile';
 import { useLocale } from '../core/shared/useLocale';
+import { showQueuedSnackBar } from '../core/shared/snackBar';
 import { useScreen } from '../core/shared/useScreen';
 import {
   CalendarIcon,
@@ -21,7 +23,6 @@ import {
   DollarIcon,
   DotIcon,
   LocationIcon,
-  MoreHorizIcon,
   ShareIcon,
 } from './icons';
 import {
@@ -55,7 +56,7 @@ type Props = {
 
 /** One tutoring request with its actions. */
 export function RequestCard({ record, listType, onInterest, onLayout, testID }: Props) {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation<AppNavigation>();
   const token = useHolder(Token);
   const lessons = useHolder(LessonServices);
   const blogs = useHolder(BlogServices);
@@ -79,10 +80,13 @@ export function RequestCard({ record, listType, onInterest, onLayout, testID }: 
       onInterest();
       return;
     }
-    void lessons.follow(token.sessionToken, textOf(record.sorgu_id));
-    if (listType) lessons.setStateFollow(author.user_id, myNumericId(me), record.sorgu_id, listType);
+    void lessons.follow(token.sessionToken, textOf(record.sorgu_id)).then((sent) => {
+      if (!sent) showQueuedSnackBar(table.servererror);
+      else if (listType) lessons.setStateFollow(author.user_id, myNumericId(me), record.sorgu_id, listType);
+    });
   };
   const share = () => void shareRequest(record, locale, table);
+
 
   const shareButton = (style: object, id: string) => (
     <Pressable accessibilityRole="button" accessibilityLabel="share" testID={id} style={style} onPress={share}>
@@ -98,10 +102,6 @@ export function RequestCard({ record, listType, onInterest, onLayout, testID }: 
             <View style={styles.row}>
               {own ? (
                 <OwnerMenu
-                  icon={<MoreHorizIcon color="black" />}
-                  style={styles.menuButton}
-                  testID="request-menu"
-                  dialogTestID="delete-dialog"
                   onEdit={() => editRequest(navigation, record)}
                   onDelete={() => void lessons.delete(token.sessionToken, textOf(record.sorgu_id))}
                 />
@@ -242,7 +242,6 @@ const styles = StyleSheet.create({
   half: { flex: 1 },
   row: { flexDirection: 'row', alignItems: 'center' },
   below: { marginTop: 10 },
-  menuButton: { padding: 8 },
   subject: {
     flex: 1,
     backgroundColor: MAIN,

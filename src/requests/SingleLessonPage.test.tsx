@@ -22,17 +22,29 @@ function renderPage(record: RequestRecord) {
   });
 }
 
-test('the interest toggle writes into the record it was handed', async () => {
+test('the interest toggle writes into the record it was handed once the back end took it', async () => {
   const record = requestRecord({ sorgu_maraq: '[]' });
   renderPage(record);
   fireEvent.press(screen.getByTestId('request-interest'));
+  await settle();
   expect(screen.getByText('Maraqlanma 1')).toBeTruthy();
   expect(record.sorgu_maraq).toBe('[7]');
   fireEvent.press(screen.getByTestId('request-interest'));
+  await settle();
   expect(screen.getByText('Maraqlan 0')).toBeTruthy();
   expect(record.sorgu_maraq).toBe('[]');
-  await settle();
   expect(fakes.posts('interest')).toHaveLength(2);
+});
+
+test('an interest tap that does not reach the back end changes no mark and says so', async () => {
+  const record = requestRecord({ sorgu_maraq: '[]' });
+  renderPage(record);
+  fakes.net.offline();
+  fireEvent.press(screen.getByTestId('request-interest'));
+  await settle();
+  expect(record.sorgu_maraq).toBe('[]');
+  expect(screen.getByText('Maraqlan 0')).toBeTruthy();
+  expect(fakes.snacks).toEqual(['Şəbəkənizi yoxlayin']);
 });
 
 test('the header collapses past 250 pixels of scrolling, not at 250', async () => {

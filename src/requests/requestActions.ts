@@ -1,11 +1,10 @@
-import { NavigationProp, ParamListBase, StackActions } from '@react-navigation/native';
-
+import { AppNavigation, pushRoute } from '../core/routing';
 import type { AppLocalizations } from '../core/app_localizations/AppLocalizations';
 import { isJsonMap, jsonTextList, RequestRecord, sameId, textOf, toggledIdList, UserRecord } from '../core/records';
 import { openUserProfile, ProfileHolders } from '../core/shared/openUserProfile';
 import { shareItem } from '../core/shared/shareLink';
 
-export type Navigation = Pick<NavigationProp<ParamListBase>, 'dispatch' | 'addListener' | 'canGoBack' | 'goBack'>;
+export type Navigation = Pick<AppNavigation, 'dispatch' | 'addListener' | 'canGoBack' | 'goBack'>;
 
 export function authorOf(record: RequestRecord): UserRecord {
   return isJsonMap(record.user_information) ? (record.user_information as UserRecord) : {};
@@ -54,11 +53,11 @@ export function shareRequest(record: RequestRecord, locale: string, table: AppLo
 
 /** A conversation with the author, the request attached; on the navigator nearest to the caller. */
 export function openChat(navigation: Navigation, record: RequestRecord): void {
-  navigation.dispatch(StackActions.push('SingleChat', { partnerRecord: authorOf(record), attachedRequest: record }));
+  navigation.dispatch(pushRoute('SingleChat', { partnerRecord: authorOf(record), attachedRequest: record }));
 }
 
 export function editRequest(navigation: Navigation, record: RequestRecord): void {
-  navigation.dispatch(StackActions.push('AddPage', { editRecord: record, addresseeRecord: null, formType: 1 }));
+  navigation.dispatch(pushRoute('AddPage', { editRecord: record, addresseeRecord: null, formType: 1 }));
 }
 
 /** The author's profile, or the account tab for the signed-in user's own request. */

@@ -6,7 +6,7 @@ import { TabbarState } from '../core/services/TabbarState';
 
 export const SWIPE_STEP = 15;
 
-/** The tab a drag update asks for: more than 15 pixels leftwards or rightwards since the last update; null for none. */
+/** The tab a drag update asks for: more than 15 pixels leftwards or rightwards since the last update (null: none). */
 export function swipeTarget(delta: number, leftwards: number | null, rightwards: number | null): number | null {
   if (delta < -SWIPE_STEP) return leftwards;
   if (delta > SWIPE_STEP) return rightwards;

@@ -14,10 +14,10 @@ import { useLastItemVisible } from '../core/shared/useLastItemVisible';
 import { useLocale } from '../core/shared/useLocale';
 import { useScreen } from '../core/shared/useScreen';
 import { StarIcon } from './icons';
+import type { CommentType } from './params';
 import { SheetFrame } from './SheetFrame';
 
-/** "0" the comments on a user, "1" those on an exam package. */
-export type CommentType = '0' | '1';
+export type { CommentType } from './params';
 
 type Props = {
   /** The user's `user_id` or the package's `imtahan_paket_id`. */

@@ -1,4 +1,4 @@
-import { NavigationProp, ParamListBase, StackActions, useNavigation } from '@react-navigation/native';
+import { StackActions, useNavigation } from '@react-navigation/native';
 import { useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import StarRating from 'react-native-star-rating-widget';
@@ -8,23 +8,21 @@ import { inlineText } from '../core/app_localizations/inlineText';
 import { useLocalizations } from '../core/app_localizations/useLocalizations';
 import { useHolder } from '../core/holders';
 import { textOf } from '../core/records';
+import type { AppNavigation, ScreenProps } from '../core/routing';
 import { ColorsScheme } from '../core/services/ColorsScheme';
 import { CommentServices } from '../core/services/CommentServices';
-import type { Id } from '../core/services/ListSlot';
 import { Token } from '../core/services/Token';
 import { AppText } from '../core/shared/AppText';
 import { CollapsingHeader, HEADER_HEIGHT, useCollapsingHeader } from '../core/shared/CollapsingHeader';
 import { showQueuedSnackBar } from '../core/shared/snackBar';
 import { useScreen } from '../core/shared/useScreen';
-import type { CommentType } from './CommentsSheet';
+import type { TeacherRootParamList } from './params';
 import { CloseIcon } from './icons';
 import { ratingTexts } from './texts';
 
 const LOGO = require('../../assets/Image/logo.png') as number;
 
-export type RaitingPageParams = { commentType: CommentType; targetId: Id };
-
-type Props = Partial<RaitingPageParams> & { route?: { params?: Partial<RaitingPageParams> } };
+export type RaitingPageParams = TeacherRootParamList['RaitingPage'];
 
 /** The text form of a star rating, always with its decimal: 4 stars go as "4.0". */
 export function ratingText(rating: number): string {
@@ -40,10 +38,9 @@ export function ratingProblems(comment: string, rating: number): string[] {
 }
 
 /** Stars and a comment on a user ("0") or on the exam package just taken ("1"), sent in one post. */
-export function RaitingPage(props: Props) {
-  const commentType = props.commentType ?? props.route?.params?.commentType ?? '0';
-  const targetId = props.targetId ?? props.route?.params?.targetId ?? '';
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+export function RaitingPage({ route }: ScreenProps<'RaitingPage'>) {
+  const { commentType, targetId } = route.params;
+  const navigation = useNavigation<AppNavigation>();
   const token = useHolder(Token);
   const comments = useHolder(CommentServices);
   const main = useHolder(ColorsScheme).mainColor;

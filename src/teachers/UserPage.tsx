@@ -1,18 +1,18 @@
-import { NavigationProp, ParamListBase, useNavigation } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { displayName, UserRecord } from '../core/records';
+import { displayName } from '../core/records';
+import type { AppNavigation, ScreenProps } from '../core/routing';
 import { AppText } from '../core/shared/AppText';
 import { BackArrowIcon } from '../core/shared/icons';
 import { popCurrentRoute } from '../core/shared/routines';
 
-type Props = { profileRecord?: UserRecord; route?: { params?: { profileRecord?: UserRecord } } };
 
 /** The public profile of one user. */
-export function UserPage(props: Props) {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
-  const record = props.profileRecord ?? props.route?.params?.profileRecord ?? {};
+export function UserPage({ route }: ScreenProps<'UserPage'>) {
+  const navigation = useNavigation<AppNavigation>();
+  const record = route.params.profileRecord;
   return (
     <SafeAreaView style={styles.page} testID="user-page">
       <View style={styles.header}>

@@ -1,18 +1,15 @@
-import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
-
-import type { ScreenRoute } from '../core/navigation';
+import { ScreenRoute, transitions } from '../core/routing';
+import type { TeacherRootParamList, TeacherTabParamList } from './params';
 import { RaitingPage } from './RaitingPage';
 import { UserPage } from './UserPage';
 
-// Written out here rather than taken from navigation.tsx, which imports this file.
-const fade = (animationDuration: number): NativeStackNavigationOptions => ({ animation: 'fade', animationDuration });
-const slide: NativeStackNavigationOptions = { animation: 'slide_from_right' };
+export type { TeacherRootParamList, TeacherTabParamList } from './params';
 
 /** Pushed on the root stack, over the whole shell. */
-export const teacherRootRoutes: ScreenRoute[] = [
-  { name: 'UserPage', component: UserPage, options: fade(300) },
-  { name: 'RaitingPage', component: RaitingPage, options: slide },
+export const teacherRootRoutes: ScreenRoute<TeacherRootParamList>[] = [
+  { name: 'UserPage', component: UserPage, options: transitions.fade(300) },
+  { name: 'RaitingPage', component: RaitingPage, options: transitions.slide },
 ];
 
 /** Pushed on a tab's own stack, keeping the tab bar. */
-export const teacherTabRoutes: ScreenRoute[] = [];
+export const teacherTabRoutes: ScreenRoute<TeacherTabParamList>[] = [];

@@ -109,8 +109,7 @@ describe('post', () => {
     ['replyIf200', '500 with a JSON list', { status: 500, body: [{ id: 1 }] }, []],
     ['replyIf200', '200 with a JSON list', { body: [{ id: 1 }] }, [{ id: 1 }]],
     ['status', '{}', { body: {} }, undefined],
-    ['status', 'a number status', { body: { status: 7 } }, '7'],
-    ['status', 'a map as status', { body: { status: { nested: true } } }, undefined],
+    ['status', 'a null status', { body: { status: null } }, undefined],
     ['nothing', 'a body that is no JSON', { body: 'not json' }, undefined],
   ] as const)('kind %s answered by %s', async (kind, _label, reply, expected) => {
     net.next(reply);
@@ -135,6 +134,32 @@ describe('post', () => {
     },
   );
 
+  describe('a post that never answers', () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+
+    it.each(['reply', 'status', 'nothing'] as const)('kind %s is given up after the time limit as "internet"', async (kind) => {
+      net.next(() => new Promise(() => undefined));
+      let result: unknown = 'pending';
+      void post([['k', '']], { kind }).then((value) => (result = value));
+      await jest.advanceTimersByTimeAsync(settings.postTimeoutMs - 1);
+      expect(result).toBe('pending');
+      await jest.advanceTimersByTimeAsync(1);
+      expect(result).toBe('internet');
+    });
+
+    it('a reply within the limit is read as usual, and leaves no timer behind', async () => {
+      net.next({ body: { status: 'tok' } });
+      await expect(post([['k', '']], { kind: 'status' })).resolves.toBe('tok');
+      expect(jest.getTimerCount()).toBe(0);
+    });
+  });
+
+  it('counts an aborted post as "internet"', async () => {
+    net.next(() => Promise.reject(Object.assign(new Error('The user aborted a request.'), { name: 'AbortError' })));
+    await expect(post([['k', '']], { kind: 'reply' })).resolves.toBe('internet');
+  });
+
   it('passes on errors that are no connection failure', async () => {
     net.next(() => Promise.reject(new Error('certificate has expired')));
     await expect(post([['k', '']], { kind: 'nothing' })).rejects.toThrow('certificate has expired');
@@ -144,6 +169,11 @@ describe('post', () => {
     ['an empty body', ''],
     ['a list', '[]'],
     ['a text', '"token"'],
+    // A status that is no text would otherwise pass for a token or a success.
+    ['a number status', '{"status":42}'],
+    ['a boolean status', '{"status":true}'],
+    ['a map as status', '{"status":{"nested":true}}'],
+    ['a list as status', '{"status":["x"]}'],
   ])('fails kind status on %s', async (_label, body) => {
     net.next({ body });
     await expect(post([['k', '']], { kind: 'status' })).rejects.toThrow();

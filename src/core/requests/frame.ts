@@ -226,7 +226,10 @@ export function decodeBody(bytes: Uint8Array, decoding: Decoding, contentType: s
  * failed", "Failed to fetch"), on React Native and in browsers alike.
  */
 function isConnectionFailure(error: unknown): boolean {
-  return error instanceof TypeError || (error instanceof Error && error.name === 'TypeError');
+  if (typeof error !== 'object' || error === null) return false;
+  const name = (error as { name?: unknown }).name;
+  // An aborted post never got its answer: for the caller that is the same as no connection.
+  return error instanceof TypeError || name === 'TypeError' || name === 'AbortError';
 }
 
 interface Reply {
@@ -236,20 +239,38 @@ interface Reply {
   body?: Uint8Array;
 }
 
+/** Posts the form and reads the reply; a post whose whole reply is not in within the time limit is given up. */
 async function send(pairs: readonly FormPair[], readBody: (status: number) => boolean): Promise<Reply | Internet> {
+  const controller = typeof AbortController === 'function' ? new AbortController() : null;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timeUp = new Promise<Internet>((resolve) => {
+    timer = setTimeout(() => {
+      controller?.abort();
+      resolve(INTERNET);
+    }, settings.postTimeoutMs);
+  });
+  const exchange = async (): Promise<Reply | Internet> => {
+    try {
+      const response = await fetch(settings.endpoint, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/x-www-form-urlencoded; charset=utf-8' },
+        body: encodeForm(pairs),
+        signal: controller?.signal,
+      });
+      const contentType = response.headers.get('content-type');
+      if (!readBody(response.status)) return { status: response.status, contentType };
+      const body = new Uint8Array(await response.arrayBuffer());
+      return { status: response.status, contentType, body };
+    } catch (error) {
+      if (isConnectionFailure(error)) return INTERNET;
+      throw error;
+    }
+  };
   try {
-    const response = await fetch(settings.endpoint, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/x-www-form-urlencoded; charset=utf-8' },
-      body: encodeForm(pairs),
-    });
-    const contentType = response.headers.get('content-type');
-    if (!readBody(response.status)) return { status: response.status, contentType };
-    const body = new Uint8Array(await response.arrayBuffer());
-    return { status: response.status, contentType, body };
-  } catch (error) {
-    if (isConnectionFailure(error)) return INTERNET;
-    throw error;
+    // The race also ends a fetch that does not heed the abort.
+    return await Promise.race([exchange(), timeUp]);
+  } finally {
+    clearTimeout(timer);
   }
 }
 
@@ -263,9 +284,9 @@ function statusOf(value: JsonValue): string | undefined {
   }
   const status = value.status;
   if (typeof status === 'string') return status;
-  // A number is still a word the back end chose; a map or list is no status at all.
-  if (typeof status === 'number' || typeof status === 'boolean') return String(status);
-  return undefined;
+  if (status === undefined || status === null) return undefined;
+  // A number, a map or a list is no word of the back end: it must not pass for a token or a success.
+  throw new ReplyError('The reply status is not a text');
 }
 
 /**

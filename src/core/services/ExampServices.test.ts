@@ -1,5 +1,5 @@
 import { Requests } from '../Requests';
-import { ExampServices } from './ExampServices';
+import { ExampServices, quizReplyKind } from './ExampServices';
 
 jest.mock(
   '../Requests',
@@ -41,7 +41,7 @@ test('the exam tab pages its categories with shufle_data "none" and notifies onl
   expect(listener).toHaveBeenCalledTimes(2);
 });
 
-test('the home list sends back the ids it shows and has no end flag', async () => {
+test('the home list sends back the ids it shows and sets only its own end flag', async () => {
   const holder = new ExampServices();
   viewExams.mockResolvedValueOnce({ data: [exam(5), exam(2)] }).mockResolvedValueOnce({ data: [] });
   await holder.getHomePage(TOKEN, [], [], true);
@@ -49,6 +49,7 @@ test('the home list sends back the ids it shows and has no end flag', async () =
 
   expect(viewExams.mock.calls.map((call) => call[4])).toEqual([[], ['5', '2']]);
   expect(holder.homeExams).toEqual([exam(5), exam(2)]);
+  expect(holder.homeExamsEndReached).toBe(true);
   expect([holder.examsEndReached, holder.myExamsEndReached, holder.myResultsEndReached]).toEqual([false, false, false]);
 });
 
@@ -108,11 +109,67 @@ describe('quiz steps', () => {
     expect(listener).toHaveBeenCalledTimes(1);
   });
 
-  test('an unreadable reply keeps the question shown', async () => {
+  test('an unreadable reply keeps the question, tells the screen, and the retry sends the same answer', async () => {
     const holder = new ExampServices();
-    holder.quizReply = { index: '2' };
-    jest.mocked(Requests.nextExampRequest).mockRejectedValueOnce(new SyntaxError('bad json'));
-    await holder.nextExamp(TOKEN, 'pk', 10, '2', 0);
-    expect(holder.quizReply).toEqual({ index: '2' });
+    const listener = jest.fn();
+    holder.addListener(listener);
+    holder.quizReply = { index: '2', option: ['a', 'b'] };
+    jest
+      .mocked(Requests.nextExampRequest)
+      .mockRejectedValueOnce(new SyntaxError('bad json'))
+      .mockResolvedValueOnce([]);
+
+    expect(await holder.nextExamp(TOKEN, 'pk', 10, '2', 1)).toBe('error');
+    expect(holder.quizReply).toEqual({ index: '2', option: ['a', 'b'] });
+    expect(holder.quizFailed).toBe(true);
+    expect(listener).toHaveBeenCalledTimes(1);
+
+    expect(await holder.retryQuiz()).toBe('end');
+    expect(jest.mocked(Requests.nextExampRequest).mock.calls).toEqual([
+      [TOKEN, 'pk', 10, '2', 1],
+      [TOKEN, 'pk', 10, '2', 1],
+    ]);
+    expect(holder.quizReply).toEqual([]);
+    expect(holder.quizFailed).toBe(false);
   });
+
+  test('clearing the quiz forgets its reply and its last step', async () => {
+    const holder = new ExampServices();
+    jest.mocked(Requests.startExampRequest).mockResolvedValueOnce('internet');
+    await holder.startExamp(TOKEN, 'pk');
+    holder.clearQuiz();
+    expect(holder.quizReply).toBeNull();
+    expect(await holder.retryQuiz()).toBe('waiting');
+    expect(Requests.startExampRequest).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('quiz reply kinds', () => {
+  test.each([
+    [null, 'waiting'],
+    [undefined, 'waiting'],
+    [{ question: 'q', option: ['a', 'b'], index: '0' }, 'question'],
+    [{ question: 'q', option: [] }, 'question'],
+    [[], 'end'],
+    ['internet', 'error'],
+    [{ status: 'Error' }, 'error'],
+    [{ question: 'q', option: 'a,b' }, 'error'],
+    [[{ question: 'q', option: ['a'] }], 'error'],
+    ['[]', 'error'],
+    [0, 'error'],
+  ])('%j is %s', (reply, kind) => {
+    expect(quizReplyKind(reply)).toBe(kind);
+  });
+});
+
+test('clearing the exam tab list drops a page still on its way', async () => {
+  const holder = new ExampServices();
+  let answer: (value: { data: { imtahan_paket_id: string }[] }) => void = () => undefined;
+  viewExams.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+  const load = holder.get(TOKEN, ['5'], [], true);
+  holder.clearExams();
+  answer({ data: [exam(1)] });
+  await load;
+  expect(holder.exams).toEqual([]);
+  expect(holder.loading).toBe(false);
 });

@@ -1,4 +1,4 @@
-import { ExamPackageRecord } from '../records';
+import { ExamPackageRecord, isJsonMap } from '../records';
 import { Requests } from '../Requests';
 import { ChangeNotifier } from './ChangeNotifier';
 import { Id, ListSlots, Slot } from './ListSlot';
@@ -7,10 +7,11 @@ import { Id, ListSlots, Slot } from './ListSlot';
 const shared = { loading: 'loading', notifyAtStart: false, emptyBeforeRefreshPage: false } as const;
 
 const EXAMS: Slot<ExampServices> = { ...shared, items: 'exams', endReached: 'examsEndReached', pageIn: 'data' };
-// The home list has no end: the home screen asks again whenever it is scrolled to its end.
+// The home row's own end flag: the own exams' flag must not stop or restart the home row's paging.
 const HOME_EXAMS: Slot<ExampServices> = {
   ...shared,
   items: 'homeExams',
+  endReached: 'homeExamsEndReached',
   ids: { field: 'homeExamIds', key: 'imtahan_paket_id' },
   pageIn: 'data',
 };
@@ -22,12 +23,27 @@ const MY_RESULTS: Slot<ExampServices> = {
   pageIn: 'list',
 };
 
+/** What a quiz reply means to the quiz screen. */
+export type QuizReplyKind = 'waiting' | 'question' | 'end' | 'error';
+
+/**
+ * A question is a record with an option list and the end is the empty list; anything
+ * else ("internet", an error status, a stray value) is a failed step.
+ */
+export function quizReplyKind(reply: unknown): QuizReplyKind {
+  if (reply === null || reply === undefined) return 'waiting';
+  if (Array.isArray(reply)) return reply.length === 0 ? 'end' : 'error';
+  if (isJsonMap(reply) && Array.isArray(reply.option)) return 'question';
+  return 'error';
+}
+
 /** The exam packages of the exam tab and of the home screen, the own exams and results, and the running quiz. */
 export class ExampServices extends ChangeNotifier {
   exams: ExamPackageRecord[] = [];
   examsEndReached = false;
   homeExams: ExamPackageRecord[] = [];
   homeExamIds: unknown[] = [];
+  homeExamsEndReached = false;
   myExams: ExamPackageRecord[] = [];
   myExamsEndReached = false;
   myResults: ExamPackageRecord[] = [];
@@ -35,15 +51,24 @@ export class ExampServices extends ChangeNotifier {
   loading = false;
   /** The last reply of the running quiz: a question, an empty list once it is over, or "internet". */
   quizReply: unknown = null;
+  /** The last quiz step got no readable reply; the reply shown before it stays. */
+  quizFailed = false;
   /** Asks the exam tab to start over from its top categories; the tab clears it. */
   resetPage = false;
 
   private readonly slots = new ListSlots<ExampServices>(this);
+  private lastQuizStep: (() => Promise<unknown>) | null = null;
 
   get(token: string | null, categoryIds: readonly Id[], priceRange: readonly number[], refresh: boolean) {
     return this.slots.load(EXAMS, refresh, (offset) =>
       Requests.viewExampRequest(token, offset, categoryIds, priceRange, 'none'),
     );
+  }
+
+  /** Empties the exam tab's list; a page still on its way for it is dropped. */
+  clearExams(): void {
+    this.slots.clear(EXAMS);
+    this.notifyListeners();
   }
 
   getHomePage(
@@ -65,7 +90,7 @@ export class ExampServices extends ChangeNotifier {
     return this.slots.load(MY_RESULTS, refresh, (offset) => Requests.viewMyExampResultRequest(token, offset));
   }
 
-  startExamp(token: string | null, packageToken: string): Promise<void> {
+  startExamp(token: string | null, packageToken: string): Promise<QuizReplyKind> {
     return this.quizStep(() => Requests.startExampRequest(token, packageToken));
   }
 
@@ -75,11 +100,11 @@ export class ExampServices extends ChangeNotifier {
     secondsLeft: number,
     questionIndex: unknown,
     optionIndex: number,
-  ): Promise<void> {
+  ): Promise<QuizReplyKind> {
     return this.quizStep(() => Requests.nextExampRequest(token, packageToken, secondsLeft, questionIndex, optionIndex));
   }
 
-  finishExamp(token: string | null, packageToken: string): Promise<void> {
+  finishExamp(token: string | null, packageToken: string): Promise<QuizReplyKind> {
     return this.quizStep(() => Requests.finishExampRequest(token, packageToken));
   }
 
@@ -88,16 +113,34 @@ export class ExampServices extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** Keeps whatever the quiz action answers; the quiz screen decides what a reply that is no question means. */
-  private async quizStep(send: () => Promise<unknown>): Promise<void> {
+  /** Sends the last quiz step again, with the same answer, after it failed. */
+  retryQuiz(): Promise<QuizReplyKind> {
+    const step = this.lastQuizStep;
+    return step ? this.quizStep(step) : Promise.resolve(quizReplyKind(this.quizReply));
+  }
+
+  /** Forgets the quiz once its screen has closed. */
+  clearQuiz(): void {
+    this.quizReply = null;
+    this.quizFailed = false;
+    this.lastQuizStep = null;
+  }
+
+  /** Keeps whatever the quiz action answers and tells what it was. */
+  private async quizStep(send: () => Promise<unknown>): Promise<QuizReplyKind> {
+    this.lastQuizStep = send;
     let reply: unknown;
     try {
       reply = await send();
     } catch {
-      // An unreadable reply leaves the question shown.
-      return;
+      // An unreadable reply leaves the question as it was, to be sent again.
+      this.quizFailed = true;
+      this.notifyListeners();
+      return 'error';
     }
     this.quizReply = reply;
+    this.quizFailed = false;
     this.notifyListeners();
+    return quizReplyKind(reply);
   }
 }

@@ -308,13 +308,53 @@ describe('create, edit and delete', () => {
   });
 });
 
-test('follow sends the toggle, ignores its reply and tells nobody', async () => {
-  const holder = new LessonServices();
-  const listener = watch(holder);
-  jest.mocked(Requests.Follow).mockRejectedValueOnce(new Error('bad reply'));
-  await expect(holder.follow(TOKEN, '12')).resolves.toBeUndefined();
-  expect(Requests.Follow).toHaveBeenCalledWith(TOKEN, '12');
-  expect(listener).not.toHaveBeenCalled();
+describe('a load of a slot that is already loading', () => {
+  it('is ignored for the next page, so no page is appended twice', async () => {
+    const holder = new LessonServices();
+    const answers = deferCalls(view);
+    const first = load(holder, 'all', false);
+    const second = load(holder, 'all', false);
+    expect(view).toHaveBeenCalledTimes(1);
+    answers[0].resolve(page([1, 2, 3]));
+    await Promise.all([first, second]);
+    expect(holder.allLessons.map((r) => r.sorgu_id)).toEqual(['1', '2', '3']);
+    expect(holder.allLoading).toBe(false);
+  });
+
+  it('still lets a refresh start over, and loads of other slots go on', async () => {
+    const holder = new LessonServices();
+    const answers = deferCalls(view);
+    void load(holder, 'all', false);
+    void load(holder, 'my', false);
+    const refresh = load(holder, 'all', true);
+    expect(view).toHaveBeenCalledTimes(3);
+    answers[0].resolve(page([9]));
+    answers[1].resolve(page([5]));
+    answers[2].resolve(page([1, 2]));
+    await refresh;
+    await flush();
+    expect(holder.allLessons.map((r) => r.sorgu_id)).toEqual(['1', '2']);
+    expect(holder.myLessons.map((r) => r.sorgu_id)).toEqual(['5']);
+    expect(holder.allLoading).toBe(false);
+  });
+});
+
+describe('follow', () => {
+  it.each([
+    ['a reply', { status: 'Success' }, true],
+    ['an empty list', [], true],
+    ['no connection', 'internet', false],
+    ['a refusal', { status: 'Error' }, false],
+    ['an unreadable reply', new Error('bad reply'), false],
+  ] as const)('after %s resolves %s and tells nobody', async (_label, reply, sent) => {
+    const holder = new LessonServices();
+    const listener = watch(holder);
+    if (reply instanceof Error) jest.mocked(Requests.Follow).mockRejectedValueOnce(reply);
+    else jest.mocked(Requests.Follow).mockResolvedValueOnce(reply as never);
+    await expect(holder.follow(TOKEN, '12')).resolves.toBe(sent);
+    expect(Requests.Follow).toHaveBeenCalledWith(TOKEN, '12');
+    expect(listener).not.toHaveBeenCalled();
+  });
 });
 
 describe('a reply with entries that are not records', () => {

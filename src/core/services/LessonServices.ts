@@ -1,4 +1,5 @@
-import { FilterOption, RequestRecord, sameId, toggledIdList } from '../records';
+import { FilterOption, isJsonMap, RequestRecord, sameId, toggledIdList } from '../records';
+import { INTERNET } from '../requests/frame';
 import { Requests } from '../Requests';
 import { ChangeNotifier } from './ChangeNotifier';
 import { Id, ListSlots, Slot } from './ListSlot';
@@ -191,12 +192,17 @@ export class LessonServices extends ChangeNotifier {
     return reply;
   }
 
-  /** Sends the interest toggle; the cards mirror it with setStateFollow. */
-  async follow(token: string | null, requestId: Id): Promise<void> {
+  /**
+   * Sends the interest toggle. Resolves true once the back end took it; the cards mirror it with
+   * setStateFollow only then, so a toggle that never arrived is not shown as made.
+   */
+  async follow(token: string | null, requestId: Id): Promise<boolean> {
     try {
-      await Requests.Follow(token, requestId);
+      const reply = await Requests.Follow(token, requestId);
+      return reply !== INTERNET && !(isJsonMap(reply) && reply.status === 'Error');
     } catch {
-      // The back end's answer is not used.
+      // An unreadable answer: nothing says the toggle was made.
+      return false;
     }
   }
 

@@ -46,6 +46,8 @@ function pageOf(reply: unknown, pageIn: 'data' | 'list'): unknown[] | null {
 export class ListSlots<H extends ChangeNotifier> {
   // Bumped by every refresh of a slot: replies to loads it superseded are dropped.
   private readonly generations = new Map<string, number>();
+  // Slots with a page on its way (by items field: the exam lists share one loading flag).
+  private readonly running = new Set<string>();
   private readonly fields: Record<string, unknown>;
 
   constructor(private readonly holder: H) {
@@ -56,9 +58,20 @@ export class ListSlots<H extends ChangeNotifier> {
     return this.fields[key] as unknown[];
   }
 
+  /** Empties a slot and drops the replies of loads still on their way. */
+  clear(slot: Slot<H>): void {
+    this.generations.set(slot.items, (this.generations.get(slot.items) ?? 0) + 1);
+    this.fields[slot.items] = [];
+    if (slot.ids) this.fields[slot.ids.field] = [];
+    this.fields[slot.loading] = false;
+  }
+
   async load(slot: Slot<H>, refresh: boolean, fetch: PageFetch): Promise<void> {
+    // A next page asked for while one is on its way would be appended twice; a refresh starts over instead.
+    if (!refresh && this.running.has(slot.items)) return;
     const generation = (this.generations.get(slot.items) ?? 0) + (refresh ? 1 : 0);
     this.generations.set(slot.items, generation);
+    this.running.add(slot.items);
 
     this.fields[slot.loading] = true;
     if (slot.notifyAtStart) this.holder.notifyListeners();
@@ -75,6 +88,7 @@ export class ListSlots<H extends ChangeNotifier> {
       failed = true;
     }
     if (this.generations.get(slot.items) !== generation) return;
+    this.running.delete(slot.items);
 
     // Entries that are not records are left out, so a bad reply cannot break the screens that draw them.
     const page = failed ? null : (pageOf(reply, slot.pageIn)?.filter(isJsonMap) ?? null);

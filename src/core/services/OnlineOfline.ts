@@ -38,6 +38,16 @@ export class OnlineOfline extends ChangeNotifier {
     }
   }
 
+  /** Ends the presence listener and forgets who was online and the last search (sign-out). */
+  stop(): void {
+    this.unsubscribe?.();
+    this.unsubscribe = null;
+    this.onlineIds = [];
+    this.onlineUsers = [];
+    this.searchResults = [];
+    this.notifyListeners();
+  }
+
   /**
    * Searches users by text. A list reply replaces the results and notifies; any other reply
    * leaves them as they are and rejects with `SearchFailedError`.

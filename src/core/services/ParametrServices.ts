@@ -1,14 +1,14 @@
-import type {
-  CityRecord,
-  ExamCategoryRecord,
-  JsonMap,
-  LevelRecord,
-  PartnerRecord,
-  PlaceRecord,
-  SectorRecord,
-  ServiceRecord,
-  SubjectRecord,
-  VillageRecord,
+import {
+  isJsonMap,
+  type CityRecord,
+  type ExamCategoryRecord,
+  type LevelRecord,
+  type PartnerRecord,
+  type PlaceRecord,
+  type SectorRecord,
+  type ServiceRecord,
+  type SubjectRecord,
+  type VillageRecord,
 } from '../records';
 import { Requests } from '../Requests';
 import { ChangeNotifier } from './ChangeNotifier';
@@ -59,7 +59,8 @@ export class ParametrServices extends ChangeNotifier {
       try {
         const reply = await request();
         // A list that fails stays empty; the forms then offer no choices for it.
-        if (Array.isArray(reply)) this[field] = reply as JsonMap[];
+        // Only records are kept: the forms and sheets read every item by key.
+        if (Array.isArray(reply)) this[field] = reply.filter(isJsonMap);
       } catch {
         // Go on with the next list.
       }

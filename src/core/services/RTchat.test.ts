@@ -120,7 +120,7 @@ describe('delivery state', () => {
   test('counts entries addressed to the user and marks only the sent ones delivered, once per document', async () => {
     await seed();
     const chat = new RTchat();
-    const update = jest.spyOn(store, 'update');
+    const batch = jest.spyOn(store, 'updateEach');
     const heard = jest.fn();
     chat.addListener(heard);
     await chat.notifyFirebase(me, 'dev-1');
@@ -137,8 +137,7 @@ describe('delivery state', () => {
       e: '12 20 0',
       f: '12 3 0',
     });
-    const statusWrites = update.mock.calls.filter(([collection]) => collection === 'MessagesStatus');
-    expect(statusWrites).toEqual([['MessagesStatus', '7=12', { a: '7 12 1', b: '7 12 1', c: '12 7 0' }]]);
+    expect(batch.mock.calls).toEqual([['MessagesStatus', [{ id: '7=12', fields: { a: '7 12 1', b: '7 12 1', c: '12 7 0' } }]]]);
     expect((await store.get('MessagesStatus', '7=12'))?.data).toEqual({
       sender: '7',
       receiver: '12',
@@ -163,6 +162,58 @@ describe('delivery state', () => {
     expect(chat.unreadCounts['3=12']).toBe(1);
     expect(chat.unreadTotal).toBe(4);
     expect((await store.get('MessagesStatus', '3=12'))?.data.g).toBe('3 12 1');
+  });
+
+  test('unread messages in many conversations: one write per conversation, one notification, no further rounds', async () => {
+    const partners = Array.from({ length: 300 }, (_, i) => String(100 + i));
+    for (const p of partners) {
+      await store.set('MessagesStatus', `12=${p}`, { sender: p, receiver: '12', [`${p}1`]: `${p} 12 0`, [`${p}2`]: `${p} 12 0` });
+    }
+    const writes: string[] = [];
+    for (const op of ['update', 'updateEach', 'set', 'create'] as const) {
+      const original = store[op].bind(store) as (...args: unknown[]) => Promise<unknown>;
+      jest.spyOn(store, op).mockImplementation(((collection: string, ...rest: unknown[]) => {
+        if (collection === 'MessagesStatus') {
+          if (op === 'updateEach') writes.push(...(rest[0] as { id: string }[]).map((u) => u.id));
+          else writes.push(rest[0] as string);
+        }
+        return original(collection, ...rest);
+      }) as never);
+    }
+    const statusSnapshots: number[] = [];
+    const watch = store.watch.bind(store);
+    jest.spyOn(store, 'watch').mockImplementation((collection, anyOf, listener, onError) =>
+      watch(
+        collection,
+        anyOf,
+        (snapshot) => {
+          if (collection === 'MessagesStatus') statusSnapshots.push(snapshot.docs.length);
+          listener(snapshot);
+        },
+        onError,
+      ),
+    );
+    const chat = new RTchat();
+    let notifications = 0;
+    chat.addListener(() => notifications++);
+    await chat.notifyFirebase(me, 'dev-1');
+    await settle();
+
+    expect(chat.unreadTotal).toBe(600);
+    expect([...writes].sort()).toEqual(partners.map((p) => `12=${p}`).sort());
+    // The first snapshot, and the one that shows the holder's own marks, which changes nothing.
+    expect(statusSnapshots).toEqual([300, 300]);
+    // One for the status snapshot, one for the (empty) conversation snapshot; none for the marks' echo.
+    expect(notifications).toBe(2);
+    for (const p of partners.slice(0, 3)) {
+      expect((await store.get('MessagesStatus', `12=${p}`))?.data[`${p}1`]).toBe(`${p} 12 1`);
+    }
+
+    // A new entry is marked by a write of its own (after the test's own); the others are not written again.
+    writes.length = 0;
+    await store.update('MessagesStatus', '12=100', { x: '100 12 0' });
+    await settle();
+    expect(writes).toEqual(['12=100', '12=100']);
   });
 
   test('a malformed status document is skipped without failing the others', async () => {
@@ -218,6 +269,28 @@ describe('a second sign-in', () => {
     expect(chat.unreadCounts).not.toHaveProperty('12=20');
     expect(chat.messageStatuses).not.toHaveProperty('z');
     expect((await store.get('MessagesStatus', '12=20'))?.data.z).toBe('20 12 0');
+  });
+});
+
+describe('sign-out', () => {
+  test('ends both live queries and clears the user’s chat', async () => {
+    await seed();
+    const chat = new RTchat();
+    await chat.notifyFirebase(me, 'dev-1');
+    await settle();
+    expect(chat.conversations.length).toBeGreaterThan(0);
+    const heard = jest.fn();
+    chat.addListener(heard);
+    chat.stop();
+    expect(heard).toHaveBeenCalledTimes(1);
+    expect([chat.conversations, chat.participantIds, chat.messageStatuses, chat.unreadCounts, chat.unreadTotal]).toEqual([[], [], {}, {}, 0]);
+
+    await store.update('MessagesStatus', '12=20', { z: '20 12 0' });
+    await store.update('Messaging', '7=12', { DisplayName: 'later' });
+    await settle();
+    expect(chat.conversations).toEqual([]);
+    expect((await store.get('MessagesStatus', '12=20'))?.data.z).toBe('20 12 0');
+    expect(heard).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -13,8 +13,8 @@ import {
 } from '../../chat/chatDocuments';
 import {
   documentStore,
-  DocumentSnapshot,
   DocumentStore,
+  DocumentUpdate,
   QuerySnapshot,
   Unsubscribe,
 } from '../../platform/documentStore';
@@ -38,6 +38,8 @@ export class RTchat extends ChangeNotifier {
   /** Bumped by every start, so the reads and queries of an earlier sign-in stop counting. */
   private generation = 0;
   private subscriptions: Unsubscribe[] = [];
+  /** Per status document: the entries whose delivery mark this holder has written or is writing. */
+  private marking = new Map<string, Set<string>>();
   private readonly lessonFetches = new Map<string, Promise<unknown>>();
 
   /**
@@ -123,7 +125,8 @@ export class RTchat extends ChangeNotifier {
       ])
         .then((reply) => {
           if (reply === INTERNET) return undefined;
-          const value = reply ?? '';
+          // Only a request record is an attached request; anything else counts as none.
+          const value = isJsonMap(reply) ? reply : '';
           this.lessonCache[lessonId] = value;
           return value;
         })
@@ -140,12 +143,22 @@ export class RTchat extends ChangeNotifier {
     });
   }
 
+  /** Ends the live queries of the signed-in user and forgets the user's chat (sign-out). */
+  stop(): void {
+    this.generation++;
+    this.stopQueries();
+    this.clearUserState();
+    this.loading = false;
+    this.notifyListeners();
+  }
+
   private stopQueries(): void {
     for (const unsubscribe of this.subscriptions) unsubscribe();
     this.subscriptions = [];
   }
 
   private clearUserState(): void {
+    this.marking = new Map();
     this.conversations = [];
     this.participantIds = [];
     this.messageStatuses = {};
@@ -153,66 +166,67 @@ export class RTchat extends ChangeNotifier {
     this.unreadTotal = 0;
   }
 
+  /**
+   * One pass over the snapshot: counts, entries and which documents need their delivery mark.
+   * The marks go out as one batch, one write per document, and listeners hear once. A document
+   * whose marks are already on their way is not written again by the snapshots that follow.
+   */
   private handleStatuses(snapshot: QuerySnapshot, userId: string, current: () => boolean): void {
-    this.messageStatuses = {};
-    this.unreadTotal = 0;
+    const statuses: Record<string, string> = {};
+    const counts: Record<string, number> = {};
+    let total = 0;
+    const updates: DocumentUpdate[] = [];
+    const marking = new Map<string, Set<string>>();
     for (const doc of snapshot.docs) {
-      void this.handleStatusDocument(doc, userId, current);
+      const read = readStatusDocument(doc.data, userId, statuses);
+      if (!read) continue;
+      counts[read.conversationId] = read.count;
+      total += read.count;
+      const before = this.marking.get(doc.id);
+      const still = new Set(read.sent.filter((field) => before?.has(field)));
+      if (read.sent.some((field) => !still.has(field))) {
+        updates.push({ id: doc.id, fields: read.own });
+        for (const field of read.sent) still.add(field);
+      }
+      if (still.size > 0) marking.set(doc.id, still);
     }
-    if (this.loading) {
-      this.loading = false;
-      // Without documents no handling notifies, and the list would wait on its placeholders.
-      if (snapshot.docs.length === 0) this.notifyListeners();
-    }
+    this.marking = marking;
+    const changed =
+      this.loading ||
+      total !== this.unreadTotal ||
+      !sameEntries(statuses, this.messageStatuses) ||
+      Object.keys(counts).some((id) => this.unreadCounts[id] !== counts[id]);
+    this.messageStatuses = statuses;
+    Object.assign(this.unreadCounts, counts);
+    this.unreadTotal = total;
+    this.loading = false;
+    if (updates.length > 0) void this.markDelivered(updates, current);
+    if (changed) this.notifyListeners();
   }
 
-  /** Everything up to the write runs at once; the write and the notification follow. */
-  private async handleStatusDocument(doc: DocumentSnapshot, userId: string, current: () => boolean): Promise<void> {
-    const id = storedConversationId(doc.data.sender, doc.data.receiver);
-    if (id === null) return;
-    let writeDue = false;
-    let count = 0;
-    const own: Record<string, string> = {};
-    for (const [field, value] of Object.entries(doc.data)) {
-      if (!isStatusEntryField(field)) continue;
-      const entry = parseStatusEntry(value);
-      // A malformed entry ends this document's handling; the entries before it stay.
-      if (!entry) return;
-      if (entry.addressee === userId) {
-        if (entry.flag === '0') writeDue = true;
-        entry.flag = '1';
-        count++;
-      }
-      const text = statusEntryText(entry);
-      this.messageStatuses[field] = text;
-      own[field] = text;
-    }
-    this.unreadCounts[id] = count;
-    this.unreadTotal += count;
-    if (writeDue) {
-      try {
-        await documentStore().update(MESSAGES_STATUS, doc.id, own);
-      } catch {
-        return;
-      }
+  private async markDelivered(updates: DocumentUpdate[], current: () => boolean): Promise<void> {
+    try {
+      await documentStore().updateEach(MESSAGES_STATUS, updates);
+    } catch {
+      // Not marked: a later snapshot that still shows them sent may try again.
       if (!current()) return;
+      for (const { id } of updates) this.marking.delete(id);
     }
-    this.notifyListeners();
   }
 
   private handleConversations(snapshot: QuerySnapshot): void {
-    const participants: string[] = [];
+    const participants = new Set<string>();
     const conversations: Conversation[] = [];
     for (const doc of snapshot.docs) {
-      const copy = JSON.parse(JSON.stringify(doc.data)) as JsonMap;
-      for (const id of [idText(copy.userOne), idText(copy.userTwo)]) {
-        if (!participants.includes(id)) participants.push(id);
-      }
+      // Each listener's snapshot is its own copy (the store's promise), so it is edited in place.
+      const copy = doc.data as JsonMap;
+      participants.add(idText(copy.userOne));
+      participants.add(idText(copy.userTwo));
       const messages = (Array.isArray(copy.Messages) ? copy.Messages : []).filter(isJsonMap) as ChatMessage[];
       messages.reverse();
       for (const message of messages) {
         const lessonId = idText(message.lessonId);
-        if (Object.prototype.hasOwnProperty.call(this.lessonCache, lessonId) && this.lessonCache[lessonId] != null) {
+        if (lessonId !== '' && Object.prototype.hasOwnProperty.call(this.lessonCache, lessonId) && this.lessonCache[lessonId] != null) {
           message.lessonData = this.lessonCache[lessonId];
         }
       }
@@ -221,11 +235,55 @@ export class RTchat extends ChangeNotifier {
     // Newest first; an unreadable date counts as the oldest rather than dropping the conversation,
     // which would make the next send take the pair for new and replace its history.
     conversations.sort((a, b) => time(b.DisplayDate) - time(a.DisplayDate));
-    this.participantIds = participants;
+    this.participantIds = [...participants];
     this.conversations = conversations;
     // The status snapshot does not always come after this one (the first ones race), so tell screens here too.
     this.notifyListeners();
   }
+}
+
+interface StatusRead {
+  conversationId: string;
+  count: number;
+  /** The document's own entries, those addressed to the user marked delivered. */
+  own: Record<string, string>;
+  /** Entries addressed to the user that are still only sent. */
+  sent: string[];
+}
+
+/**
+ * Reads one status document into `statuses`. A document with ids that are no whole numbers, or a
+ * malformed entry, gives null: the entries read before a malformed one stay, nothing else counts.
+ */
+function readStatusDocument(data: JsonMap, userId: string, statuses: Record<string, string>): StatusRead | null {
+  const conversationId = storedConversationId(data.sender, data.receiver);
+  if (conversationId === null) return null;
+  let count = 0;
+  const own: Record<string, string> = {};
+  const sent: string[] = [];
+  for (const field in data) {
+    if (!isStatusEntryField(field)) continue;
+    const entry = parseStatusEntry(data[field]);
+    if (!entry) return null;
+    if (entry.addressee === userId) {
+      if (entry.flag === '0') sent.push(field);
+      entry.flag = '1';
+      count++;
+    }
+    const text = statusEntryText(entry);
+    statuses[field] = text;
+    own[field] = text;
+  }
+  return { conversationId, count, own, sent };
+}
+
+function sameEntries(a: Record<string, string>, b: Record<string, string>): boolean {
+  let size = 0;
+  for (const key in a) {
+    if (a[key] !== b[key]) return false;
+    size++;
+  }
+  return size === Object.keys(b).length;
 }
 
 function time(date: Date | null): number {

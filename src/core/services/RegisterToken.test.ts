@@ -22,6 +22,9 @@ test('passes the twelve values in order', async () => {
 test.each([
   ['a token', () => registerUser.mockResolvedValueOnce('pending-1'), 'pending-1', null, true],
   ['"Unique"', () => registerUser.mockResolvedValueOnce('Unique'), null, 'Unique', false],
+  // Letters in the phone number: the back end refuses, and no code is on its way.
+  ['"Error"', () => registerUser.mockResolvedValueOnce('Error'), null, 'Error', false],
+  ['an empty text', () => registerUser.mockResolvedValueOnce(''), null, 'internet', false],
   ['"internet"', () => registerUser.mockResolvedValueOnce('internet'), null, 'internet', false],
   ['no status', () => registerUser.mockResolvedValueOnce(undefined), null, 'internet', false],
   ['a status that is no text', () => registerUser.mockResolvedValueOnce(5 as never), null, 'internet', false],

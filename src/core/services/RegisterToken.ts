@@ -7,7 +7,7 @@ export class RegisterToken extends ChangeNotifier {
   /** The pending token of the last successful registration, for the code screen. */
   token: string | null = null;
   loading = false;
-  /** "Unique" (phone or e-mail taken) or "internet"; the screen clears it once shown. */
+  /** "Unique" (phone or e-mail taken), "Error" (details refused) or "internet"; the screen clears it once shown. */
   errorText: string | null = null;
   /** The last registration succeeded; the screen clears it when it opens the code screen. */
   registered = false;
@@ -47,13 +47,14 @@ export class RegisterToken extends ChangeNotifier {
     } catch {
       status = undefined;
     }
-    if (typeof status === 'string' && status !== 'Unique' && status !== 'internet') {
+    if (typeof status === 'string' && status !== '' && !['Unique', 'Error', 'internet'].includes(status)) {
       this.token = status;
       this.registered = true;
     } else {
-      // Without a pending token there is no code to confirm: a failure, shown like a network one.
+      // Without a pending token there is no code to confirm. A refusal ("Error": the back end turned the
+      // details down) has its own message; anything else that is no token is shown like a network failure.
       this.token = null;
-      this.errorText = status === 'Unique' ? 'Unique' : 'internet';
+      this.errorText = status === 'Unique' || status === 'Error' ? status : 'internet';
     }
     this.loading = false;
     this.notifyListeners();

@@ -2,7 +2,7 @@ import { setDocumentStore } from '../../platform/documentStore';
 import { MemoryDocumentStore } from '../../platform/documentStore/MemoryDocumentStore';
 import { MemoryPreferences, setPreferenceStores } from '../../platform/preferences';
 import { Requests } from '../Requests';
-import { Token } from './Token';
+import { SIGN_OUT_PRESENCE_MS, Token } from './Token';
 
 jest.mock('../Requests');
 const requests = jest.mocked(Requests);
@@ -206,7 +206,8 @@ describe('Token sign-out clean-up', () => {
     expect(prefs.values.has('userInfo')).toBe(false);
     await flush();
     await flush();
-    expect(requests.removeDevice).toHaveBeenCalledWith('device-1');
+    // The sign-in that ended goes with the removal: only the device's owner may remove it.
+    expect(requests.removeDevice).toHaveBeenCalledWith('device-1', 'tok-1');
     const smaller = (await store.get('Messaging', '5=12'))!.data;
     const larger = (await store.get('Messaging', '12=40'))!.data;
     const written = JSON.parse(smaller.userTwoInfo as string);
@@ -224,7 +225,7 @@ describe('Token sign-out clean-up', () => {
     token.deviceToken = 'device-1';
     await token.delToken();
     await flush();
-    expect(requests.removeDevice).toHaveBeenCalledWith('device-1');
+    expect(requests.removeDevice).toHaveBeenCalledWith('device-1', null);
     expect(update).not.toHaveBeenCalled();
   });
 
@@ -238,5 +239,106 @@ describe('Token sign-out clean-up', () => {
     await flush();
     await flush();
     expect(next.device_token).toBe('dev-99');
+  });
+
+  it('ends chat: offline presence without a device token, then the chat steps, before the sign-in goes', async () => {
+    const { prefs, store, token } = setUp();
+    token.sessionToken = 'tok-1';
+    token.userRecord = { ...user };
+    prefs.values.set('token', '"tok-1"');
+    const order: string[] = [];
+    const set = store.set.bind(store);
+    jest.spyOn(store, 'set').mockImplementation(async (collection, id, data) => {
+      order.push(`presence ${prefs.values.has('token') ? 'signed in' : 'signed out'}`);
+      return set(collection, id, data);
+    });
+    token.whenSignedOut(() => order.push('chat ended'));
+    const removed = token.whenSignedOut(() => order.push('removed step'));
+    removed();
+    await token.delToken();
+    expect(order).toEqual(['presence signed in', 'chat ended']);
+    const presence = (await store.get('StateUsers', '12'))!.data;
+    expect(presence.state).toBe(false);
+    expect(JSON.parse(presence.user as string)).toEqual({ user_id: '12', user_name: 'Aysel', device_token: '' });
+    // The steps ran once; the next sign-out has none left.
+    await token.delToken();
+    expect(order.filter((step) => step === 'chat ended')).toHaveLength(1);
+  });
+
+  it('waits a few seconds at most for a presence write that does not finish', async () => {
+    jest.useFakeTimers();
+    try {
+      const { store, token } = setUp();
+      token.userRecord = { ...user };
+      jest.spyOn(store, 'set').mockReturnValue(new Promise<void>(() => undefined));
+      const ended = jest.fn();
+      token.whenSignedOut(ended);
+      const done = token.delToken();
+      await jest.advanceTimersByTimeAsync(SIGN_OUT_PRESENCE_MS - 100);
+      expect(ended).not.toHaveBeenCalled();
+      await jest.advanceTimersByTimeAsync(200);
+      await done;
+      expect(ended).toHaveBeenCalledTimes(1);
+      expect(token.sessionToken).toBeNull();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});
+
+describe('Token follower and following lists', () => {
+  const follower = (id: number) => ({ user_id: String(id), user_name: `U${id}` });
+
+  it('asks once for a page already on its way, and appends it once', async () => {
+    const { token } = setUp();
+    let answer: (value: unknown) => void = () => undefined;
+    requests.getFollowersRequest.mockImplementation(() => new Promise((resolve) => (answer = resolve as (value: unknown) => void)));
+    const first = token.getFollowers('public-5');
+    const second = token.getFollowers('public-5');
+    answer([follower(1), follower(2)]);
+    await Promise.all([first, second]);
+    expect(requests.getFollowersRequest).toHaveBeenCalledTimes(1);
+    expect(token.followerUsers.map((u) => u.user_id)).toEqual(['1', '2']);
+  });
+
+  it('drops the page of a profile left for another one', async () => {
+    const { token } = setUp();
+    const answers: ((value: unknown) => void)[] = [];
+    requests.getFollowingRequest.mockImplementation(() => new Promise((resolve) => answers.push(resolve as (value: unknown) => void)));
+    const first = token.getFollowing('public-5');
+    token.followingUsers = [];
+    const second = token.getFollowing('public-9');
+    answers[1]([follower(9)]);
+    answers[0]([follower(5)]);
+    await Promise.all([first, second]);
+    expect(token.followingUsers.map((u) => u.user_id)).toEqual(['9']);
+  });
+
+  it.each([
+    ['keeps only the records of a page', [null, follower(3), 'x', [1]], ['3']],
+    ['ends without change on an unreadable reply', new SyntaxError('bad'), []],
+  ] as const)('%s', async (_label, reply, ids) => {
+    const { token, notified } = setUp();
+    if (reply instanceof Error) requests.getFollowersRequest.mockRejectedValueOnce(reply);
+    else requests.getFollowersRequest.mockResolvedValueOnce(reply as never);
+    await expect(token.getFollowers('public-5')).resolves.toBeUndefined();
+    expect(token.followerUsers.map((u) => u.user_id)).toEqual(ids);
+    expect(notified).toHaveBeenCalledTimes(ids.length > 0 ? 1 : 0);
+  });
+});
+
+describe('Token record loads that bring no record', () => {
+  it.each([
+    ['a list whose first element is no record', [42]],
+    ['a list of texts', ['user']],
+  ])('leave the user unloaded after %s', async (_label, reply) => {
+    const { token } = setUp();
+    token.sessionToken = 'tok-1';
+    requests.getUser.mockResolvedValueOnce(reply);
+    await token.getUserInfo('tok-1');
+    expect(token.userRecord).toBeNull();
+    expect(token.userLoaded).toBe(false);
+    expect(token.loading).toBe(false);
+    expect(token.sessionToken).toBe('tok-1');
   });
 });

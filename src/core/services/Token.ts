@@ -1,5 +1,5 @@
 import { chatUserInfo, MESSAGING, ownInfoTarget } from '../../chat/chatDocuments';
-import { documentStore } from '../../platform/documentStore';
+import { bindDocumentStore, documentStore } from '../../platform/documentStore';
 import {
   openPreferences,
   openedPreferences,
@@ -8,17 +8,22 @@ import {
   removeSessionToken,
   saveSessionToken,
 } from '../../platform/preferences';
-import type { JsonValue, UserRecord } from '../records';
+import { isJsonMap, type JsonValue, type UserRecord } from '../records';
 import { Requests } from '../Requests';
+import { writePresence } from '../shared/presence';
 import { ChangeNotifier } from './ChangeNotifier';
+
+/** How long a sign-out waits for the presence write before it goes on. */
+export const SIGN_OUT_PRESENCE_MS = 3000;
 
 const USER_INFO = 'userInfo';
 const START_STATE = 'startState';
 
 export type TokenError = 'error' | 'internet' | 'ErrorOTP';
 
-function isUserList(value: unknown): value is UserRecord[] {
-  return Array.isArray(value);
+/** The records of a user-list reply; anything in it that is no record is left out. */
+function recordsOf(reply: unknown): UserRecord[] {
+  return Array.isArray(reply) ? (reply.filter(isJsonMap) as UserRecord[]) : [];
 }
 
 /** The signed-in state: token, user record, device token, onboarding and version. */
@@ -34,6 +39,11 @@ export class Token extends ChangeNotifier {
   followerUsers: UserRecord[] = [];
   followingUsers: UserRecord[] = [];
   versionRecord: JsonValue | null = null;
+
+  /** Steps that end what a sign-in started (chat and presence), run once by the next sign-out. */
+  private readonly signOutSteps = new Set<() => void>();
+  /** The follower and following lists with a page on its way. */
+  private readonly followLoads = new Map<'followerUsers' | 'followingUsers', { userToken: string | null; offset: number }>();
 
   /** The sign-in token the device was last registered with; registering again after each new sign-in. */
   private registeredFor: string | null | undefined = undefined;
@@ -133,6 +143,8 @@ export class Token extends ChangeNotifier {
       void store?.setString(USER_INFO, JSON.stringify(reply[0]));
       this.userLoaded = true;
       this.signOutHandled = false;
+      // The document store serves only a signed-in user's own chat.
+      void bindDocumentStore(token).catch(() => undefined);
       this.registerAgainAfterSignIn(token);
     }
     this.loading = false;
@@ -169,27 +181,64 @@ export class Token extends ChangeNotifier {
     try {
       const reply = await Requests.getUser(token);
       if (reply === 'internet') return 'internet';
-      return isUserList(reply) ? reply : 'error';
+      if (!Array.isArray(reply)) return 'error';
+      if (reply.length === 0) return [];
+      // Only a record counts as loaded: a list of something else is an unreadable reply.
+      return isJsonMap(reply[0]) ? [reply[0] as UserRecord] : 'error';
     } catch {
       return 'error';
     }
   }
 
+  /** Runs the step once at the next sign-out; returns its removal. */
+  whenSignedOut(step: () => void): () => void {
+    this.signOutSteps.add(step);
+    return () => {
+      this.signOutSteps.delete(step);
+    };
+  }
+
   async delToken(): Promise<void> {
     // The clean-up works on the record as it was at sign-out, so a new sign-in is never blanked.
     const record = this.userRecord ? { ...this.userRecord } : null;
+    const endingSignIn = this.sessionToken;
+    await this.endChat(record);
     await removeSessionToken();
     await this.prefs()?.remove(USER_INFO);
-    void this.removeToken(this.deviceToken, record).catch(() => undefined);
+    const cleanUp = this.removeToken(this.deviceToken, record, endingSignIn).catch(() => undefined);
     this.sessionToken = null;
+    // The store's sign-in ends once the clean-up's own writes are done, unless a new one has begun.
+    void cleanUp.then(() => {
+      if (this.sessionToken === null) void bindDocumentStore(null).catch(() => undefined);
+    });
     // Nothing of the ended sign-in may open the next one's shell or show on the sign-in screen.
     this.userLoaded = false;
     this.errorText = null;
     this.notifyListeners();
   }
 
-  async removeToken(deviceToken: string | null, record: UserRecord | null = this.userRecord): Promise<void> {
-    await Requests.removeDevice(deviceToken);
+  /** Offline with no device token (waited for a few seconds at most), then chat and presence stop. */
+  private async endChat(record: UserRecord | null): Promise<void> {
+    if (record) {
+      const offline = writePresence({ ...record, device_token: '' }, false).catch(() => undefined);
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      const late = new Promise<void>((resolve) => {
+        timer = setTimeout(resolve, SIGN_OUT_PRESENCE_MS);
+      });
+      await Promise.race([offline, late]);
+      clearTimeout(timer);
+    }
+    const steps = [...this.signOutSteps];
+    this.signOutSteps.clear();
+    for (const step of steps) step();
+  }
+
+  async removeToken(
+    deviceToken: string | null,
+    record: UserRecord | null = this.userRecord,
+    signIn: string | null = this.sessionToken,
+  ): Promise<void> {
+    await Requests.removeDevice(deviceToken, signIn);
     if (!record) return;
     const userId = String(record.user_id);
     // Ids may be stored as text or as numbers: ask for both forms.
@@ -249,21 +298,47 @@ export class Token extends ChangeNotifier {
   }
 
   async getFollowers(userToken: string | null): Promise<void> {
-    const reply = await Requests.getFollowersRequest(userToken, this.followerUsers.length);
-    if (reply === 'internet') return;
-    if (Array.isArray(reply) && reply.length > 0) this.followerUsers.push(...(reply as UserRecord[]));
-    this.notifyListeners();
+    await this.loadFollowPage('followerUsers', userToken, (offset) => Requests.getFollowersRequest(userToken, offset));
   }
 
   async getFollowing(userToken: string | null): Promise<void> {
-    const reply = await Requests.getFollowingRequest(userToken, this.followingUsers.length);
+    await this.loadFollowPage('followingUsers', userToken, (offset) => Requests.getFollowingRequest(userToken, offset));
+  }
+
+  /**
+   * Appends one page of users; a failed or unreadable page changes nothing. The same page asked for again
+   * while it is on its way is not asked twice; a load for another profile or offset supersedes it.
+   */
+  private async loadFollowPage(
+    field: 'followerUsers' | 'followingUsers',
+    userToken: string | null,
+    request: (offset: number) => Promise<unknown>,
+  ): Promise<void> {
+    const offset = this[field].length;
+    const running = this.followLoads.get(field);
+    if (running && running.userToken === userToken && running.offset === offset) return;
+    const load = { userToken, offset };
+    this.followLoads.set(field, load);
+    let reply: unknown;
+    try {
+      reply = await request(offset);
+    } catch {
+      reply = 'internet';
+    }
+    if (this.followLoads.get(field) !== load) return;
+    this.followLoads.delete(field);
     if (reply === 'internet') return;
-    if (Array.isArray(reply) && reply.length > 0) this.followingUsers.push(...(reply as UserRecord[]));
+    const page = recordsOf(reply);
+    if (page.length > 0) this[field] = [...this[field], ...page];
     this.notifyListeners();
   }
 
   async removeDiplomSertificat(token: string | null, imagePath: string): Promise<void> {
-    await Requests.removeDiplomSertificate(token, imagePath);
+    try {
+      await Requests.removeDiplomSertificate(token, imagePath);
+    } catch {
+      // The editor has already dropped the image from its own list; nothing else depends on the reply.
+    }
   }
 }
 

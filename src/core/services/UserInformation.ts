@@ -8,7 +8,10 @@ export type SaveOutcome = 'success' | 'Error' | 'internet';
 /** "Error" only when the back end says so; a reply that is no status map is a failure like a lost connection. */
 function outcomeOf(reply: unknown): SaveOutcome {
   if (!isJsonMap(reply)) return 'internet';
-  return reply.status === 'Error' ? 'Error' : 'success';
+  const { status } = reply;
+  // A status that is no text is no word of the back end, so no success either.
+  if (status !== undefined && status !== null && typeof status !== 'string') return 'internet';
+  return status === 'Error' ? 'Error' : 'success';
 }
 
 async function outcome(send: () => Promise<unknown>): Promise<SaveOutcome> {

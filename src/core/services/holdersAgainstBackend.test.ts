@@ -49,7 +49,7 @@ beforeAll(async () => {
   server = spawn(path.join(root, 'node_modules/.bin/tsx'), ['server/index.ts'], {
     cwd: root,
     stdio: 'ignore',
-    env: { ...process.env, PORT: String(port), VURO_DATA_DIR: dataDir },
+    env: { ...process.env, HOST: '127.0.0.1', PORT: String(port), VURO_DATA_DIR: dataDir },
   });
   await waitForServer();
   const status = await Requests.loginUser('+994501112233', 'secret12');

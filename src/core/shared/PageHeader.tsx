@@ -25,6 +25,8 @@ type Props = {
   /** Width of the arrow's slot and of the default right slot. */
   sideWidth?: number;
   style?: ViewStyle;
+  /** In place of popping the page. */
+  onBack?: () => void;
 };
 
 /** A page's top bar: a back arrow in the main colour, the title centred, an optional right slot. */
@@ -40,6 +42,7 @@ export function PageHeader({
   iconSize = 24,
   sideWidth = 48,
   style,
+  onBack,
 }: Props) {
   const navigation = useNavigation();
   const main = useHolder(ColorsScheme).mainColor;
@@ -65,7 +68,7 @@ export function PageHeader({
         accessibilityRole="button"
         testID={backTestID}
         style={[styles.side, side]}
-        onPress={() => popCurrentRoute(navigation)}
+        onPress={() => (onBack ? onBack() : popCurrentRoute(navigation))}
       >
         <BackArrowIcon size={iconSize} color={main} />
       </Pressable>

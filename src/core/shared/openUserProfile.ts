@@ -1,5 +1,4 @@
-import { NavigationProp, ParamListBase, StackActions } from '@react-navigation/native';
-
+import { AppNavigation, pushRoute } from '../routing';
 import { textOf, UserRecord } from '../records';
 import type { BlogServices } from '../services/BlogServices';
 import type { LessonServices } from '../services/LessonServices';
@@ -13,7 +12,7 @@ export interface ProfileHolders {
   users: UserServices;
 }
 
-type Navigation = Pick<NavigationProp<ParamListBase>, 'dispatch' | 'addListener'>;
+type Navigation = Pick<AppNavigation, 'dispatch' | 'addListener'>;
 
 /** Empties the viewed user's feeds once the profile that showed them has closed; notifies no one. */
 export function clearViewedUserFeeds(holders: Pick<ProfileHolders, 'lessons' | 'blogs'>): void {
@@ -36,7 +35,7 @@ export function openUserProfile(navigation: Navigation, holders: ProfileHolders,
   const views = textOf(record.user_view_profile).trim();
   // A count that is no whole number is left as it is; the profile opens all the same.
   if (/^\d+$/.test(views)) record.user_view_profile = String(Number(views) + 1);
-  navigation.dispatch(StackActions.push('UserPage', { profileRecord: record }));
+  navigation.dispatch(pushRoute('UserPage', { profileRecord: record }));
   // The opener is shown again once the profile (and whatever it opened) has been popped.
   const stop = navigation.addListener('focus', () => {
     stop();

@@ -4,8 +4,30 @@ import type { UserRecord } from '../records';
 
 export const STATE_USERS = 'StateUsers';
 
+/** How long a sign-out waits for its offline mark before it goes on without it. */
+export const SIGN_OUT_PRESENCE_LIMIT_MS = 2000;
+
 /** Writes the user's presence document whole; the record goes without its sign-in secret. */
 export function writePresence(record: UserRecord | null, online: boolean): Promise<void> {
   if (!record) return Promise.resolve();
   return documentStore().set(STATE_USERS, String(record.user_id), { state: online, user: chatUserInfo(record) });
+}
+
+/**
+ * The offline mark of a sign-out: a best effort that never fails and never waits longer than the limit,
+ * so that a sign-out goes through while the back end cannot be reached.
+ */
+export function markOfflineForSignOut(record: UserRecord | null, limitMs = SIGN_OUT_PRESENCE_LIMIT_MS): Promise<void> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(resolve, limitMs);
+    const done = () => {
+      clearTimeout(timer);
+      resolve();
+    };
+    try {
+      writePresence(record, false).then(done, done);
+    } catch {
+      done();
+    }
+  });
 }

@@ -1,6 +1,6 @@
-import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+import type { AppNavigation } from '../routing';
 
-type Navigation = Pick<NavigationProp<ParamListBase>, 'canGoBack' | 'goBack'>;
+type Navigation = Pick<AppNavigation, 'canGoBack' | 'goBack'>;
 
 /** A back arrow: pops the top route of the nearest navigator (the tab's stack inside a tab). */
 export function popCurrentRoute(navigation: Navigation): void {

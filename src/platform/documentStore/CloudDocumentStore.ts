@@ -10,9 +10,11 @@ import {
   onSnapshot,
   or,
   query,
+  runTransaction,
   setDoc,
   updateDoc,
   where,
+  writeBatch,
   type Firestore,
   type Query,
   type QuerySnapshot as CloudQuerySnapshot,
@@ -22,6 +24,7 @@ import type {
   DocumentData,
   DocumentSnapshot,
   DocumentStore,
+  DocumentUpdate,
   OrFilter,
   QuerySnapshot,
   Unsubscribe,
@@ -39,6 +42,8 @@ export function cloudFirestore(app: FirebaseApp): Firestore {
     return getFirestore(app);
   }
 }
+
+const BATCH_LIMIT = 500;
 
 function byId(a: DocumentSnapshot, b: DocumentSnapshot): number {
   return a.id < b.id ? -1 : a.id > b.id ? 1 : 0;
@@ -62,9 +67,27 @@ export class CloudDocumentStore implements DocumentStore {
     return setDoc(doc(this.db, collectionName, id), data);
   }
 
+  create(collectionName: string, id: string, data: DocumentData): Promise<boolean> {
+    const ref = doc(this.db, collectionName, id);
+    return runTransaction(this.db, async (transaction) => {
+      if ((await transaction.get(ref)).exists()) return false;
+      transaction.set(ref, data);
+      return true;
+    });
+  }
+
   // updateDoc itself rejects ("not-found") when the document is missing.
   update(collectionName: string, id: string, fields: DocumentData): Promise<void> {
     return updateDoc(doc(this.db, collectionName, id), fields);
+  }
+
+  /** One batch per 500 documents, the service's limit; a batch fails whole on a missing document. */
+  async updateEach(collectionName: string, updates: DocumentUpdate[]): Promise<void> {
+    for (let start = 0; start < updates.length; start += BATCH_LIMIT) {
+      const batch = writeBatch(this.db);
+      for (const u of updates.slice(start, start + BATCH_LIMIT)) batch.update(doc(this.db, collectionName, u.id), u.fields);
+      await batch.commit();
+    }
   }
 
   arrayUnion(collectionName: string, id: string, field: string, values: unknown[]): Promise<void> {

@@ -18,16 +18,33 @@ export interface OrFilter {
 
 export type Unsubscribe = () => void;
 
+/** One document's field changes within `updateEach`. */
+export interface DocumentUpdate {
+  id: string;
+  fields: DocumentData;
+}
+
 /**
  * The operations the chat and presence code needs of the cloud document store.
- * Snapshots hold all matching documents, in document-id order.
+ * Snapshots hold all matching documents, in document-id order; each listener gets its own
+ * copy, which it may change.
  */
 export interface DocumentStore {
   get(collection: string, id: string): Promise<DocumentSnapshot | null>;
   /** Replaces the whole document, creating it when missing. */
   set(collection: string, id: string, data: DocumentData): Promise<void>;
+  /**
+   * Writes the document only when none exists under the id, atomically: resolves true when it
+   * was created, false when one already existed (which is left untouched).
+   */
+  create(collection: string, id: string, data: DocumentData): Promise<boolean>;
   /** Changes the given fields; fails when the document is missing. */
   update(collection: string, id: string, fields: DocumentData): Promise<void>;
+  /**
+   * Updates several documents of one collection together, so that live queries see one change.
+   * Fails, changing nothing, when any of them is missing.
+   */
+  updateEach(collection: string, updates: DocumentUpdate[]): Promise<void>;
   /** Adds the values to an array field, skipping values it already holds; fails when the document is missing. */
   arrayUnion(collection: string, id: string, field: string, values: unknown[]): Promise<void>;
   /** One-time read of a collection, optionally filtered by equality filters joined by "or". */

@@ -2,6 +2,7 @@ import type {
   DocumentData,
   DocumentSnapshot,
   DocumentStore,
+  DocumentUpdate,
   OrFilter,
   QuerySnapshot,
   Unsubscribe,
@@ -63,6 +64,7 @@ export class HubDocumentStore implements DocumentStore {
   private readonly liveQueries = new Map<string, LiveQuery>();
   private readonly pushListeners = new Set<(push: PushData) => void>();
   private deviceToken: string | null = null;
+  private session: string | null = null;
   private retryDelay = FIRST_RETRY_MS;
   private retryTimer: ReturnType<typeof setTimeout> | null = null;
   private closed = false;
@@ -81,8 +83,17 @@ export class HubDocumentStore implements DocumentStore {
     await this.call({ op: 'set', collection, docId: id, data });
   }
 
+  async create(collection: string, id: string, data: DocumentData): Promise<boolean> {
+    return (await this.call({ op: 'create', collection, docId: id, data })) === true;
+  }
+
   async update(collection: string, id: string, fields: DocumentData): Promise<void> {
     await this.call({ op: 'update', collection, docId: id, data: fields });
+  }
+
+  async updateEach(collection: string, updates: DocumentUpdate[]): Promise<void> {
+    if (updates.length === 0) return;
+    await this.call({ op: 'updateEach', collection, updates });
   }
 
   async arrayUnion(collection: string, id: string, field: string, values: unknown[]): Promise<void> {
@@ -116,6 +127,22 @@ export class HubDocumentStore implements DocumentStore {
     if (typeof token !== 'string') throw new HubConnectionError('The hub gave no device token');
     this.deviceToken = token;
     return token;
+  }
+
+  /**
+   * Binds the connection to a sign-in (null: to none). It is sent ahead of every other call on
+   * each new connection; the hub refuses document calls without it.
+   */
+  signIn(sessionToken: string | null): Promise<void> {
+    if (sessionToken === this.session) return Promise.resolve();
+    this.session = sessionToken;
+    if (!this.isOpen()) return Promise.resolve();
+    return this.sendSession();
+  }
+
+  private sendSession(): Promise<void> {
+    const call = this.session === null ? this.call({ op: 'signOut' }) : this.call({ op: 'signIn', token: this.session });
+    return call.then(() => undefined);
   }
 
   /** Pushes addressed to this device's token. */
@@ -185,6 +212,8 @@ export class HubDocumentStore implements DocumentStore {
     handlers.onopen = () => {
       if (this.socket !== socket) return;
       this.retryDelay = FIRST_RETRY_MS;
+      // The hub handles a connection's calls in order: the sign-in goes first.
+      if (this.session !== null) this.sendSession().catch(() => undefined);
       for (const id of this.unsent.splice(0)) {
         const call = this.pending.get(id);
         if (call) socket.send(JSON.stringify(call.message));

@@ -2,6 +2,7 @@ import type {
   DocumentData,
   DocumentSnapshot,
   DocumentStore,
+  DocumentUpdate,
   OrFilter,
   QuerySnapshot,
   Unsubscribe,
@@ -57,6 +58,9 @@ export class MemoryDocumentStore implements DocumentStore {
   private readonly collections = new Map<string, Map<string, DocumentData>>();
   private readonly watchers = new Set<Watcher>();
 
+  /** `saved` hears every changed document, before any live query does (the hub keeps them on disk). */
+  constructor(private readonly saved?: (collection: string, id: string, data: DocumentData) => void) {}
+
   private docs(collection: string): Map<string, DocumentData> {
     let docs = this.collections.get(collection);
     if (!docs) {
@@ -75,10 +79,24 @@ export class MemoryDocumentStore implements DocumentStore {
     this.write(collection, id, cloneJson(data));
   }
 
+  async create(collection: string, id: string, data: DocumentData): Promise<boolean> {
+    if (this.collections.get(collection)?.has(id)) return false;
+    this.write(collection, id, cloneJson(data));
+    return true;
+  }
+
   async update(collection: string, id: string, fields: DocumentData): Promise<void> {
     const current = this.collections.get(collection)?.get(id);
     if (!current) throw new DocumentNotFoundError(collection, id);
     this.write(collection, id, { ...cloneJson(current), ...cloneJson(fields) });
+  }
+
+  async updateEach(collection: string, updates: DocumentUpdate[]): Promise<void> {
+    const docs = this.collections.get(collection);
+    const missing = updates.find((u) => !docs?.has(u.id));
+    if (missing) throw new DocumentNotFoundError(collection, missing.id);
+    const changes: [string, DocumentData][] = updates.map((u) => [u.id, { ...cloneJson(docs!.get(u.id)!), ...cloneJson(u.fields) }]);
+    this.writeAll(collection, changes);
   }
 
   async arrayUnion(collection: string, id: string, field: string, values: unknown[]): Promise<void> {
@@ -124,16 +142,34 @@ export class MemoryDocumentStore implements DocumentStore {
   }
 
   private write(collection: string, id: string, next: DocumentData): void {
+    this.writeAll(collection, [[id, next]]);
+  }
+
+  /** Applies the changes, then tells each live query they touch once. */
+  private writeAll(collection: string, changes: [string, DocumentData][]): void {
     const docs = this.docs(collection);
-    const before = docs.get(id);
-    if (before && deepEqual(before, next)) return;
-    docs.set(id, next);
+    const touched: { before: DocumentData | undefined; next: DocumentData }[] = [];
+    for (const [id, next] of changes) {
+      const before = docs.get(id);
+      if (before && deepEqual(before, next)) continue;
+      docs.set(id, next);
+      this.saved?.(collection, id, next);
+      touched.push({ before, next });
+    }
+    if (touched.length === 0) return;
     for (const watcher of this.watchers) {
       if (watcher.collection !== collection) continue;
-      const touched = (before !== undefined && matches(before, watcher.anyOf)) || matches(next, watcher.anyOf);
+      const seen = touched.some(
+        ({ before, next }) => (before !== undefined && matches(before, watcher.anyOf)) || matches(next, watcher.anyOf),
+      );
       // The snapshot is taken now, so each listener sees every state in order.
-      if (touched) this.deliver(watcher, this.snapshot(collection, watcher.anyOf));
+      if (seen) this.deliver(watcher, this.snapshot(collection, watcher.anyOf));
     }
+  }
+
+  /** Puts documents in place without telling anyone: for loading a saved state before use. */
+  load(collection: string, id: string, data: DocumentData): void {
+    this.docs(collection).set(id, cloneJson(data));
   }
 
   private deliver(watcher: Watcher, snapshot: QuerySnapshot): void {

@@ -1,4 +1,4 @@
-import type { DocumentData, OrFilter, QuerySnapshot } from './DocumentStore';
+import type { DocumentData, DocumentUpdate, OrFilter, QuerySnapshot } from './DocumentStore';
 
 /**
  * Messages between HubDocumentStore and the back end's hub, one JSON object per WebSocket frame.
@@ -8,13 +8,18 @@ import type { DocumentData, OrFilter, QuerySnapshot } from './DocumentStore';
 export type HubCall =
   | { id: number; op: 'get'; collection: string; docId: string }
   | { id: number; op: 'set'; collection: string; docId: string; data: DocumentData }
+  | { id: number; op: 'create'; collection: string; docId: string; data: DocumentData }
   | { id: number; op: 'update'; collection: string; docId: string; data: DocumentData }
+  | { id: number; op: 'updateEach'; collection: string; updates: DocumentUpdate[] }
   | { id: number; op: 'arrayUnion'; collection: string; docId: string; field: string; values: unknown[] }
   | { id: number; op: 'query'; collection: string; anyOf?: OrFilter[] }
   | { id: number; op: 'watch'; watch: string; collection: string; anyOf?: OrFilter[] }
   | { id: number; op: 'unwatch'; watch: string }
   /** Binds this connection to a push device token; without one (or an unknown one) a new token is issued. */
-  | { id: number; op: 'registerDevice'; token?: string };
+  | { id: number; op: 'registerDevice'; token?: string }
+  /** Binds this connection to a sign-in; every document call needs one. Ends the live queries of an earlier one. */
+  | { id: number; op: 'signIn'; token: string }
+  | { id: number; op: 'signOut' };
 
 export type HubOp = HubCall['op'];
 
@@ -40,10 +45,21 @@ export type HubServerMessage = HubReply | HubSnapshotMessage | HubWatchErrorMess
 export const HUB_OPS: readonly HubOp[] = [
   'get',
   'set',
+  'create',
   'update',
+  'updateEach',
   'arrayUnion',
   'query',
   'watch',
   'unwatch',
   'registerDevice',
+  'signIn',
+  'signOut',
 ];
+
+/** The error texts of refused calls, which clients may match. */
+export const HUB_ERRORS = {
+  signInRequired: 'Sign in first: document calls need a valid sign-in',
+  signInRefused: 'The sign-in is not valid',
+  forbidden: 'Not allowed for this user',
+} as const;

@@ -3,7 +3,15 @@ import { cloudApp } from '../cloudApp';
 import type { DocumentStore } from './DocumentStore';
 import { HubDocumentStore } from './HubDocumentStore';
 
-export type { DocumentData, DocumentSnapshot, DocumentStore, OrFilter, QuerySnapshot, Unsubscribe } from './DocumentStore';
+export type {
+  DocumentData,
+  DocumentSnapshot,
+  DocumentStore,
+  DocumentUpdate,
+  OrFilter,
+  QuerySnapshot,
+  Unsubscribe,
+} from './DocumentStore';
 export { HubDocumentStore } from './HubDocumentStore';
 export { MemoryDocumentStore } from './MemoryDocumentStore';
 
@@ -21,6 +29,26 @@ function createStore(): DocumentStore {
 export function documentStore(): DocumentStore {
   if (!shared) shared = createStore();
   return shared;
+}
+
+/**
+ * Binds the shared store's connection to a sign-in (null: to none). The local hub needs it for
+ * every document call; the cloud store signs in on its own.
+ */
+export function bindDocumentStore(sessionToken: string | null): Promise<void> {
+  const store = documentStore();
+  return store instanceof HubDocumentStore ? store.signIn(sessionToken) : Promise.resolve();
+}
+
+/**
+ * A store of its own for work that runs apart from the app (the background push handler),
+ * bound to the given sign-in; `close` ends its connection.
+ */
+export function openSeparateStore(sessionToken: string | null): { store: DocumentStore; close: () => void } {
+  if (settings.documentStore === 'cloud') return { store: createStore(), close: () => undefined };
+  const hub = new HubDocumentStore(settings.documentHub);
+  void hub.signIn(sessionToken);
+  return { store: hub, close: () => hub.close() };
 }
 
 /** Replaces the shared store (tests, or another implementation chosen at start-up). */

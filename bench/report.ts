@@ -1,0 +1,52 @@
+/** One line of the bench table. `value` is what the goal is judged on (a ratio, as a rule). */
+export interface Row {
+  id?: string;
+  measure: string;
+  project: string;
+  reference: string;
+  ratio: string;
+  value?: number;
+  /** Set by measurements that judge their own goal (the chat holder's). */
+  met?: boolean;
+  goal?: string;
+}
+
+export function median(values: number[]): number {
+  if (values.length === 0) return NaN;
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+export function formatTable(rows: Row[]): string {
+  const head: [string, string, string, string] = ['measure', 'project (min / median)', 'reference', 'ratio'];
+  const cells = rows.map((r) => [r.measure, r.project, r.reference, r.ratio]);
+  const widths = head.map((h, i) => Math.max(h.length, ...cells.map((c) => c[i].length)));
+  const fmt = (c: string[]) => `| ${c.map((v, i) => v.padEnd(widths[i])).join(' | ')} |`;
+  return [fmt(head), `|${widths.map((w) => '-'.repeat(w + 2)).join('|')}|`, ...cells.map(fmt)].join('\n');
+}
+
+/** The issue's goals, each judged on its line; lines not measured are said to be so. */
+const GOALS: { id: string; goal: string; met: (value: number) => boolean }[] = [
+  { id: 'jsGzip', goal: 'JS before the first screen ≤ 2× the reference (gzip)', met: (v) => v <= 2 },
+  { id: 'fcp', goal: 'first paint, cold ≤ 1.3× the reference', met: (v) => v <= 1.3 },
+  { id: 'dcl', goal: 'DOM content loaded, cold ≤ 1.3× the reference', met: (v) => v <= 1.3 },
+  { id: 'fcp4', goal: 'first paint under 4× throttling ≤ 1.3× the reference', met: (v) => v <= 1.3 },
+  { id: 'dcl4', goal: 'DOM content loaded under 4× throttling ≤ 1.3× the reference', met: (v) => v <= 1.3 },
+  { id: 'scrollCards', goal: 'mounted cards after 1,000 requests stay bounded (≤ 2× the reference)', met: (v) => v <= 2 },
+  { id: 'scrollHeap', goal: 'heap growth while scrolling ≤ 2× the reference', met: (v) => v <= 2 },
+  { id: 'scrollSlow', goal: 'frames over 50 ms while scrolling ≤ 2× the reference', met: (v) => v <= 2 },
+  { id: 'calls', goal: 'start-up posts no action twice', met: (v) => v === 0 },
+];
+
+export function evaluateGoals(rows: Row[]): string[] {
+  const out = GOALS.map(({ id, goal, met }) => {
+    const row = rows.find((r) => r.id === id);
+    if (!row || row.value === undefined || !Number.isFinite(row.value)) return `NOT MEASURED  ${goal}`;
+    return `${met(row.value) ? 'met         ' : 'MISSED      '}  ${goal}`;
+  });
+  for (const row of rows) {
+    if (row.met !== undefined) out.push(`${row.met ? 'met         ' : 'MISSED      '}  ${row.goal ?? row.measure}`);
+  }
+  return out;
+}

@@ -1,0 +1,424 @@
+// Measures the app side by side with the bare reference app, in one Chromium run.
+// Usage: npm run bench [-- --reps N] [--scroll-reps N] [--skip-build] [--out file.json]
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+import type { Browser, BrowserContext, CDPSession } from 'playwright-core';
+
+import { launch } from '../e2e/support';
+import { createBackend, type Backend } from '../server/app';
+import { actionOf } from '../server/api/dispatch';
+import { Form } from '../server/api/context';
+import { seedAccounts } from '../server/seedAccounts';
+import { evaluateGoals, formatTable, median, type Row } from './report';
+
+const root = path.resolve(__dirname, '..');
+const outDir = path.join(root, 'bench', 'output');
+
+function option(name: string, fallback: string): string {
+  const at = process.argv.indexOf(`--${name}`);
+  return at >= 0 && process.argv[at + 1] ? process.argv[at + 1] : fallback;
+}
+const REPS = Number(option('reps', '5'));
+const SCROLL_REPS = Number(option('scroll-reps', '1'));
+const SCALE = Number(option('requests', '1000'));
+const SCROLL_CAP_MS = Number(option('scroll-cap', '240000'));
+
+function build(cwd: string, dir: string): void {
+  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dir], { cwd, stdio: 'inherit' });
+  if (result.status !== 0) throw new Error(`The web build in ${cwd} failed`);
+}
+
+type App = 'project' | 'reference';
+type Sample = Record<string, number>;
+
+/** Records, inside the page, when a text or a test id first shows, plus frames and long tasks. */
+function probe(marker: { text?: string; testId?: string }) {
+  const w = window as unknown as Record<string, unknown>;
+  w.__firstShown = 0;
+  w.__longTasks = 0;
+  const seen = () =>
+    marker.testId
+      ? document.querySelector(`[data-testid="${marker.testId}"]`) !== null
+      : (document.body?.innerText ?? '').includes(marker.text ?? '');
+  const observer = new MutationObserver(() => {
+    if (!w.__firstShown && seen()) {
+      w.__firstShown = performance.now();
+      observer.disconnect();
+    }
+  });
+  document.addEventListener('DOMContentLoaded', () =>
+    observer.observe(document.body, { childList: true, subtree: true, characterData: true }),
+  );
+  w.__fcp = 0;
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) if (entry.name === 'first-contentful-paint') w.__fcp = entry.startTime;
+  }).observe({ type: 'paint', buffered: true });
+  try {
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) (w.__longTasks as number) += entry.duration;
+    }).observe({ type: 'longtask', buffered: true });
+  } catch {
+    // not every engine reports long tasks
+  }
+}
+
+const markers: Record<App, { first: { text?: string; testId?: string }; shell: { testId: string } }> = {
+  project: { first: { testId: 'onboarding-page' }, shell: { testId: 'tab-bar' } },
+  reference: { first: { testId: 'first-screen' }, shell: { testId: 'first-screen' } },
+};
+
+async function context(browser: Browser, preferences: Record<string, string>): Promise<BrowserContext> {
+  const ctx = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'az-AZ' });
+  // The TypeScript loader names functions through a helper; the page needs it too.
+  await ctx.addInitScript({ content: 'window.__name = (f) => f;' });
+  if (Object.keys(preferences).length) {
+    await ctx.addInitScript((prefs) => {
+      for (const [key, value] of Object.entries(prefs)) localStorage.setItem(key, value);
+    }, preferences);
+  }
+  return ctx;
+}
+
+async function heapAfterGc(cdp: CDPSession): Promise<number> {
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  return usedSize;
+}
+
+interface LoadResult {
+  sample: Sample;
+  calls?: { action: string; body: string; bytes: number }[];
+}
+
+/** One cold load of an app in a fresh context; returns its timings and what it fetched. */
+async function coldLoad(
+  browser: Browser,
+  url: string,
+  app: App,
+  opts: { throttle?: number; preferences?: Record<string, string>; marker: { text?: string; testId?: string }; recordCalls?: boolean },
+): Promise<LoadResult> {
+  const ctx = await context(browser, opts.preferences ?? {});
+  const page = await ctx.newPage();
+  const cdp = await ctx.newCDPSession(page);
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  if (opts.throttle) await cdp.send('Emulation.setCPUThrottlingRate', { rate: opts.throttle });
+  await page.addInitScript(probe, opts.marker);
+  const calls: { action: string; body: string; bytes: number }[] = [];
+  let lastCall = Date.now();
+  let inFlight = 0;
+  if (opts.recordCalls) {
+    page.on('request', (request) => {
+      if (!request.url().includes('/web_api/api.php')) return;
+      inFlight += 1;
+      lastCall = Date.now();
+    });
+    page.on('requestfinished', async (request) => {
+      if (!request.url().includes('/web_api/api.php')) return;
+      const body = request.postData() ?? '';
+      const response = await request.response();
+      const size = response ? (await response.body().catch(() => Buffer.alloc(0))).length : 0;
+      calls.push({ action: actionOf(new Form(body)) ?? '?', body, bytes: size });
+      inFlight -= 1;
+      lastCall = Date.now();
+    });
+    page.on('requestfailed', () => {
+      inFlight -= 1;
+      lastCall = Date.now();
+    });
+  }
+  await page.goto(url);
+  await page.waitForFunction(() => (window as unknown as { __firstShown: number }).__firstShown > 0, undefined, {
+    timeout: 60000,
+    polling: 100,
+  });
+  await page
+    .waitForFunction(() => (window as unknown as { __fcp: number }).__fcp > 0, undefined, { timeout: 10000, polling: 50 })
+    .catch(() => undefined);
+  if (opts.recordCalls) {
+    // Idle: nothing in flight and nothing new for two seconds.
+    while (inFlight > 0 || Date.now() - lastCall < 2000) await page.waitForTimeout(200);
+  }
+  const timing = await page.evaluate(() => {
+    const w = window as unknown as { __firstShown: number; __fcp: number };
+    const nav = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming;
+    const resources = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
+    const before = resources.filter((r) => r.responseEnd <= w.__firstShown);
+    const scripts = before.filter((r) => r.initiatorType === 'script' || /\.js(\?|$)/.test(r.name));
+    const fonts = before.filter((r) => /\.(ttf|otf|woff2?)(\?|$)/.test(r.name));
+    return {
+      firstShown: w.__firstShown,
+      fcp: w.__fcp,
+      dcl: nav.domContentLoadedEventEnd,
+      scripts: scripts.map((r) => r.name),
+      transfer: before.reduce((n, r) => n + r.transferSize, 0) + nav.transferSize,
+      fontCount: fonts.length,
+      fontBytes: fonts.reduce((n, r) => n + r.transferSize, 0),
+    };
+  });
+  if (opts.throttle) await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  await page.waitForTimeout(300);
+  const heap = await heapAfterGc(cdp);
+  let raw = 0;
+  let gzip = 0;
+  for (const script of timing.scripts) {
+    const bytes = Buffer.from(await (await fetch(script)).arrayBuffer());
+    raw += bytes.length;
+    gzip += gzipSync(bytes).length;
+  }
+  await ctx.close();
+  void app;
+  return {
+    sample: {
+      firstShown: timing.firstShown,
+      fcp: timing.fcp,
+      dcl: timing.dcl,
+      jsRaw: raw,
+      jsGzip: gzip,
+      transfer: timing.transfer,
+      fontCount: timing.fontCount,
+      fontBytes: timing.fontBytes,
+      heap,
+    },
+    calls,
+  };
+}
+
+/** Scrolls the request list to its end as a reader would, page by page. */
+async function scrollList(browser: Browser, url: string, app: App, preferences: Record<string, string>): Promise<Sample> {
+  const ctx = await context(browser, preferences);
+  const page = await ctx.newPage();
+  const cdp = await ctx.newCDPSession(page);
+  await page.addInitScript(probe, markers[app].shell);
+  let loaded = 0;
+  page.on('response', async (response) => {
+    const body = response.request().postData() ?? '';
+    if (!body.startsWith('view_sorgu=') || !body.includes('spesfic_sorgu=all')) return;
+    const reply = (await response.json().catch(() => null)) as { data?: unknown[] } | null;
+    loaded += reply?.data?.length ?? 0;
+  });
+  await page.goto(url);
+  await page.getByTestId(markers[app].shell.testId).first().waitFor({ timeout: 60000 });
+  await page.getByTestId('tab-1').click();
+  const list = page.getByTestId('lesson-page-all').getByTestId('lesson-list');
+  await list.waitFor({ timeout: 30000 });
+  await page.getByTestId('lesson-page-all').getByTestId('request-card').first().waitFor({ timeout: 30000 });
+  await page.waitForTimeout(1000);
+  const heapBefore = await heapAfterGc(cdp);
+  await page.evaluate(() => {
+    const w = window as unknown as { __frames: number[]; __framesOn: boolean; __longTasks: number };
+    w.__frames = [];
+    w.__framesOn = true;
+    w.__longTasks = 0;
+    let last = performance.now();
+    const tick = (now: number) => {
+      w.__frames.push(now - last);
+      last = now;
+      if (w.__framesOn) requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  });
+  const started = Date.now();
+  let lastGrowth = Date.now();
+  let lastHeight = 0;
+  while (Date.now() - started < SCROLL_CAP_MS) {
+    const { height, atEnd } = await list.evaluate((node) => {
+      // The scrolling element is the list itself on the web.
+      const el = node as HTMLElement;
+      el.scrollTop += el.clientHeight * 2;
+      return { height: el.scrollHeight, atEnd: el.scrollTop + el.clientHeight >= el.scrollHeight - 2 };
+    });
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+    if (height !== lastHeight) {
+      lastHeight = height;
+      lastGrowth = Date.now();
+    }
+    if (atEnd && Date.now() - lastGrowth > 4000) break;
+  }
+  const elapsed = Date.now() - started;
+  const after = await page.evaluate(() => {
+    const w = window as unknown as { __frames: number[]; __framesOn: boolean; __longTasks: number };
+    w.__framesOn = false;
+    const frames = [...w.__frames].sort((a, b) => a - b);
+    return {
+      cards: document.querySelectorAll('[data-testid="lesson-page-all"] [data-testid="request-card"]').length,
+      nodes: document.getElementsByTagName('*').length,
+      slowFrames: frames.filter((f) => f > 50).length,
+      p95: frames.length ? frames[Math.floor(frames.length * 0.95)] : 0,
+      longTasks: w.__longTasks,
+    };
+  });
+  const heapAfter = await heapAfterGc(cdp);
+  await ctx.close();
+  return {
+    loaded: app === 'reference' ? SCALE : loaded,
+    cards: after.cards,
+    nodes: after.nodes,
+    heapGrowth: heapAfter - heapBefore,
+    slowFrames: after.slowFrames,
+    p95: after.p95,
+    longTasks: after.longTasks,
+    seconds: elapsed / 1000,
+  };
+}
+
+/** The chat holders' own measurement, kept beside the holder's code. */
+function chatRows(): Row[] {
+  const script = path.join(root, 'bench', 'chatHolder.ts');
+  if (!existsSync(script)) {
+    return [{ measure: 'chat holder', project: 'not measured: bench/chatHolder.ts is absent', reference: '', ratio: '' }];
+  }
+  const result = spawnSync(process.execPath, ['--import', 'tsx', script, '--json'], { cwd: root, encoding: 'utf8' });
+  const lines = (result.stdout ?? '').trim().split('\n');
+  try {
+    const rows = JSON.parse(lines[lines.length - 1]) as Row[];
+    if (Array.isArray(rows)) return rows;
+  } catch {
+    // fall through to the raw text
+  }
+  return [{ measure: 'chat holder', project: (result.stdout || result.stderr || '').trim(), reference: '', ratio: '' }];
+}
+
+async function serve(dataDir: string, webDir: string, scaleRequests = 0): Promise<{ backend: Backend; url: string }> {
+  const backend = await createBackend({ dataDir, webDir, scaleRequests, log: () => undefined });
+  const port = await backend.listen(0, '127.0.0.1');
+  return { backend, url: `http://127.0.0.1:${port}` };
+}
+
+async function signIn(url: string): Promise<string> {
+  const reply = await fetch(`${url}/web_api/api.php`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams([
+      ['login_user', ''],
+      ['user_phone', seedAccounts.student.phone],
+      ['user_password', seedAccounts.student.password],
+    ]).toString(),
+  });
+  const { status } = (await reply.json()) as { status: string };
+  return status;
+}
+
+async function main(): Promise<void> {
+  mkdirSync(outDir, { recursive: true });
+  const appDir = path.join(outDir, 'app');
+  const referenceDir = path.join(outDir, 'reference');
+  if (!process.argv.includes('--skip-build')) {
+    build(root, appDir);
+    build(path.join(root, 'bench', 'reference'), referenceDir);
+  }
+  const dataRoot = mkdtempSync(path.join(tmpdir(), 'vuro-bench-'));
+  const project = await serve(path.join(dataRoot, 'app'), appDir, SCALE);
+  const reference = await serve(path.join(dataRoot, 'reference'), referenceDir);
+  const urls: Record<App, string> = { project: project.url, reference: reference.url };
+  const token = await signIn(project.url);
+  const signedIn = { token: JSON.stringify(token), startState: 'bool:true' };
+  const browser = await launch();
+  const samples: Record<string, Record<App, Sample[]>> = {};
+  const add = (name: string, app: App, sample: Sample) => {
+    samples[name] ??= { project: [], reference: [] };
+    samples[name][app].push(sample);
+  };
+  const startupCalls: { action: string; body: string; bytes: number }[][] = [];
+  try {
+    for (let rep = 0; rep < REPS; rep++) {
+      for (const app of ['project', 'reference'] as App[]) {
+        add('cold', app, (await coldLoad(browser, urls[app], app, { marker: markers[app].first })).sample);
+        add('throttled', app, (await coldLoad(browser, urls[app], app, { marker: markers[app].first, throttle: 4 })).sample);
+        const shell = await coldLoad(browser, urls[app], app, {
+          marker: markers[app].shell,
+          preferences: app === 'project' ? signedIn : {},
+          recordCalls: app === 'project',
+        });
+        add('shell', app, shell.sample);
+        if (app === 'project' && shell.calls) startupCalls.push(shell.calls);
+      }
+      process.stdout.write(`load repetition ${rep + 1}/${REPS} done\n`);
+    }
+    for (let rep = 0; rep < SCROLL_REPS; rep++) {
+      for (const app of ['project', 'reference'] as App[]) {
+        add('scroll', app, await scrollList(browser, urls[app], app, app === 'project' ? signedIn : {}));
+      }
+      process.stdout.write(`scroll repetition ${rep + 1}/${SCROLL_REPS} done\n`);
+    }
+  } finally {
+    await browser.close();
+    await project.backend.close();
+    await reference.backend.close();
+    rmSync(dataRoot, { recursive: true, force: true });
+  }
+
+  const rows = tableRows(samples, startupCalls);
+  rows.push(...chatRows());
+  const goals = evaluateGoals(rows);
+  process.stdout.write(`\n${formatTable(rows)}\n\n${goals.join('\n')}\n`);
+  const out = option('out', path.join(outDir, 'bench.json'));
+  writeFileSync(out, JSON.stringify({ date: new Date().toISOString(), reps: REPS, scrollReps: SCROLL_REPS, rows, goals }, null, 2));
+  process.stdout.write(`\nWritten to ${path.relative(root, out)}\n`);
+}
+
+const kb = (n: number) => `${(n / 1024).toFixed(0)} KB`;
+const mb = (n: number) => `${(n / 1024 / 1024).toFixed(2)} MB`;
+const ms = (n: number) => `${n.toFixed(0)} ms`;
+
+function tableRows(samples: Record<string, Record<App, Sample[]>>, startupCalls: { action: string; body: string; bytes: number }[][]): Row[] {
+  const rows: Row[] = [];
+  // floor: counts that the reference may bring to 0 are compared with at least this much.
+  const line = (id: string, measure: string, group: string, key: string, format: (n: number) => string, withRatio = true, floor = 0) => {
+    const of = (app: App) => (samples[group]?.[app] ?? []).map((s) => s[key]);
+    const p = of('project');
+    const r = of('reference');
+    const text = (values: number[]) =>
+      values.length ? `${format(Math.min(...values))} / ${format(median(values))}` : '—';
+    const base = Math.max(median(r), floor);
+    const ratio = withRatio && p.length && r.length && base > 0 ? median(p) / base : undefined;
+    rows.push({ id, measure, project: text(p), reference: text(r), ratio: ratio === undefined ? '' : `${ratio.toFixed(2)}×`, value: ratio });
+  };
+  line('jsRaw', 'JS before the first screen, raw (min / median)', 'cold', 'jsRaw', kb);
+  line('jsGzip', 'JS before the first screen, gzip', 'cold', 'jsGzip', kb);
+  line('transfer', 'bytes downloaded to the first screen', 'cold', 'transfer', kb);
+  line('fonts', 'font files before the first screen', 'cold', 'fontCount', (n) => String(n), false);
+  line('fcp', 'first contentful paint, cold', 'cold', 'fcp', ms);
+  line('dcl', 'DOM content loaded, cold', 'cold', 'dcl', ms);
+  line('firstText', 'first screen shown, cold (project: onboarding, after the 2 s logo)', 'cold', 'firstShown', ms, false);
+  line('fcp4', 'first contentful paint, 4× CPU throttling', 'throttled', 'fcp', ms);
+  line('dcl4', 'DOM content loaded, 4× CPU throttling', 'throttled', 'dcl', ms);
+  line('firstText4', 'first screen shown, 4× CPU throttling', 'throttled', 'firstShown', ms, false);
+  line('shell', 'tab shell from a stored sign-in (reference: its first screen)', 'shell', 'firstShown', ms, false);
+  line('heap', 'JS heap after load (after GC)', 'cold', 'heap', mb);
+
+  const last = startupCalls[startupCalls.length - 1] ?? [];
+  const counts = new Map<string, number>();
+  for (const call of last) counts.set(call.body, (counts.get(call.body) ?? 0) + 1);
+  const twice = [...counts].filter(([, n]) => n > 1).map(([body]) => actionOf(new Form(body)) ?? '?');
+  const actions = new Map<string, number>();
+  for (const call of last) actions.set(call.action, (actions.get(call.action) ?? 0) + 1);
+  const sameAction = [...actions].filter(([, n]) => n > 1).map(([a, n]) => `${a}×${n}`);
+  rows.push({
+    id: 'calls',
+    measure: 'back-end calls, load to idle tab shell',
+    project: `${last.length} calls, ${kb(last.reduce((n, c) => n + c.bytes, 0))}; same form twice: ${twice.length ? twice.join(', ') : 'none'}; actions repeated: ${sameAction.join(', ') || 'none'}`,
+    reference: '—',
+    ratio: '',
+    // The subject list is asked for by two lookups of their own: that repeat is the one allowed.
+    value: twice.filter((action) => action !== 'view_ders').length,
+  });
+
+  line('scrollLoaded', 'request list scrolled: requests loaded', 'scroll', 'loaded', (n) => String(n), false);
+  line('scrollCards', 'request list scrolled: mounted cards at the end', 'scroll', 'cards', (n) => String(n));
+  line('scrollNodes', 'request list scrolled: DOM nodes at the end', 'scroll', 'nodes', (n) => String(n));
+  line('scrollHeap', 'request list scrolled: heap growth', 'scroll', 'heapGrowth', mb);
+  line('scrollSlow', 'request list scrolled: frames over 50 ms (ratio against at least 1)', 'scroll', 'slowFrames', (n) => String(n), true, 1);
+  line('scrollP95', 'request list scrolled: frame p95', 'scroll', 'p95', ms);
+  line('scrollLong', 'request list scrolled: long-task time', 'scroll', 'longTasks', ms);
+  line('scrollTime', 'request list scrolled: wall time', 'scroll', 'seconds', (n) => `${n.toFixed(0)} s`);
+  return rows;
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});

@@ -1,0 +1,430 @@
+import assert from 'node:assert/strict';
+import { spawn } from 'node:child_process';
+import { request } from 'node:http';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { connect } from 'node:net';
+import { networkInterfaces, tmpdir } from 'node:os';
+import path from 'node:path';
+import { after, before, describe, test } from 'node:test';
+import { makePng } from './images';
+import { seedAccounts } from './seedAccounts';
+import { startTestServer, type TestServer } from './testSupport';
+
+// Attacks on the local back end, replayed; each next to the owner's own road, which must still work.
+
+let server: TestServer;
+const post = (pairs: [string, string][]) => server.post(pairs);
+
+before(async () => {
+  server = await startTestServer({ limits: { maxDiplomas: 2 } });
+});
+after(async () => {
+  await server.stop();
+});
+
+const HEX_TOKEN = /^[0-9a-f]{48}$/;
+
+async function login(phone: string, password = 'secret12'): Promise<string> {
+  return (await post([['login_user', ''], ['user_phone', phone], ['user_password', password]])).body.status;
+}
+
+function lastCode(phone: string): string {
+  const line = [...server.logs].reverse().find((l) => l.startsWith(`OTP for ${phone}: `));
+  assert.ok(line, `no code printed for ${phone}`);
+  return line.slice(line.lastIndexOf(' ') + 1);
+}
+
+const wrongCode = (code: string) => (code === '000000' ? '111111' : '000000');
+const check = async (token: string, code: string) => (await post([['token_otp', token], ['code_otp', code]])).body.status;
+const askReset = async (phone: string) => (await post([['reset_phone', phone]])).body.status;
+const setPassword = async (resetToken: string, password: string) =>
+  (await post([['reset_password', resetToken], ['user_password', password]])).body.status;
+const record = async (token: string) => (await post([['user_info', token]])).body;
+
+async function register(phone: string): Promise<string> {
+  const form: [string, string][] = [
+    ['user_register', '1'],
+    ['user_name', 'Sınaq'],
+    ['user_famil', 'İstifadəçi'],
+    ['user_email', ''],
+    ['user_gen', '0'],
+    ['user_password', 'parol123'],
+    ['user_brithday', ''],
+    ['user_phone', phone],
+    ['user_ixtisas', 'null'],
+    ['user_city', 'null'],
+    ['user_village', ''],
+    ['user_site', ''],
+    ['user_referal', ''],
+    ['user_otpSelection', '0'],
+  ];
+  return (await post(form)).body.status;
+}
+
+/** Clears the guards and send counts of one phone, as an hour passing would. */
+function anHourLater(phone: string): void {
+  server.backend.db.prepare('DELETE FROM otp_guards WHERE phone = ?').run(phone);
+  server.backend.db.prepare('DELETE FROM otp_sends WHERE phone = ?').run(phone);
+}
+
+describe('password reset', () => {
+  test("an earlier reset token is not confirmed by the owner's code and cannot set the password", async () => {
+    const phone = seedAccounts.course.phone;
+    const attackers = await askReset(phone);
+    const owners = await askReset(phone);
+    assert.match(attackers, HEX_TOKEN);
+    const code = lastCode(phone);
+    assert.equal(await check(owners, code), 'Success');
+    assert.equal(await setPassword(attackers, 'taken-over'), 'Error');
+    assert.equal(await check(attackers, code), 'Error');
+    assert.equal(await login(phone, 'taken-over'), 'Error');
+
+    // The owner's own reset goes through, and the password is theirs.
+    assert.equal(await setPassword(owners, 'yeni-parol'), 'Success');
+    assert.match(await login(phone, 'yeni-parol'), HEX_TOKEN);
+    const again = await askReset(phone);
+    assert.equal(await check(again, lastCode(phone)), 'Success');
+    assert.equal(await setPassword(again, 'secret12'), 'Success');
+    anHourLater(phone);
+  });
+
+  test('a code confirms only the token it was sent with', async () => {
+    const phone = seedAccounts.teacher.phone;
+    const first = await askReset(phone);
+    const firstCode = lastCode(phone);
+    const second = await askReset(phone);
+    // The first token ended with the second code; the first code is worthless with the second token.
+    assert.equal(await check(first, lastCode(phone)), 'Error');
+    if (firstCode !== lastCode(phone)) assert.equal(await check(second, firstCode), 'Error');
+    assert.equal(await check(second, lastCode(phone)), 'Success');
+    anHourLater(phone);
+  });
+});
+
+describe('one-time codes', () => {
+  test('a burst of guesses is refused after the allowed wrong tries, also across new codes', async () => {
+    const phone = '+994551230001';
+    const pending = await register(phone);
+    const code = lastCode(phone);
+    for (let i = 0; i < 3; i++) assert.equal(await check(pending, wrongCode(code)), 'Error');
+
+    // A new code does not give the guesser fresh tries.
+    const resent = (await post([['reset_otp', ''], ['user_phone', phone], ['user_password', 'parol123']])).body.status;
+    const newCode = lastCode(phone);
+    assert.equal(await check(resent, wrongCode(newCode)), 'Error');
+    assert.equal(await check(resent, wrongCode(newCode)), 'endState');
+    const answers = new Set<string>();
+    for (let guess = 0; guess < 40; guess++) answers.add(await check(resent, String(guess).padStart(6, '0')));
+    assert.deepEqual([...answers], ['endState']);
+    assert.equal(await check(resent, newCode), 'endState');
+    // While tries are refused, no new code is sent either.
+    assert.equal((await post([['reset_otp', ''], ['user_phone', phone], ['user_password', 'parol123']])).body.status, 'Error');
+
+    // Once the lock is over, the owner's new code works.
+    server.backend.db.prepare('UPDATE otp_guards SET locked_until = 0 WHERE phone = ?').run(phone);
+    const fresh = (await post([['reset_otp', ''], ['user_phone', phone], ['user_password', 'parol123']])).body.status;
+    assert.match(fresh, HEX_TOKEN);
+    assert.equal(await check(fresh, lastCode(phone)), 'Success');
+    assert.equal((await record(fresh))[0].user_phone, phone);
+  });
+
+  test('codes to one phone are limited per hour', async () => {
+    const phone = seedAccounts.student.phone;
+    const sent: string[] = [];
+    for (let i = 0; i < 6; i++) sent.push(await askReset(phone));
+    assert.ok(sent.slice(0, 5).every((status) => HEX_TOKEN.test(status)), sent.join());
+    assert.equal(sent[5], 'Error');
+    // The refusal ended nothing: the last code sent still confirms its token.
+    assert.equal(await check(sent[4], lastCode(phone)), 'Success');
+    anHourLater(phone);
+    assert.match(await askReset(phone), HEX_TOKEN);
+    anHourLater(phone);
+  });
+
+  test('codes are stored as digests', async () => {
+    const phone = '+994551230002';
+    await register(phone);
+    const code = lastCode(phone);
+    const rows = server.backend.db.prepare('SELECT * FROM otp_codes WHERE phone = ?').all(phone) as Record<string, unknown>[];
+    assert.equal(rows.length, 1);
+    for (const value of Object.values(rows[0])) assert.ok(!String(value).includes(code), `code kept in the clear: ${value}`);
+  });
+});
+
+describe('records of other users', () => {
+  const PRIVATE = ['user_email', 'user_balans', 'user_balans_sorgu', 'user_referal_code'] as const;
+
+  test('single_user without a sign-in shows no personal data, and a phone only where its owner shows it', async () => {
+    const phones = new Set<string>();
+    let users = 0;
+    for (let id = 1; id <= 80; id++) {
+      const [user] = (await post([['single_user', String(id)], ['user_token', 'null']])).body;
+      if (!user) continue;
+      users++;
+      if (user.user_phone !== '') {
+        phones.add(user.user_phone);
+        assert.equal(user.user_phone_view, '0', `user ${id} hides the phone`);
+        assert.notEqual(user.user_type, '1', `user ${id} is a student`);
+      }
+      assert.ok(user.user_email === '' || user.user_email === '***', `user ${id} e-mail ${user.user_email}`);
+      for (const key of PRIVATE.slice(1)) assert.equal(user[key], '', `user ${id} ${key}`);
+    }
+    assert.ok(users > 60, `${users} users`);
+    const shown = server.backend.db
+      .prepare("SELECT COUNT(*) AS n FROM users WHERE id <= 80 AND phone_view = '0' AND type <> '1'")
+      .get() as { n: number };
+    assert.equal(phones.size, shown.n);
+    assert.ok(phones.size < users, `${phones.size} of ${users} phones`);
+  });
+
+  test("the owner's record has every field; another user's has the same keys", async () => {
+    const token = await login(seedAccounts.student.phone);
+    const [own] = await record(token);
+    assert.equal(own.user_email, 'aysel.student@example.az');
+    assert.equal(own.user_balans, '12.50');
+    assert.equal(own.user_phone, seedAccounts.student.phone);
+    assert.notEqual(own.user_referal_code, '');
+
+    const teacher = await login(seedAccounts.teacher.phone);
+    const [seen] = (await post([['single_user', own.user_id], ['user_token', teacher]])).body;
+    assert.deepEqual(Object.keys(seen).sort(), Object.keys(own).sort());
+    assert.equal(seen.user_phone, '');
+    assert.equal(seen.user_email, '***');
+    for (const key of PRIVATE.slice(1)) assert.equal(seen[key], '');
+    assert.equal(seen.user_name, own.user_name);
+  });
+
+  test('lists carry the public form of each user', async () => {
+    const token = await login(seedAccounts.student.phone);
+    const directory = await post([
+      ['filterUser', token],
+      ['userType', '2'],
+      ['userLimit', '0'],
+      ['shufle_data', 'none'],
+    ]);
+    const requests = await post([['view_sorgu', 'null'], ['spesfic_sorgu', 'all'], ['view_sorgu_limit', '0']]);
+    const users = [
+      ...directory.body.data,
+      ...requests.body.data.map((r: { user_information: unknown }) => r.user_information),
+    ] as Record<string, string>[];
+    assert.ok(users.length >= 10);
+    for (const user of users) {
+      assert.ok(user.user_email === '' || user.user_email === '***');
+      assert.equal(user.user_balans, '');
+      assert.equal(user.user_referal_code, '');
+      if (user.user_phone_view === '1' || user.user_type === '1') assert.equal(user.user_phone, '');
+    }
+  });
+
+  test('a request addressed to one teacher is readable by its author and that teacher only', async () => {
+    const teacher = await login(seedAccounts.teacher.phone);
+    const incoming = (await post([['view_sorgu', teacher], ['spesfic_sorgu', 'requestSorgu'], ['view_sorgu_limit', '0']])).body.data;
+    const addressed = incoming[0] as { sorgu_id: string; user_information: { user_id: string } };
+    assert.ok(addressed, 'no addressed request in the seed');
+    const read = async (token: string) => (await post([['singleSorgu', addressed.sorgu_id], ['user_token', token]])).body;
+
+    assert.equal((await read(teacher)).sorgu_id, addressed.sorgu_id);
+    const authorPhone = (
+      server.backend.db.prepare('SELECT phone FROM users WHERE id = ?').get(Number(addressed.user_information.user_id)) as {
+        phone: string;
+      }
+    ).phone;
+    assert.equal((await read(await login(authorPhone))).sorgu_id, addressed.sorgu_id);
+    assert.equal(await read('null'), null);
+    assert.equal(await read(await login(seedAccounts.course.phone)), null);
+  });
+});
+
+describe('sessions', () => {
+  test('a sign-in unused for longer than the idle period ends', async () => {
+    const token = await login(seedAccounts.course.phone);
+    assert.equal((await record(token)).length, 1);
+    const ninetyOneDays = 91 * 24 * 60 * 60 * 1000;
+    server.backend.db.prepare('UPDATE tokens SET last_used_at = last_used_at - ?').run(ninetyOneDays);
+    assert.deepEqual(await record(token), []);
+    // A new sign-in works.
+    assert.equal((await record(await login(seedAccounts.course.phone))).length, 1);
+  });
+
+  test('a sign-in in use stays', async () => {
+    const token = await login(seedAccounts.course.phone);
+    const eightyDays = 80 * 24 * 60 * 60 * 1000;
+    server.backend.db.prepare('UPDATE tokens SET last_used_at = last_used_at - ?').run(eightyDays);
+    assert.equal((await record(token)).length, 1);
+    server.backend.db.prepare('UPDATE tokens SET last_used_at = last_used_at - ?').run(eightyDays);
+    assert.equal((await record(token)).length, 1, 'the use before renewed the session');
+  });
+
+  test('a password change ends every other session of the user; the one that changed it stays', async () => {
+    const phone = seedAccounts.teacher.phone;
+    const stolen = await login(phone);
+    const mine = await login(phone);
+    const change = async (from: string, to: string) =>
+      (await post([['token_user', mine], ['up_password', from], ['up_new_password', to]])).body.status;
+    assert.equal(await change('secret12', 'parol-2'), 'Success');
+    assert.deepEqual(await record(stolen), []);
+    assert.equal((await record(mine)).length, 1);
+    assert.equal(await change('parol-2', 'secret12'), 'Success');
+    assert.match(await login(phone), HEX_TOKEN);
+  });
+
+  test('a reset ends every session of the user', async () => {
+    const phone = '+994551230003';
+    const pending = await register(phone);
+    assert.equal(await check(pending, lastCode(phone)), 'Success');
+    const other = await login(phone, 'parol123');
+    const reset = await askReset(phone);
+    assert.equal(await check(reset, lastCode(phone)), 'Success');
+    assert.equal(await setPassword(reset, 'parol456'), 'Success');
+    assert.deepEqual(await record(pending), []);
+    assert.deepEqual(await record(other), []);
+    assert.equal((await record(await login(phone, 'parol456'))).length, 1);
+  });
+});
+
+describe('device tokens', () => {
+  const deviceOf = async (token: string) => (await record(token))[0].device_token;
+
+  test("another user's device token is neither moved nor removed; its owner registers and removes it", async () => {
+    const owner = await login(seedAccounts.student.phone);
+    const other = await login(seedAccounts.course.phone);
+    const device = 'web-device-token-of-the-student';
+    const register = async (token: string) => (await post([['token_user', token], ['device_token', device]])).body.status;
+    const remove = async (token: string | null) => {
+      const form: [string, string][] = [['device_token_del', device]];
+      if (token !== null) form.push(['token_user', token]);
+      return post(form);
+    };
+
+    assert.equal(await register('null'), 'Error');
+    assert.equal(await register(owner), 'Success');
+    assert.equal(await deviceOf(owner), device);
+
+    assert.equal(await register(other), 'Error');
+    assert.equal(await deviceOf(owner), device);
+    assert.equal(await deviceOf(other), '');
+
+    for (const thief of [null, 'null', other]) {
+      const reply = await remove(thief);
+      assert.equal(reply.body.status, 'Error');
+      assert.equal(await deviceOf(owner), device);
+    }
+
+    // The owner's sign-out removes it, and then another user of the same installation can register it.
+    assert.equal((await remove(owner)).body.status, 'Success');
+    assert.equal(await deviceOf(owner), '');
+    assert.equal(await register(other), 'Success');
+    assert.equal(await deviceOf(other), device);
+    assert.equal((await remove(other)).body.status, 'Success');
+  });
+});
+
+describe('limits', () => {
+  test('a body over the size limit gets a 413 reply, and the server keeps serving', async () => {
+    const small = await startTestServer({ maxBodyBytes: 64 * 1024 });
+    try {
+      const big = `user_info=${'a'.repeat(512 * 1024)}`;
+      const reply = await fetch(`${small.base}/web_api/api.php`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+        body: big,
+      });
+      assert.equal(reply.status, 413);
+      assert.equal(((await reply.json()) as { status: string }).status, 'Error');
+      assert.equal((await small.post([['app_update_version', '']])).body.buildNumber, '14');
+    } finally {
+      await small.stop();
+    }
+  });
+
+  test('a body far over the limit still hears the 413 before the connection closes', async () => {
+    const small = await startTestServer({ maxBodyBytes: 1024 });
+    try {
+      const status = await new Promise<number>((resolve, reject) => {
+        const req = request(`${small.base}/web_api/api.php`, { method: 'POST' }, (res) => {
+          res.resume();
+          resolve(res.statusCode ?? 0);
+        });
+        req.on('error', reject);
+        const chunk = Buffer.alloc(1024 * 1024, 'a');
+        // 8 MB in chunks: the reply arrives while the body is still being sent.
+        let left = 8;
+        const write = () => {
+          while (left > 0) {
+            left--;
+            if (!req.write(chunk)) return req.once('drain', write);
+          }
+          req.end();
+        };
+        write();
+      });
+      assert.equal(status, 413);
+    } finally {
+      await small.stop();
+    }
+  });
+
+  test('diploma images are capped; a save over the cap is refused and nothing is stored', async () => {
+    const token = await login(seedAccounts.teacher.phone);
+    const [before] = await record(token);
+    const save = async (images: number) =>
+      (
+        await post([
+          ['user_update', ''],
+          ['token_user', token],
+          ['user_name', before.user_name],
+          ['user_famil', before.user_famil],
+          ['user_phone_view', before.user_phone_view],
+          ['user_gen', before.user_gen],
+          ['user_city', before.user_city],
+          ['user_email', before.user_email],
+          ['user_phone', before.user_phone.replace('+994', '')],
+          ['user_diplom_sertificate', JSON.stringify(Array(images).fill(makePng(4, [1, 2, 3]).toString('base64')))],
+        ])
+      ).body;
+    const existing = (JSON.parse(before.user_diplom_sertificate) as string[]).length;
+    const refused = await save(2 - existing + 1);
+    assert.equal(refused.status, 'Error');
+    assert.match(refused.error, /at most 2/i);
+    assert.equal((await record(token))[0].user_diplom_sertificate, before.user_diplom_sertificate);
+    assert.equal((await save(2 - existing)).status, 'Success');
+    assert.equal((JSON.parse((await record(token))[0].user_diplom_sertificate) as string[]).length, 2);
+  });
+});
+
+describe('listening address', () => {
+  test('the back end listens on 127.0.0.1 unless HOST says otherwise', async () => {
+    const dataDir = mkdtempSync(path.join(tmpdir(), 'vuro-host-'));
+    const env: NodeJS.ProcessEnv = { ...process.env, PORT: '0', VURO_DATA_DIR: dataDir };
+    delete env.HOST;
+    const child = spawn(process.execPath, ['--import', 'tsx', 'server/index.ts'], { env, stdio: ['ignore', 'pipe', 'pipe'] });
+    try {
+      const port = await new Promise<number>((resolve, reject) => {
+        let out = '';
+        child.stdout.on('data', (chunk: Buffer) => {
+          out += chunk.toString();
+          const match = /listening on 127\.0\.0\.1;/.test(out) && /http:\/\/127\.0\.0\.1:(\d+)/.exec(out);
+          if (match) resolve(Number(match[1]));
+        });
+        child.once('exit', () => reject(new Error(`the back end ended: ${out}`)));
+      });
+      const reaches = (host: string) =>
+        new Promise<boolean>((resolve) => {
+          const socket = connect(port, host, () => {
+            socket.destroy();
+            resolve(true);
+          });
+          socket.once('error', () => resolve(false));
+        });
+      assert.equal(await reaches('127.0.0.1'), true);
+      const outside = Object.values(networkInterfaces())
+        .flat()
+        .find((address) => address && address.family === 'IPv4' && !address.internal);
+      if (outside) assert.equal(await reaches(outside.address), false, `reachable on ${outside.address}`);
+    } finally {
+      child.kill('SIGTERM');
+      await new Promise((resolve) => child.once('exit', resolve));
+      rmSync(dataDir, { recursive: true, force: true });
+    }
+  });
+});

@@ -1,0 +1,70 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Pressable, Text } from 'react-native';
+
+import { fakeHardwareBack } from '../../../test/hardwareBack';
+import { restingHeights, Sheet } from './Sheet';
+
+describe('restingHeights', () => {
+  test.each([
+    [0.6, 0.5, 0.9, [0.5, 0.6, 0.9], 1],
+    [0.5, 0.5, 0.5, [0.5], 0],
+    [0.9, 0.5, 0.9, [0.5, 0.9], 1],
+    // A minimum above the opening height, or a maximum below it, is widened to it.
+    [0.4, 0.5, 0.3, [0.4], 0],
+  ])('opening at %p between %p and %p rests at %j, opening at index %p', (initial, min, max, points, index) => {
+    expect(restingHeights(initial, min, max)).toEqual({ points, index });
+  });
+});
+
+describe('Sheet', () => {
+  function open() {
+    const onClosed = jest.fn();
+    render(
+      <Sheet onClosed={onClosed} testID="sheet">
+        {(close) => (
+          <Pressable testID="done" onPress={close}>
+            <Text>Hazırdır</Text>
+          </Pressable>
+        )}
+      </Sheet>,
+    );
+    return onClosed;
+  }
+
+  test('draws its content, handing it the way to close', () => {
+    open();
+    expect(screen.getByTestId('sheet')).toBeTruthy();
+    expect(screen.getByText('Hazırdır')).toBeTruthy();
+  });
+
+  test.each([
+    ['its own close', () => fireEvent.press(screen.getByTestId('done'))],
+    ['the backdrop', () => fireEvent.press(screen.getByTestId('sheet-outside'))],
+  ])('closed by %s, it reports once, however often it is asked again', (_how, closeIt) => {
+    const onClosed = open();
+    closeIt();
+    closeIt();
+    fireEvent.press(screen.getByTestId('sheet-outside'));
+    expect(onClosed).toHaveBeenCalledTimes(1);
+  });
+
+  test('the back button closes it and is taken; once closed the sheet lets it go', () => {
+    const back = fakeHardwareBack();
+    const onClosed = jest.fn();
+    const view = render(<Sheet onClosed={onClosed}>{null}</Sheet>);
+    act(() => {
+      expect(back.press()).toBe(true);
+    });
+    expect(onClosed).toHaveBeenCalledTimes(1);
+    view.unmount();
+    expect(back.press()).toBe(false);
+    back.restore();
+  });
+
+  test('unmounted by its owner, it reports nothing', () => {
+    const onClosed = jest.fn();
+    const view = render(<Sheet onClosed={onClosed}>{null}</Sheet>);
+    view.unmount();
+    expect(onClosed).not.toHaveBeenCalled();
+  });
+});

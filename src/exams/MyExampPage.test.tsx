@@ -1,0 +1,101 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { renderScreen } from '../../test/renderScreen';
+import { ExampServices } from '../core/services/ExampServices';
+import { requestFakes, settle, signedInRegistry } from '../requests/testing';
+import { MyExampPage } from './MyExampPage';
+import { MyExampResultPage } from './MyExampResultPage';
+import { answerRecord, packageRecord } from './testing';
+
+let fakes: ReturnType<typeof requestFakes>;
+beforeEach(() => {
+  fakes = requestFakes();
+});
+afterEach(() => fakes.done());
+
+function openMine(locale = 'az') {
+  const registry = signedInRegistry(undefined, locale);
+  const exams = registry.lookup(ExampServices);
+  exams.myExams = [packageRecord({ imtahan_paket_id: '31', imtahan_paket_token: 'tok-31', TimeQuiz: '20' })];
+  const view = renderScreen(MyExampPage, { name: 'MyExampPage', below: ['ProfilePage'], stubs: ['QuizPage'], registry });
+  return { ...view, exams };
+}
+
+const starts = () => fakes.posts('startExamp');
+
+test.each([
+  ['az', 'İmtahanlarım', 'Ləğv et', 'Davam et'],
+  ['tr', 'Mənim imtahanlarım', 'Ləğv et', 'Davam et'],
+  ['ru', 'Mənim imtahanlarım', 'Отмена', 'Продолжать'],
+  ['en', 'Mənim imtahanlarım', 'Cancel', 'Continue'],
+])('in %s the title is %s and the warning offers %s and %s', (locale, title, cancel, proceed) => {
+  openMine(locale);
+  expect(screen.getByTestId('exam-list-title').props.children).toBe(title);
+  fireEvent.press(screen.getByTestId('exam-start'));
+  expect(screen.getByText(/^Davam et düyməsini bassanız yenidən imtahana girə bilməyəcəksiniz\./)).toBeTruthy();
+  expect(screen.getByText(cancel)).toBeTruthy();
+  expect(screen.getByText(proceed)).toBeTruthy();
+});
+
+test('cancel closes the warning and sends nothing', () => {
+  openMine();
+  fireEvent.press(screen.getByTestId('exam-start'));
+  fireEvent.press(screen.getByTestId('exam-start-cancel'));
+  expect(screen.queryByTestId('exam-start-dialog')).toBeNull();
+  expect(starts()).toHaveLength(0);
+});
+
+test('continue closes the warning, starts the exam once and opens the quiz; its closing reloads the list', async () => {
+  fakes.net.on('startExamp', { body: { question: 'q', option: ['a'] } });
+  const view = openMine();
+  fireEvent.press(screen.getByTestId('exam-start'));
+  fireEvent.press(screen.getByTestId('exam-start-continue'));
+  expect(screen.queryByTestId('exam-start-dialog')).toBeNull();
+  expect(starts().map((call) => call.pairs)).toEqual([
+    [
+      ['startExamp', 'session-1'],
+      ['packetToken', 'tok-31'],
+    ],
+  ]);
+  expect(view.stack()).toEqual(['ProfilePage', 'MyExampPage', 'QuizPage']);
+  expect(view.currentParams()).toEqual({ durationMinutes: '20', packageId: '31', packageToken: 'tok-31' });
+  await settle();
+
+  fakes.net.on('viewMyExamp', { body: [packageRecord({ imtahan_paket_name: 'Təzə paket' })] });
+  act(() => view.navigation.goBack());
+  await settle();
+  expect(view.exams.quizReply).toBeNull();
+  expect(fakes.posts('viewMyExamp').map((call) => call.form.viewMyExampLimit)).toEqual(['0']);
+  expect(screen.getByText('Təzə paket')).toBeTruthy();
+});
+
+test('a second continue while the start is under way starts nothing more', () => {
+  fakes.net.on('startExamp', () => new Promise(() => undefined));
+  openMine();
+  fireEvent.press(screen.getByTestId('exam-start'));
+  const proceed = screen.getByTestId('exam-start-continue');
+  fireEvent.press(proceed);
+  fireEvent.press(proceed);
+  expect(starts()).toHaveLength(1);
+});
+
+describe('my results', () => {
+  function openResults(quiz: unknown) {
+    const registry = signedInRegistry();
+    registry.lookup(ExampServices).myResults = [packageRecord({ imtahan_paket_name: 'Bitmiş sınaq', quiz })];
+    return renderScreen(MyExampResultPage, { name: 'MyExampResultPage', stubs: ['QuizResultPage'], registry });
+  }
+
+  test.each([
+    ['its questions', [answerRecord('1')], [answerRecord('1')]],
+    ['an empty list', [], []],
+    ['no list at all', 'broken', []],
+  ])('the review button hands %s to the review', (_name, quiz, handed) => {
+    const view = openResults(quiz);
+    expect(screen.getByTestId('exam-list-title').props.children).toBe('İmtahan nəticələrim');
+    fireEvent.press(screen.getByTestId('exam-view-result'));
+    expect(view.stack()).toEqual(['MyExampResultPage', 'QuizResultPage']);
+    expect(view.currentParams()).toEqual({ quizItems: handed, packageName: 'Bitmiş sınaq' });
+    expect(fakes.posts('viewMyExampResult')).toHaveLength(0);
+  });
+});

@@ -1,0 +1,101 @@
+import { ReactElement, useRef } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  NativeScrollEvent,
+  NativeSyntheticEvent,
+  Pressable,
+  StyleSheet,
+  View,
+} from 'react-native';
+
+import { useHolder } from '../core/holders';
+import { ColorsScheme } from '../core/services/ColorsScheme';
+import { AppText } from '../core/shared/AppText';
+import { homeTexts } from './texts';
+
+/** A row's title at the left and, where the row has one, "Hamısını gör" at the right. */
+export function RowTitle({ title, onSeeAll, testID }: { title: string; onSeeAll?: () => void; testID: string }) {
+  return (
+    <View style={styles.title} testID={testID}>
+      <AppText style={styles.titleText}>{title}</AppText>
+      {onSeeAll ? (
+        <Pressable accessibilityRole="link" testID={`${testID}-see-all`} onPress={onSeeAll} hitSlop={8}>
+          <AppText style={styles.seeAll}>{homeTexts.seeAll}</AppText>
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+/** The spinner that stands for the last item while more may come. */
+export function RowSpinner({ testID = 'row-spinner' }: { testID?: string }) {
+  const main = useHolder(ColorsScheme).mainColor;
+  return (
+    <View style={styles.spinner} testID={testID}>
+      <ActivityIndicator color={main} />
+    </View>
+  );
+}
+
+/** The offset is at the end of what can be scrolled (a row that fits its width cannot be). */
+export function atScrollEnd({ contentOffset, contentSize, layoutMeasurement }: NativeScrollEvent): boolean {
+  const extent = contentSize.width - layoutMeasurement.width;
+  // Browsers report fractional offsets: half a pixel short of the end still counts.
+  return extent > 0 && contentOffset.x >= extent - 0.5;
+}
+
+type Props<T> = {
+  items: readonly T[];
+  width: number;
+  height: number;
+  renderItem: (item: T, index: number) => ReactElement;
+  keyOf: (item: T, index: number) => string;
+  /** False while more may come: the last item is then a spinner. Undefined for rows that do not page. */
+  endReached?: boolean;
+  /** Scrolled to its end; the caller asks for the next page unless its slot is loading or at its end. */
+  onEnd?: () => void;
+  testID: string;
+};
+
+/** A horizontal row of the home column, bouncing at its ends, items built as they come into view. */
+export function HorizontalRow<T>({ items, width, height, renderItem, keyOf, endReached, onEnd, testID }: Props<T>) {
+  const atEnd = useRef(false);
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const now = atScrollEnd(event.nativeEvent);
+    if (now && !atEnd.current) onEnd?.();
+    atEnd.current = now;
+  };
+  return (
+    <View style={[styles.row, { width, height }]}>
+      <FlatList
+        testID={testID}
+        horizontal
+        data={items}
+        bounces
+        alwaysBounceHorizontal
+        showsHorizontalScrollIndicator={false}
+        scrollEventThrottle={16}
+        onScroll={onScroll}
+        keyExtractor={keyOf}
+        renderItem={({ item, index }) =>
+          endReached === false && index === items.length - 1 ? <RowSpinner /> : renderItem(item, index)
+        }
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  title: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 12,
+    marginTop: 10,
+  },
+  titleText: { color: 'black', fontSize: 18, fontWeight: '500' },
+  seeAll: { fontSize: 14, color: 'rgba(0,0,0,0.6)' },
+  spinner: { margin: 8, alignSelf: 'center', justifyContent: 'center', flex: 1 },
+  row: { alignSelf: 'center' },
+});

@@ -1,0 +1,93 @@
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+
+import { imageUrl, UserRecord } from '../core/records';
+import { AppText } from '../core/shared/AppText';
+import { useLocale } from '../core/shared/useLocale';
+import { useScreen } from '../core/shared/useScreen';
+import { Counters } from './Counters';
+import { ApprovedIcon } from './icons';
+import { CardFamily, cardName, isComplete, namesLine, priceText } from './texts';
+
+const MAIN = '#01B5E8';
+
+type Props = {
+  user: UserRecord;
+  family: CardFamily;
+  onOpen: () => void;
+  onCounters: () => void;
+};
+
+/** A teacher's or a course's card: the photo, under it the name, counters and speciality or services. */
+export function UserCard({ user, family, onOpen, onCounters }: Props) {
+  const locale = useLocale();
+  const { w, h } = useScreen();
+  const height = h(family === 'course' ? 24 : 23);
+  const strip = (height * 6) / (family === 'course' ? 22 : 21);
+  const second =
+    family === 'person' ? namesLine(user.user_ixtisas_name_multi, locale, 25) : namesLine(user.user_xidmet_name, locale, 30);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      testID={`user-card-${String(user.user_id)}`}
+      style={[styles.card, { width: w(50), height }]}
+      onPress={onOpen}
+    >
+      <Image source={{ uri: imageUrl(user.user_photo) }} style={StyleSheet.absoluteFill} resizeMode="cover" />
+      <View style={[styles.strip, { height: strip }]}>
+        <View style={styles.line}>
+          <View style={styles.name}>
+            <AppText style={styles.nameText} numberOfLines={1} adjustsFontSizeToFit testID="user-card-name">
+              {cardName(user, family)}
+            </AppText>
+            {isComplete(user, family) ? <ApprovedIcon size={h(2)} color={MAIN} /> : null}
+          </View>
+          <Counters
+            rating={user.comment_rating_sum}
+            comments={user.comment_count}
+            views={user.user_view_profile ?? ''}
+            color={MAIN}
+            onPress={onCounters}
+            testID="user-card-counters"
+          />
+        </View>
+        <View style={styles.line}>
+          <AppText style={styles.detail} numberOfLines={1} adjustsFontSizeToFit testID="user-card-detail">
+            {second}
+          </AppText>
+          {family === 'person' ? (
+            <AppText style={styles.price} numberOfLines={1} testID="user-card-price">
+              {priceText(user.user_online_price)}
+            </AppText>
+          ) : null}
+        </View>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    margin: 10,
+    borderRadius: 20,
+    overflow: 'hidden',
+    backgroundColor: '#EEEEEE',
+    justifyContent: 'flex-end',
+    elevation: 3,
+    shadowColor: 'grey',
+    shadowOpacity: 0.3,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 1 },
+  },
+  strip: {
+    backgroundColor: 'white',
+    borderBottomLeftRadius: 20,
+    borderBottomRightRadius: 20,
+    paddingHorizontal: 8,
+    justifyContent: 'space-evenly',
+  },
+  line: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 4 },
+  name: { flexDirection: 'row', alignItems: 'center', flexShrink: 1, gap: 2 },
+  nameText: { fontSize: 14, fontWeight: '600', color: 'black', flexShrink: 1 },
+  detail: { fontSize: 12, color: 'rgba(0,0,0,0.6)', flexShrink: 1 },
+  price: { fontSize: 12, fontWeight: '600', color: MAIN },
+});
