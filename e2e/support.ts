@@ -124,3 +124,15 @@ export async function openApp(browser: Browser, account: { phone: string; passwo
 export async function showTab(page: Page, index: number): Promise<void> {
   await page.getByTestId(`tab-${index}`).click();
 }
+
+/** Closes the account page's no-photo prompt when it shows: an account without a photo gets it on every visit. */
+export async function dismissPhotoPrompt(page: Page): Promise<void> {
+  const prompt = page.getByTestId('app-alert').filter({ hasText: 'Tamamlanmamış məlumat' });
+  try {
+    await prompt.waitFor({ timeout: 2000 });
+  } catch {
+    return;
+  }
+  await prompt.getByTestId('app-alert-cancel').click();
+  await prompt.waitFor({ state: 'detached' });
+}

@@ -8,6 +8,7 @@ import { Token } from '../core/services/Token';
 import { alerts } from '../core/shared/alerts';
 import { settings } from '../core/settings';
 import { renderScreen } from '../../test/renderScreen';
+import { swipeTarget } from '../requests/useTabSwipe';
 import { ProfilePage } from './ProfilePage';
 import { TEACHER_KEYS } from './profileCompletion';
 import { JPEG_BASE64, profileFakes, settle, signedIn } from './testSupport';
@@ -276,5 +277,15 @@ describe('profile photo', () => {
     fireEvent.press(screen.getByTestId('cropper-cancel'));
     await settle();
     expect(fakes.posts('user_photo')).toHaveLength(0);
+  });
+});
+
+describe('swipe', () => {
+  test.each([
+    [15.5, 3],
+    [15, null],
+    [-40, null],
+  ])('a drag update of %d pixels to the right asks for tab %p', (delta, tab) => {
+    expect(swipeTarget(delta, null, 3)).toBe(tab);
   });
 });
