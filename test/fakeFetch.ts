@@ -42,7 +42,12 @@ export interface FetchCall {
   pairs: [string, string][];
   /** The pairs as a map (the last value wins for a repeated key). */
   form: Record<string, string>;
+  /** The caller's abort signal, if it gave one. */
+  signal?: AbortSignal;
 }
+
+/** An answer that never comes: the call ends only when its signal aborts it. */
+export const never: FakeAnswer = () => new Promise<FakeReply>(() => undefined);
 
 export interface FakeFetch {
   readonly calls: FetchCall[];
@@ -142,6 +147,7 @@ export function installFakeFetch(): FakeFetch {
       body,
       pairs,
       form: Object.fromEntries(pairs),
+      signal: init?.signal ?? undefined,
     };
     calls.push(call);
     if (down) throw new TypeError('Network request failed');

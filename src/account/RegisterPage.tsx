@@ -37,7 +37,7 @@ import {
   RegisterErrors,
   RegisterForm,
   regionOptionsFor,
-  registrationArgs,
+  registration,
   STUDENT,
   TEACHER,
 } from './registerChecks';
@@ -202,7 +202,7 @@ export function RegisterPage({ route }: ScreenProps<'RegisterPage'>) {
     termsError.current = result.outcome === 'terms';
     if (result.outcome === 'send') {
       requestSent.current = true;
-      void register.register(...registrationArgs(result.form));
+      void register.register(registration(result.form));
     }
     barState.current = true;
     redraw();

@@ -5,7 +5,7 @@ import {
   genderRowShown,
   RegisterForm,
   regionOptionsFor,
-  registrationArgs,
+  registration,
   STUDENT,
   TEACHER,
 } from './registerChecks';
@@ -84,8 +84,13 @@ describe('checkRegistration', () => {
 });
 
 test('registration values: absent choices as "null", regions joined by a comma and a blank', () => {
-  expect(registrationArgs(valid)).toEqual([1, 'Aysel', 'Məmmədova', 'aysel@example.az', 0, 'secret12', '+994501112233', 'null', 'null', '', '', 1]);
-  expect(registrationArgs({ ...teacher, regionIds: ['2', '5'], referral: 'AB12' }).slice(7)).toEqual(['4', '1', '2, 5', 'AB12', 1]);
+  expect(registration(valid)).toEqual({
+    userType: 1, name: 'Aysel', surname: 'Məmmədova', email: 'aysel@example.az', gender: 0, password: 'secret12',
+    phone: '+994501112233', speciality: 'null', city: 'null', regions: '', referralCode: '', codeChannel: 1,
+  });
+  expect(registration({ ...teacher, regionIds: ['2', '5'], referral: 'AB12' })).toMatchObject({
+    speciality: '4', city: '1', regions: '2, 5', referralCode: 'AB12', codeChannel: 1,
+  });
 });
 
 test.each([

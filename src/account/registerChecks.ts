@@ -1,4 +1,5 @@
 import isIP from 'validator/lib/isIP';
+import type { Registration } from '../core/requests/forms';
 
 export type AccountType = 1 | 2 | 3;
 export const STUDENT = 1;
@@ -135,22 +136,22 @@ export function checkRegistration(input: RegisterForm): CheckResult {
   return { errors, messages, form, outcome: 'send' };
 }
 
-/** The twelve values of `RegisterToken.register`, in its order; absent choices travel as "null". */
-export function registrationArgs(form: RegisterForm) {
-  return [
-    form.accountType,
-    form.name,
-    form.surname,
-    form.email,
-    form.gender,
-    form.password,
-    `+994${form.phone}`,
-    form.specialityId ?? 'null',
-    form.cityId ?? 'null',
-    form.regionIds.join(', '),
-    form.referral,
-    form.otpChannel ?? 0,
-  ] as const;
+/** What `RegisterToken.register` sends for the form; absent choices travel as "null". */
+export function registration(form: RegisterForm): Registration {
+  return {
+    userType: form.accountType,
+    name: form.name,
+    surname: form.surname,
+    email: form.email,
+    gender: form.gender,
+    password: form.password,
+    phone: `+994${form.phone}`,
+    speciality: form.specialityId ?? 'null',
+    city: form.cityId ?? 'null',
+    regions: form.regionIds.join(', '),
+    referralCode: form.referral,
+    codeChannel: form.otpChannel ?? 0,
+  };
 }
 
 const GENDER_FROM = { year: 2024, month: 7, day: 28 };

@@ -1,6 +1,7 @@
 import { BAD_REPLIES } from '../../test/badReplies';
 import { FakeFetch, installFakeFetch } from '../../test/fakeFetch';
 import { settings } from './settings';
+import { LessonRequestForm, NO_LESSON_FILTER, NO_USER_FILTER, ProfileForm } from './requests/forms';
 import { Requests } from './Requests';
 
 let net: FakeFetch;
@@ -22,10 +23,19 @@ const lookup = (name: keyof typeof Requests, key: string): Case => [
   'reply',
 ];
 
-const profileArgs = [
-  T, 'Aysel', 'Məmmədova', '501234567', 'a@b.az', 1, 0, '1990-01-02', '3', '4,5', 'Sch', '7',
-  '8', '9,10', '11', '12', 'About', 'Slogan', '20', '30', '40', 'School', 'Group', 'Kurs', 'site.az', 'vid', [],
-] as const;
+const profile: ProfileForm = {
+  name: 'Aysel', surname: 'Məmmədova', phone: '501234567', email: 'a@b.az', phoneHidden: 1, gender: 0,
+  birthday: '1990-01-02', cityId: '3', regionIds: '4,5', schoolClass: 'Sch', experience: '7', sectorIds: '8',
+  subjectIds: '9,10', placeIds: '11', serviceIds: '12', about: 'About', slogan: 'Slogan', groupPrice: '20',
+  onlinePrice: '30', individualPrice: '40', school: 'School', specialityGroup: 'Group', courseName: 'Kurs',
+  site: 'site.az', video: 'vid', diplomaImages: [],
+};
+const request: LessonRequestForm = {
+  forWhom: '1', subjectId: 4, lowestPrice: '10', highestPrice: '20', levelId: 2, placeId: 3, text: 'Mətn', regions: '5, 6',
+};
+const directory = (userType: string, offset: number, mostActive: string, heldIds: unknown[]) => ({
+  offset, userType, mostActive, foreignLanguage: '', heldIds,
+});
 
 const cases: Case[] = [
   // Account, sign-in and device
@@ -35,7 +45,11 @@ const cases: Case[] = [
   ['otpUserVerify', () => Requests.otpUserVerify('pend', '123456'), [['token_otp', 'pend'], ['code_otp', '123456']], 'declared', 'status'],
   [
     'registerUser',
-    () => Requests.registerUser(1, 'Əli', 'Quliyev', 'e@x.az', 0, 'pw', '+994551112233', null, null, '', '', 1),
+    () =>
+      Requests.registerUser({
+        userType: 1, name: 'Əli', surname: 'Quliyev', email: 'e@x.az', gender: 0, password: 'pw', phone: '+994551112233',
+        speciality: null, city: null, regions: '', referralCode: '', codeChannel: 1,
+      }),
     [
       ['user_register', '1'], ['user_name', 'Əli'], ['user_famil', 'Quliyev'], ['user_email', 'e@x.az'], ['user_gen', '0'],
       ['user_password', 'pw'], ['user_brithday', ''], ['user_phone', '+994551112233'], ['user_ixtisas', 'null'],
@@ -49,7 +63,7 @@ const cases: Case[] = [
   ['changePassword', () => Requests.changePassword(T, 'old', 'new'), [['token_user', T], ['up_password', 'old'], ['up_new_password', 'new']], 'declared', 'reply'],
   [
     'updateProfile',
-    () => Requests.updateProfile(...profileArgs),
+    () => Requests.updateProfile(T, profile),
     [
       ['user_update', ''], ['token_user', T], ['user_name', 'Aysel'], ['user_famil', 'Məmmədova'], ['user_phone_view', '1'],
       ['user_gen', '0'], ['user_brithday', '1990-01-02'], ['user_city', '3'], ['user_email', 'a@b.az'],
@@ -74,7 +88,7 @@ const cases: Case[] = [
   // Requests, directories and blogs
   [
     'viewLessonRequest (first page, no filter)',
-    () => Requests.viewLessonRequest(T, 'all', 0, [], [], [], [], '', []),
+    () => Requests.viewLessonRequest(T, 'all', 0, NO_LESSON_FILTER),
     [
       ['view_sorgu', T], ['spesfic_sorgu', 'all'], ['view_sorgu_limit', '0'], ['sorguDers', '[]'], ['sorguMekan', '[]'],
       ['sorguSeviye', '[]'], ['sorguRegion', '[]'], ['sorguSearch', ''], ['sorguPrice', '[0,1000000]'], ['shufle_data', 'none'],
@@ -84,7 +98,10 @@ const cases: Case[] = [
   ],
   [
     'viewLessonRequest (filtered)',
-    () => Requests.viewLessonRequest(T, '42', 10, [3, 7], ['2'], [1], ['5'], 'riyaziyyat', [10, 50]),
+    () =>
+      Requests.viewLessonRequest(T, '42', 10, {
+        subjectIds: [3, 7], placeIds: ['2'], levelIds: [1], regionIds: ['5'], search: 'riyaziyyat', priceRange: [10, 50],
+      }),
     [
       ['view_sorgu', T], ['spesfic_sorgu', '42'], ['view_sorgu_limit', '10'], ['sorguDers', '[3,7]'], ['sorguMekan', '["2"]'],
       ['sorguSeviye', '[1]'], ['sorguRegion', '["5"]'], ['sorguSearch', 'riyaziyyat'], ['sorguPrice', '[10,50]'], ['shufle_data', 'none'],
@@ -94,7 +111,7 @@ const cases: Case[] = [
   ],
   [
     'addLessonRequest',
-    () => Requests.addLessonRequest(T, '1', 4, '10', '20', 2, 3, 'Mətn', '5, 6', ''),
+    () => Requests.addLessonRequest(T, request, ''),
     [
       ['add_sorgu', T], ['sorgu_kimucun', '1'], ['sorgu_ixtisas', '4'], ['sorgu_rangePriceStart', '10'], ['sorgu_rangePriceEnd', '20'],
       ['sorgu_seviyye', '2'], ['sorgu_mekan', '3'], ['sorgu_text', 'Mətn'], ['sorgu_region', '5, 6'], ['sorgu_kime', ''],
@@ -104,7 +121,7 @@ const cases: Case[] = [
   ],
   [
     'updateLessonRequest',
-    () => Requests.updateLessonRequest(T, '77', '0', 4, '10', '20', 2, 3, 'txt', '5'),
+    () => Requests.updateLessonRequest(T, '77', { ...request, forWhom: '0', text: 'txt', regions: '5' }),
     [
       ['edit_sorgu', T], ['edit_sorgu_id', '77'], ['sorgu_kimucun', '0'], ['sorgu_ixtisas', '4'], ['sorgu_rangePriceStart', '10'],
       ['sorgu_rangePriceEnd', '20'], ['sorgu_seviyye', '2'], ['sorgu_mekan', '3'], ['sorgu_text', 'txt'], ['sorgu_region', '5'],
@@ -117,7 +134,7 @@ const cases: Case[] = [
   ['lessonResetCount', () => Requests.lessonResetCount(T), [['reset_count_lesson', T]], null, 'nothing'],
   [
     'viewUserRequest (courses, first page)',
-    () => Requests.viewUserRequest(T, [], [], [], [], [], [], [], [], '', 0, '', '', '3', []),
+    () => Requests.viewUserRequest(T, { ...NO_USER_FILTER, ...directory('3', 0, '', []) }),
     [
       ['filterUser', T], ['userDers', '[]'], ['userMekan', '[]'], ['userSeviye', '[]'], ['userRegion', '[]'], ['userCins', '[]'],
       ['userSektor', '[]'], ['userTecrube', '[0,100000]'], ['userAge', '[0,100000]'], ['userSearch', ''], ['userLimit', '0'],
@@ -128,7 +145,11 @@ const cases: Case[] = [
   ],
   [
     'viewUserRequest (most active teachers, second page)',
-    () => Requests.viewUserRequest(T, ['1'], [2], [], ['3'], [], [], [1, 5], [20, 30], 'Anar', 2, '1', '', '2', ['9', 4]),
+    () =>
+      Requests.viewUserRequest(T, {
+        ...NO_USER_FILTER, subjectIds: ['1'], placeIds: [2], regionIds: ['3'], experienceRange: [1, 5], ageRange: [20, 30],
+        search: 'Anar', ...directory('2', 2, '1', ['9', 4]),
+      }),
     [
       ['filterUser', T], ['userDers', '["1"]'], ['userMekan', '[2]'], ['userSeviye', '[]'], ['userRegion', '["3"]'], ['userCins', '[]'],
       ['userSektor', '[]'], ['userTecrube', '[1,5]'], ['userAge', '[20,30]'], ['userSearch', 'Anar'], ['userLimit', '2'],

@@ -1,3 +1,4 @@
+import type { LessonFilter, LessonRequestForm, ProfileForm, Registration, UserQuery } from './requests/forms';
 import { FormPair, Internet, JsonValue, post } from './requests/frame';
 
 /** The signed-in user's token; absent before sign-in, sent as "null". */
@@ -72,20 +73,9 @@ export class Requests {
   }
 
   /** `user_register`: the pending token, or "Unique". */
-  static registerUser(
-    userType: number | string,
-    name: string,
-    surname: string,
-    email: string,
-    gender: number | string,
-    password: string,
-    phone: string,
-    speciality: Id | null | undefined,
-    city: Id | null | undefined,
-    regions: string,
-    referralCode: string,
-    codeChannel: number | string,
-  ): Status {
+  static registerUser(form: Registration): Status {
+    const { userType, name, surname, email, gender, password, phone, speciality, city, regions, referralCode, codeChannel } =
+      form;
     return declaredStatus([
       ['user_register', userType],
       ['user_name', name],
@@ -127,68 +117,40 @@ export class Requests {
   }
 
   /** `user_update`: the whole status reply of the profile save. */
-  static updateProfile(
-    token: SessionToken,
-    name: string,
-    surname: string,
-    phone: string,
-    email: string,
-    phoneHidden: number | string,
-    gender: number | string,
-    birthday: string,
-    cityId: Id | null | undefined,
-    regionIds: string,
-    schoolClass: string,
-    experience: string,
-    sectorIds: string,
-    subjectIds: string,
-    placeIds: string,
-    serviceIds: string,
-    about: string,
-    slogan: string,
-    groupPrice: string,
-    onlinePrice: string,
-    individualPrice: string,
-    school: string,
-    specialityGroup: string,
-    courseName: string,
-    site: string,
-    video: string,
-    diplomaImages: List | string,
-  ): Reply {
+  static updateProfile(token: SessionToken, profile: ProfileForm): Reply {
+    const p = profile;
     return declaredReply([
       ['user_update', ''],
       ['token_user', token],
-      ['user_name', name],
-      ['user_famil', surname],
-      ['user_phone_view', phoneHidden],
-      ['user_gen', gender],
-      ['user_brithday', birthday],
-      ['user_city', cityId],
-      ['user_email', email],
-      ['user_phone', phone],
-      ['user_village', regionIds],
-      ['user_class', schoolClass],
-      ['user_tecrube_il', experience],
-      ['user_sector', sectorIds],
-      ['user_ixtisas', subjectIds],
-      ['user_mekan', placeIds],
-      ['user_xidmetler', serviceIds],
-      ['user_text', about],
-      ['user_sloqan', slogan],
-      ['user_qrup_price', groupPrice],
-      ['user_online_price', onlinePrice],
-      ['user_ferdi_price', individualPrice],
+      ['user_name', p.name],
+      ['user_famil', p.surname],
+      ['user_phone_view', p.phoneHidden],
+      ['user_gen', p.gender],
+      ['user_brithday', p.birthday],
+      ['user_city', p.cityId],
+      ['user_email', p.email],
+      ['user_phone', p.phone],
+      ['user_village', p.regionIds],
+      ['user_class', p.schoolClass],
+      ['user_tecrube_il', p.experience],
+      ['user_sector', p.sectorIds],
+      ['user_ixtisas', p.subjectIds],
+      ['user_mekan', p.placeIds],
+      ['user_xidmetler', p.serviceIds],
+      ['user_text', p.about],
+      ['user_sloqan', p.slogan],
+      ['user_qrup_price', p.groupPrice],
+      ['user_online_price', p.onlinePrice],
+      ['user_ferdi_price', p.individualPrice],
       ['user_saatliq_ayliq', '0'],
-      ['user_school', school],
-      ['user_ixtisas_qrup', specialityGroup],
-      ['user_kurs_name', courseName],
-      ['user_site', site],
-      ['user_video', video],
-      ['user_diplom_sertificate', diplomaImages],
+      ['user_school', p.school],
+      ['user_ixtisas_qrup', p.specialityGroup],
+      ['user_kurs_name', p.courseName],
+      ['user_site', p.site],
+      ['user_video', p.video],
+      ['user_diplom_sertificate', p.diplomaImages],
     ]);
   }
-
   /** `remove_image`: removes one diploma or certificate image. */
   static removeDiplomSertificate(token: SessionToken, imagePath: string): Nothing {
     return nothing([
@@ -253,17 +215,8 @@ export class Requests {
   // Requests, directories and blogs
 
   /** `view_sorgu`: a page of tutoring requests of one list kind, with its filter options. */
-  static viewLessonRequest(
-    token: SessionToken,
-    kind: string,
-    offset: number,
-    subjectIds: List,
-    placeIds: List,
-    levelIds: List,
-    regionIds: List,
-    search: string,
-    priceRange: List,
-  ): Reply {
+  static viewLessonRequest(token: SessionToken, kind: string, offset: number, filter: LessonFilter): Reply {
+    const { subjectIds, placeIds, levelIds, regionIds, search, priceRange } = filter;
     return utf8Reply([
       ['view_sorgu', token],
       ['spesfic_sorgu', kind],
@@ -279,18 +232,8 @@ export class Requests {
   }
 
   /** `add_sorgu`: creates a tutoring request. */
-  static addLessonRequest(
-    token: SessionToken,
-    forWhom: string,
-    subjectId: Id,
-    lowestPrice: string,
-    highestPrice: string,
-    levelId: Id,
-    placeId: Id,
-    text: string,
-    regions: string,
-    addresseeId: Id,
-  ): Reply {
+  static addLessonRequest(token: SessionToken, request: LessonRequestForm, addresseeId: Id): Reply {
+    const { forWhom, subjectId, lowestPrice, highestPrice, levelId, placeId, text, regions } = request;
     return utf8Reply([
       ['add_sorgu', token],
       ['sorgu_kimucun', forWhom],
@@ -306,18 +249,8 @@ export class Requests {
   }
 
   /** `edit_sorgu`: edits a tutoring request; its addressee never changes. */
-  static updateLessonRequest(
-    token: SessionToken,
-    requestId: Id,
-    forWhom: string,
-    subjectId: Id,
-    lowestPrice: string,
-    highestPrice: string,
-    levelId: Id,
-    placeId: Id,
-    text: string,
-    regions: string,
-  ): Reply {
+  static updateLessonRequest(token: SessionToken, requestId: Id, request: LessonRequestForm): Reply {
+    const { forWhom, subjectId, lowestPrice, highestPrice, levelId, placeId, text, regions } = request;
     return utf8Reply([
       ['edit_sorgu', token],
       ['edit_sorgu_id', requestId],
@@ -354,39 +287,24 @@ export class Requests {
   }
 
   /** `filterUser`: a page of a teacher or course directory, with its filter options. */
-  static viewUserRequest(
-    token: SessionToken,
-    subjectIds: List,
-    placeIds: List,
-    levelIds: List,
-    regionIds: List,
-    genders: List,
-    sectorIds: List,
-    experienceRange: List,
-    ageRange: List,
-    search: string,
-    offset: number,
-    mostActive: string,
-    foreignLanguage: string,
-    userType: string,
-    heldIds: Shown,
-  ): Reply {
+  static viewUserRequest(token: SessionToken, query: UserQuery): Reply {
+    const q = query;
     return utf8Reply([
       ['filterUser', token],
-      ['userDers', subjectIds],
-      ['userMekan', placeIds],
-      ['userSeviye', levelIds],
-      ['userRegion', regionIds],
-      ['userCins', genders],
-      ['userSektor', sectorIds],
-      ['userTecrube', range(experienceRange, 0, 100000)],
-      ['userAge', range(ageRange, 0, 100000)],
-      ['userSearch', search],
-      ['userLimit', offset],
-      ['userType', userType],
-      ['shufle_data', heldIds],
-      ['user_balls', mostActive],
-      ['user_mutli_cart', foreignLanguage],
+      ['userDers', q.subjectIds],
+      ['userMekan', q.placeIds],
+      ['userSeviye', q.levelIds],
+      ['userRegion', q.regionIds],
+      ['userCins', q.genders],
+      ['userSektor', q.sectorIds],
+      ['userTecrube', range(q.experienceRange, 0, 100000)],
+      ['userAge', range(q.ageRange, 0, 100000)],
+      ['userSearch', q.search],
+      ['userLimit', q.offset],
+      ['userType', q.userType],
+      ['shufle_data', q.heldIds],
+      ['user_balls', q.mostActive],
+      ['user_mutli_cart', q.foreignLanguage],
     ]);
   }
 

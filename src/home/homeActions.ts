@@ -1,5 +1,6 @@
 import { NavigationProp, ParamListBase, StackActions } from '@react-navigation/native';
 
+import { NO_USER_FILTER } from '../core/requests/forms';
 import type { Id } from '../core/services/ListSlot';
 import type { UserServices } from '../core/services/UserServices';
 
@@ -30,12 +31,12 @@ export function reloadDirectory(
   loader: DirectoryLoader,
   subjectIds: readonly Id[] = [],
 ): Promise<void> {
-  return users[loader](token, subjectIds, [], [], [], [], [], [], [], '', true);
+  return users[loader](token, { ...NO_USER_FILTER, subjectIds }, true);
 }
 
 /** The next page of a directory. */
 export function nextDirectoryPage(users: UserServices, token: string | null, loader: DirectoryLoader): Promise<void> {
-  return users[loader](token, [], [], [], [], [], [], [], [], '', false);
+  return users[loader](token, NO_USER_FILTER, false);
 }
 
 /** The directory of a list kind on the current tab's stack; its slot is put back unfiltered when it closes. */

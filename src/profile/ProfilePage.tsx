@@ -8,6 +8,7 @@ import { inlineText } from '../core/app_localizations/inlineText';
 import { useLocalizations } from '../core/app_localizations/useLocalizations';
 import { useHolder, useWatch } from '../core/holders';
 import { imageUrl, textOf } from '../core/records';
+import { NO_LESSON_FILTER } from '../core/requests/forms';
 import { AppNavigation, pushRoute } from '../core/routing';
 import { BlogServices } from '../core/services/BlogServices';
 import { ExampServices } from '../core/services/ExampServices';
@@ -123,7 +124,7 @@ export function ProfilePage() {
   const open = (name: NoParamsRoute) => navigation.dispatch(pushRoute(name));
 
   const openLessons = (kind: string) => {
-    void lessons.get(session, kind, [], [], [], [], '', [], true);
+    void lessons.get(session, kind, NO_LESSON_FILTER, true);
     if (kind === 'requestSorgu') void lessons.getResetCount(session);
     navigation.dispatch(pushRoute('LessonPage', { listType: kind }));
   };
@@ -132,7 +133,7 @@ export function ProfilePage() {
     if (!user) return;
     const ownId = textOf(user.user_id);
     void blogs.get(session, ownId, true);
-    void lessons.get(session, ownId, [], [], [], [], '', [], true);
+    void lessons.get(session, ownId, NO_LESSON_FILTER, true);
     users.profileStack = [];
     navigation.dispatch(pushRoute('UserPage', { profileRecord: user }));
     const stop = navigation.addListener('focus', () => {

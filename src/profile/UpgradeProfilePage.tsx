@@ -100,37 +100,8 @@ export function UpgradeProfilePage() {
       showQueuedSnackBar(inlineText(table, profileTexts.redFields));
       return;
     }
-    const v = profileValues(checked.state, token.sessionToken);
     awaitingOwnSave.current = true;
-    const outcome = await info.UpdateProfileService(
-      v.token,
-      v.name,
-      v.surname,
-      v.phone,
-      v.email,
-      v.phoneHidden,
-      v.gender,
-      v.birthday,
-      v.cityId,
-      v.regionIds,
-      v.schoolClass,
-      v.experience,
-      v.sectorIds,
-      v.subjectIds,
-      v.placeIds,
-      v.serviceIds,
-      v.about,
-      v.slogan,
-      v.groupPrice,
-      v.onlinePrice,
-      v.individualPrice,
-      v.school,
-      v.specialityGroup,
-      v.courseName,
-      v.site,
-      v.video,
-      v.diplomaImages,
-    );
+    const outcome = await info.UpdateProfileService(token.sessionToken, profileValues(checked.state));
     awaitingOwnSave.current = false;
     // Left before the reply: the next editor shows it.
     if (mounted.current) react(outcome);

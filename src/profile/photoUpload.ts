@@ -1,5 +1,5 @@
-import { isJsonMap } from '../core/records';
-import { INTERNET, postForm } from '../core/requests/frame';
+import { postForm } from '../core/requests/frame';
+import { settle } from '../core/requests/outcome';
 
 /** The largest picture the back end takes, in bytes. */
 export const MAX_IMAGE_BYTES = 8 * 1024 * 1024;
@@ -21,16 +21,15 @@ export type PhotoOutcome = 'saved' | 'refused' | 'internet';
 
 /** The photo form: the sign-in token and the photo's Base64, or "" to remove the photo. */
 export async function postProfilePhoto(token: string | null, base64: string): Promise<PhotoOutcome> {
-  let reply: unknown;
-  try {
-    reply = await postForm([
-      ['user_token', token],
-      ['user_photo', base64],
-    ]);
-  } catch {
-    // An unreadable answer confirms nothing.
-    return 'refused';
-  }
-  if (reply === INTERNET) return 'internet';
-  return isJsonMap(reply) && reply.status === 'Error' ? 'refused' : 'saved';
+  const ended = await settle(
+    () =>
+      postForm([
+        ['user_token', token],
+        ['user_photo', base64],
+      ]),
+    { refusals: ['Error'] },
+  );
+  if (ended.kind === 'internet') return 'internet';
+  // An answer that can't be read confirms nothing either.
+  return ended.kind === 'result' ? 'saved' : 'refused';
 }

@@ -136,8 +136,7 @@ describe('the saved values', () => {
       pickedImagesBase64: ['AAA=', 'BBB='],
       school: '20 nömrəli',
     };
-    expect(profileValues(state, 'tok')).toMatchObject({
-      token: 'tok',
+    expect(profileValues(state)).toMatchObject({
       phone: '501112233',
       email: 'a@b.az',
       regionIds: '3,5,9',
@@ -149,7 +148,7 @@ describe('the saved values', () => {
       cityId: null,
       diplomaImages: '["AAA=","BBB="]',
     });
-    expect(profileValues({ ...state, pickedImagesBase64: [] }, 'tok').diplomaImages).toBe('[]');
+    expect(profileValues({ ...state, pickedImagesBase64: [] }).diplomaImages).toBe('[]');
   });
 
   test.each([

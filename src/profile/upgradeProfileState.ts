@@ -1,4 +1,5 @@
 import { decodeJsonText, JsonMap, languageName, textOf, type UserRecord } from '../core/records';
+import type { ProfileForm } from '../core/requests/forms';
 import type { PickedImage } from '../platform/imagePicker';
 
 /** One entry a dropdown offers: the text shown and the id. */
@@ -272,42 +273,9 @@ export function idListText(ids: readonly string[]): string {
   return ids.map((id) => id.replace(/[[\]\s]/g, '')).join(',');
 }
 
-/** The values of the profile save, in the order the back end reads them. */
-export interface ProfileValues {
-  token: string | null;
-  name: string;
-  surname: string;
-  phone: string;
-  email: string;
-  /** 1 hidden, 0 shown. */
-  phoneHidden: number;
-  gender: number;
-  birthday: string;
-  cityId: string | null;
-  regionIds: string;
-  schoolClass: string;
-  experience: string;
-  sectorIds: string;
-  subjectIds: string;
-  placeIds: string;
-  serviceIds: string;
-  about: string;
-  slogan: string;
-  groupPrice: string;
-  onlinePrice: string;
-  individualPrice: string;
-  school: string;
-  specialityGroup: string;
-  courseName: string;
-  site: string;
-  video: string;
-  diplomaImages: string;
-}
-
 /** Everything the editor holds, whatever the form shows: fields a form lacks go back as they were loaded. */
-export function profileValues(state: EditorState, token: string | null): ProfileValues {
+export function profileValues(state: EditorState): ProfileForm {
   return {
-    token,
     name: state.name,
     surname: state.surname,
     phone: state.phone,

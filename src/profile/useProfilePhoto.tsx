@@ -3,6 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { inlineText } from '../core/app_localizations/inlineText';
 import { useLocalizations } from '../core/app_localizations/useLocalizations';
 import { useHolder } from '../core/holders';
+import { NO_LESSON_FILTER } from '../core/requests/forms';
 import { LessonServices } from '../core/services/LessonServices';
 import { Token } from '../core/services/Token';
 import { showQueuedSnackBar } from '../core/shared/snackBar';
@@ -43,7 +44,7 @@ export function useProfilePhoto() {
     if (outcome === 'internet') return;
     // Not empty any more: the prompt and the shell's hold on this tab stop until the fresh record comes.
     if (token.userRecord) token.userRecord.user_photo = '0';
-    void lessons.get(token.sessionToken, 'all', [], [], [], [], '', [], true);
+    void lessons.get(token.sessionToken, 'all', NO_LESSON_FILTER, true);
     setRefreshUser(true);
   };
 

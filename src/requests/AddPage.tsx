@@ -98,31 +98,19 @@ export function AddPage({ route }: ScreenProps<'AddPage'>) {
     }
     const s = checked.state;
     const [min, max, text] = s.requestFields;
+    const request = {
+      forWhom: s.forWhom ?? '',
+      subjectId: s.chosenSubjectId,
+      lowestPrice: min,
+      highestPrice: max,
+      levelId: s.chosenLevelId,
+      placeId: s.chosenPlaceId,
+      text,
+      regions: regionsText(s),
+    };
     const save = editRecord
-      ? lessons.update(
-          token.sessionToken,
-          textOf(editRecord.sorgu_id),
-          s.forWhom ?? '',
-          s.chosenSubjectId,
-          min,
-          max,
-          s.chosenLevelId,
-          s.chosenPlaceId,
-          text,
-          regionsText(s),
-        )
-      : lessons.post(
-          token.sessionToken,
-          s.forWhom ?? '',
-          s.chosenSubjectId,
-          min,
-          max,
-          s.chosenLevelId,
-          s.chosenPlaceId,
-          text,
-          regionsText(s),
-          addresseeRecord ? textOf(addresseeRecord.user_id) : '',
-        );
+      ? lessons.update(token.sessionToken, textOf(editRecord.sorgu_id), request)
+      : lessons.post(token.sessionToken, request, addresseeRecord ? textOf(addresseeRecord.user_id) : '');
     if (!(await saved(save))) return;
     if (editRecord) {
       await closePageAfterAlert(savedAlert(), navigation);

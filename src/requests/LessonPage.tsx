@@ -38,12 +38,14 @@ export function LessonPage({ route }: ScreenProps<'LessonPage'>) {
     void lessons.get(
       token.sessionToken,
       listType,
-      state.chosenDersIds,
-      state.chosenMekanIds,
-      state.chosenSeviyeIds,
-      state.chosenRegionIds,
-      searchText.current,
-      sentPriceRange(state),
+      {
+        subjectIds: state.chosenDersIds,
+        placeIds: state.chosenMekanIds,
+        levelIds: state.chosenSeviyeIds,
+        regionIds: state.chosenRegionIds,
+        search: searchText.current,
+        priceRange: sentPriceRange(state),
+      },
       refresh,
     );
 

@@ -1,4 +1,6 @@
 import { BlogRecord } from '../records';
+import { INTERNET } from '../requests/frame';
+import { settle } from '../requests/outcome';
 import { Requests } from '../Requests';
 import { ChangeNotifier } from './ChangeNotifier';
 import { Id, ListSlots, Slot } from './ListSlot';
@@ -70,11 +72,8 @@ export class BlogServices extends ChangeNotifier {
 
   /** The lists are reloaded whatever a change's reply says; an unreadable one gives undefined. */
   private async send(action: () => Promise<unknown>): Promise<unknown> {
-    try {
-      return await action();
-    } catch {
-      return undefined;
-    }
+    const outcome = await settle(action);
+    return outcome.kind === 'result' ? outcome.value : outcome.kind === 'internet' ? INTERNET : undefined;
   }
 
   private emptyOwnBlogs(): void {

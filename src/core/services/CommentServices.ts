@@ -1,4 +1,5 @@
 import { CommentRecord } from '../records';
+import { settle } from '../requests/outcome';
 import { Requests } from '../Requests';
 import { ChangeNotifier } from './ChangeNotifier';
 import { Id, ListSlots, Slot } from './ListSlot';
@@ -27,10 +28,7 @@ export class CommentServices extends ChangeNotifier {
 
   /** The rating is the text of a number with one decimal place ("4.5", "3.0"). */
   async post(token: string | null, text: string, rating: string, targetId: Id, type: string): Promise<void> {
-    try {
-      await Requests.sendComments(token, text, rating, targetId, type);
-    } catch {
-      // The rating form has already closed; there is no one to tell.
-    }
+    // The rating form has already closed; there is no one to tell.
+    await settle(() => Requests.sendComments(token, text, rating, targetId, type));
   }
 }

@@ -1,4 +1,6 @@
 import { ExamPackageRecord, isJsonMap } from '../records';
+import { INTERNET } from '../requests/frame';
+import { settle } from '../requests/outcome';
 import { Requests } from '../Requests';
 import { ChangeNotifier } from './ChangeNotifier';
 import { Id, ListSlots, Slot } from './ListSlot';
@@ -129,15 +131,14 @@ export class ExampServices extends ChangeNotifier {
   /** Keeps whatever the quiz action answers and tells what it was. */
   private async quizStep(send: () => Promise<unknown>): Promise<QuizReplyKind> {
     this.lastQuizStep = send;
-    let reply: unknown;
-    try {
-      reply = await send();
-    } catch {
+    const outcome = await settle(send);
+    if (outcome.kind === 'unreadable') {
       // An unreadable reply leaves the question as it was, to be sent again.
       this.quizFailed = true;
       this.notifyListeners();
       return 'error';
     }
+    const reply = outcome.kind === 'internet' ? INTERNET : outcome.kind === 'result' ? outcome.value : undefined;
     this.quizReply = reply;
     this.quizFailed = false;
     this.notifyListeners();

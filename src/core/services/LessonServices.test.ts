@@ -1,5 +1,6 @@
 import { Requests } from '../Requests';
 import { LessonServices } from './LessonServices';
+import { NO_LESSON_FILTER, LessonRequestForm } from '../requests/forms';
 
 jest.mock('../Requests', () => ({
   Requests: {
@@ -44,7 +45,7 @@ const options = (tag: string) => ({
 const page = (ids: number[], tag = 'p') => ({ data: ids.map((id) => request(id)), ...options(tag) });
 
 function load(holder: LessonServices, kind: string, refresh: boolean) {
-  return holder.get(TOKEN, kind, [], [], [], [], '', [], refresh);
+  return holder.get(TOKEN, kind, NO_LESSON_FILTER, refresh);
 }
 
 function watch(holder: LessonServices) {
@@ -122,8 +123,9 @@ describe('paging', () => {
   test('the first page sends the filters, search and price range it was given', async () => {
     const holder = new LessonServices();
     view.mockResolvedValueOnce(page([1]));
-    await holder.get(TOKEN, 'my', [1], [2], [3], [4], 'math', [10, 20], true);
-    expect(view).toHaveBeenCalledWith(TOKEN, 'my', 0, [1], [2], [3], [4], 'math', [10, 20]);
+    const filter = { subjectIds: [1], placeIds: [2], levelIds: [3], regionIds: [4], search: 'math', priceRange: [10, 20] };
+    await holder.get(TOKEN, 'my', filter, true);
+    expect(view).toHaveBeenCalledWith(TOKEN, 'my', 0, filter);
   });
 
   test.each(['old page first', 'refresh first'])(
@@ -257,19 +259,23 @@ describe('setStateFollow', () => {
   });
 });
 
+const FORM: LessonRequestForm = {
+  forWhom: '1', subjectId: 3, lowestPrice: '10', highestPrice: '20', levelId: 4, placeId: 5, text: 'text', regions: '1, 2',
+};
+
 describe('create, edit and delete', () => {
   const operations = [
     [
       'post',
-      (h: LessonServices) => h.post(TOKEN, '1', 3, '10', '20', 4, 5, 'text', '1, 2', ''),
+      (h: LessonServices) => h.post(TOKEN, FORM, ''),
       Requests.addLessonRequest,
-      [TOKEN, '1', 3, '10', '20', 4, 5, 'text', '1, 2', ''],
+      [TOKEN, FORM, ''],
     ],
     [
       'update',
-      (h: LessonServices) => h.update(TOKEN, '44', '0', 3, '10', '20', 4, 5, 'text', '1'),
+      (h: LessonServices) => h.update(TOKEN, '44', FORM),
       Requests.updateLessonRequest,
-      [TOKEN, '44', '0', 3, '10', '20', 4, 5, 'text', '1'],
+      [TOKEN, '44', FORM],
     ],
     ['delete', (h: LessonServices) => h.delete(TOKEN, '44'), Requests.lessonDelete, [TOKEN, '44']],
   ] as const;
@@ -299,8 +305,8 @@ describe('create, edit and delete', () => {
     await flush();
 
     expect(view.mock.calls).toEqual([
-      [TOKEN, 'my', 0, [], [], [], [], '', []],
-      [TOKEN, 'all', 0, [], [], [], [], '', []],
+      [TOKEN, 'my', 0, NO_LESSON_FILTER],
+      [TOKEN, 'all', 0, NO_LESSON_FILTER],
     ]);
     expect(holder.myLessons).toHaveLength(1);
     expect(holder.allLessons).toHaveLength(1);

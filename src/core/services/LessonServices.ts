@@ -1,5 +1,7 @@
-import { FilterOption, isJsonMap, RequestRecord, sameId, toggledIdList } from '../records';
+import { FilterOption, RequestRecord, sameId, toggledIdList } from '../records';
 import { INTERNET } from '../requests/frame';
+import { settle } from '../requests/outcome';
+import { LessonFilter, LessonRequestForm, NO_LESSON_FILTER } from '../requests/forms';
 import { Requests } from '../Requests';
 import { ChangeNotifier } from './ChangeNotifier';
 import { Id, ListSlots, Slot } from './ListSlot';
@@ -97,76 +99,19 @@ export class LessonServices extends ChangeNotifier {
     };
   }
 
-  get(
-    token: string | null,
-    kind: string,
-    subjectIds: readonly unknown[],
-    placeIds: readonly unknown[],
-    levelIds: readonly unknown[],
-    regionIds: readonly unknown[],
-    search: string,
-    priceRange: readonly number[],
-    refresh: boolean,
-  ): Promise<void> {
+  get(token: string | null, kind: string, filter: LessonFilter, refresh: boolean): Promise<void> {
     return this.slots.load(this.slot(slotName(kind)), refresh, (offset) =>
-      Requests.viewLessonRequest(token, kind, offset, subjectIds, placeIds, levelIds, regionIds, search, priceRange),
+      Requests.viewLessonRequest(token, kind, offset, filter),
     );
   }
 
-  async post(
-    token: string | null,
-    forWhom: string,
-    subjectId: Id,
-    lowestPrice: string,
-    highestPrice: string,
-    levelId: Id,
-    placeId: Id,
-    text: string,
-    regions: string,
-    addresseeId: Id,
-  ): Promise<unknown> {
-    const send = () =>
-      Requests.addLessonRequest(
-        token,
-        forWhom,
-        subjectId,
-        lowestPrice,
-        highestPrice,
-        levelId,
-        placeId,
-        text,
-        regions,
-        addresseeId,
-      );
-    return this.changeOwnRequests(token, send);
+  /** Posts a new request (to one teacher when the addressee id is given, else ""). */
+  async post(token: string | null, request: LessonRequestForm, addresseeId: Id): Promise<unknown> {
+    return this.changeOwnRequests(token, () => Requests.addLessonRequest(token, request, addresseeId));
   }
 
-  async update(
-    token: string | null,
-    requestId: Id,
-    forWhom: string,
-    subjectId: Id,
-    lowestPrice: string,
-    highestPrice: string,
-    levelId: Id,
-    placeId: Id,
-    text: string,
-    regions: string,
-  ): Promise<unknown> {
-    const send = () =>
-      Requests.updateLessonRequest(
-        token,
-        requestId,
-        forWhom,
-        subjectId,
-        lowestPrice,
-        highestPrice,
-        levelId,
-        placeId,
-        text,
-        regions,
-      );
-    return this.changeOwnRequests(token, send);
+  async update(token: string | null, requestId: Id, request: LessonRequestForm): Promise<unknown> {
+    return this.changeOwnRequests(token, () => Requests.updateLessonRequest(token, requestId, request));
   }
 
   async delete(token: string | null, requestId: Id): Promise<unknown> {
@@ -180,14 +125,11 @@ export class LessonServices extends ChangeNotifier {
   private async changeOwnRequests(token: string | null, send: () => Promise<unknown>): Promise<unknown> {
     this.myLessons = [];
     this.allLessons = [];
-    let reply: unknown;
-    try {
-      reply = await send();
-    } catch {
-      // The lists are reloaded either way.
-    }
-    void this.get(token, 'my', [], [], [], [], '', [], true);
-    void this.get(token, 'all', [], [], [], [], '', [], true);
+    const outcome = await settle(send);
+    // The editor tells "internet" apart from an unreadable reply (undefined).
+    const reply = outcome.kind === 'result' ? outcome.value : outcome.kind === 'internet' ? INTERNET : undefined;
+    void this.get(token, 'my', NO_LESSON_FILTER, true);
+    void this.get(token, 'all', NO_LESSON_FILTER, true);
     this.notifyListeners();
     return reply;
   }
@@ -197,13 +139,9 @@ export class LessonServices extends ChangeNotifier {
    * setStateFollow only then, so a toggle that never arrived is not shown as made.
    */
   async follow(token: string | null, requestId: Id): Promise<boolean> {
-    try {
-      const reply = await Requests.Follow(token, requestId);
-      return reply !== INTERNET && !(isJsonMap(reply) && reply.status === 'Error');
-    } catch {
-      // An unreadable answer: nothing says the toggle was made.
-      return false;
-    }
+    // An unreadable answer, a refusal or none at all: nothing says the toggle was made.
+    const outcome = await settle(() => Requests.Follow(token, requestId), { refusals: ['Error'] });
+    return outcome.kind === 'result';
   }
 
   /** What a list of that kind draws: the slot the kind selects, as get and setStateFollow select it. */
@@ -228,11 +166,8 @@ export class LessonServices extends ChangeNotifier {
 
   /** Tells the back end the incoming requests were seen, then clears the badge. */
   async getResetCount(token: string | null): Promise<void> {
-    try {
-      await Requests.lessonResetCount(token);
-    } catch {
-      return;
-    }
+    const outcome = await settle(() => Requests.lessonResetCount(token));
+    if (outcome.kind === 'unreadable') return;
     this.requestSorguCount = 0;
     this.notifyListeners();
   }

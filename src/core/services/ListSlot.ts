@@ -1,4 +1,5 @@
 import { isJsonMap, JsonMap } from '../records';
+import { OutcomeKind, settle } from '../requests/outcome';
 import type { ChangeNotifier } from './ChangeNotifier';
 
 /** Ids come from the back end as text or as a number. */
@@ -46,6 +47,8 @@ function pageOf(reply: unknown, pageIn: 'data' | 'list'): unknown[] | null {
 export class ListSlots<H extends ChangeNotifier> {
   // Bumped by every refresh of a slot: replies to loads it superseded are dropped.
   private readonly generations = new Map<string, number>();
+  // How the last load of each slot failed; absent or null after a page arrived.
+  private readonly failures = new Map<string, Exclude<OutcomeKind, 'result'> | null>();
   // Slots with a page on its way (by items field: the exam lists share one loading flag).
   private readonly running = new Set<string>();
   private readonly fields: Record<string, unknown>;
@@ -58,12 +61,18 @@ export class ListSlots<H extends ChangeNotifier> {
     return this.fields[key] as unknown[];
   }
 
+  /** How the slot's last load failed ("internet", "unreadable"), or null when it brought a page. */
+  failureOf(slot: Slot<H>): Exclude<OutcomeKind, 'result'> | null {
+    return this.failures.get(slot.items) ?? null;
+  }
+
   /** Empties a slot and drops the replies of loads still on their way. */
   clear(slot: Slot<H>): void {
     this.generations.set(slot.items, (this.generations.get(slot.items) ?? 0) + 1);
     this.fields[slot.items] = [];
     if (slot.ids) this.fields[slot.ids.field] = [];
     this.fields[slot.loading] = false;
+    this.failures.delete(slot.items);
   }
 
   async load(slot: Slot<H>, refresh: boolean, fetch: PageFetch): Promise<void> {
@@ -80,18 +89,19 @@ export class ListSlots<H extends ChangeNotifier> {
       if (slot.ids) this.fields[slot.ids.field] = [];
     }
 
-    let reply: unknown;
-    let failed = false;
-    try {
-      reply = await fetch(this.list(slot.items).length, slot.ids ? this.list(slot.ids.field) : []);
-    } catch {
-      failed = true;
-    }
+    const outcome = await settle(() => fetch(this.list(slot.items).length, slot.ids ? this.list(slot.ids.field) : []), {
+      read: (reply: unknown) => {
+        // Entries that are not records are left out, so a bad reply cannot break the screens that draw them.
+        const page = pageOf(reply, slot.pageIn)?.filter(isJsonMap);
+        return page ? { reply, page } : undefined;
+      },
+    });
     if (this.generations.get(slot.items) !== generation) return;
     this.running.delete(slot.items);
 
-    // Entries that are not records are left out, so a bad reply cannot break the screens that draw them.
-    const page = failed ? null : (pageOf(reply, slot.pageIn)?.filter(isJsonMap) ?? null);
+    this.failures.set(slot.items, outcome.kind === 'result' ? null : outcome.kind);
+    const page = outcome.kind === 'result' ? outcome.value.page : null;
+    const reply = outcome.kind === 'result' ? outcome.value.reply : undefined;
     if (page && page.length > 0) {
       if (slot.endReached) this.fields[slot.endReached] = false;
       if (refresh && slot.emptyBeforeRefreshPage) this.fields[slot.items] = [];

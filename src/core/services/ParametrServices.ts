@@ -10,6 +10,7 @@ import {
   type SubjectRecord,
   type VillageRecord,
 } from '../records';
+import { settle } from '../requests/outcome';
 import { Requests } from '../Requests';
 import { ChangeNotifier } from './ChangeNotifier';
 
@@ -56,14 +57,10 @@ export class ParametrServices extends ChangeNotifier {
   async parametr(): Promise<void> {
     for (const [field] of LOOKUPS) this[field] = [];
     for (const [field, request] of LOOKUPS) {
-      try {
-        const reply = await request();
-        // A list that fails stays empty; the forms then offer no choices for it.
-        // Only records are kept: the forms and sheets read every item by key.
-        if (Array.isArray(reply)) this[field] = reply.filter(isJsonMap);
-      } catch {
-        // Go on with the next list.
-      }
+      // A list that fails stays empty, and the next one is asked for; the forms then offer no choices for it.
+      // Only records are kept: the forms and sheets read every item by key.
+      const outcome = await settle(request, { read: (reply) => (Array.isArray(reply) ? reply.filter(isJsonMap) : undefined) });
+      if (outcome.kind === 'result') this[field] = outcome.value;
     }
     this.notifyListeners();
   }

@@ -1,22 +1,26 @@
 import { Requests } from '../Requests';
 import { RegisterToken } from './RegisterToken';
+import { Registration } from '../requests/forms';
 
 jest.mock('../Requests', () => ({ Requests: { registerUser: jest.fn() } }));
 
 const registerUser = jest.mocked(Requests.registerUser);
 
-const VALUES = [2, 'Ali', 'Aliyev', 'a@b.az', 0, 'secret12', '+994501234567', '7', '1', '3, 4', '', 1] as const;
+const FORM: Registration = {
+  userType: 2, name: 'Ali', surname: 'Aliyev', email: 'a@b.az', gender: 0, password: 'secret12', phone: '+994501234567',
+  speciality: '7', city: '1', regions: '3, 4', referralCode: '', codeChannel: 1,
+};
 
 function register(holder: RegisterToken) {
-  return holder.register(...VALUES);
+  return holder.register(FORM);
 }
 
 beforeEach(() => jest.resetAllMocks());
 
-test('passes the twelve values in order', async () => {
+test('hands the form to the routine', async () => {
   registerUser.mockResolvedValueOnce('pending');
   await register(new RegisterToken());
-  expect(registerUser).toHaveBeenCalledWith(...VALUES);
+  expect(registerUser).toHaveBeenCalledWith(FORM);
 });
 
 test.each([

@@ -1,6 +1,7 @@
+import { nonEmptyWord, settle } from '../requests/outcome';
+import { Registration } from '../requests/forms';
 import { Requests } from '../Requests';
 import { ChangeNotifier } from './ChangeNotifier';
-import type { Id } from './ListSlot';
 
 /** The state of one registration request. */
 export class RegisterToken extends ChangeNotifier {
@@ -12,49 +13,21 @@ export class RegisterToken extends ChangeNotifier {
   /** The last registration succeeded; the screen clears it when it opens the code screen. */
   registered = false;
 
-  async register(
-    userType: number,
-    name: string,
-    surname: string,
-    email: string,
-    gender: number,
-    password: string,
-    phone: string,
-    speciality: Id | null,
-    city: Id | null,
-    district: string,
-    referralCode: string,
-    codeChannel: number,
-  ): Promise<void> {
+  async register(form: Registration): Promise<void> {
     this.loading = true;
     this.errorText = null;
-    let status: unknown;
-    try {
-      status = await Requests.registerUser(
-        userType,
-        name,
-        surname,
-        email,
-        gender,
-        password,
-        phone,
-        speciality,
-        city,
-        district,
-        referralCode,
-        codeChannel,
-      );
-    } catch {
-      status = undefined;
-    }
-    if (typeof status === 'string' && status !== '' && !['Unique', 'Error', 'internet'].includes(status)) {
-      this.token = status;
+    const outcome = await settle(
+      () => Requests.registerUser(form),
+      { refusals: ['Unique', 'Error'], read: nonEmptyWord },
+    );
+    if (outcome.kind === 'result') {
+      this.token = outcome.value;
       this.registered = true;
     } else {
       // Without a pending token there is no code to confirm. A refusal ("Error": the back end turned the
       // details down) has its own message; anything else that is no token is shown like a network failure.
       this.token = null;
-      this.errorText = status === 'Unique' || status === 'Error' ? status : 'internet';
+      this.errorText = outcome.kind === 'refused' ? outcome.status : 'internet';
     }
     this.loading = false;
     this.notifyListeners();

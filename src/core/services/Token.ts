@@ -9,6 +9,7 @@ import {
   saveSessionToken,
 } from '../../platform/preferences';
 import { isJsonMap, type JsonValue, type UserRecord } from '../records';
+import { nonEmptyWord, settle } from '../requests/outcome';
 import { Requests } from '../Requests';
 import { writePresence } from '../shared/presence';
 import { ChangeNotifier } from './ChangeNotifier';
@@ -88,26 +89,20 @@ export class Token extends ChangeNotifier {
 
   async login(phone: string, password: string): Promise<void> {
     this.loading = true;
-    let result: string | undefined;
-    try {
-      result = await Requests.loginUser(phone, password);
-    } catch {
-      result = undefined;
-    }
-    if (result === 'internet') {
-      this.errorText = 'internet';
-      this.sessionToken = null;
-    } else if (result === 'ErrorOTP') {
-      this.errorText = 'ErrorOTP';
-      this.sessionToken = null;
-    } else if (typeof result !== 'string' || result === 'Error' || result === '') {
-      // A refusal, an unreadable reply or one without a status: no sign-in.
-      this.errorText = 'error';
-      this.sessionToken = null;
-    } else {
+    const outcome = await settle(() => Requests.loginUser(phone, password), {
+      refusals: ['Error', 'ErrorOTP'],
+      read: nonEmptyWord,
+    });
+    if (outcome.kind === 'result') {
       this.errorText = null;
-      this.sessionToken = result;
+      this.sessionToken = outcome.value;
       void this.saveToken();
+    } else {
+      // A refusal, an unreadable reply or one without a status: no sign-in.
+      this.sessionToken = null;
+      if (outcome.kind === 'internet') this.errorText = 'internet';
+      else if (outcome.kind === 'refused' && outcome.status === 'ErrorOTP') this.errorText = 'ErrorOTP';
+      else this.errorText = 'error';
     }
     this.loading = false;
     this.notifyListeners();
@@ -178,16 +173,16 @@ export class Token extends ChangeNotifier {
 
   /** The `user_info` reply as a list of records, or why there is none. */
   private async fetchRecord(token: string | null): Promise<UserRecord[] | 'internet' | 'error'> {
-    try {
-      const reply = await Requests.getUser(token);
-      if (reply === 'internet') return 'internet';
-      if (!Array.isArray(reply)) return 'error';
-      if (reply.length === 0) return [];
-      // Only a record counts as loaded: a list of something else is an unreadable reply.
-      return isJsonMap(reply[0]) ? [reply[0] as UserRecord] : 'error';
-    } catch {
-      return 'error';
-    }
+    // Only a record counts as loaded: a list of something else is an unreadable reply.
+    const outcome = await settle(() => Requests.getUser(token), {
+      read: (reply): UserRecord[] | undefined => {
+        if (!Array.isArray(reply)) return undefined;
+        if (reply.length === 0) return [];
+        return isJsonMap(reply[0]) ? [reply[0] as UserRecord] : undefined;
+      },
+    });
+    if (outcome.kind === 'result') return outcome.value;
+    return outcome.kind === 'internet' ? 'internet' : 'error';
   }
 
   /** Runs the step once at the next sign-out; returns its removal. */

@@ -1,12 +1,15 @@
 import { Requests } from '../Requests';
 import { UserInformation } from './UserInformation';
+import { ProfileForm } from '../requests/forms';
 
 jest.mock('../Requests', () => ({ Requests: { changePassword: jest.fn(), updateProfile: jest.fn() } }));
 
-const PROFILE = [
-  'tok', 'Ali', 'Aliyev', '501234567', 'a@b.az', 1, 0, '1990-01-02', '4', '1,2', 'School 5', '3',
-  '7', '8,9', '2', '6', 'About', 'Slogan', '10', '20', '30', 'School 5', 'Group', 'Kurs', 'site.az', 'video', '[]',
-] as const;
+const PROFILE: ProfileForm = {
+  name: 'Ali', surname: 'Aliyev', phone: '501234567', email: 'a@b.az', phoneHidden: 1, gender: 0, birthday: '1990-01-02',
+  cityId: '4', regionIds: '1,2', schoolClass: 'School 5', experience: '3', sectorIds: '7', subjectIds: '8,9', placeIds: '2',
+  serviceIds: '6', about: 'About', slogan: 'Slogan', groupPrice: '10', onlinePrice: '20', individualPrice: '30',
+  school: 'School 5', specialityGroup: 'Group', courseName: 'Kurs', site: 'site.az', video: 'video', diplomaImages: '[]',
+};
 
 const operations = [
   [
@@ -19,9 +22,9 @@ const operations = [
   ],
   [
     'UpdateProfileService',
-    (h: UserInformation) => h.UpdateProfileService(...PROFILE),
+    (h: UserInformation) => h.UpdateProfileService('tok', PROFILE),
     Requests.updateProfile,
-    PROFILE,
+    ['tok', PROFILE],
     'erorUpdate',
     'profileLoading',
   ],

@@ -1,8 +1,9 @@
 import { saveSessionToken } from '../../platform/preferences';
+import { settle, word } from '../requests/outcome';
 import { Requests } from '../Requests';
 import { ChangeNotifier } from './ChangeNotifier';
 
-const FAILURES = ['Error', 'endState', 'internet'];
+const FAILURES = ['Error', 'endState'];
 
 /** The state of one one-time-code check. */
 export class UserOtpVerify extends ChangeNotifier {
@@ -18,13 +19,8 @@ export class UserOtpVerify extends ChangeNotifier {
   async verifyOTP(pendingToken: string, code: string, save: boolean): Promise<void> {
     this.loading = true;
     this.errorText = null;
-    let status: unknown;
-    try {
-      status = await Requests.otpUserVerify(pendingToken, code);
-    } catch {
-      status = undefined;
-    }
-    if (typeof status === 'string' && !FAILURES.includes(status)) {
+    const outcome = await settle(() => Requests.otpUserVerify(pendingToken, code), { refusals: FAILURES, read: word });
+    if (outcome.kind === 'result') {
       this.token = pendingToken;
       // Stored before the screen hears of it, so the restore that follows finds it.
       if (save) await this.store(pendingToken);
@@ -32,7 +28,7 @@ export class UserOtpVerify extends ChangeNotifier {
     } else {
       // A reply without a status word confirms nothing.
       this.token = null;
-      this.errorText = typeof status === 'string' ? status : 'internet';
+      this.errorText = outcome.kind === 'refused' ? outcome.status : 'internet';
     }
     this.loading = false;
     this.notifyListeners();

@@ -1,5 +1,6 @@
 import { FakeFetch, installFakeFetch } from '../../../test/fakeFetch';
 import { UserServices } from './UserServices';
+import { NO_USER_FILTER } from '../requests/forms';
 
 const TOKEN = 'tok';
 let net: FakeFetch;
@@ -20,8 +21,6 @@ const page = (ids: number[]) => ({
   },
 });
 
-type Filters = [unknown[], unknown[], unknown[], unknown[], unknown[], unknown[], number[], number[], string];
-const noFilters: Filters = [[], [], [], [], [], [], [], [], ''];
 
 const sent = (key: string) => net.calls.map((call) => call.form[key]);
 
@@ -35,9 +34,9 @@ describe('directories', () => {
     const holder = new UserServices();
     net.next(page([4, 2])).next(page([9])).next({ body: { data: [] } });
 
-    await holder[op](TOKEN, ...noFilters, true);
-    await holder[op](TOKEN, ...noFilters, false);
-    await holder[op](TOKEN, ...noFilters, false);
+    await holder[op](TOKEN, NO_USER_FILTER, true);
+    await holder[op](TOKEN, NO_USER_FILTER, false);
+    await holder[op](TOKEN, NO_USER_FILTER, false);
 
     expect(sent('userLimit')).toEqual(['0', '2', '3']);
     // The ids already shown: none after the refresh, then those of every item held, in order.
@@ -60,8 +59,8 @@ describe('directories', () => {
   test('a refresh empties the ids with the items, and sends the filters it was given', async () => {
     const holder = new UserServices();
     net.next(page([1])).next(page([5]));
-    await holder.getTeachers(TOKEN, ...noFilters, true);
-    await holder.getTeachers(TOKEN, [1], [2], [], [4], [], [], [], [], 'ali', true);
+    await holder.getTeachers(TOKEN, NO_USER_FILTER, true);
+    await holder.getTeachers(TOKEN, { ...NO_USER_FILTER, subjectIds: [1], placeIds: [2], regionIds: [4], search: 'ali' }, true);
 
     expect(net.last().form).toMatchObject({
       filterUser: TOKEN,
@@ -78,9 +77,9 @@ describe('directories', () => {
   test('a lost connection keeps the list and its ids, and clears loading', async () => {
     const holder = new UserServices();
     net.next(page([1]));
-    await holder.getCourses(TOKEN, ...noFilters, true);
+    await holder.getCourses(TOKEN, NO_USER_FILTER, true);
     net.offline();
-    await holder.getCourses(TOKEN, ...noFilters, false);
+    await holder.getCourses(TOKEN, NO_USER_FILTER, false);
     expect(holder.courses).toHaveLength(1);
     expect(holder.coursesIds).toEqual(['1']);
     expect(holder.coursesLoading).toBe(false);

@@ -1,4 +1,6 @@
 import { FilterOption, ReferralRecord, UserRecord } from '../records';
+import { settle } from '../requests/outcome';
+import { UserFilter } from '../requests/forms';
 import { Requests } from '../Requests';
 import { ChangeNotifier } from './ChangeNotifier';
 import { Id, ListSlots, Slot } from './ListSlot';
@@ -12,20 +14,6 @@ const DIRECTORY_VALUES: Record<Directory, { userType: string; userBalls: string;
   activeTeachers: { userType: '2', userBalls: '1', userMultiCart: '' },
   foreignLanguageTeachers: { userType: '2', userBalls: '', userMultiCart: '1' },
 };
-
-/** A directory load's arguments after the token: the filter sheet's choices, the search text and refresh. */
-type DirectoryLoad = [
-  subjectIds: readonly unknown[],
-  placeIds: readonly unknown[],
-  levelIds: readonly unknown[],
-  regionIds: readonly unknown[],
-  genders: readonly unknown[],
-  sectorIds: readonly unknown[],
-  experienceRange: readonly number[],
-  ageRange: readonly number[],
-  search: string,
-  refresh: boolean,
-];
 
 /** The teacher and course directories, the invited users and the stack of profiles opened from follower lists. */
 export class UserServices extends ChangeNotifier {
@@ -84,9 +72,7 @@ export class UserServices extends ChangeNotifier {
     emptyBeforeRefreshPage: false,
   };
 
-  private loadDirectory(directory: Directory, token: string | null, args: DirectoryLoad): Promise<void> {
-    const [subjectIds, placeIds, levelIds, regionIds, genders, sectorIds, experienceRange, ageRange, search, refresh] =
-      args;
+  private loadDirectory(directory: Directory, token: string | null, filter: UserFilter, refresh: boolean): Promise<void> {
     const slot: Slot<UserServices> = {
       items: directory,
       loading: `${directory}Loading`,
@@ -103,40 +89,31 @@ export class UserServices extends ChangeNotifier {
     };
     const { userType, userBalls, userMultiCart } = DIRECTORY_VALUES[directory];
     return this.slots.load(slot, refresh, (offset, heldIds) =>
-      Requests.viewUserRequest(
-        token,
-        subjectIds,
-        placeIds,
-        levelIds,
-        regionIds,
-        genders,
-        sectorIds,
-        experienceRange,
-        ageRange,
-        search,
+      Requests.viewUserRequest(token, {
+        ...filter,
         offset,
-        userBalls,
-        userMultiCart,
         userType,
+        mostActive: userBalls,
+        foreignLanguage: userMultiCart,
         heldIds,
-      ),
+      }),
     );
   }
 
-  getCourses(token: string | null, ...args: DirectoryLoad): Promise<void> {
-    return this.loadDirectory('courses', token, args);
+  getCourses(token: string | null, filter: UserFilter, refresh: boolean): Promise<void> {
+    return this.loadDirectory('courses', token, filter, refresh);
   }
 
-  getTeachers(token: string | null, ...args: DirectoryLoad): Promise<void> {
-    return this.loadDirectory('teachers', token, args);
+  getTeachers(token: string | null, filter: UserFilter, refresh: boolean): Promise<void> {
+    return this.loadDirectory('teachers', token, filter, refresh);
   }
 
-  getActiveTeachers(token: string | null, ...args: DirectoryLoad): Promise<void> {
-    return this.loadDirectory('activeTeachers', token, args);
+  getActiveTeachers(token: string | null, filter: UserFilter, refresh: boolean): Promise<void> {
+    return this.loadDirectory('activeTeachers', token, filter, refresh);
   }
 
-  getForegnLanguageTeachers(token: string | null, ...args: DirectoryLoad): Promise<void> {
-    return this.loadDirectory('foreignLanguageTeachers', token, args);
+  getForegnLanguageTeachers(token: string | null, filter: UserFilter, refresh: boolean): Promise<void> {
+    return this.loadDirectory('foreignLanguageTeachers', token, filter, refresh);
   }
 
   /** One page of the users who registered with the signed-in user's referral code. */
@@ -148,11 +125,8 @@ export class UserServices extends ChangeNotifier {
 
   /** Counts one view of a profile. */
   async postCountView(token: string | null, userId: Id): Promise<void> {
-    try {
-      await Requests.userCountPost(token, userId);
-    } catch {
-      // Only a counter: nothing to show.
-    }
+    // Only a counter: nothing to show.
+    await settle(() => Requests.userCountPost(token, userId));
   }
 
   /** Puts a fetched-again record in place: the teachers list for kind 2, the courses list otherwise. */

@@ -27,15 +27,29 @@ import { Token } from './Token';
 import { UserInformation } from './UserInformation';
 import { UserOtpVerify } from './UserOtpVerify';
 import { UserServices } from './UserServices';
+import { NO_LESSON_FILTER, NO_USER_FILTER, LessonRequestForm, Registration, ProfileForm } from '../requests/forms';
 
 const T = 'session-1';
 const me = { user_id: '7', user_name: 'Aysel', user_token: 'public-7', device_token: '' };
-const empty = { subjects: [], places: [], levels: [], regions: [] };
 
 type Op = readonly [name: string, create: () => ChangeNotifier, run: (holder: any) => Promise<unknown>, rejects?: boolean];
 
+const FORM: LessonRequestForm = {
+  forWhom: '1', subjectId: 1, lowestPrice: '10', highestPrice: '20', levelId: 1, placeId: 1, text: 'x', regions: '1',
+};
+const REGISTRATION: Registration = {
+  userType: 1, name: 'A', surname: 'B', email: 'a@b.az', gender: 0, password: 'parol123', phone: '+994501112233',
+  speciality: null, city: null, regions: '', referralCode: '', codeChannel: 0,
+};
+const PROFILE: ProfileForm = {
+  name: 'A', surname: 'B', phone: '501112233', email: '', phoneHidden: 0, gender: 0, birthday: '', cityId: '1',
+  regionIds: '', schoolClass: '', experience: '', sectorIds: '', subjectIds: '', placeIds: '', serviceIds: '',
+  about: '', slogan: '', groupPrice: '', onlinePrice: '', individualPrice: '', school: '', specialityGroup: '',
+  courseName: '', site: '', video: '', diplomaImages: '[]',
+};
+
 const directory = (name: string) =>
-  [`UserServices.${name}`, () => new UserServices(), (h: any) => h[name](T, [], [], [], [], [], [], [], [], '', true)] as const;
+  [`UserServices.${name}`, () => new UserServices(), (h: any) => h[name](T, NO_USER_FILTER, true)] as const;
 
 /** Every holder operation that talks to the back end, with plausible arguments. */
 const OPERATIONS: readonly Op[] = [
@@ -52,7 +66,7 @@ const OPERATIONS: readonly Op[] = [
   ['Token.getFollowing', () => new Token(), (h: Token) => h.getFollowing('public-7')],
   ['Token.removeDiplomSertificat', () => new Token(), (h: Token) => h.removeDiplomSertificat(T, 'uploads/d.png')],
   ['RegisterToken.register', () => new RegisterToken(), (h: RegisterToken) =>
-    h.register(1, 'A', 'B', 'a@b.az', 0, 'parol123', '+994501112233', null, null, '', '', 0)],
+    h.register(REGISTRATION)],
   ['RepeatOTP.repeatOTP', () => new RepeatOTP(), (h: RepeatOTP) => h.repeatOTP('+994501112233', 'secret12', true)],
   ['UserOtpVerify.verifyOTP', () => new UserOtpVerify(), (h: UserOtpVerify) => h.verifyOTP('pending-1', '123456', true)],
   ['ResetPasswordServices.resetPasswordd', () => new ResetPasswordServices(), (h: ResetPasswordServices) =>
@@ -61,14 +75,14 @@ const OPERATIONS: readonly Op[] = [
     (h: ResetPasswordVerifyServices) => h.ResetPasswordVerify('reset-1', 'parol123')],
   ['UserInformation.ChangePassword', () => new UserInformation(), (h: UserInformation) => h.ChangePassword(T, 'a', 'b')],
   ['UserInformation.UpdateProfileService', () => new UserInformation(), (h: UserInformation) =>
-    h.UpdateProfileService(T, 'A', 'B', '501112233', '', 0, 0, '', '1', '', '', '', '', '', '', '', '', '', '', '', '', '', '', '', '', '', '[]')],
+    h.UpdateProfileService(T, PROFILE)],
   ...(['all', 'my', 'follow', 'requestSorgu', 'sendRequestSorgu', '57'] as const).map(
     (kind) =>
       [`LessonServices.get ${kind}`, () => new LessonServices(), (h: LessonServices) =>
-        h.get(T, kind, empty.subjects, empty.places, empty.levels, empty.regions, '', [], true)] as const,
+        h.get(T, kind, NO_LESSON_FILTER, true)] as const,
   ),
-  ['LessonServices.post', () => new LessonServices(), (h: LessonServices) => h.post(T, '1', 1, '10', '20', 1, 1, 'x', '1', '')],
-  ['LessonServices.update', () => new LessonServices(), (h: LessonServices) => h.update(T, '3', '1', 1, '10', '20', 1, 1, 'x', '1')],
+  ['LessonServices.post', () => new LessonServices(), (h: LessonServices) => h.post(T, FORM, '')],
+  ['LessonServices.update', () => new LessonServices(), (h: LessonServices) => h.update(T, '3', FORM)],
   ['LessonServices.delete', () => new LessonServices(), (h: LessonServices) => h.delete(T, '3')],
   ['LessonServices.follow', () => new LessonServices(), (h: LessonServices) => h.follow(T, '3')],
   ['LessonServices.getResetCount', () => new LessonServices(), (h: LessonServices) => h.getResetCount(T)],

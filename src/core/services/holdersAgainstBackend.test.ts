@@ -5,6 +5,7 @@ import { ChildProcess, spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { NO_LESSON_FILTER, NO_USER_FILTER } from '../requests/forms';
 
 const root = path.resolve(__dirname, '../../..');
 const port = 20000 + Math.floor(Math.random() * 20000);
@@ -65,11 +66,11 @@ afterAll(() => {
 describe('holders against the local back end', () => {
   it('pages the requests of kind "all" to their end without repeating a request', async () => {
     const lessons = new LessonServices();
-    await lessons.get(token, 'all', [], [], [], [], '', [], true);
+    await lessons.get(token, 'all', NO_LESSON_FILTER, true);
     expect(lessons.allLessons.length).toBeGreaterThan(0);
     expect(lessons.allDersFilter.length).toBeGreaterThan(0);
     for (let page = 0; page < 10 && !lessons.allEndReached; page++) {
-      await lessons.get(token, 'all', [], [], [], [], '', [], false);
+      await lessons.get(token, 'all', NO_LESSON_FILTER, false);
     }
     expect(lessons.allEndReached).toBe(true);
     const ids = lessons.allLessons.map((r) => String(r.sorgu_id));
@@ -79,11 +80,11 @@ describe('holders against the local back end', () => {
 
   it('loads a teacher page with its filter options, then a distinct second page', async () => {
     const users = new UserServices();
-    await users.getTeachers(token, [], [], [], [], [], [], [], [], '', true);
+    await users.getTeachers(token, NO_USER_FILTER, true);
     const first = users.teachers.map((u) => String(u.user_id));
     expect(first.length).toBeGreaterThan(0);
     expect(users.teachers.every((u) => String(u.user_type) === '2')).toBe(true);
-    await users.getTeachers(token, [], [], [], [], [], [], [], [], '', false);
+    await users.getTeachers(token, NO_USER_FILTER, false);
     const all = users.teachers.map((u) => String(u.user_id));
     expect(all.length).toBeGreaterThan(first.length);
     expect(new Set(all).size).toBe(all.length);

@@ -1,14 +1,8 @@
-/** The reply as it comes, null when it has no status; a status that is no text is a failure. */
-export function statusText(status: unknown): string | null {
-  if (status === null || status === undefined) return null;
-  return typeof status === 'string' ? status : 'internet';
-}
+import { INTERNET, type Internet } from '../requests/frame';
+import { settle, word } from '../requests/outcome';
 
-/** The status of one request's reply; a request that fails outright reads as "internet". */
-export async function replyStatus(request: () => Promise<unknown>): Promise<string | null> {
-  try {
-    return statusText(await request());
-  } catch {
-    return 'internet';
-  }
+/** The status word an account holder keeps: the reply's word, null when it had none, "internet" for a failed post. */
+export async function replyStatus(post: () => Promise<string | undefined | Internet>): Promise<string | null> {
+  const outcome = await settle(post, { read: (status: unknown) => (status == null ? null : word(status)) });
+  return outcome.kind === 'result' ? outcome.value : INTERNET;
 }

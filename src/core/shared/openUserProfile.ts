@@ -1,3 +1,4 @@
+import { NO_LESSON_FILTER } from '../requests/forms';
 import { AppNavigation, pushRoute } from '../routing';
 import { textOf, UserRecord } from '../records';
 import type { BlogServices } from '../services/BlogServices';
@@ -29,7 +30,7 @@ export function openUserProfile(navigation: Navigation, holders: ProfileHolders,
   const session = token.sessionToken;
   const userId = record.user_id ?? '';
   void blogs.get(session, textOf(userId), true);
-  void lessons.get(session, textOf(userId), [], [], [], [], '', [], true);
+  void lessons.get(session, textOf(userId), NO_LESSON_FILTER, true);
   users.profileStack = [];
   void users.postCountView(session, userId);
   const views = textOf(record.user_view_profile).trim();
