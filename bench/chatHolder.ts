@@ -3,15 +3,19 @@
  * the time to handle one conversation snapshot, and what one status snapshot with unread
  * messages in every conversation causes (rounds, notifications, writes, wall time).
  *
- *   npx tsx bench/chatHolder.ts [sizes...]        e.g. npx tsx bench/chatHolder.ts 250 500 1000
+ *   npx tsx bench/chatHolder.ts [sizes...] [--json]     e.g. npx tsx bench/chatHolder.ts 250 500 1000
  *
- * `measureChatHolder` is exported for the app bench, which prints it in its own table.
+ * With --json the last line of the output is the lines of the app bench's table (`Row[]`),
+ * each chat goal judged on its line.
  */
 import Module from 'node:module';
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
+import { setFlagsFromString } from 'node:v8';
+import { runInNewContext } from 'node:vm';
 
 import type { RTchat as RTchatClass } from '../src/core/services/RTchat';
+import type { Row } from './report';
 import type {
   DocumentStore,
   MemoryDocumentStore as MemoryStoreClass,
@@ -43,15 +47,22 @@ export interface ChatHolderLine {
     wallMs: number;
     /** Status snapshots the holder was given (the first one and every one that followed). */
     snapshots: number;
+    /** Conversation snapshots, which may notify too. */
+    conversationSnapshots: number;
     notifications: number;
     /** Document writes the holder made to the store (a batch counts each document it changes). */
     writes: number;
   };
   /** The same status snapshot when nothing is unread. */
-  read: { wallMs: number; snapshots: number; notifications: number; writes: number };
+  read: { wallMs: number; snapshots: number; conversationSnapshots: number; notifications: number; writes: number };
 }
 
 const USER = '1';
+
+// A collection before each timed run, so that garbage of the runs before is not counted in it.
+setFlagsFromString('--expose-gc');
+const collect = runInNewContext('gc') as () => void;
+const WARM_UP = 10;
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -96,6 +107,7 @@ function statusDoc(partner: number, unread: boolean): Record<string, unknown> {
 class CountingStore {
   writes = 0;
   statusSnapshots = 0;
+  conversationSnapshots = 0;
   lastActivity = performance.now();
   conversationListener: ((snapshot: QuerySnapshot) => void) | null = null;
 
@@ -132,6 +144,7 @@ class CountingStore {
       const counting = (snapshot: QuerySnapshot) => {
         this.lastActivity = performance.now();
         if (collection === 'MessagesStatus') this.statusSnapshots++;
+        if (collection === 'Messaging') this.conversationSnapshots++;
         listener(snapshot);
       };
       if (collection === 'Messaging') this.conversationListener = listener;
@@ -173,14 +186,20 @@ async function statusRound(conversations: number, messages: number, unread: bool
   return {
     chat,
     counting,
-    line: { wallMs: Math.max(0, wallMs), snapshots: counting.statusSnapshots, notifications, writes: counting.writes },
+    line: {
+      wallMs: Math.max(0, wallMs),
+      snapshots: counting.statusSnapshots,
+      conversationSnapshots: counting.conversationSnapshots,
+      notifications,
+      writes: counting.writes,
+    },
   };
 }
 
 export async function measureChatHolder(
   sizes: number[] = [250, 500, 1000],
   messages = 20,
-  repetitions = 9,
+  repetitions = 41,
 ): Promise<ChatHolderLine[]> {
   const lines: ChatHolderLine[] = [];
   for (const conversations of sizes) {
@@ -193,8 +212,11 @@ export async function measureChatHolder(
     const listener = read.counting.conversationListener;
     if (!listener) throw new Error('The holder follows no conversations');
     const times: number[] = [];
+    // The first runs compile the code paths; they are not counted.
+    for (let r = 0; r < WARM_UP; r++) listener(JSON.parse(JSON.stringify(snapshot)) as QuerySnapshot);
     for (let r = 0; r < repetitions; r++) {
       const copy = JSON.parse(JSON.stringify(snapshot)) as QuerySnapshot;
+      collect();
       const t0 = performance.now();
       listener(copy);
       times.push(performance.now() - t0);
@@ -230,12 +252,57 @@ function formatLines(lines: ChatHolderLine[]): string {
   return rows.map((r) => r.map((cell, i) => cell.padEnd(widths[i])).join(' | ')).join('\n');
 }
 
+/** The lines in the app bench's table shape, with the chat goals judged. */
+export function benchRows(lines: ChatHolderLine[]): Row[] {
+  const rows: Row[] = [];
+  const at = (n: number) => lines.find((l) => l.conversations === n);
+  for (const l of lines) {
+    const size = `${l.conversations} × ${l.messages}`;
+    const snapshot: Row = {
+      measure: `chat holder: one conversation snapshot, ${size}`,
+      project: `${l.conversationSnapshotMs.min.toFixed(1)} / ${l.conversationSnapshotMs.median.toFixed(1)} ms`,
+      reference: '',
+      ratio: '',
+    };
+    if (l.conversations === 500) {
+      snapshot.met = l.conversationSnapshotMs.median <= 50;
+      snapshot.goal = 'chat: 500 × 20 in ≤ 50 ms per snapshot';
+    }
+    const base = at(500);
+    if (l.conversations === 1000 && base) {
+      const ratio = l.conversationSnapshotMs.median / base.conversationSnapshotMs.median;
+      const fastest = l.conversationSnapshotMs.min / base.conversationSnapshotMs.min;
+      snapshot.ratio = `${ratio.toFixed(2)}× (min ${fastest.toFixed(2)}×) the 500 × 20 time`;
+      snapshot.met = ratio <= 2.2;
+      snapshot.goal = 'chat: 1,000 × 20 ≤ 2.2× the 500 × 20 time';
+    }
+    rows.push(snapshot);
+    for (const [kind, r] of [
+      ['unread messages in every conversation', l.unread],
+      ['nothing unread', l.read],
+    ] as const) {
+      const snapshots = r.snapshots + r.conversationSnapshots;
+      rows.push({
+        measure: `chat holder: status snapshot, ${kind}, ${size}`,
+        project: `${r.wallMs.toFixed(0)} ms; ${r.snapshots} status snapshots, ${r.notifications} notifications, ${r.writes} writes`,
+        reference: '',
+        ratio: '',
+        // One round: the snapshot and the echo of its own marks, one write per conversation, a notification at most per snapshot.
+        met: r.snapshots <= 2 && r.writes <= l.conversations && r.notifications <= snapshots,
+        goal: `chat: ${size} with ${kind}: one round of writes, one notification per snapshot`,
+      });
+    }
+  }
+  return rows;
+}
+
 if (require.main === module) {
-  const sizes = process.argv.slice(2).map(Number).filter((n) => n > 0);
+  const args = process.argv.slice(2);
+  const sizes = args.map(Number).filter((n) => n > 0);
   measureChatHolder(sizes.length ? sizes : undefined)
     .then((lines) => {
       console.log(formatLines(lines));
-      console.log(JSON.stringify(lines));
+      console.log(JSON.stringify(args.includes('--json') ? benchRows(lines) : lines));
     })
     .catch((error: unknown) => {
       console.error(error);

@@ -254,7 +254,7 @@ async function scrollList(browser: Browser, url: string, app: App, preferences: 
   const heapAfter = await heapAfterGc(cdp);
   await ctx.close();
   return {
-    loaded: app === 'reference' ? SCALE : loaded,
+    loaded,
     cards: after.cards,
     nodes: after.nodes,
     heapGrowth: heapAfter - heapBefore,
@@ -312,7 +312,7 @@ async function main(): Promise<void> {
   }
   const dataRoot = mkdtempSync(path.join(tmpdir(), 'vuro-bench-'));
   const project = await serve(path.join(dataRoot, 'app'), appDir, SCALE);
-  const reference = await serve(path.join(dataRoot, 'reference'), referenceDir);
+  const reference = await serve(path.join(dataRoot, 'reference'), referenceDir, SCALE);
   const urls: Record<App, string> = { project: project.url, reference: reference.url };
   const token = await signIn(project.url);
   const signedIn = { token: JSON.stringify(token), startState: 'bool:true' };

@@ -40,6 +40,7 @@ function card(page: Page, screen: string, name: string) {
 async function startExam(page: Page, name: string): Promise<void> {
   await card(page, 'my-exams-page', name).getByTestId('exam-start').click();
   await page.getByTestId('exam-start-dialog').waitFor();
+  await page.waitForTimeout(400);
   await screenshot(page, 'exams-05-start-dialog');
   await page.getByTestId('exam-start-continue').click();
   await page.getByTestId('quiz-question').waitFor();
@@ -99,6 +100,7 @@ describe('exams', () => {
       '3 sual - Fizika',
       '2 sual - Kimya',
     ]);
+    await page.waitForTimeout(600);
     await screenshot(page, 'exams-03-topics');
     await page.getByTestId('exam-topics-sheet-outside').click({ position: { x: 20, y: 20 } });
     await topics.waitFor({ state: 'detached' });
@@ -106,6 +108,7 @@ describe('exams', () => {
     await first.getByTestId('exam-rating').click();
     const comments = page.getByTestId('comments-sheet');
     await comments.getByTestId('comment-row').first().waitFor();
+    await page.waitForTimeout(600);
     await screenshot(page, 'exams-04-comments');
     await page.getByTestId('comments-sheet-outside').click({ position: { x: 20, y: 20 } });
     await comments.waitFor({ state: 'detached' });
@@ -136,6 +139,11 @@ describe('exams', () => {
     await page.getByTestId('quiz-count').filter({ hasText: '2/4' }).waitFor();
     await answer(page, 0);
     await page.getByTestId('quiz-count').filter({ hasText: '3/4' }).waitFor();
+    // This question comes with a picture from the site.
+    await page.getByTestId('quiz-image').waitFor();
+    await page.getByTestId('quiz-option-1').click();
+    await screenshot(page, 'exams-06b-image-question');
+    await page.getByTestId('quiz-option-1').click();
 
     await page.getByTestId('quiz-finish').click();
     await page.getByTestId('quiz-finish-dialog').waitFor();
@@ -168,7 +176,22 @@ describe('exams', () => {
     await page.getByTestId('quiz-continue').click();
     await page.getByTestId('raiting-close').click();
     await page.getByTestId('my-exams-page').waitFor();
+    await card(page, 'my-exams-page', 'III qrup humanitar sınaq').waitFor();
     assert.equal(await card(page, 'my-exams-page', 'Sürətli məntiq sınağı').count(), 0);
+  });
+
+  it('ends on the check mark when the last answer goes in with time left', async () => {
+    await startExam(page, 'III qrup humanitar sınaq');
+    for (const count of ['1/3', '2/3', '3/3', '1/2', '2/2']) {
+      assert.equal(await answer(page, 0), count);
+      if (count !== '2/2') await page.getByTestId('quiz-count').filter({ hasNotText: count }).waitFor();
+    }
+    await page.getByTestId('quiz-finished-checked').waitFor();
+    assert.match(await page.getByTestId('quiz-finished-text').innerText(), /uğurla tamamladınız/);
+    await screenshot(page, 'exams-10b-finished-in-time');
+    await page.getByTestId('quiz-continue').click();
+    await page.getByTestId('raiting-close').click();
+    await page.getByTestId('my-exams-page').waitFor();
     await page.getByTestId('exam-list-back').click();
   });
 

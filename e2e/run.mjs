@@ -2,6 +2,7 @@
 // database, and runs the browser tests against it.
 import { spawn, spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync, readdirSync } from 'node:fs';
+import { createServer as createHttpServer } from 'node:http';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -43,20 +44,51 @@ if (!process.env.E2E_SKIP_BUILD) run('npx', ['expo', 'export', '--platform', 'we
 
 const port = await freePort();
 const dataDir = mkdtempSync(path.join(tmpdir(), 'vuro-e2e-'));
+const base = `http://127.0.0.1:${port}`;
+
 // The back end runs in this node binary itself, so stopping it stops it whole.
-const server = spawn(process.execPath, ['--import', 'tsx', 'server/index.ts'], {
-  cwd: root,
-  stdio: ['ignore', 'pipe', 'inherit'],
-  env: { ...process.env, HOST: '127.0.0.1', PORT: String(port), VURO_DATA_DIR: dataDir, VURO_TEST_HOOKS: '1', VURO_WEB_DIR: webDir },
+let server = null;
+function startServer() {
+  const child = spawn(process.execPath, ['--import', 'tsx', 'server/index.ts'], {
+    cwd: root,
+    stdio: ['ignore', 'pipe', 'inherit'],
+    env: { ...process.env, HOST: '127.0.0.1', PORT: String(port), VURO_DATA_DIR: dataDir, VURO_TEST_HOOKS: '1', VURO_WEB_DIR: webDir },
+  });
+  child.stdout.on('data', (chunk) => {
+    if (process.env.E2E_SERVER_LOG) process.stdout.write(chunk);
+  });
+  server = child;
+  return waitFor(`${base}/privacy.php`, 60000);
+}
+
+function stopServer() {
+  const child = server;
+  server = null;
+  if (!child || child.exitCode !== null) return Promise.resolve();
+  return new Promise((resolve) => {
+    child.once('exit', resolve);
+    child.kill('SIGTERM');
+  });
+}
+
+// Browser tests stop and start the back end through this, on the same port and data.
+const control = createHttpServer((req, res) => {
+  const action = req.method === 'POST' ? { '/stop': stopServer, '/start': startServer }[req.url ?? ''] : undefined;
+  if (!action) {
+    res.writeHead(404).end();
+    return;
+  }
+  action().then(
+    () => res.writeHead(204).end(),
+    (error) => res.writeHead(500, { 'Content-Type': 'text/plain' }).end(String(error)),
+  );
 });
-server.stdout.on('data', (chunk) => {
-  if (process.env.E2E_SERVER_LOG) process.stdout.write(chunk);
-});
+await new Promise((resolve) => control.listen(0, '127.0.0.1', resolve));
+const controlUrl = `http://127.0.0.1:${control.address().port}`;
 
 let status = 1;
 try {
-  const base = `http://127.0.0.1:${port}`;
-  await waitFor(`${base}/privacy.php`, 60000);
+  await startServer();
   const only = process.argv.slice(2);
   const files = only.length
     ? only
@@ -68,11 +100,12 @@ try {
   const tests = spawn('node', ['--import', 'tsx', '--test', '--test-concurrency=1', ...files], {
     cwd: root,
     stdio: 'inherit',
-    env: { ...process.env, E2E_BASE_URL: base },
+    env: { ...process.env, E2E_BASE_URL: base, E2E_BACKEND_CONTROL: controlUrl },
   });
   status = await new Promise((resolve) => tests.on('exit', (code) => resolve(code ?? 1)));
 } finally {
-  server.kill('SIGTERM');
+  control.close();
+  await stopServer();
   rmSync(dataDir, { recursive: true, force: true });
 }
 process.exit(status);

@@ -55,6 +55,23 @@ export async function screenshot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: path.join(outputDir, `${name}.png`) });
 }
 
+async function controlBackend(action: 'stop' | 'start'): Promise<void> {
+  const control = process.env.E2E_BACKEND_CONTROL;
+  if (!control) throw new Error('No back-end control: run the browser tests through e2e/run.mjs');
+  const reply = await fetch(`${control}/${action}`, { method: 'POST' });
+  if (!reply.ok) throw new Error(`The back end did not ${action}: ${await reply.text()}`);
+}
+
+/** Stops the back end; it is down (connections refused) when this resolves. */
+export function stopBackend(): Promise<void> {
+  return controlBackend('stop');
+}
+
+/** Starts the back end again on the same port and data; it answers when this resolves. */
+export function startBackend(): Promise<void> {
+  return controlBackend('start');
+}
+
 /** Posts one action to the back end, as the app does. */
 export async function api(pairs: [string, string][]): Promise<unknown> {
   const body = new URLSearchParams(pairs).toString();

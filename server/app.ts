@@ -4,13 +4,14 @@ import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import { DEFAULT_LIMITS, DEFAULT_SESSION_IDLE_MS, setSessionIdle, type ApiContext, type Limits } from './api/context';
 import { dispatch } from './api/dispatch';
+import { indexRequestTexts } from './api/folding';
 import { loadNames } from './db/names';
 import { isSeeded, openDatabase, type Db } from './db/schema';
 import { seed } from './db/seed';
 import { DocumentHub } from './hub';
 import { ImageStore } from './images';
 import { PushRelay, type PushRelayConfig } from './push';
-import { notFound, PRIVACY_PAGE, resolveInside, sendFile } from './static';
+import { notFound, PRIVACY_PAGE, resolveInside, sendBody, sendFile } from './static';
 
 export interface BackendConfig {
   dataDir: string;
@@ -70,8 +71,7 @@ function readBody(req: IncomingMessage, limit: number): Promise<string> {
 
 export function sendJson(res: ServerResponse, status: number, body: unknown): void {
   const text = JSON.stringify(body === undefined ? null : body);
-  res.writeHead(status, { ...CORS, 'Content-Type': 'application/json; charset=utf-8', 'Cache-Control': 'no-store' });
-  res.end(text);
+  sendBody(res, status, { ...CORS, 'Content-Type': 'application/json; charset=utf-8', 'Cache-Control': 'no-store' }, text);
 }
 
 export async function createBackend(config: BackendConfig): Promise<Backend> {
@@ -79,6 +79,7 @@ export async function createBackend(config: BackendConfig): Promise<Backend> {
   mkdirSync(config.dataDir, { recursive: true });
   const db = openDatabase(path.join(config.dataDir, 'vuro.db'));
   if (!isSeeded(db)) await seed(db, config.dataDir, { scaleRequests: config.scaleRequests });
+  indexRequestTexts(db);
   setSessionIdle(db, config.sessionIdleMs ?? DEFAULT_SESSION_IDLE_MS);
   const maxBody = config.maxBodyBytes ?? MAX_BODY;
   const ctx: ApiContext = {

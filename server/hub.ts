@@ -307,8 +307,9 @@ export class DocumentHub {
         const docId = name(call.docId, 'document id');
         if (!Array.isArray(call.values)) throw new BadCall('Invalid values');
         const field = name(call.field, 'field');
-        this.writable(userId, collection, docId, { [field]: call.values });
-        return store.arrayUnion(collection, docId, field, call.values);
+        const alsoSet = call.data === undefined || call.data === null ? undefined : data(call.data);
+        this.writable(userId, collection, docId, { ...alsoSet, [field]: call.values });
+        return store.arrayUnion(collection, docId, field, call.values, alsoSet);
       }
       case 'query': {
         const anyOf = filters(call.anyOf);

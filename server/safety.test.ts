@@ -141,6 +141,17 @@ describe('one-time codes', () => {
     anHourLater(phone);
   });
 
+  test('a registration that may get no code now makes no account, so the phone can register later', async () => {
+    const phone = '+994551230004';
+    server.backend.db.prepare('INSERT INTO otp_guards (phone, failures, locked_until) VALUES (?, 0, ?)').run(phone, Date.now() + 60_000);
+    assert.equal(await register(phone), 'Error');
+    assert.equal(server.backend.db.prepare('SELECT 1 FROM users WHERE phone = ?').get(phone), undefined);
+    anHourLater(phone);
+    const pending = await register(phone);
+    assert.match(pending, HEX_TOKEN);
+    assert.equal(await check(pending, lastCode(phone)), 'Success');
+  });
+
   test('codes are stored as digests', async () => {
     const phone = '+994551230002';
     await register(phone);

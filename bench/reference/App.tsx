@@ -1,30 +1,45 @@
 // The bench's yardstick: a bare app of the same toolkit versions, five tabs of native stacks,
-// and one virtualised list of request-like cards on the second tab.
+// and on the second tab a virtualised list of the back end's requests in plain cards.
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { memo, useCallback, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
-type Item = { id: string; subject: string; region: string; price: string; author: string; text: string; date: string };
+type Names = Record<string, string>;
+type Item = {
+  sorgu_id: string;
+  ixtisasName: Names;
+  regionName: Names;
+  sorgu_rangePriceStart: string;
+  sorgu_rangePriceEnd: string;
+  sorgu_text: string;
+  sorgu_date: string;
+  user_information: { user_name?: string; user_famil?: string; user_kurs_name?: string };
+};
 
-const PAGE = 10;
-const TOTAL = 1000;
-
-function makePage(from: number): Item[] {
-  return Array.from({ length: Math.min(PAGE, TOTAL - from) }, (_, i) => {
-    const n = from + i;
-    return {
-      id: String(n + 1),
-      subject: `Subject ${n % 17}`,
-      region: `Region ${n % 9}`,
-      price: `${10 + (n % 30)} - ${40 + (n % 50)} ₼`,
-      author: `Author ${n % 41}`,
-      text: 'Looking for a tutor twice a week, evenings, for exam preparation. '.repeat(1 + (n % 3)),
-      date: '2026-12-01 18:30:00',
-    };
+/** The same pages of the same back end as the app's request list, so both hold the same records. */
+async function fetchPage(offset: number): Promise<Item[]> {
+  const form = new URLSearchParams([
+    ['view_sorgu', 'null'],
+    ['spesfic_sorgu', 'all'],
+    ['view_sorgu_limit', String(offset)],
+    ['sorguDers', '[]'],
+    ['sorguMekan', '[]'],
+    ['sorguSeviye', '[]'],
+    ['sorguRegion', '[]'],
+    ['sorguSearch', ''],
+    ['sorguPrice', '[0,1000000]'],
+    ['shufle_data', 'none'],
+  ]);
+  const reply = await fetch('/web_api/api.php', {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    body: form.toString(),
   });
+  const json = (await reply.json()) as { data?: Item[] };
+  return json.data ?? [];
 }
 
 const Card = memo(function Card({ item }: { item: Item }) {
@@ -32,19 +47,22 @@ const Card = memo(function Card({ item }: { item: Item }) {
     <View style={styles.card} testID="request-card">
       <View style={styles.row}>
         <View style={styles.badge}>
-          <Text style={styles.badgeText}>{item.subject}</Text>
+          <Text style={styles.badgeText}>{item.ixtisasName?.az}</Text>
         </View>
-        <Text style={styles.grey}>{item.region}</Text>
+        <Text style={styles.grey}>{item.regionName?.az}</Text>
       </View>
-      <Text style={styles.grey}>{item.price}</Text>
+      <Text style={styles.grey}>{`${item.sorgu_rangePriceStart} - ${item.sorgu_rangePriceEnd} ₼`}</Text>
       <View style={styles.row}>
         <View style={styles.avatar} />
-        <Text style={styles.author}>{item.author}</Text>
+        <Text style={styles.author}>
+          {item.user_information.user_kurs_name ||
+            `${item.user_information.user_name ?? ''} ${item.user_information.user_famil ?? ''}`}
+        </Text>
       </View>
-      <Text style={styles.text}>{item.text}</Text>
+      <Text style={styles.text}>{item.sorgu_text}</Text>
       <View style={styles.divider} />
       <View style={styles.row}>
-        <Text style={styles.grey}>{item.date}</Text>
+        <Text style={styles.grey}>{item.sorgu_date}</Text>
         <Pressable style={styles.button}>
           <Text style={styles.buttonText}>Interest</Text>
         </Pressable>
@@ -57,14 +75,26 @@ const Card = memo(function Card({ item }: { item: Item }) {
 });
 
 function Requests() {
-  const [items, setItems] = useState<Item[]>(() => makePage(0));
-  const more = useCallback(() => setItems((held) => (held.length < TOTAL ? [...held, ...makePage(held.length)] : held)), []);
+  const [items, setItems] = useState<Item[]>([]);
+  const state = useRef({ loading: false, end: false, count: 0 });
+  const more = useCallback(() => {
+    const now = state.current;
+    if (now.loading || now.end) return;
+    now.loading = true;
+    void fetchPage(now.count).then((page) => {
+      now.loading = false;
+      if (page.length === 0) now.end = true;
+      now.count += page.length;
+      setItems((held) => [...held, ...page]);
+    });
+  }, []);
+  useEffect(more, [more]);
   return (
     <SafeAreaView style={styles.page} testID="lesson-page-all">
       <FlatList
         testID="lesson-list"
         data={items}
-        keyExtractor={(item) => item.id}
+        keyExtractor={(item) => item.sorgu_id}
         renderItem={({ item }) => <Card item={item} />}
         onEndReached={more}
         onEndReachedThreshold={0.2}

@@ -41,14 +41,19 @@ function guardOf(db: Db, phone: string): { failures: number; locked_until: numbe
  * Sends a fresh code with a new token of the purpose's kind. The user's older tokens of that kind end with it,
  * so a code only ever confirms the token it was sent with. Undefined when the phone may get no code now.
  */
+/** Whether a code may be sent to the phone now: not while its tries are refused, nor beyond the hourly count. */
+function codeAllowed(ctx: ApiContext, phone: string, now = Date.now()): boolean {
+  if (guardOf(ctx.db, phone).locked_until > now) return false;
+  const sent = (
+    ctx.db.prepare('SELECT COUNT(*) AS n FROM otp_sends WHERE phone = ? AND sent_at > ?').get(phone, now - HOUR_MS) as { n: number }
+  ).n;
+  return sent < ctx.limits.otpSendsPerHour;
+}
+
 function sendCode(ctx: ApiContext, user: UserRow, purpose: Purpose): string | undefined {
   const { db, limits } = ctx;
   const now = Date.now();
-  if (guardOf(db, user.phone).locked_until > now) return undefined;
-  const sent = (
-    db.prepare('SELECT COUNT(*) AS n FROM otp_sends WHERE phone = ? AND sent_at > ?').get(user.phone, now - HOUR_MS) as { n: number }
-  ).n;
-  if (sent >= limits.otpSendsPerHour) return undefined;
+  if (!codeAllowed(ctx, user.phone, now)) return undefined;
   const code = otpCode();
   const token = db.transaction(() => {
     db.prepare('DELETE FROM otp_sends WHERE sent_at <= ?').run(now - HOUR_MS);
@@ -144,6 +149,8 @@ const user_register: Handler = async (form, ctx) => {
     return status('Error');
   }
   if (userByPhone(db, phone)) return status('Unique');
+  // Refused before the account is made, so that the phone can register once codes may be sent again.
+  if (!codeAllowed(ctx, phone)) return status('Error');
   if (email && db.prepare('SELECT 1 FROM users WHERE email = ? COLLATE NOCASE').get(email)) return status('Unique');
 
   const referrer = form.text('user_referal')

@@ -1,26 +1,30 @@
 import { dateText, LANGS, offsetOf, parseShown } from '../util';
 import { ApiReply, idOf, ok, refused, sessionUser, type ApiContext, type Form, type Handler } from './context';
-import { blogRecord, type BlogRow } from './records';
+import { blogRecord, blogRecords, marks, type BlogRow } from './records';
 import { PAGE_SIZE } from './requests';
 
 const view_blog: Handler = (form, ctx) => {
   const viewer = sessionUser(ctx.db, form.get('view_blog'));
   const kind = form.text('blog_type');
-  let rows: BlogRow[];
-  const select = (where: string, ...params: unknown[]) =>
-    ctx.db.prepare(`SELECT * FROM blogs WHERE ${where} ORDER BY date DESC, id DESC`).all(...params) as BlogRow[];
-  if (kind === 'all') rows = select('1 = 1');
-  else if (kind === 'my') rows = viewer ? select('user_id = ?', viewer.id) : [];
+  let scope: [string, unknown[]] | null;
+  if (kind === 'all') scope = ['1 = 1', []];
+  else if (kind === 'my') scope = viewer ? ['user_id = ?', [viewer.id]] : null;
   else {
     const userId = idOf(kind);
-    rows = userId === null ? [] : select('user_id = ?', userId);
+    scope = userId === null ? null : ['user_id = ?', [userId]];
   }
+  if (!scope) return [];
+  const [where, params] = scope;
   const shown = kind === 'all' ? parseShown(form.get('shufle_data')) : null;
-  const page =
+  const rows =
     shown === null
-      ? rows.slice(offsetOf(form.get('view_limit')), offsetOf(form.get('view_limit')) + PAGE_SIZE)
-      : rows.filter((row) => !shown.includes(row.id)).slice(0, PAGE_SIZE);
-  return page.map((row) => blogRecord(ctx, row, viewer?.id ?? null));
+      ? (ctx.db
+          .prepare(`SELECT * FROM blogs WHERE ${where} ORDER BY date DESC, id DESC LIMIT ? OFFSET ?`)
+          .all(...params, PAGE_SIZE, offsetOf(form.get('view_limit'))) as BlogRow[])
+      : (ctx.db
+          .prepare(`SELECT * FROM blogs WHERE ${where} AND id NOT IN (${marks(shown.length)}) ORDER BY date DESC, id DESC LIMIT ?`)
+          .all(...params, ...shown, PAGE_SIZE) as BlogRow[]);
+  return blogRecords(ctx, rows, viewer?.id ?? null);
 };
 
 function texts(form: Form) {

@@ -1,6 +1,6 @@
 import { dateText, offsetOf } from '../util';
 import { idOf, ok, refused, sessionUser, userById, type Handler } from './context';
-import { userRecord } from './records';
+import { usersById } from './records';
 import { notify, PAGE_SIZE } from './requests';
 
 interface CommentRow {
@@ -23,16 +23,18 @@ const view_comment: Handler = (form, ctx) => {
   const rows = ctx.db
     .prepare('SELECT * FROM comments WHERE target_id = ? AND type = ? ORDER BY date DESC, id DESC LIMIT ? OFFSET ?')
     .all(id, type, PAGE_SIZE, offsetOf(form.get('limit'))) as CommentRow[];
-  return rows.map((row) => {
-    const author = userById(ctx.db, row.author_id);
-    return {
-      comment_id: String(row.id),
-      comment_text: row.text,
-      comment_rating: row.rating.toFixed(1),
-      comment_date: row.date,
-      user_information: author ? userRecord(ctx, author, viewer?.id ?? null) : {},
-    };
-  });
+  const byId = usersById(
+    ctx,
+    rows.map((row) => row.author_id),
+    viewer?.id ?? null,
+  );
+  return rows.map((row) => ({
+    comment_id: String(row.id),
+    comment_text: row.text,
+    comment_rating: row.rating.toFixed(1),
+    comment_date: row.date,
+    user_information: byId.has(row.author_id) ? { ...byId.get(row.author_id) } : {},
+  }));
 };
 
 /** One rating per author and target: a second one replaces the first. */

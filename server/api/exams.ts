@@ -1,6 +1,6 @@
-import { offsetOf, parseIdList, parseRange, parseShown, shuffle, type ByLang } from '../util';
+import { offsetOf, parseIdList, parseRange, parseShown, type ByLang } from '../util';
 import { idOf, sessionUser, type ApiContext, type Handler, type UserRow } from './context';
-import { filterOptions, packageRecord, sectionEntry, sectionsOf, type PackageRow, type SectionRow } from './records';
+import { filterOptions, marks, packageRecord, packageRecords, sectionEntry, sectionsOf, type PackageRow, type SectionRow } from './records';
 import { PAGE_SIZE } from './requests';
 
 /** Answers count while the clock runs, and a little longer for the last one in flight. */
@@ -34,31 +34,30 @@ function categoryNames(ctx: ApiContext): Map<number, ByLang> {
 const view_imtahan: Handler = (form, ctx) => {
   const chosen = parseIdList(form.get('ExamDers'));
   const [low, high] = parseRange(form.get('ExamPrice'), [0, 100000]);
-  let packages = ctx.db.prepare('SELECT * FROM exam_packages ORDER BY id').all() as PackageRow[];
+  let base = '1 = 1';
+  const baseParams: unknown[] = [];
   if (chosen.length > 0) {
-    const children = (
-      ctx.db.prepare('SELECT id, parent FROM exam_categories').all() as { id: number; parent: number }[]
-    ).filter((c) => chosen.includes(c.parent));
-    const wanted = new Set([...chosen, ...children.map((c) => c.id)]);
-    packages = packages.filter((p) => wanted.has(p.category_id));
+    // A chosen category brings its own packages and those of its sub-categories.
+    base = `(category_id IN (${marks(chosen.length)}) OR category_id IN (SELECT id FROM exam_categories WHERE parent IN (${marks(chosen.length)})))`;
+    baseParams.push(...chosen, ...chosen);
   }
-  const base = packages;
-  packages = packages.filter((p) => Number(p.price) >= low && Number(p.price) <= high);
+  const where = `${base} AND CAST(price AS REAL) BETWEEN ? AND ?`;
+  const params = [...baseParams, low, high];
   const shown = parseShown(form.get('shufle_data'));
-  let page: PackageRow[];
-  if (shown === null) {
-    const offset = offsetOf(form.get('view_imtahan_limit'));
-    page = packages.slice(offset, offset + PAGE_SIZE);
-  } else {
-    page = shuffle(packages.filter((p) => !shown.includes(p.id))).slice(0, PAGE_SIZE);
-  }
+  const page =
+    shown === null
+      ? (ctx.db
+          .prepare(`SELECT * FROM exam_packages WHERE ${where} ORDER BY id LIMIT ? OFFSET ?`)
+          .all(...params, PAGE_SIZE, offsetOf(form.get('view_imtahan_limit'))) as PackageRow[])
+      : (ctx.db
+          .prepare(`SELECT * FROM exam_packages WHERE ${where} AND id NOT IN (${marks(shown.length)}) ORDER BY random() LIMIT ?`)
+          .all(...params, ...shown, PAGE_SIZE) as PackageRow[]);
+  const categories = (
+    ctx.db.prepare(`SELECT DISTINCT category_id AS id FROM exam_packages WHERE ${base}`).all(...baseParams) as { id: number }[]
+  ).map((r) => r.id);
   return {
-    data: page.map((p) => packageRecord(ctx, p)),
-    dersFilter: filterOptions(
-      base.map((p) => p.category_id),
-      categoryNames(ctx),
-      true,
-    ),
+    data: packageRecords(ctx, page),
+    dersFilter: filterOptions(categories, categoryNames(ctx), true),
   };
 };
 
@@ -80,7 +79,7 @@ const viewMyExamp: Handler = (form, ctx) => {
        ORDER BY exam_packages.id LIMIT ? OFFSET ?`,
     )
     .all(user.id, PAGE_SIZE, offsetOf(form.get('viewMyExampLimit'))) as PackageRow[];
-  return rows.map((p) => packageRecord(ctx, p));
+  return packageRecords(ctx, rows);
 };
 
 function questionsOf(ctx: ApiContext, packageId: number): QuestionRow[] {

@@ -38,11 +38,92 @@ export function villageNames(names: Names): Map<number, ByLang> {
   return new Map([...names.villages].map(([id, v]) => [id, v.name]));
 }
 
-function ratingOf(db: Db, targetId: number, type: '0' | '1'): { sum: string; count: number } {
-  const row = db
-    .prepare('SELECT AVG(rating) AS avg, COUNT(*) AS n FROM comments WHERE target_id = ? AND type = ?')
-    .get(targetId, type) as { avg: number | null; n: number };
-  return { sum: row.avg === null ? '0' : (Math.round(row.avg * 10) / 10).toFixed(1), count: row.n };
+type Rating = { sum: string; count: number };
+
+function ratingText(avg: number | null, count: number): Rating {
+  return { sum: avg === null ? '0' : (Math.round(avg * 10) / 10).toFixed(1), count };
+}
+
+/** "?, ?, ?" for an IN list of that many values. */
+export function marks(count: number): string {
+  return Array.from({ length: count }, () => '?').join(', ');
+}
+
+/** Groups rows by a key, keeping their order. */
+function groupBy<R, K, V>(rows: R[], key: (row: R) => K, value: (row: R) => V): Map<K, V[]> {
+  const out = new Map<K, V[]>();
+  for (const row of rows) {
+    const k = key(row);
+    const list = out.get(k);
+    if (list) list.push(value(row));
+    else out.set(k, [value(row)]);
+  }
+  return out;
+}
+
+/** Average rating and count of each target of a type, in one query. */
+function ratingsOf(db: Db, targetIds: number[], type: '0' | '1'): Map<number, Rating> {
+  const rows = db
+    .prepare(`SELECT target_id, AVG(rating) AS avg, COUNT(*) AS n FROM comments WHERE type = ? AND target_id IN (${marks(targetIds.length)}) GROUP BY target_id`)
+    .all(type, ...targetIds) as { target_id: number; avg: number | null; n: number }[];
+  return new Map(rows.map((r) => [r.target_id, ratingText(r.avg, r.n)]));
+}
+
+/** What a user record needs beyond the user's row, fetched for a whole page of users at once. */
+export interface UserExtras {
+  followers: Map<number, number[]>;
+  following: Map<number, number[]>;
+  ratings: Map<number, Rating>;
+  blogs: Map<number, number>;
+  lessons: Map<number, number>;
+  devices: Map<number, string>;
+  rated: Set<number>;
+}
+
+export function userExtras(db: Db, userIds: number[], viewerId: number | null): UserExtras {
+  const ids = [...new Set(userIds)];
+  const inIds = marks(ids.length);
+  const pairs = (sql: string, ...params: unknown[]) => db.prepare(sql).all(...params) as { owner: number; other: number }[];
+  const counts = (sql: string) =>
+    new Map((db.prepare(sql).all(...ids) as { owner: number; n: number }[]).map((r) => [r.owner, r.n]));
+  const devices = new Map<number, string>();
+  for (const row of db
+    .prepare(`SELECT user_id, token FROM devices WHERE user_id IN (${inIds}) ORDER BY updated_at DESC`)
+    .all(...ids) as { user_id: number; token: string }[]) {
+    if (!devices.has(row.user_id)) devices.set(row.user_id, row.token);
+  }
+  const rated =
+    viewerId === null
+      ? new Set<number>()
+      : new Set(
+          (db
+            .prepare(`SELECT target_id FROM comments WHERE author_id = ? AND type = '0' AND target_id IN (${inIds})`)
+            .all(viewerId, ...ids) as { target_id: number }[]).map((r) => r.target_id),
+        );
+  return {
+    followers: groupBy(
+      pairs(`SELECT followed_id AS owner, follower_id AS other FROM follows WHERE followed_id IN (${inIds}) ORDER BY created_at, follower_id`, ...ids),
+      (r) => r.owner,
+      (r) => r.other,
+    ),
+    following: groupBy(
+      pairs(`SELECT follower_id AS owner, followed_id AS other FROM follows WHERE follower_id IN (${inIds}) ORDER BY created_at, followed_id`, ...ids),
+      (r) => r.owner,
+      (r) => r.other,
+    ),
+    ratings: ratingsOf(db, ids, '0'),
+    blogs: counts(`SELECT user_id AS owner, COUNT(*) AS n FROM blogs WHERE user_id IN (${inIds}) GROUP BY user_id`),
+    lessons: counts(`SELECT user_id AS owner, COUNT(*) AS n FROM lesson_requests WHERE kime_id IS NULL AND user_id IN (${inIds}) GROUP BY user_id`),
+    devices,
+    rated,
+  };
+}
+
+/** The records of a page of users, with their related rows fetched once for the page. */
+export function userRecords(ctx: ApiContext, users: UserRow[], viewerId: number | null = null): Json[] {
+  if (users.length === 0) return [];
+  const extras = userExtras(ctx.db, users.map((u) => u.id), viewerId);
+  return users.map((user) => userRecord(ctx, user, viewerId, extras));
 }
 
 /** A withheld e-mail still tells whether there is one: the approved badge of a profile counts on it. */
@@ -53,29 +134,20 @@ const WITHHELD_EMAIL = '***';
  * the phone only when its owner shows it, and no e-mail address, balance or referral code. Every key stays.
  * `user_token` is the user's public handle for follower lists, never a sign-in token.
  */
-export function userRecord(ctx: ApiContext, user: UserRow, viewerId: number | null = null): Json {
+export function userRecord(
+  ctx: ApiContext,
+  user: UserRow,
+  viewerId: number | null = null,
+  extras: UserExtras = userExtras(ctx.db, [user.id], viewerId),
+): Json {
   const own = viewerId === user.id;
   const phoneShown = own || (user.phone_view === '0' && user.type !== '1');
-  const { db, names } = ctx;
-  const followers = (
-    db.prepare('SELECT follower_id FROM follows WHERE followed_id = ? ORDER BY created_at, follower_id').all(user.id) as {
-      follower_id: number;
-    }[]
-  ).map((r) => r.follower_id);
-  const following = (
-    db.prepare('SELECT followed_id FROM follows WHERE follower_id = ? ORDER BY created_at, followed_id').all(user.id) as {
-      followed_id: number;
-    }[]
-  ).map((r) => r.followed_id);
-  const rating = ratingOf(db, user.id, '0');
-  const count = (sql: string) => (db.prepare(sql).get(user.id) as { n: number }).n;
-  const device = db
-    .prepare('SELECT token FROM devices WHERE user_id = ? ORDER BY updated_at DESC LIMIT 1')
-    .get(user.id) as { token: string } | undefined;
-  const alreadyRated =
-    viewerId !== null &&
-    db.prepare("SELECT 1 FROM comments WHERE author_id = ? AND target_id = ? AND type = '0'").get(viewerId, user.id) !==
-      undefined;
+  const { names } = ctx;
+  const followers = extras.followers.get(user.id) ?? [];
+  const following = extras.following.get(user.id) ?? [];
+  const rating = extras.ratings.get(user.id) ?? ratingText(null, 0);
+  const device = extras.devices.has(user.id) ? { token: extras.devices.get(user.id)! } : undefined;
+  const alreadyRated = viewerId !== null && extras.rated.has(user.id);
   const cityId = Number(user.city);
   const city = names.cities.get(cityId);
 
@@ -119,8 +191,8 @@ export function userRecord(ctx: ApiContext, user: UserRow, viewerId: number | nu
     comment_rating_sum: rating.sum,
     comment_count: String(rating.count),
     user_view_profile: String(user.view_profile),
-    CountBlog: String(count('SELECT COUNT(*) AS n FROM blogs WHERE user_id = ?')),
-    CountLesson: String(count('SELECT COUNT(*) AS n FROM lesson_requests WHERE user_id = ? AND kime_id IS NULL')),
+    CountBlog: String(extras.blogs.get(user.id) ?? 0),
+    CountLesson: String(extras.lessons.get(user.id) ?? 0),
     followers: JSON.stringify(followers),
     following: JSON.stringify(following),
     status_comment: viewerId !== null && viewerId !== user.id && user.type !== '1' && !alreadyRated,
@@ -148,46 +220,79 @@ export interface RequestRow {
 }
 
 export function requestRegions(db: Db, sorguId: number): number[] {
-  return (
-    db.prepare('SELECT village_id FROM request_regions WHERE sorgu_id = ? ORDER BY ord').all(sorguId) as {
-      village_id: number;
-    }[]
-  ).map((r) => r.village_id);
+  return regionsOf(db, [sorguId]).get(sorguId) ?? [];
+}
+
+/** The regions of each request, in their order, in one query. */
+function regionsOf(db: Db, sorguIds: number[]): Map<number, number[]> {
+  const rows = db
+    .prepare(`SELECT sorgu_id, village_id FROM request_regions WHERE sorgu_id IN (${marks(sorguIds.length)}) ORDER BY ord`)
+    .all(...sorguIds) as { sorgu_id: number; village_id: number }[];
+  return groupBy(rows, (r) => r.sorgu_id, (r) => r.village_id);
+}
+
+function interestsOf(db: Db, sorguIds: number[]): Map<number, number[]> {
+  const rows = db
+    .prepare(`SELECT sorgu_id, user_id FROM interests WHERE sorgu_id IN (${marks(sorguIds.length)}) ORDER BY seq`)
+    .all(...sorguIds) as { sorgu_id: number; user_id: number }[];
+  return groupBy(rows, (r) => r.sorgu_id, (r) => r.user_id);
 }
 
 export function requestInterest(db: Db, sorguId: number): number[] {
-  return (
-    db.prepare('SELECT user_id FROM interests WHERE sorgu_id = ? ORDER BY seq').all(sorguId) as { user_id: number }[]
-  ).map((r) => r.user_id);
+  return interestsOf(db, [sorguId]).get(sorguId) ?? [];
+}
+
+/** The records of the users with these ids, by id, their related rows fetched once for the page. */
+export function usersById(ctx: ApiContext, ids: number[], viewerId: number | null): Map<number, Json> {
+  const wanted = [...new Set(ids)];
+  if (wanted.length === 0) return new Map();
+  const users = ctx.db.prepare(`SELECT * FROM users WHERE id IN (${marks(wanted.length)})`).all(...wanted) as UserRow[];
+  const records = userRecords(ctx, users, viewerId);
+  return new Map(users.map((u, i) => [u.id, records[i]]));
+}
+
+/** The records of a page of requests: regions, interests and people fetched once for the page. */
+export function requestRecords(ctx: ApiContext, rows: RequestRow[], viewerId: number | null): Json[] {
+  if (rows.length === 0) return [];
+  const { db, names } = ctx;
+  const ids = rows.map((r) => r.id);
+  const regionsBy = regionsOf(db, ids);
+  const interestsBy = interestsOf(db, ids);
+  const people = usersById(
+    ctx,
+    rows.flatMap((r) => (r.kime_id === null ? [r.user_id] : [r.user_id, r.kime_id])),
+    viewerId,
+  );
+  const villages = villageNames(names);
+  return rows.map((row) => {
+    const regions = regionsBy.get(row.id) ?? [];
+    const record: Json = {
+      sorgu_id: String(row.id),
+      sorgu_kimucun: row.kimucun,
+      sorgu_ixtisas: String(row.ixtisas),
+      sorgu_mekan: String(row.mekan),
+      sorgu_seviyye: String(row.seviyye),
+      sorgu_region: regions.join(', '),
+      sorgu_rangePriceStart: String(row.price_start),
+      sorgu_rangePriceEnd: String(row.price_end),
+      sorgu_text: row.text,
+      sorgu_date: row.date,
+      sorgu_maraq: JSON.stringify(interestsBy.get(row.id) ?? []),
+      sorgu_kime: row.kime_id === null ? '' : String(row.kime_id),
+      ixtisasName: names.subjects.get(row.ixtisas) ?? EMPTY,
+      mekanName: names.places.get(row.mekan) ?? EMPTY,
+      seviyyeName: names.levels.get(row.seviyye) ?? EMPTY,
+      regionName: namesJoined(regions, villages),
+      user_information: people.get(row.user_id) ?? {},
+    };
+    const addressee = row.kime_id !== null ? people.get(row.kime_id) : undefined;
+    if (addressee) record.user_information_kime = addressee;
+    return record;
+  });
 }
 
 export function requestRecord(ctx: ApiContext, row: RequestRow, viewerId: number | null): Json {
-  const { db, names } = ctx;
-  const regions = requestRegions(db, row.id);
-  const poster = db.prepare('SELECT * FROM users WHERE id = ?').get(row.user_id) as UserRow | undefined;
-  const addressee =
-    row.kime_id !== null ? (db.prepare('SELECT * FROM users WHERE id = ?').get(row.kime_id) as UserRow | undefined) : undefined;
-  const record: Json = {
-    sorgu_id: String(row.id),
-    sorgu_kimucun: row.kimucun,
-    sorgu_ixtisas: String(row.ixtisas),
-    sorgu_mekan: String(row.mekan),
-    sorgu_seviyye: String(row.seviyye),
-    sorgu_region: regions.join(', '),
-    sorgu_rangePriceStart: String(row.price_start),
-    sorgu_rangePriceEnd: String(row.price_end),
-    sorgu_text: row.text,
-    sorgu_date: row.date,
-    sorgu_maraq: JSON.stringify(requestInterest(db, row.id)),
-    sorgu_kime: row.kime_id === null ? '' : String(row.kime_id),
-    ixtisasName: names.subjects.get(row.ixtisas) ?? EMPTY,
-    mekanName: names.places.get(row.mekan) ?? EMPTY,
-    seviyyeName: names.levels.get(row.seviyye) ?? EMPTY,
-    regionName: namesJoined(regions, villageNames(names)),
-    user_information: poster ? userRecord(ctx, poster, viewerId) : {},
-  };
-  if (addressee) record.user_information_kime = userRecord(ctx, addressee, viewerId);
-  return record;
+  return requestRecords(ctx, [row], viewerId)[0];
 }
 
 export interface BlogRow {
@@ -199,20 +304,34 @@ export interface BlogRow {
   [key: string]: string | number;
 }
 
+/** The records of a page of blogs, their authors fetched once for the page. */
+export function blogRecords(ctx: ApiContext, rows: BlogRow[], viewerId: number | null): Json[] {
+  if (rows.length === 0) return [];
+  const authors = usersById(
+    ctx,
+    rows.map((r) => r.user_id),
+    viewerId,
+  );
+  return rows.map((row) => {
+    const author = authors.get(row.user_id);
+    // Each blog gets its own copy: two blogs of one author must not share a map.
+    const info: Json = author ? { ...author } : {};
+    // Blog readers decode a course name from its UTF-8 bytes, one byte per character.
+    if (typeof info.user_kurs_name === 'string') info.user_kurs_name = byteForm(info.user_kurs_name);
+    const record: Json = { id_bloq: String(row.id), photo_bloq: row.photo };
+    for (const lang of LANGS) {
+      record[`name_bloq_${lang}`] = row[`name_${lang}`];
+      record[`text_bloq_${lang}`] = row[`text_${lang}`];
+    }
+    record.bloq_date = row.date;
+    record.bloq_view = String(row.views);
+    record.user_information = info;
+    return record;
+  });
+}
+
 export function blogRecord(ctx: ApiContext, row: BlogRow, viewerId: number | null): Json {
-  const author = ctx.db.prepare('SELECT * FROM users WHERE id = ?').get(row.user_id) as UserRow | undefined;
-  const info = author ? userRecord(ctx, author, viewerId) : {};
-  // Blog readers decode a course name from its UTF-8 bytes, one byte per character.
-  if (typeof info.user_kurs_name === 'string') info.user_kurs_name = byteForm(info.user_kurs_name);
-  const record: Json = { id_bloq: String(row.id), photo_bloq: row.photo };
-  for (const lang of LANGS) {
-    record[`name_bloq_${lang}`] = row[`name_${lang}`];
-    record[`text_bloq_${lang}`] = row[`text_${lang}`];
-  }
-  record.bloq_date = row.date;
-  record.bloq_view = String(row.views);
-  record.user_information = info;
-  return record;
+  return blogRecords(ctx, [row], viewerId)[0];
 }
 
 export interface PackageRow {
@@ -242,29 +361,48 @@ export function sectionEntry(section: SectionRow): Json {
   return { id: String(section.id), az: section.name_az, en: section.name_en, ru: section.name_ru, tr: section.name_tr };
 }
 
-export function packageRecord(ctx: ApiContext, row: PackageRow): Json {
+/** The records of a page of exam packages: topics, question counts and ratings in one query each. */
+export function packageRecords(ctx: ApiContext, rows: PackageRow[]): Json[] {
+  if (rows.length === 0) return [];
   const { db } = ctx;
-  const topics = sectionsOf(db, row.id).map((section) => ({
-    count: (db.prepare('SELECT COUNT(*) AS n FROM exam_questions WHERE section_id = ?').get(section.id) as { n: number })
-      .n,
-    az: section.name_az,
-    en: section.name_en,
-    ru: section.name_ru,
-    tr: section.name_tr,
-  }));
-  const rating = ratingOf(db, row.id, '1');
-  return {
-    imtahan_paket_id: String(row.id),
-    imtahan_paket_name: row.name,
-    imtahan_paket_category: String(row.category_id),
-    imtahan_paket_zaman: String(row.minutes),
-    imtahan_paket_price: row.price,
-    imtahan_paket_token: row.token,
-    TimeQuiz: String(row.minutes),
-    categoryName: topics,
-    comment_rating_sum: rating.sum,
-    comment_count: String(rating.count),
-  };
+  const ids = rows.map((r) => r.id);
+  const sections = groupBy(
+    db.prepare(`SELECT * FROM exam_sections WHERE package_id IN (${marks(ids.length)}) ORDER BY ord, id`).all(...ids) as SectionRow[],
+    (s) => s.package_id,
+    (s) => s,
+  );
+  const questions = new Map(
+    (db
+      .prepare(`SELECT section_id, COUNT(*) AS n FROM exam_questions WHERE package_id IN (${marks(ids.length)}) GROUP BY section_id`)
+      .all(...ids) as { section_id: number; n: number }[]).map((r) => [r.section_id, r.n]),
+  );
+  const ratings = ratingsOf(db, ids, '1');
+  return rows.map((row) => {
+    const topics = (sections.get(row.id) ?? []).map((section) => ({
+      count: questions.get(section.id) ?? 0,
+      az: section.name_az,
+      en: section.name_en,
+      ru: section.name_ru,
+      tr: section.name_tr,
+    }));
+    const rating = ratings.get(row.id) ?? ratingText(null, 0);
+    return {
+      imtahan_paket_id: String(row.id),
+      imtahan_paket_name: row.name,
+      imtahan_paket_category: String(row.category_id),
+      imtahan_paket_zaman: String(row.minutes),
+      imtahan_paket_price: row.price,
+      imtahan_paket_token: row.token,
+      TimeQuiz: String(row.minutes),
+      categoryName: topics,
+      comment_rating_sum: rating.sum,
+      comment_count: String(rating.count),
+    };
+  });
+}
+
+export function packageRecord(ctx: ApiContext, row: PackageRow): Json {
+  return packageRecords(ctx, [row])[0];
 }
 
 /** Filter options {id, name} for the ids, in id order. */

@@ -1,86 +1,88 @@
 import { csvIds, dateText, offsetOf, parseIdList, parseRange, type ByLang } from '../util';
 import { idOf, ok, refused, sessionUser, type ApiContext, type Form, type Handler, type UserRow } from './context';
-import { filterOptions, requestRecord, requestRegions, villageNames, type RequestRow } from './records';
+import { fold, usersNamed } from './folding';
+import { filterOptions, marks, requestRecord, requestRecords, villageNames, type RequestRow } from './records';
 
 export const PAGE_SIZE = 10;
 
-function kindRows(ctx: ApiContext, kind: string, viewer: UserRow | undefined): RequestRow[] {
-  const all = (where: string, ...params: unknown[]) =>
-    ctx.db.prepare(`SELECT * FROM lesson_requests WHERE ${where} ORDER BY id DESC`).all(...params) as RequestRow[];
-  if (kind === 'all') return all('kime_id IS NULL');
+/** The rows a list kind draws from, as an SQL condition on `lesson_requests` with its parameters. */
+function kindWhere(kind: string, viewer: UserRow | undefined): [string, unknown[]] | null {
+  if (kind === 'all') return ['kime_id IS NULL', []];
   const userId = idOf(kind);
-  if (userId !== null) return all('user_id = ? AND kime_id IS NULL', userId);
-  if (!viewer) return [];
+  if (userId !== null) return ['user_id = ? AND kime_id IS NULL', [userId]];
+  if (!viewer) return null;
   switch (kind) {
     case 'my':
-      return all('user_id = ?', viewer.id);
+      return ['user_id = ?', [viewer.id]];
     case 'follow':
-      return all('id IN (SELECT sorgu_id FROM interests WHERE user_id = ?)', viewer.id);
+      return ['id IN (SELECT sorgu_id FROM interests WHERE user_id = ?)', [viewer.id]];
     case 'requestSorgu':
-      return all('kime_id = ?', viewer.id);
+      return ['kime_id = ?', [viewer.id]];
     case 'sendRequestSorgu':
-      return all('user_id = ? AND kime_id IS NOT NULL', viewer.id);
+      return ['user_id = ? AND kime_id IS NOT NULL', [viewer.id]];
     default:
-      return [];
+      return null;
   }
 }
 
 function nameMatches(name: ByLang | undefined, needle: string): boolean {
-  return name !== undefined && Object.values(name).some((n) => n.toLocaleLowerCase('az').includes(needle));
+  return name !== undefined && Object.values(name).some((n) => fold(n).includes(needle));
 }
 
+const inList = (column: string, ids: unknown[]) => `${column} IN (${marks(ids.length)})`;
+
+/** One page of a list kind, filtered and paged in SQL; the filter options come from the whole kind. */
 const view_sorgu: Handler = (form, ctx) => {
   const viewer = sessionUser(ctx.db, form.get('view_sorgu'));
   const kind = form.text('spesfic_sorgu');
-  const base = kindRows(ctx, kind, viewer);
+  const scope = kindWhere(kind, viewer) ?? ['0 = 1', []];
+  const [kindSql, kindParams] = scope;
   const ders = parseIdList(form.get('sorguDers'));
   const mekan = parseIdList(form.get('sorguMekan'));
   const seviyye = parseIdList(form.get('sorguSeviye'));
   const region = parseIdList(form.get('sorguRegion'));
   const [low, high] = parseRange(form.get('sorguPrice'), [0, 1_000_000]);
-  const needle = form.text('sorguSearch').trim().toLocaleLowerCase('az');
-  const regionsOf = new Map(base.map((row) => [row.id, requestRegions(ctx.db, row.id)]));
+  const needle = fold(form.text('sorguSearch').trim());
 
-  const posterNames = new Map<number, string>();
-  const posterName = (userId: number) => {
-    if (!posterNames.has(userId)) {
-      const row = ctx.db.prepare('SELECT name, famil, kurs_name FROM users WHERE id = ?').get(userId) as
-        | { name: string; famil: string; kurs_name: string }
-        | undefined;
-      posterNames.set(userId, row ? `${row.name} ${row.famil} ${row.kurs_name}`.toLocaleLowerCase('az') : '');
-    }
-    return posterNames.get(userId)!;
+  const where: string[] = [];
+  const params: unknown[] = [];
+  const and = (sql: string, ...values: unknown[]) => {
+    where.push(sql);
+    params.push(...values);
   };
-
-  const filtered = base.filter(
-    (row) =>
-      (ders.length === 0 || ders.includes(row.ixtisas)) &&
-      (mekan.length === 0 || mekan.includes(row.mekan)) &&
-      (seviyye.length === 0 || seviyye.includes(row.seviyye)) &&
-      (region.length === 0 || regionsOf.get(row.id)!.some((id) => region.includes(id))) &&
-      row.price_end >= low &&
-      row.price_start <= high &&
-      (needle === '' ||
-        row.text.toLocaleLowerCase('az').includes(needle) ||
-        nameMatches(ctx.names.subjects.get(row.ixtisas), needle) ||
-        posterName(row.user_id).includes(needle)),
-  );
+  and(kindSql, ...kindParams);
+  and('price_end >= ? AND price_start <= ?', low, high);
+  if (ders.length) and(inList('ixtisas', ders), ...ders);
+  if (mekan.length) and(inList('mekan', mekan), ...mekan);
+  if (seviyye.length) and(inList('seviyye', seviyye), ...seviyye);
+  if (region.length) {
+    and(`EXISTS (SELECT 1 FROM request_regions rr WHERE rr.sorgu_id = lesson_requests.id AND ${inList('rr.village_id', region)})`, ...region);
+  }
+  if (needle !== '') {
+    const subjects = [...ctx.names.subjects].filter(([, name]) => nameMatches(name, needle)).map(([id]) => id);
+    const people = usersNamed(ctx.db, needle);
+    and(`(instr(search_text, ?) > 0 OR ${inList('ixtisas', subjects)} OR ${inList('user_id', people)})`, needle, ...subjects, ...people);
+  }
   const offset = offsetOf(form.get('view_sorgu_limit'));
+  const rows = ctx.db
+    .prepare(`SELECT * FROM lesson_requests WHERE ${where.join(' AND ')} ORDER BY id DESC LIMIT ? OFFSET ?`)
+    .all(...params, PAGE_SIZE, offset) as RequestRow[];
+
+  const distinct = (column: string) =>
+    (ctx.db.prepare(`SELECT DISTINCT ${column} AS id FROM lesson_requests WHERE ${kindSql}`).all(...kindParams) as { id: number }[]).map(
+      (r) => r.id,
+    );
+  const regions = (
+    ctx.db
+      .prepare(`SELECT DISTINCT village_id AS id FROM request_regions WHERE sorgu_id IN (SELECT id FROM lesson_requests WHERE ${kindSql})`)
+      .all(...kindParams) as { id: number }[]
+  ).map((r) => r.id);
   const reply: Record<string, unknown> = {
-    data: filtered.slice(offset, offset + PAGE_SIZE).map((row) => requestRecord(ctx, row, viewer?.id ?? null)),
-    dersFilter: filterOptions(
-      base.map((r) => r.ixtisas),
-      ctx.names.subjects,
-    ),
-    mekanFilter: filterOptions(
-      base.map((r) => r.mekan),
-      ctx.names.places,
-    ),
-    seviyeFilter: filterOptions(
-      base.map((r) => r.seviyye),
-      ctx.names.levels,
-    ),
-    regionFilter: filterOptions([...regionsOf.values()].flat(), villageNames(ctx.names), true),
+    data: requestRecords(ctx, rows, viewer?.id ?? null),
+    dersFilter: filterOptions(distinct('ixtisas'), ctx.names.subjects),
+    mekanFilter: filterOptions(distinct('mekan'), ctx.names.places),
+    seviyeFilter: filterOptions(distinct('seviyye'), ctx.names.levels),
+    regionFilter: filterOptions(regions, villageNames(ctx.names), true),
   };
   if (kind === 'requestSorgu') {
     reply.count = viewer
@@ -148,10 +150,10 @@ const add_sorgu: Handler = (form, ctx) => {
   const save = ctx.db.transaction(() => {
     const result = ctx.db
       .prepare(
-        `INSERT INTO lesson_requests (user_id, kime_id, kimucun, ixtisas, mekan, seviyye, price_start, price_end, text, date)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+        `INSERT INTO lesson_requests (user_id, kime_id, kimucun, ixtisas, mekan, seviyye, price_start, price_end, text, search_text, date)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
       )
-      .run(user.id, kime, fields.kimucun, fields.ixtisas, fields.mekan, fields.seviyye, fields.priceStart, fields.priceEnd, fields.text, dateText());
+      .run(user.id, kime, fields.kimucun, fields.ixtisas, fields.mekan, fields.seviyye, fields.priceStart, fields.priceEnd, fields.text, fold(fields.text), dateText());
     const id = Number(result.lastInsertRowid);
     saveRegions(ctx, id, fields.regions);
     if (kime !== null) notify(ctx, kime, `${user.name} ${user.famil} sizə yeni dərs sorğusu göndərdi`.trim());
@@ -176,10 +178,10 @@ const edit_sorgu: Handler = (form, ctx) => {
   ctx.db.transaction(() => {
     ctx.db
       .prepare(
-        `UPDATE lesson_requests SET kimucun = ?, ixtisas = ?, mekan = ?, seviyye = ?, price_start = ?, price_end = ?, text = ?
-         WHERE id = ?`,
+        `UPDATE lesson_requests SET kimucun = ?, ixtisas = ?, mekan = ?, seviyye = ?, price_start = ?, price_end = ?, text = ?,
+         search_text = ? WHERE id = ?`,
       )
-      .run(fields.kimucun, fields.ixtisas, fields.mekan, fields.seviyye, fields.priceStart, fields.priceEnd, fields.text, own.row.id);
+      .run(fields.kimucun, fields.ixtisas, fields.mekan, fields.seviyye, fields.priceStart, fields.priceEnd, fields.text, fold(fields.text), own.row.id);
     saveRegions(ctx, own.row.id, fields.regions);
   })();
   return ok;

@@ -1,75 +1,92 @@
-import { csvIds, likePattern, offsetOf, parseIdList, parseRange, parseShown, shuffle } from '../util';
+import { csvIds, likePattern, offsetOf, parseIdList, parseRange, parseShown } from '../util';
 import { idOf, ok, refused, sessionUser, userById, type Handler, type UserRow } from './context';
-import { filterOptions, userRecord, villageNames } from './records';
+import { fold, usersNamed } from './folding';
+import { filterOptions, marks, userRecord, userRecords, villageNames } from './records';
 import { notify, PAGE_SIZE } from './requests';
 
 const NO_RANGE: [number, number] = [0, 100000];
 
-function overlaps(values: string, wanted: number[]): boolean {
-  return wanted.length === 0 || csvIds(values).some((id) => wanted.includes(id));
+/** A comma-separated id column holds one of the wanted ids (no wanted ids: any row). */
+function overlapSql(column: string, wanted: number[]): [string, unknown[]] {
+  if (wanted.length === 0) return ['1 = 1', []];
+  const holds = `(',' || replace(${column}, ' ', '') || ',') LIKE ('%,' || ? || ',%')`;
+  // Bound as text: a number would be bound as "1.0".
+  return [`(${wanted.map(() => holds).join(' OR ')})`, wanted.map(String)];
 }
 
-function inRange(value: number | null, [low, high]: [number, number]): boolean {
-  if (low === NO_RANGE[0] && high === NO_RANGE[1]) return true;
-  return value !== null && value >= low && value <= high;
+function rangeSql(value: string, [low, high]: [number, number]): [string, unknown[]] {
+  if (low === NO_RANGE[0] && high === NO_RANGE[1]) return ['1 = 1', []];
+  return [`(${value}) BETWEEN ? AND ?`, [low, high]];
 }
 
-function ageOf(birthday: string): number | null {
-  const year = Number(birthday.slice(0, 4));
-  return Number.isInteger(year) && year > 1900 ? new Date().getFullYear() - year : null;
-}
+const BIRTH_YEAR = 'CAST(substr(brithday, 1, 4) AS INTEGER)';
 
+/** The directory: filtered, ordered and paged in SQL; the filter options come from the whole list. */
 const filterUser: Handler = (form, ctx) => {
   const viewer = sessionUser(ctx.db, form.get('filterUser'));
   const type = form.text('userType') === '3' ? '3' : '2';
   const mostActive = form.text('user_balls') === '1';
   const foreignLanguage = form.text('user_mutli_cart') === '1';
-  let base = ctx.db.prepare('SELECT * FROM users WHERE type = ? AND confirmed = 1 ORDER BY id').all(type) as UserRow[];
-  if (mostActive) base = base.filter((u) => u.balls > 0).sort((a, b) => b.balls - a.balls || a.id - b.id);
-  if (foreignLanguage) base = base.filter((u) => csvIds(u.ixtisas).some((id) => ctx.names.languageSubjects.has(id)));
+  const base: string[] = [];
+  const baseParams: unknown[] = [];
+  const where: string[] = [];
+  const params: unknown[] = [];
+  const and = (into: 'base' | 'filter', [sql, values]: [string, unknown[]]) => {
+    (into === 'base' ? base : where).push(sql);
+    (into === 'base' ? baseParams : params).push(...values);
+  };
+  and('base', ['type = ? AND confirmed = 1', [type]]);
+  if (mostActive) and('base', ['balls > 0', []]);
+  if (foreignLanguage) and('base', overlapSql('ixtisas', [...ctx.names.languageSubjects]));
 
-  const ders = parseIdList(form.get('userDers'));
-  const mekan = parseIdList(form.get('userMekan'));
-  const region = parseIdList(form.get('userRegion'));
-  const sektor = parseIdList(form.get('userSektor'));
   const genders = parseIdList(form.get('userCins')).map(String);
-  const experience = parseRange(form.get('userTecrube'), NO_RANGE);
-  const age = parseRange(form.get('userAge'), NO_RANGE);
-  const needle = form.text('userSearch').trim().toLocaleLowerCase('az');
-  const filtered = base.filter(
-    (u) =>
-      overlaps(u.ixtisas, ders) &&
-      overlaps(u.mekan, mekan) &&
-      overlaps(u.village, region) &&
-      overlaps(u.sector, sektor) &&
-      (genders.length === 0 || genders.includes(u.gen)) &&
-      inRange(u.tecrube_il === '' ? null : Number(u.tecrube_il), experience) &&
-      inRange(ageOf(u.brithday), age) &&
-      (needle === '' || `${u.name} ${u.famil} ${u.kurs_name}`.toLocaleLowerCase('az').includes(needle)),
-  );
+  const needle = fold(form.text('userSearch').trim());
+  and('filter', overlapSql('ixtisas', parseIdList(form.get('userDers'))));
+  and('filter', overlapSql('mekan', parseIdList(form.get('userMekan'))));
+  and('filter', overlapSql('village', parseIdList(form.get('userRegion'))));
+  and('filter', overlapSql('sector', parseIdList(form.get('userSektor'))));
+  if (genders.length) and('filter', [`gen IN (${marks(genders.length)})`, genders]);
+  const experience = rangeSql('CAST(tecrube_il AS REAL)', parseRange(form.get('userTecrube'), NO_RANGE));
+  if (experience[1].length) and('filter', [`tecrube_il <> '' AND ${experience[0]}`, experience[1]]);
+  const age = rangeSql(`? - ${BIRTH_YEAR}`, parseRange(form.get('userAge'), NO_RANGE));
+  if (age[1].length) and('filter', [`${BIRTH_YEAR} > 1900 AND ${age[0]}`, [new Date().getFullYear(), ...age[1]]]);
+  if (needle !== '') {
+    const named = usersNamed(ctx.db, needle);
+    and('filter', [`id IN (${marks(named.length)})`, named]);
+  }
 
   const shown = parseShown(form.get('shufle_data'));
-  let page: UserRow[];
+  let tail: string;
+  const tailParams: unknown[] = [];
   if (shown === null) {
-    const offset = offsetOf(form.get('userLimit'));
-    page = filtered.slice(offset, offset + PAGE_SIZE);
+    tail = `ORDER BY ${mostActive ? 'balls DESC, id' : 'id'} LIMIT ? OFFSET ?`;
+    tailParams.push(PAGE_SIZE, offsetOf(form.get('userLimit')));
   } else {
     // Shuffled lists skip what the client already holds; the most active list keeps its ranking.
-    const rest = filtered.filter((u) => !shown.includes(u.id));
-    page = (mostActive ? rest : shuffle(rest)).slice(0, PAGE_SIZE);
+    where.push(`id NOT IN (${marks(shown.length)})`);
+    params.push(...shown);
+    tail = `ORDER BY ${mostActive ? 'balls DESC, id' : 'random()'} LIMIT ?`;
+    tailParams.push(PAGE_SIZE);
   }
+  const page = ctx.db
+    .prepare(`SELECT * FROM users WHERE ${[...base, ...where].join(' AND ')} ${tail}`)
+    .all(...baseParams, ...params, ...tailParams) as UserRow[];
+  const options = ctx.db.prepare(`SELECT ixtisas, mekan, village FROM users WHERE ${base.join(' AND ')}`).all(...baseParams) as Pick<
+    UserRow,
+    'ixtisas' | 'mekan' | 'village'
+  >[];
   return {
-    data: page.map((u) => userRecord(ctx, u, viewer?.id ?? null)),
+    data: userRecords(ctx, page, viewer?.id ?? null),
     dersFilter: filterOptions(
-      base.flatMap((u) => csvIds(u.ixtisas)),
+      options.flatMap((u) => csvIds(u.ixtisas)),
       ctx.names.subjects,
     ),
     mekanFilter: filterOptions(
-      base.flatMap((u) => csvIds(u.mekan)),
+      options.flatMap((u) => csvIds(u.mekan)),
       ctx.names.places,
     ),
     regionFilter: filterOptions(
-      base.flatMap((u) => csvIds(u.village)),
+      options.flatMap((u) => csvIds(u.village)),
       villageNames(ctx.names),
       true,
     ),
@@ -121,7 +138,7 @@ function followList(direction: 'followers' | 'following'): Handler {
          WHERE follows.${self} = ? ORDER BY follows.created_at DESC, users.id LIMIT ? OFFSET ?`,
       )
       .all(owner.id, PAGE_SIZE, offsetOf(form.get('view_user_count'))) as UserRow[];
-    return rows.map((row) => userRecord(ctx, row));
+    return userRecords(ctx, rows);
   };
 }
 
@@ -137,7 +154,7 @@ const search_user: Handler = (form, ctx) => {
        ORDER BY id LIMIT 30`,
     )
     .all(viewer.id, ...Array(4).fill(likePattern(text.slice(0, 100)))) as UserRow[];
-  return rows.map((row) => userRecord(ctx, row, viewer.id));
+  return userRecords(ctx, rows, viewer.id);
 };
 
 const follow_user: Handler = (form, ctx) => {

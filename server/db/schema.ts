@@ -102,7 +102,8 @@ CREATE TABLE IF NOT EXISTS lesson_requests (
   price_end INTEGER NOT NULL,
   text TEXT NOT NULL DEFAULT '',
   date TEXT NOT NULL,
-  seen INTEGER NOT NULL DEFAULT 0
+  seen INTEGER NOT NULL DEFAULT 0,
+  search_text TEXT NOT NULL DEFAULT ''
 );
 CREATE TABLE IF NOT EXISTS request_regions (sorgu_id INTEGER NOT NULL, village_id INTEGER NOT NULL, ord INTEGER NOT NULL);
 CREATE TABLE IF NOT EXISTS interests (
@@ -186,6 +187,11 @@ function migrate(db: Db): void {
   const tokenColumns = columnsOf(db, 'tokens');
   if (tokenColumns.length > 0 && !tokenColumns.includes('last_used_at')) {
     db.exec('ALTER TABLE tokens ADD COLUMN last_used_at INTEGER NOT NULL DEFAULT 0; UPDATE tokens SET last_used_at = created_at;');
+  }
+  // Folded request text, searched in SQL (filled by indexRequestTexts).
+  const requestColumns = columnsOf(db, 'lesson_requests');
+  if (requestColumns.length > 0 && !requestColumns.includes('search_text')) {
+    db.exec("ALTER TABLE lesson_requests ADD COLUMN search_text TEXT NOT NULL DEFAULT ''");
   }
 }
 

@@ -1,40 +1,329 @@
-import { useNavigation } from '@react-navigation/native';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { CommonActions, useNavigation, useRoute } from '@react-navigation/native';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { displayName, nameByLanguage } from '../core/records';
-import type { AppNavigation, ScreenProps } from '../core/routing';
+import { useLocalizations } from '../core/app_localizations/useLocalizations';
+import { useHolder, useWatch } from '../core/holders';
+import { idText, imageUrl, isJsonMap, RequestRecord, textOf, UserRecord } from '../core/records';
+import { AppNavigation, pushRoute, ScreenProps } from '../core/routing';
+import { BlogServices } from '../core/services/BlogServices';
+import { KeyboardState } from '../core/services/KeyboardState';
+import { LessonServices } from '../core/services/LessonServices';
+import { OnlineOfline } from '../core/services/OnlineOfline';
+import { RTchat } from '../core/services/RTchat';
+import { Token } from '../core/services/Token';
+import { UserServices } from '../core/services/UserServices';
 import { AppText } from '../core/shared/AppText';
 import { BackArrowIcon } from '../core/shared/icons';
+import { openUserProfile } from '../core/shared/openUserProfile';
 import { popCurrentRoute } from '../core/shared/routines';
-import { useLocale } from '../core/shared/useLocale';
+import { showQueuedSnackBar } from '../core/shared/snackBar';
+import { useScreen } from '../core/shared/useScreen';
+import { documentStore } from '../platform/documentStore';
+import { ChatMessage, Conversation, conversationPartner, MESSAGES_STATUS } from './chatDocuments';
+import { DoneAllIcon, DoneIcon, EyeIcon, InfoIcon } from './chatIcons';
+import { chatName, pairIds, sendChatMessage } from './chatSend';
+import { MessageComposer } from './MessageComposer';
+import { setOpenConversationCloser } from './openConversation';
+import { RequestSummary } from './RequestSummary';
 
-/** The conversation with one user, with an optional attached request. */
-export function SingleChat({ route }: ScreenProps<'SingleChat'>) {
+const MAIN = '#01B5E8';
+
+
+/** The day of a stored date text, "2024-05-01", as the pill shows it: "2024.05.01". */
+export function dayPill(date: unknown): string {
+  return textOf(date).split(' ')[0].replace(/-/g, '.');
+}
+
+/** "HH:mm" of a stored date text. */
+export function clockTime(date: unknown): string {
+  const time = textOf(date).split(' ')[1] ?? '';
+  return time.split(':').slice(0, 2).join(':');
+}
+
+export type Tick = 'sent' | 'delivered' | 'read';
+
+/** The tick of an own message by its status entry: none is read, flag "0" sent, anything else delivered. */
+export function tickOf(entry: string | undefined): Tick {
+  if (entry === undefined) return 'read';
+  return entry.split(' ')[2] === '0' ? 'sent' : 'delivered';
+}
+
+/** The pair's conversation in the holder, or undefined while it has none. */
+export function findConversation(conversations: readonly Conversation[], smallerId: number, largerId: number) {
+  return conversations.find((c) => idText(c.userOne) === String(smallerId) && idText(c.userTwo) === String(largerId));
+}
+
+/** The conversation with one user, with an optional request to attach to the next message. */
+export function SingleChat({ route: { params } }: ScreenProps<'SingleChat'>) {
   const navigation = useNavigation<AppNavigation>();
-  const locale = useLocale();
-  const partner = route.params.partnerRecord;
-  const request = route.params.attachedRequest ?? null;
+  const route = useRoute();
+  const token = useHolder(Token);
+  const online = useWatch(OnlineOfline);
+  const keyboard = useWatch(KeyboardState);
+  const chat = useHolder(RTchat);
+  const table = useLocalizations();
+  const profileHolders = {
+    token,
+    lessons: useHolder(LessonServices),
+    blogs: useHolder(BlogServices),
+    users: useHolder(UserServices),
+  };
+  const partner = useRef<UserRecord>(params.partnerRecord ?? {}).current;
+  const [attachedRequest, setAttachedRequest] = useState<RequestRecord | null>(params.attachedRequest ?? null);
+  const [text, setText] = useState('');
+  const viewer = token.userRecord ?? {};
+  const { smallerId, largerId } = pairIds(viewer.user_id, partner.user_id);
+  const conversationId = `${smallerId}=${largerId}`;
+
+  // This conversation is the open one until the screen goes; a tapped notification may close it.
+  useEffect(() => {
+    chat.openConversationId = conversationId;
+    const stopCloser = setOpenConversationCloser(() => navigation.dispatch({ ...CommonActions.goBack(), source: route.key }));
+    return () => {
+      stopCloser();
+      if (chat.openConversationId === conversationId) chat.openConversationId = null;
+    };
+  }, [chat, conversationId, navigation, route.key]);
+
+  const sendMessage = async () => {
+    const typed = text;
+    setText('');
+    if (typed === '') return;
+    const request = attachedRequest;
+    if (request) setAttachedRequest(null);
+    const held = findConversation(chat.conversations, smallerId, largerId);
+    const latest = held ? conversationPartner(held, viewer.user_id) : null;
+    const outcome = await sendChatMessage({
+      partnerDeviceToken: textOf(latest?.device_token) || undefined,
+      viewer: token.userRecord ?? {},
+      partner,
+      text: typed,
+      request,
+      conversations: chat.conversations,
+      sessionToken: token.sessionToken,
+    });
+    if (outcome.kind !== 'failed') return;
+    // Nothing is lost: what did not reach the store goes back into the composer.
+    if (!outcome.stored) {
+      setText((now) => typed + now);
+      if (request) setAttachedRequest((now) => now ?? request);
+    }
+    showQueuedSnackBar(table.servererror);
+  };
+
+  const partnerId = idText(partner.user_id);
+  const isOnline = online.onlineIds.includes(partnerId);
   return (
     <SafeAreaView style={styles.page} testID="single-chat">
-      <View style={styles.header}>
-        <Pressable accessibilityRole="button" testID="single-chat-back" onPress={() => popCurrentRoute(navigation)}>
-          <BackArrowIcon color="#01B5E8" />
+      <View style={styles.bar}>
+        <Pressable accessibilityRole="button" testID="single-chat-back" onPress={() => popCurrentRoute(navigation)} hitSlop={8}>
+          <BackArrowIcon color={MAIN} />
         </Pressable>
-        <AppText style={styles.name}>{displayName(partner)}</AppText>
+        <Image source={{ uri: imageUrl(partner.user_photo) }} style={styles.photo} testID="single-chat-photo" />
+        <View style={styles.who}>
+          <AppText style={styles.name} numberOfLines={1} testID="single-chat-name">
+            {chatName(partner)}
+          </AppText>
+          <AppText style={[styles.state, { color: isOnline ? 'green' : 'red' }]} testID="single-chat-online">
+            {isOnline ? 'Online' : 'Ofline'}
+          </AppText>
+        </View>
+        <Pressable
+          accessibilityRole="button"
+          testID="single-chat-info"
+          onPress={() => openUserProfile(navigation, profileHolders, partner)}
+          hitSlop={8}
+        >
+          <InfoIcon />
+        </Pressable>
       </View>
-      {request ? (
-        <AppText style={styles.request} testID="single-chat-request">
-          {nameByLanguage(request.ixtisasName, locale)}
-        </AppText>
-      ) : null}
+      <MessageList viewer={viewer} partner={partner} smallerId={smallerId} largerId={largerId} />
+      <MessageComposer
+        text={text}
+        onChangeText={setText}
+        attachedRequest={attachedRequest}
+        onCloseRequest={() => setAttachedRequest(null)}
+        keyboardHeight={keyboard.keyboardHeight}
+        onSend={() => void sendMessage()}
+      />
     </SafeAreaView>
+  );
+}
+
+interface ListProps {
+  viewer: UserRecord;
+  partner: UserRecord;
+  smallerId: number;
+  largerId: number;
+}
+
+/** The pair's messages, newest at the bottom; redrawn by the chat holder alone. */
+function MessageList({ viewer, partner, smallerId, largerId }: ListProps) {
+  const chat = useWatch(RTchat);
+  const token = useHolder(Token);
+  const resetting = useRef(false);
+  const conversation = findConversation(chat.conversations, smallerId, largerId);
+  const messages = conversation?.Messages ?? [];
+  const viewerId = idText(viewer.user_id);
+  const partnerId = idText(partner.user_id);
+
+  // While the newest message is addressed to the viewer and the pair has pending entries, the
+  // pair's status document is reset: that marks its messages read.
+  const fetchRequest = useCallback((m: ChatMessage) => void chat.fetchLessonData(token.sessionToken, m), [chat, token]);
+  const newest = messages[0];
+  const pending = messages.some((m) => Object.prototype.hasOwnProperty.call(chat.messageStatuses, idText(m.id)));
+  const readDue = newest !== undefined && idText(newest.receiver) === viewerId && pending;
+  useEffect(() => {
+    if (!readDue || resetting.current) return;
+    resetting.current = true;
+    documentStore()
+      .set(MESSAGES_STATUS, `${smallerId}=${largerId}`, { sender: viewerId, receiver: partnerId })
+      .catch(() => undefined)
+      .finally(() => {
+        resetting.current = false;
+      });
+  });
+
+  return (
+    <FlatList
+      style={styles.list}
+      testID="message-list"
+      data={messages}
+      inverted
+      // Ids are unique within a conversation; new messages enter at index 0, so keys must not follow the index.
+      keyExtractor={(m, index) => idText(m.id) || `at-${messages.length - index}`}
+      renderItem={({ item, index }) => (
+        <MessageRow
+          message={item}
+          newer={index > 0 ? messages[index - 1] : undefined}
+          oldest={index === messages.length - 1}
+          own={idText(item.sender) !== partnerId}
+          tick={idText(item.receiver) === partnerId ? tickOf(chat.messageStatuses[idText(item.id)]) : null}
+          lessonData={item.lessonData}
+          onFetchRequest={fetchRequest}
+        />
+      )}
+      extraData={chat.messageStatuses}
+    />
+  );
+}
+
+interface RowProps {
+  message: ChatMessage;
+  newer: ChatMessage | undefined;
+  oldest: boolean;
+  own: boolean;
+  tick: Tick | null;
+  lessonData: unknown;
+  onFetchRequest: (message: ChatMessage) => void;
+}
+
+const MessageRow = memo(function MessageRow({ message, newer, oldest, own, tick, lessonData, onFetchRequest }: RowProps) {
+  const day = dayPill(message.date);
+  const hasRequest = textOf(message.lessonId) !== '';
+  return (
+    <View testID="message-row">
+      {oldest ? <DayPill day={day} /> : null}
+      <View style={[styles.bubble, own ? styles.ownBubble : styles.partnerBubble, hasRequest ? styles.withCard : styles.plain]}>
+        {hasRequest ? <MessageRequest lessonData={lessonData} onFetch={() => onFetchRequest(message)} /> : null}
+        <AppText style={styles.text} testID="message-text">
+          {textOf(message.message)}
+        </AppText>
+      </View>
+      <View style={[styles.timeLine, own ? styles.timeOwn : styles.timePartner]}>
+        <AppText style={styles.time} testID="message-time">
+          {clockTime(message.date)}
+        </AppText>
+        {tick === 'sent' ? <DoneIcon size={13} color="grey" /> : null}
+        {tick === 'delivered' ? <DoneAllIcon size={13} color="grey" /> : null}
+        {tick === 'read' ? <DoneAllIcon size={15} color="#2196F3" /> : null}
+        {tick ? <View testID={`tick-${tick}`} /> : null}
+      </View>
+      {newer && dayPill(newer.date) !== day ? <DayPill day={dayPill(newer.date)} /> : null}
+    </View>
+  );
+});
+
+function DayPill({ day }: { day: string }) {
+  const { w } = useScreen();
+  return (
+    <View style={[styles.pill, { width: w(30) }]} testID="day-pill">
+      <AppText style={styles.pillText}>{day}</AppText>
+    </View>
+  );
+}
+
+/** The request attached to a message: fetched once it is drawn without one. */
+function MessageRequest({ lessonData, onFetch }: { lessonData: unknown; onFetch: () => void }) {
+  const navigation = useNavigation<AppNavigation>();
+  const { h } = useScreen();
+  const missing = lessonData === undefined;
+  useEffect(() => {
+    if (missing) onFetch();
+  });
+  if (missing) {
+    return (
+      <View style={[styles.card, styles.center, { height: h(20) }]} testID="message-request-loading">
+        <ActivityIndicator color={MAIN} />
+      </View>
+    );
+  }
+  if (!isJsonMap(lessonData)) {
+    return (
+      <View style={[styles.card, styles.center, { height: h(10) }]} testID="message-request-missing">
+        <AppText>melumat tapilmadi</AppText>
+      </View>
+    );
+  }
+  const request = lessonData as RequestRecord;
+  return (
+    <View style={[styles.card, { minHeight: h(20) }]} testID="message-request">
+      <RequestSummary
+        request={request}
+        action={
+          <Pressable
+            accessibilityRole="button"
+            testID="message-request-open"
+            onPress={() => navigation.dispatch(pushRoute('SingleLessonPage', { requestRecord: request }))}
+          >
+            <EyeIcon />
+          </Pressable>
+        }
+      />
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: 'white' },
-  header: { height: 50, paddingHorizontal: 12, flexDirection: 'row', alignItems: 'center', gap: 12 },
-  name: { fontSize: 18, fontWeight: '600' },
-  request: { margin: 12, fontSize: 15, color: '#01B5E8' },
+  bar: { height: 56, paddingHorizontal: 12, flexDirection: 'row', alignItems: 'center', gap: 10, backgroundColor: 'white' },
+  photo: { width: 40, height: 40, borderRadius: 20, backgroundColor: '#eee' },
+  who: { flex: 1 },
+  name: { fontSize: 16, fontWeight: '600' },
+  state: { fontSize: 12 },
+  list: { flex: 1 },
+  bubble: { borderRadius: 10, marginTop: 10, maxWidth: '100%' },
+  partnerBubble: { backgroundColor: '#90CAF9', marginLeft: 14, marginRight: 50, alignSelf: 'flex-start' },
+  ownBubble: { backgroundColor: '#EEEEEE', marginLeft: 50, marginRight: 14, alignSelf: 'flex-end' },
+  plain: { padding: 16 },
+  withCard: { padding: 5, gap: 5 },
+  text: { fontSize: 15 },
+  timeLine: { flexDirection: 'row', alignItems: 'center', gap: 4, marginHorizontal: 16, marginTop: 2 },
+  timeOwn: { justifyContent: 'flex-end' },
+  timePartner: { justifyContent: 'flex-start' },
+  time: { fontSize: 11, color: 'grey' },
+  pill: {
+    height: 30,
+    borderRadius: 15,
+    backgroundColor: '#E0E0E0',
+    alignSelf: 'center',
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginVertical: 8,
+  },
+  pillText: { fontSize: 13 },
+  card: { backgroundColor: 'white', borderColor: '#E0E0E0', borderWidth: 1, borderRadius: 10, padding: 6, minWidth: 220 },
+  center: { alignItems: 'center', justifyContent: 'center' },
 });

@@ -102,7 +102,7 @@ describe('date text', () => {
     expect(parseDisplayDate(text)).toEqual(date);
   });
 
-  test.each([['yesterday'], ['2024-13-01 10:00:00'], [''], [42], [null]])('%p is no date', (text) => {
+  test.each([['yesterday'], ['2024-13-01 10:00:00'], ['2024-04-31 10:00:00'], ['2024-05-01 24:00:00'], [''], [42], [null]])('%p is no date', (text) => {
     expect(parseDisplayDate(text)).toBeNull();
   });
 });

@@ -1,6 +1,4 @@
 import { format } from 'date-fns/format';
-import { isValid } from 'date-fns/isValid';
-import { parse } from 'date-fns/parse';
 
 import { decodeJsonText, idNumber, idText, isJsonMap, JsonMap, textOf, UserRecord } from '../core/records';
 
@@ -93,15 +91,28 @@ export function chatInstant(now: Date = new Date(), microseconds = 0): { id: str
   return { id: String(now.getTime() * 1000 + micros), date: formatChatDate(now, micros) };
 }
 
-const UP_TO_SECONDS = /^\d{4}-\d{1,2}-\d{1,2} \d{1,2}:\d{1,2}:\d{1,2}/;
+const UP_TO_SECONDS = /^(\d{4})-(\d{1,2})-(\d{1,2}) (\d{1,2}):(\d{1,2}):(\d{1,2})/;
 
-/** Reads a stored date text to the second (the fraction is ignored) as local time; null when it is none. */
+/**
+ * Reads a stored date text to the second (the fraction is ignored) as local time; null when it is
+ * none. Read by hand: a conversation snapshot reads one per conversation, and a pattern parser
+ * costs far more than the rest of its handling.
+ */
 export function parseDisplayDate(text: unknown): Date | null {
   if (typeof text !== 'string') return null;
   const head = UP_TO_SECONDS.exec(text.trim());
   if (!head) return null;
-  const date = parse(head[0], 'yyyy-MM-dd HH:mm:ss', new Date(0));
-  return isValid(date) ? date : null;
+  const [year, month, day, hours, minutes, seconds] = head.slice(1).map(Number);
+  const date = new Date(year, month - 1, day, hours, minutes, seconds);
+  // Out-of-range parts (month 13, 31 April, hour 24) roll over in Date: they are no date.
+  const exact =
+    date.getFullYear() === year &&
+    date.getMonth() === month - 1 &&
+    date.getDate() === day &&
+    date.getHours() === hours &&
+    date.getMinutes() === minutes &&
+    date.getSeconds() === seconds;
+  return exact ? date : null;
 }
 
 /** "0" sent, "1" delivered to the addressee's device. */

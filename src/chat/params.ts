@@ -5,6 +5,7 @@ export type SingleChatParams = { partnerRecord: UserRecord; attachedRequest?: Re
 
 /** Chat screens pushed on the root stack. */
 export type ChatRootParamList = {
+  ChatPage: undefined;
   SingleChat: SingleChatParams;
 };
 

@@ -1,11 +1,13 @@
 import { ScreenRoute, transitions } from '../core/routing';
+import { ChatPage } from './ChatPage';
 import type { ChatRootParamList, ChatTabParamList } from './params';
 import { SingleChat } from './SingleChat';
 
 export type { ChatRootParamList, ChatTabParamList } from './params';
 
-/** Pushed on the root stack: the request page opens a conversation above itself there. */
+/** Pushed on the root stack: the conversation list from the home screen, and conversations above it or the request page. */
 export const chatRootRoutes: ScreenRoute<ChatRootParamList>[] = [
+  { name: 'ChatPage', component: ChatPage, options: transitions.slide },
   { name: 'SingleChat', component: SingleChat, options: transitions.slide },
 ];
 

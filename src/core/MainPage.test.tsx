@@ -39,6 +39,26 @@ beforeEach(() => {
 });
 
 describe('MainPage', () => {
+  it('a sign-out ends chat synchronisation and presence, both holders emptied', async () => {
+    const store = new MemoryDocumentStore();
+    setDocumentStore(store);
+    await store.set('StateUsers', '5', { state: true, user: JSON.stringify({ user_id: '5' }) });
+    const registry = signedIn({ user_photo: 'a.png' });
+    requests.removeDevice.mockResolvedValue({});
+    renderScreen(MainPage, { registry });
+    const chat = registry.lookup(RTchat);
+    const online = registry.lookup(OnlineOfline);
+    await waitFor(() => expect(online.onlineIds).toContain('5'));
+    await act(async () => registry.lookup(Token).delToken());
+    expect(online.onlineIds).toEqual([]);
+    expect(chat.conversations).toEqual([]);
+    await act(async () => store.set('StateUsers', '6', { state: true, user: JSON.stringify({ user_id: '6' }) }));
+    expect(online.onlineIds).toEqual([]);
+    const presence = (await store.get('StateUsers', '9'))!.data;
+    expect(presence.state).toBe(false);
+    expect(JSON.parse(presence.user as string).device_token).toBe('');
+  });
+
   it('marks the user online without the sign-in secret and loads the first page of every shared list', async () => {
     const store = new MemoryDocumentStore();
     setDocumentStore(store);

@@ -1,11 +1,11 @@
 import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
 import { DefaultTheme, NavigationContainer, Theme } from '@react-navigation/native';
-import { useFonts } from 'expo-font';
 import { useEffect, useMemo, useState } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { NotificationBannerHost } from '../chat/NotificationBanner';
 import { getDeviceToken } from '../platform/push';
 import { register } from './HolderRegistry';
 import { RegistryProvider, useHolder, useRegistry, useWatch } from './holders';
@@ -14,7 +14,6 @@ import { KeyboardState } from './services/KeyboardState';
 import { LanguageChangeProvider } from './services/LanguageChangeProvider';
 import { ParametrServices } from './services/ParametrServices';
 import { Token } from './services/Token';
-import { nunitoFonts } from './shared/fonts';
 import { LogoScreen } from './shared/LogoScreen';
 import { AlertHost } from './shared/alerts';
 import { SnackBarHost } from './shared/snackBar';
@@ -51,7 +50,6 @@ export function MyApp() {
   const parametr = useHolder(ParametrServices);
   const keyboard = useHolder(KeyboardState);
   const [splashVisible, setSplashVisible] = useState(true);
-  useFonts(nunitoFonts);
   useKeyboardHeight(keyboard);
 
   useEffect(() => {
@@ -106,6 +104,7 @@ function Application() {
       </NavigationContainer>
       <SnackBarHost />
       <AlertHost />
+      <NotificationBannerHost />
     </View>
   );
 }

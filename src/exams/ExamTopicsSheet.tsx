@@ -6,8 +6,7 @@ import { useHolder } from '../core/holders';
 import { isJsonMap, nameByLanguage, textOf } from '../core/records';
 import { LanguageChangeProvider } from '../core/services/LanguageChangeProvider';
 import { AppText } from '../core/shared/AppText';
-import { SheetFrame } from '../teachers/SheetFrame';
-import { useScreen } from '../core/shared/useScreen';
+import { Sheet } from '../core/shared/Sheet';
 import { examTexts } from './texts';
 
 const MAIN = '#01B5E8';
@@ -22,23 +21,21 @@ type Props = {
 /** The topics of one exam package, each with its number of questions, under the package's name. */
 export function ExamTopicsSheet({ topics, packageName, onClosed }: Props) {
   return (
-    <SheetFrame initialHeight={0.6} minHeight={0.4} maxHeight={0.6} onClosed={onClosed} testID="exam-topics-sheet">
+    <Sheet initialHeight={0.6} minHeight={0.4} maxHeight={0.6} onClosed={onClosed} testID="exam-topics-sheet">
       <ExamTopicsList topics={topics} packageName={packageName} />
-    </SheetFrame>
+    </Sheet>
   );
 }
 
-/** What the topics sheet shows; read once, from the values it is handed. */
+/** What the topics sheet shows under the sheet's grab handle; read once, from the values it is handed. */
 export function ExamTopicsList({ topics, packageName }: Omit<Props, 'onClosed'>) {
   const table = useLocalizations();
   // Read without listening: the sheet does not follow later changes.
   const locale = useHolder(LanguageChangeProvider).locale;
-  const { w, h } = useScreen();
   const word = inlineText(table, examTexts.question);
   const entries = Array.isArray(topics) ? topics.filter(isJsonMap) : [];
   return (
     <ScrollView contentContainerStyle={styles.column} testID="exam-topics">
-      <View style={[styles.handle, { width: w(10), height: Math.max(h(0.4), 3) }]} />
       <AppText style={styles.title} testID="exam-topics-title">
         {textOf(packageName)}
       </AppText>
@@ -57,7 +54,6 @@ export function ExamTopicsList({ topics, packageName }: Omit<Props, 'onClosed'>)
 
 const styles = StyleSheet.create({
   column: { alignItems: 'center', paddingBottom: 16 },
-  handle: { margin: 8, borderRadius: 100, backgroundColor: 'black' },
   title: { fontSize: 19, fontWeight: '500', color: 'rgba(0,0,0,0.87)', textAlign: 'center', paddingHorizontal: 16 },
   row: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch', paddingHorizontal: 30, paddingVertical: 10 },
   dot: { width: 7, height: 7, borderRadius: 3.5, backgroundColor: 'grey', marginRight: 10 },

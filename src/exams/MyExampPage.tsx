@@ -39,6 +39,8 @@ export function MyExampPage() {
     const packageToken = textOf(record.imtahan_paket_token);
     // Closed first: the quiz would otherwise open beneath the dialog.
     setConfirming(null);
+    // A reply of an earlier quiz that came in after it closed must not show in this one.
+    exams.clearQuiz();
     void exams.startExamp(token.sessionToken, packageToken);
     const stopListening = navigation.addListener('focus', () => {
       stopListening();

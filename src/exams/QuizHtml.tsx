@@ -1,38 +1,17 @@
-import { memo, useMemo } from 'react';
-import { StyleProp, TextStyle, useWindowDimensions } from 'react-native';
-import RenderHTML, { MixedStyleDeclaration, MixedStyleRecord } from 'react-native-render-html';
+import { memo, ReactNode, useMemo } from 'react';
+import { useWindowDimensions } from 'react-native';
+import {
+  isDomElement,
+  MixedStyleDeclaration,
+  MixedStyleRecord,
+  Node,
+  RenderHTMLConfigProvider,
+  RenderHTMLSource,
+  TRenderEngineProvider,
+} from 'react-native-render-html';
 
 import { nunitoFamily } from '../core/shared/fonts';
-
 import { cleanQuizHtml } from './quizHtml';
-
-type Props = {
-  html: string;
-  /** Room the fragment may take, less the page's own insets. */
-  inset?: number;
-  baseStyle?: MixedStyleDeclaration;
-  testID?: string;
-};
-
-const noPress = () => undefined;
-
-/** An HTML fragment of a question or an option, drawn with formatting only. */
-export const QuizHtml = memo(function QuizHtml({ html, inset = 0, baseStyle, testID }: Props) {
-  const { width } = useWindowDimensions();
-  const dom = useMemo(() => cleanQuizHtml(html), [html]);
-  return (
-    <RenderHTML
-      source={{ dom }}
-      contentWidth={Math.max(0, width - inset)}
-      baseStyle={{ ...defaultStyle, ...baseStyle }}
-      defaultTextProps={{ testID } as { testID?: string; style?: StyleProp<TextStyle> }}
-      renderersProps={{ a: { onPress: noPress } }}
-      systemFonts={FONTS}
-      tagsStyles={TAGS}
-      enableExperimentalMarginCollapsing
-    />
-  );
-});
 
 // Each Nunito weight is a font of its own, so bold and italic name theirs.
 const REGULAR = nunitoFamily('400', false);
@@ -46,4 +25,46 @@ const TAGS: MixedStyleRecord = {
   em: { fontFamily: ITALIC },
   p: { marginTop: 0, marginBottom: 4 },
 };
-const defaultStyle: MixedStyleDeclaration = { fontSize: 16, color: 'black', fontFamily: REGULAR };
+const BASE: MixedStyleDeclaration = { fontSize: 16, color: 'black', fontFamily: REGULAR };
+const CENTRED = 'centred';
+const CLASSES: MixedStyleRecord = { [CENTRED]: { textAlign: 'center' } };
+const RENDERERS = { a: { onPress: () => undefined } };
+
+/** One renderer for every fragment of a page; the fragments are drawn with `QuizHtml`. */
+export function QuizHtmlProvider({ children }: { children: ReactNode }) {
+  return (
+    <TRenderEngineProvider systemFonts={FONTS} tagsStyles={TAGS} classesStyles={CLASSES} baseStyle={BASE}>
+      <RenderHTMLConfigProvider renderersProps={RENDERERS} enableExperimentalMarginCollapsing>
+        {children}
+      </RenderHTMLConfigProvider>
+    </TRenderEngineProvider>
+  );
+}
+
+type Props = {
+  html: string;
+  centred?: boolean;
+  /** Room the fragment may not take: the page's insets around it. */
+  inset?: number;
+};
+
+/** An HTML fragment of a question or an option, drawn with formatting only. */
+export const QuizHtml = memo(function QuizHtml({ html, centred = false, inset = 0 }: Props) {
+  const { width } = useWindowDimensions();
+  const source = useMemo(() => {
+    const dom = cleanQuizHtml(html);
+    // The one class on the cleaned fragment is our own: on its frame and its top blocks.
+    if (centred) {
+      const centre = (nodes: Node[]) => {
+        for (const node of nodes) {
+          if (!isDomElement(node)) continue;
+          node.attribs = { class: CENTRED };
+          if (node.name === 'html' || node.name === 'body') centre(node.children);
+        }
+      };
+      centre(dom.children);
+    }
+    return { dom };
+  }, [html, centred]);
+  return <RenderHTMLSource source={source} contentWidth={Math.max(0, width - inset)} />;
+});

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Dimensions, ScrollView } from 'react-native';
 
 import { renderScreen } from '../../test/renderScreen';
 import type { JsonMap } from '../core/records';
@@ -212,6 +213,25 @@ describe('answering', () => {
     await settle();
     expect(screen.getByText('İkinci sual')).toBeTruthy();
     expect(screen.getByTestId('quiz-count').props.children).toBe('2/4');
+  });
+
+  test.each([
+    ['the first section scrolls the strip to the second chip', '1', 1],
+    ['the third section scrolls it to the third', '3', 2],
+  ])('%s', (_name, sectionId, chips) => {
+    fakes.net.on('nextExamp', () => new Promise(() => undefined));
+    open(questionRecord({ nameExampCurrent: { id: sectionId } }));
+    // The mocked scroll view's method is one mock for all instances and tests.
+    const scrollTo = jest.spyOn(ScrollView.prototype, 'scrollTo').mockImplementation(() => undefined);
+    scrollTo.mockClear();
+    try {
+      choose(0);
+      next();
+      const chip = Dimensions.get('window').width * 0.4;
+      expect(scrollTo.mock.calls).toEqual([[{ x: chips * chip + 8, animated: true }]]);
+    } finally {
+      scrollTo.mockRestore();
+    }
   });
 
   test('the current section chip shows its count; the others only their names', () => {

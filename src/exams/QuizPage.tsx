@@ -21,7 +21,7 @@ import { useScreen } from '../core/shared/useScreen';
 import { CircleMark, DoubleArrowIcon } from './icons';
 import { formattedTime, totalSeconds, useQuizClock } from './quizClock';
 import { siteImageUrl } from './quizHtml';
-import { QuizHtml } from './QuizHtml';
+import { QuizHtml, QuizHtmlProvider } from './QuizHtml';
 import { examTexts } from './texts';
 
 const Checked = require('../../assets/Image/checked.svg').default as ComponentType<SvgProps>;
@@ -30,7 +30,6 @@ const Hourglass = require('../../assets/Image/hourglass.svg').default as Compone
 const MAIN = '#01B5E8';
 const BLACK26 = 'rgba(0,0,0,0.26)';
 const BLACK87 = 'rgba(0,0,0,0.87)';
-
 
 /** What a quiz screen shows of the holder: a failed step wins over the reply it left in place. */
 export function quizView(exams: Pick<ExampServices, 'quizFailed' | 'quizReply'>): QuizReplyKind {
@@ -153,6 +152,7 @@ export function QuizPage({ route }: ScreenProps<'QuizPage'>) {
   };
 
   return (
+    <QuizHtmlProvider>
     <SafeAreaView style={styles.page} testID="quiz-question">
       <ScrollView contentContainerStyle={styles.column}>
         <View style={styles.topRow}>
@@ -199,7 +199,7 @@ export function QuizPage({ route }: ScreenProps<'QuizPage'>) {
           })}
         </ScrollView>
         <View style={styles.block}>
-          <QuizHtml html={textOf(reply.question)} inset={48} baseStyle={styles.question} testID="quiz-question-text" />
+          <QuizHtml html={textOf(reply.question)} inset={48} centred />
           {image ? <Image source={{ uri: image }} style={styles.image} resizeMode="contain" testID="quiz-image" /> : null}
           {options.map((option, index) => {
             const on = index === selected;
@@ -262,6 +262,7 @@ export function QuizPage({ route }: ScreenProps<'QuizPage'>) {
         <AppText style={styles.dialogText}>{inlineText(table, examTexts.finishQuestion)}</AppText>
       </Dialog>
     </SafeAreaView>
+    </QuizHtmlProvider>
   );
 }
 
@@ -295,7 +296,6 @@ const styles = StyleSheet.create({
   },
   chipText: { fontSize: 13, fontWeight: '500' },
   block: { alignSelf: 'stretch', margin: 24 },
-  question: { textAlign: 'center', fontSize: 17, color: 'black' },
   image: { alignSelf: 'stretch', height: 180, marginVertical: 5 },
   option: {
     flexDirection: 'row',

@@ -13,7 +13,7 @@ import { useLocale } from '../core/shared/useLocale';
 import { useScreen } from '../core/shared/useScreen';
 import { CircleMark } from './icons';
 import { escapeHtml, siteImageUrl } from './quizHtml';
-import { QuizHtml } from './QuizHtml';
+import { QuizHtml, QuizHtmlProvider } from './QuizHtml';
 import { OptionColour, optionColours, opensSection, reviewCounts } from './quizReview';
 import { examTexts } from './texts';
 
@@ -58,6 +58,7 @@ export function QuizResultPage({ route }: ScreenProps<'QuizResultPage'>) {
   ];
 
   return (
+    <QuizHtmlProvider>
     <SafeAreaView style={styles.page} testID="quiz-result-page">
       <PageHeader
         title={textOf(packageName)}
@@ -117,6 +118,7 @@ export function QuizResultPage({ route }: ScreenProps<'QuizResultPage'>) {
         })}
       </ScrollView>
     </SafeAreaView>
+    </QuizHtmlProvider>
   );
 }
 

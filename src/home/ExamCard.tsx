@@ -26,7 +26,7 @@ export function topicCount(exam: ExamPackageRecord): number {
 export function ExamCard({ exam, onCounters, onTopics, onShare }: Props) {
   const { w } = useScreen();
   return (
-    <View style={[styles.card, { width: w(50) }]} testID={`exam-card-${String(exam.imtahan_paket_id)}`}>
+    <View style={[styles.card, { width: w(50) }]} testID={`exam-${String(exam.imtahan_paket_id)}`}>
       <View style={styles.line}>
         <AppText style={styles.name} numberOfLines={1} adjustsFontSizeToFit>
           {textOf(exam.imtahan_paket_name)}
@@ -36,30 +36,30 @@ export function ExamCard({ exam, onCounters, onTopics, onShare }: Props) {
           comments={exam.comment_count}
           color={MAIN}
           onPress={onCounters}
-          testID="exam-card-counters"
+          testID="card-counters"
         />
       </View>
       <View style={styles.line}>
         <View style={styles.left}>
           <ClockIcon size={16} color={MAIN} />
-          <AppText style={styles.text} numberOfLines={1} adjustsFontSizeToFit testID="exam-card-minutes">
+          <AppText style={styles.text} numberOfLines={1} adjustsFontSizeToFit testID="card-minutes">
             {`${textOf(exam.imtahan_paket_zaman)}${homeTexts.minutes}`}
           </AppText>
         </View>
       </View>
-      <Pressable accessibilityRole="button" testID="exam-card-topics" style={styles.left} onPress={onTopics}>
+      <Pressable accessibilityRole="button" testID="card-topics" style={styles.left} onPress={onTopics}>
         <QuizIcon size={16} color={MAIN} />
         <AppText style={styles.text} numberOfLines={1} adjustsFontSizeToFit>
           {`${topicCount(exam)} ${homeTexts.topics} - ${homeTexts.details}`}
         </AppText>
       </Pressable>
-      <AppText style={[styles.text, styles.price]} numberOfLines={1} adjustsFontSizeToFit testID="exam-card-price">
+      <AppText style={[styles.text, styles.price]} numberOfLines={1} adjustsFontSizeToFit testID="card-price">
         {priceText(exam.imtahan_paket_price)}
       </AppText>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="share"
-        testID="exam-card-share"
+        testID="card-share"
         style={styles.share}
         onPress={onShare}
       >

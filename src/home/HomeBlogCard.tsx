@@ -50,16 +50,16 @@ export function HomeBlogCard({ blog }: { blog: BlogRecord }) {
       <View style={styles.bottom}>
         <Pressable
           accessibilityRole="button"
-          testID="home-blog-author"
+          testID="card-author"
           style={styles.authorRow}
           onPress={() => openUserProfile(navigation, { token, lessons, blogs, users }, author)}
         >
           <Image source={{ uri: imageUrl(author.user_photo) }} style={styles.avatar} />
           <View style={styles.texts}>
-            <AppText style={styles.author} numberOfLines={1} testID="home-blog-author-text">
+            <AppText style={styles.author} numberOfLines={1} testID="card-author-text">
               {cut(blogAuthorOf(blog), 20)}
             </AppText>
-            <AppText style={styles.title} numberOfLines={1} testID="home-blog-title">
+            <AppText style={styles.title} numberOfLines={1} testID="card-title">
               {cut(languageName(blog, 'name_bloq_', locale), 20)}
             </AppText>
           </View>

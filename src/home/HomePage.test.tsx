@@ -171,23 +171,23 @@ describe('rows', () => {
     const row = screen.queryByTestId(shows === 'placeholder' ? 'home-row-courses-placeholder' : 'home-row-courses');
     expect(row).not.toBeNull();
     if (shows === 'row') {
-      expect(within(row!).queryAllByTestId(/^user-card-\d+$/)).toHaveLength(cards);
+      expect(within(row!).queryAllByTestId(/^user-\d+$/)).toHaveLength(cards);
       expect(within(row!).queryAllByTestId('row-spinner')).toHaveLength(spinner ? 1 : 0);
     }
   });
 
   test('a person card: its name, speciality, price with two places, counters and badge', () => {
     renderHome();
-    const card = screen.getByTestId('user-card-1');
-    expect(within(card).getByTestId('user-card-name')).toHaveTextContent('Müəllim1 H');
-    expect(within(card).getByTestId('user-card-detail')).toHaveTextContent('Riyaziyyat');
-    expect(within(card).getByTestId('user-card-price')).toHaveTextContent('25.00 ₼');
-    expect(within(card).getByTestId('user-card-counters')).toHaveTextContent('4.537');
+    const card = screen.getByTestId('user-1');
+    expect(within(card).getByTestId('card-name')).toHaveTextContent('Müəllim1 H');
+    expect(within(card).getByTestId('card-detail')).toHaveTextContent('Riyaziyyat');
+    expect(within(card).getByTestId('card-price')).toHaveTextContent('25.00 ₼');
+    expect(within(card).getByTestId('card-counters')).toHaveTextContent('4.537');
   });
 
   test('a card opens the public profile, counting the view in its own record', async () => {
     const view = renderHome();
-    fireEvent.press(screen.getByTestId('user-card-1'));
+    fireEvent.press(screen.getByTestId('user-1'));
     await settle();
     expect(view.stack()).toEqual(['HomeTabRoot', 'UserPage']);
     expect((view.currentParams() as { profileRecord: UserRecord }).profileRecord.user_view_profile).toBe('8');
@@ -198,7 +198,7 @@ describe('rows', () => {
 
   test('the counters open the comments of the user, not the profile', async () => {
     const view = renderHome();
-    fireEvent.press(within(screen.getByTestId('user-card-2')).getByTestId('user-card-counters'));
+    fireEvent.press(within(screen.getByTestId('user-2')).getByTestId('card-counters'));
     await settle();
     expect(forms('view_comment')[0]).toMatchObject({ id: '2', type: '0', limit: '0' });
     expect(screen.getByTestId('comments-sheet')).toBeTruthy();
@@ -283,7 +283,7 @@ describe('exam row', () => {
   test('with no packages it is blank: no card and no spinner', () => {
     renderHome();
     const row = screen.getByTestId('home-row-exams');
-    expect(within(row).queryAllByTestId(/^exam-card-\d+$/)).toHaveLength(0);
+    expect(within(row).queryAllByTestId(/^exam-\d+$/)).toHaveLength(0);
     expect(within(row).queryByTestId('row-spinner')).toBeNull();
   });
 
@@ -293,14 +293,14 @@ describe('exam row', () => {
     });
     renderHome(registry);
     const row = () => screen.getByTestId('home-row-exams');
-    expect(within(row()).getAllByTestId(/^exam-card-\d+$/)).toHaveLength(2);
+    expect(within(row()).getAllByTestId(/^exam-\d+$/)).toHaveLength(2);
     expect(within(row()).getByTestId('row-spinner')).toBeTruthy();
     act(() => {
       const exams = registry.lookup(ExampServices);
       exams.homeExamsEndReached = true;
       exams.notifyListeners();
     });
-    expect(within(row()).getAllByTestId(/^exam-card-\d+$/)).toHaveLength(3);
+    expect(within(row()).getAllByTestId(/^exam-\d+$/)).toHaveLength(3);
   });
 
   test('a card: duration, topics, price; topics open the topic sheet, share writes the link of the package', async () => {
@@ -309,13 +309,13 @@ describe('exam row', () => {
       r.lookup(ExampServices).homeExamsEndReached = true;
     });
     renderHome(registry);
-    const card = screen.getByTestId('exam-card-5');
-    expect(within(card).getByTestId('exam-card-minutes')).toHaveTextContent('90 dəqiqə');
-    expect(within(card).getByTestId('exam-card-topics')).toHaveTextContent('1 mövzu - Ətraflı');
-    expect(within(card).getByTestId('exam-card-price')).toHaveTextContent('10.00 ₼');
-    fireEvent.press(within(card).getByTestId('exam-card-topics'));
+    const card = screen.getByTestId('exam-5');
+    expect(within(card).getByTestId('card-minutes')).toHaveTextContent('90 dəqiqə');
+    expect(within(card).getByTestId('card-topics')).toHaveTextContent('1 mövzu - Ətraflı');
+    expect(within(card).getByTestId('card-price')).toHaveTextContent('10.00 ₼');
+    fireEvent.press(within(card).getByTestId('card-topics'));
     expect(screen.getByTestId('exam-topics-sheet')).toHaveTextContent(/12 sual - Riyaziyyat/);
-    fireEvent.press(within(card).getByTestId('exam-card-share'));
+    fireEvent.press(within(card).getByTestId('card-share'));
     await settle();
     expect(fakes.shares.shared).toEqual([{ text: `${settings.appLinkBase}ZXhhbXAvNS9heg`, subject: 'Vuro' }]);
   });
@@ -363,7 +363,7 @@ describe('blog row', () => {
     expect(forms('view_blog_count')).toEqual([{ token: 'session-1', view_blog_count: '2' }]);
     expect(view.stack()).toEqual(['HomeTabRoot', 'SingleBlogPage']);
     act(() => view.navigation.goBack());
-    fireEvent.press(within(screen.getByTestId('home-blog-1')).getByTestId('home-blog-author'));
+    fireEvent.press(within(screen.getByTestId('home-blog-1')).getByTestId('card-author'));
     expect(view.stack()).toEqual(['HomeTabRoot', 'UserPage']);
   });
 

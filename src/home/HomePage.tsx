@@ -20,6 +20,7 @@ import { BlogRow } from './BlogRow';
 import { ExamRow } from './ExamRow';
 import { reloadDirectory, rootOf } from './homeActions';
 import { HomeHeader } from './HomeHeader';
+import { NotificationHandling } from './NotificationHandling';
 import { dynamicLinkNavigator } from './incomingLinks';
 import { startLinkInbox, takeLinks } from './linkInbox';
 import { PartnersRow } from './PartnersRow';
@@ -77,6 +78,7 @@ export function HomePage() {
 
   return (
     <View style={styles.page} testID="home-page" {...swipe}>
+      <NotificationHandling />
       <SafeAreaView style={styles.page} edges={['top']}>
         <ScrollView
           testID="home-scroll"

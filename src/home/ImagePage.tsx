@@ -32,7 +32,7 @@ export function ImagePage({ blogRecord, onLayout }: { blogRecord: BlogRecord; on
       onPress={() => openBlog(navigation, blogs, token, blogRecord)}
     >
       <Image source={{ uri: blogPhotoUrl(blogRecord) }} style={[styles.photo, { width: w(90) }]} resizeMode="cover" />
-      <AppText style={[styles.title, { marginHorizontal: w(5) }]} testID="blog-card-title">
+      <AppText style={[styles.title, { marginHorizontal: w(5) }]} testID="card-title">
         {languageName(blogRecord, 'name_bloq_', locale)}
       </AppText>
       <View style={[styles.divider, { marginHorizontal: w(5) }]} />

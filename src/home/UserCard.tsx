@@ -28,7 +28,7 @@ export function UserCard({ user, family, onOpen, onCounters }: Props) {
   return (
     <Pressable
       accessibilityRole="button"
-      testID={`user-card-${String(user.user_id)}`}
+      testID={`user-${String(user.user_id)}`}
       style={[styles.card, { width: w(50), height }]}
       onPress={onOpen}
     >
@@ -36,7 +36,7 @@ export function UserCard({ user, family, onOpen, onCounters }: Props) {
       <View style={[styles.strip, { height: strip }]}>
         <View style={styles.line}>
           <View style={styles.name}>
-            <AppText style={styles.nameText} numberOfLines={1} adjustsFontSizeToFit testID="user-card-name">
+            <AppText style={styles.nameText} numberOfLines={1} adjustsFontSizeToFit testID="card-name">
               {cardName(user, family)}
             </AppText>
             {isComplete(user, family) ? <ApprovedIcon size={h(2)} color={MAIN} /> : null}
@@ -47,15 +47,15 @@ export function UserCard({ user, family, onOpen, onCounters }: Props) {
             views={user.user_view_profile ?? ''}
             color={MAIN}
             onPress={onCounters}
-            testID="user-card-counters"
+            testID="card-counters"
           />
         </View>
         <View style={styles.line}>
-          <AppText style={styles.detail} numberOfLines={1} adjustsFontSizeToFit testID="user-card-detail">
+          <AppText style={styles.detail} numberOfLines={1} adjustsFontSizeToFit testID="card-detail">
             {second}
           </AppText>
           {family === 'person' ? (
-            <AppText style={styles.price} numberOfLines={1} testID="user-card-price">
+            <AppText style={styles.price} numberOfLines={1} testID="card-price">
               {priceText(user.user_online_price)}
             </AppText>
           ) : null}

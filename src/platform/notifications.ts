@@ -47,3 +47,52 @@ export async function requestPermission(): Promise<void> {
     },
   });
 }
+
+/** What a local notification carries, and what a tap on it hands back. */
+export interface LocalNotification {
+  id: number;
+  title: string;
+  body: string;
+  payload: Record<string, string>;
+}
+
+/** Shows a notification on the app's channel; resolves once the service has taken it. */
+export async function showLocalNotification(notification: LocalNotification): Promise<void> {
+  if (Platform.OS === 'web') return;
+  await Notifications.scheduleNotificationAsync({
+    identifier: String(notification.id),
+    content: { title: notification.title, body: notification.body, data: notification.payload },
+    trigger: Platform.OS === 'android' ? { channelId: CHANNEL_ID } : null,
+  });
+}
+
+export interface NotificationTap {
+  channel: string;
+  payload: Record<string, unknown>;
+}
+
+function tapOf(response: Notifications.NotificationResponse): NotificationTap {
+  const request = response.notification.request;
+  const trigger = request.trigger as { channelId?: string } | null;
+  // Only Android has channels; elsewhere every notification is the app's one kind.
+  return { channel: trigger?.channelId ?? CHANNEL_ID, payload: (request.content.data ?? {}) as Record<string, unknown> };
+}
+
+/** Taps on the app's notifications while it runs. */
+export function onNotificationTap(listener: (tap: NotificationTap) => void): () => void {
+  if (Platform.OS === 'web') return () => undefined;
+  const subscription = Notifications.addNotificationResponseReceivedListener((response) => listener(tapOf(response)));
+  return () => subscription.remove();
+}
+
+/** The tap that launched the app, left with the service; null when there was none. */
+export async function launchNotificationTap(): Promise<NotificationTap | null> {
+  if (Platform.OS === 'web') return null;
+  const response = await Notifications.getLastNotificationResponseAsync();
+  return response ? tapOf(response) : null;
+}
+
+/** A notification id: drawn afresh from 0 to 99 each time; ids are not kept unique. */
+export function notificationId(): number {
+  return Math.floor(Math.random() * 100);
+}

@@ -1,6 +1,8 @@
 import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
 
+import { documentStore, HubDocumentStore } from './documentStore';
+
 /** Data that arrives with a push. */
 export type PushData = Record<string, string>;
 export type BackgroundPushHandler = (data: PushData) => Promise<void>;
@@ -30,4 +32,27 @@ export async function getDeviceToken(): Promise<string> {
   }
   const token = await Notifications.getDevicePushTokenAsync();
   return String(token.data);
+}
+
+/** The data map of a push as the messaging service hands it over; values as texts. */
+function dataOf(notification: Notifications.Notification): PushData {
+  const trigger = notification.request.trigger as { remoteMessage?: { data?: Record<string, unknown> } } | null;
+  const raw = trigger?.remoteMessage?.data ?? (notification.request.content.data as Record<string, unknown> | null) ?? {};
+  const data: PushData = {};
+  for (const [key, value] of Object.entries(raw)) data[key] = typeof value === 'string' ? value : JSON.stringify(value);
+  return data;
+}
+
+/**
+ * Pushes that arrive while the app is in front. In the browser they come from the local back
+ * end's hub, addressed to the device token it issued.
+ */
+export function onForegroundPush(listener: (data: PushData) => void): () => void {
+  if (Platform.OS === 'web') {
+    const store = documentStore();
+    if (!(store instanceof HubDocumentStore)) return () => undefined;
+    return store.onPush((push) => listener(push.data));
+  }
+  const subscription = Notifications.addNotificationReceivedListener((notification) => listener(dataOf(notification)));
+  return () => subscription.remove();
 }

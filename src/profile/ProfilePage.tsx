@@ -21,7 +21,6 @@ import { showAlert } from '../core/shared/alerts';
 import { AppText } from '../core/shared/AppText';
 import { Dialog } from '../core/shared/Dialog';
 import { clearViewedUserFeeds } from '../core/shared/openUserProfile';
-import { markOfflineForSignOut } from '../core/shared/presence';
 import { referralLink, shareItem, shareText } from '../core/shared/shareLink';
 import { showQueuedSnackBar } from '../core/shared/snackBar';
 import { useLocale } from '../core/shared/useLocale';
@@ -143,7 +142,7 @@ export function ProfilePage() {
   };
 
   const logOut = async () => {
-    await markOfflineForSignOut(token.userRecord);
+    // The sign-out marks the user offline itself, waiting a few seconds at most.
     try {
       await token.delToken();
     } finally {

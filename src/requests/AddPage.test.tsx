@@ -323,4 +323,19 @@ describe('blog form', () => {
     expect(screen.getByTestId('image-page')).toBeTruthy();
     expect(screen.getByTestId('blog-title').props.value).toBe('Yeni bloq');
   });
+
+  test('a blog the back end refuses as too large keeps the form and says so', async () => {
+    renderEditor({ formType: 0 });
+    fakes.net.on('add_bloq', { status: 413, body: { status: 'Error', error: 'Request too large' } });
+    await pickPhoto();
+    type('blog-title', 'Yeni bloq');
+    type('blog-text', 'Mətn');
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('add-send'));
+    });
+    await settle();
+    expect(screen.queryByTestId('app-alert')).toBeNull();
+    expect(fakes.snacks).toEqual(['Göndərilən məlumat çox böyükdür. Daha kiçik şəkil seçin']);
+    expect(screen.getByTestId('blog-title').props.value).toBe('Yeni bloq');
+  });
 });

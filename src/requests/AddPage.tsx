@@ -9,6 +9,7 @@ import { useHolder } from '../core/holders';
 import { textOf } from '../core/records';
 import { INTERNET } from '../core/requests/frame';
 import type { AppNavigation, ScreenProps } from '../core/routing';
+import { TOO_LARGE } from '../core/requests/outcome';
 import { BlogServices } from '../core/services/BlogServices';
 import { LessonServices } from '../core/services/LessonServices';
 import { ParametrServices } from '../core/services/ParametrServices';
@@ -17,6 +18,7 @@ import { Token } from '../core/services/Token';
 import { showAlert } from '../core/shared/alerts';
 import { AppText } from '../core/shared/AppText';
 import { PageHeader } from '../core/shared/PageHeader';
+import { tooLargeText } from '../core/shared/requestTexts';
 import { closePageAfterAlert, popCurrentRoute } from '../core/shared/routines';
 import { showQueuedSnackBar } from '../core/shared/snackBar';
 import { useLocale } from '../core/shared/useLocale';
@@ -84,6 +86,10 @@ export function AddPage({ route }: ScreenProps<'AddPage'>) {
     }
     if (outcome === INTERNET || outcome === undefined) {
       showQueuedSnackBar(table.servererror);
+      return false;
+    }
+    if (outcome === TOO_LARGE) {
+      showQueuedSnackBar(inlineText(table, tooLargeText));
       return false;
     }
     return true;

@@ -31,11 +31,16 @@ function renderList(kind: string, records: RequestRecord[], flags: { loading?: b
   });
 }
 
-/** Lays the list out 800 pixels high with cards of 300 pixels one under the other. */
+/** Lays the list out 800 pixels high with the mounted rows 300 pixels high, one under the other. */
 function layOut() {
   fireEvent(screen.getByTestId('lesson-list'), 'layout', layoutEvent(0, 800));
-  screen.getAllByTestId('request-card').forEach((card, index) => {
-    fireEvent(card, 'layout', layoutEvent(index * CARD, CARD));
+  layOutRows();
+}
+
+function layOutRows() {
+  screen.getAllByTestId(/^paged-row-/).forEach((row) => {
+    const index = Number(String(row.props.testID).slice('paged-row-'.length));
+    fireEvent(row, 'layout', layoutEvent(index * CARD, CARD));
   });
 }
 
@@ -216,5 +221,27 @@ describe('filter sheet', () => {
     fireEvent.press(screen.getByTestId('filter-sheet-outside'));
     await settle();
     expect(pages()[0]).toMatchObject({ sorguDers: '[]' });
+  });
+});
+
+describe('a long list', () => {
+  test('a slot of 1,000 requests mounts a few screenfuls of cards, wherever it is scrolled', async () => {
+    renderList('all', Array.from({ length: 1000 }, () => requestRecord()), { end: true });
+    const list = screen.getByTestId('lesson-list');
+    fireEvent(list, 'layout', layoutEvent(0, 800));
+    fireEvent(list, 'contentSizeChange', 390, 1000 * CARD);
+    for (const top of [0, 150_000, 1000 * CARD - 800]) {
+      const scrolled = scrollEvent(top);
+      scrolled.nativeEvent.contentSize.height = 1000 * CARD;
+      fireEvent.scroll(list, scrolled);
+      for (let pass = 0; pass < 4; pass++) {
+        layOutRows();
+        await settle();
+      }
+      expect(screen.getAllByTestId('request-card').length).toBeLessThanOrEqual(30);
+      // The cards on screen are among the mounted ones.
+      expect(screen.getByTestId(`paged-row-${Math.floor(top / CARD) + 1}`)).toBeTruthy();
+    }
+    expect(screen.getByTestId('paged-row-999')).toBeTruthy();
   });
 });

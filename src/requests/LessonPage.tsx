@@ -1,15 +1,16 @@
 import { useNavigation } from '@react-navigation/native';
-import { useRef, useState } from 'react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { useCallback, useRef, useState } from 'react';
+import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useHolder, useWatch } from '../core/holders';
 import type { AppNavigation, ScreenProps } from '../core/routing';
 import { LessonServices } from '../core/services/LessonServices';
+import { RequestRecord, textOf } from '../core/records';
 import { Token } from '../core/services/Token';
 import { SearchIcon } from '../core/shared/icons';
 import { popCurrentRoute } from '../core/shared/routines';
-import { useLastItemVisible } from '../core/shared/useLastItemVisible';
+import { PagedList } from '../core/shared/PagedList';
 import { useScreen } from '../core/shared/useScreen';
 import { BackChevronIcon, FilterIcon } from './icons';
 import { LessonFilterSheet } from './LessonFilterSheet';
@@ -19,6 +20,8 @@ import { fixedTexts } from './texts';
 import { useTabSwipe } from './useTabSwipe';
 
 const DARK = '#017DC0';
+
+const requestKey = (record: RequestRecord) => textOf(record.sorgu_id);
 
 /** The tutoring requests of one list kind, with search, filters and paging. */
 export function LessonPage({ route }: ScreenProps<'LessonPage'>) {
@@ -50,10 +53,17 @@ export function LessonPage({ route }: ScreenProps<'LessonPage'>) {
     );
 
   const slot = lessons.slotOf(listType);
-  const paging = useLastItemVisible(slot.items, () => {
+  const loadRef = useRef(load);
+  loadRef.current = load;
+  const onLastVisible = useCallback(() => {
     const now = lessons.slotOf(listType);
-    if (!now.endReached && !now.loading) load(false);
-  });
+    if (!now.endReached && !now.loading) loadRef.current(false);
+  }, [lessons, listType]);
+  const onRefresh = useCallback(() => loadRef.current(true), []);
+  const renderCard = useCallback(
+    (record: RequestRecord) => <RequestCard record={record} listType={listType} interestList={record.sorgu_maraq} />,
+    [listType],
+  );
 
   const onSearch = (text: string) => {
     setSearch(text);
@@ -110,26 +120,16 @@ export function LessonPage({ route }: ScreenProps<'LessonPage'>) {
         </Pressable>
       </View>
       <View style={{ height: h(1) }} />
-      <ScrollView
+      <PagedList
         testID="lesson-list"
         style={styles.list}
         contentContainerStyle={styles.content}
-        bounces
-        alwaysBounceVertical
-        scrollEventThrottle={16}
-        onScroll={paging.onScroll}
-        onLayout={paging.onLayout}
-        refreshControl={<RefreshControl refreshing={false} onRefresh={() => load(true)} progressViewOffset={0} />}
-      >
-        {slot.items.map((record, index) => (
-          <RequestCard
-            key={`${String(record.sorgu_id)}-${index}`}
-            record={record}
-            listType={listType}
-            onLayout={paging.itemLayout(record)}
-          />
-        ))}
-      </ScrollView>
+        items={slot.items}
+        keyOf={requestKey}
+        renderItem={renderCard}
+        onLastVisible={onLastVisible}
+        onRefresh={onRefresh}
+      />
       {sheetOpen ? <LessonFilterSheet listType={listType} state={state} onClosed={onSheetClosed} /> : null}
     </SafeAreaView>
   );

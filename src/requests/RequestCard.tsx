@@ -1,5 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
-import { Image, LayoutChangeEvent, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { memo } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { inlineText } from '../core/app_localizations/inlineText';
 import { useLocalizations } from '../core/app_localizations/useLocalizations';
@@ -50,12 +51,16 @@ type Props = {
   listType?: string;
   /** Replaces the list's interest toggle (the request page toggles the record itself). */
   onInterest?: () => void;
-  onLayout?: (event: LayoutChangeEvent) => void;
+  /**
+   * The record's interest list as the list draws it. Records are held by reference and the
+   * interest toggle rewrites them in place, so this value is what tells the memoised card to redraw.
+   */
+  interestList?: unknown;
   testID?: string;
 };
 
-/** One tutoring request with its actions. */
-export function RequestCard({ record, listType, onInterest, onLayout, testID }: Props) {
+/** One tutoring request with its actions; a list redraws only the cards whose props changed. */
+export const RequestCard = memo(function RequestCard({ record, listType, onInterest, testID }: Props) {
   const navigation = useNavigation<AppNavigation>();
   const token = useHolder(Token);
   const lessons = useHolder(LessonServices);
@@ -95,7 +100,7 @@ export function RequestCard({ record, listType, onInterest, onLayout, testID }: 
   );
 
   return (
-    <View style={styles.outer} onLayout={onLayout} testID={testID ?? 'request-card'}>
+    <View style={styles.outer} testID={testID ?? 'request-card'}>
       <View style={styles.surface}>
         <View style={styles.top}>
           <View style={styles.half}>
@@ -222,7 +227,7 @@ export function RequestCard({ record, listType, onInterest, onLayout, testID }: 
 
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   outer: { margin: 8 },

@@ -1,6 +1,6 @@
 import { FakeFetch, installFakeFetch, parseForm } from '../../../test/fakeFetch';
 import { settings } from '../settings';
-import { declaredCharset, decodeAscii, decodeUtf8, encodeForm, formValue, post, postForm, ReplyError } from './frame';
+import { declaredCharset, decodeAscii, decodeUtf8, encodeForm, formValue, post, postForm, ReplyError, RequestTooLargeError } from './frame';
 
 let net: FakeFetch;
 beforeEach(() => {
@@ -154,6 +154,14 @@ describe('post', () => {
       expect(jest.getTimerCount()).toBe(0);
     });
   });
+
+  it.each(['reply', 'replyIf200', 'status', 'emptyList', 'nothing'] as const)(
+    'fails kind %s when the back end refuses the body as too large',
+    async (kind) => {
+      net.next({ status: 413, body: { status: 'Error', error: 'Request too large' } });
+      await expect(post([['k', '']], { kind })).rejects.toBeInstanceOf(RequestTooLargeError);
+    },
+  );
 
   it('counts an aborted post as "internet"', async () => {
     net.next(() => Promise.reject(Object.assign(new Error('The user aborted a request.'), { name: 'AbortError' })));

@@ -49,6 +49,14 @@ export class ReplyError extends Error {
   }
 }
 
+/** The back end refused the post as larger than it takes (HTTP 413): nothing of it was done. */
+export class RequestTooLargeError extends ReplyError {
+  constructor() {
+    super('The request is larger than the back end takes');
+    this.name = 'RequestTooLargeError';
+  }
+}
+
 /** The text form of one value. */
 export function formValue(value: FormValue): string {
   if (value === null || value === undefined) return 'null';
@@ -302,6 +310,8 @@ export async function post<K extends ResultKind>(
     kind === 'reply' || kind === 'status' || (kind === 'replyIf200' && status === 200);
   const reply = await send(pairs, reads);
   if (reply === INTERNET) return INTERNET;
+  // Whatever the kind, a refused body is no reply of the action: a save must not look done.
+  if (reply.status === 413) throw new RequestTooLargeError();
 
   let result: KindResults[ResultKind];
   switch (kind) {

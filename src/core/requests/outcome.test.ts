@@ -29,6 +29,8 @@ describe('every reply ends as one kind', () => {
     ['bytes that are no UTF-8', { body: new Uint8Array([0x7b, 0xff, 0x7d]), contentType: 'text/plain; charset=utf-8' }, { kind: 'unreadable' }],
     ['a reply without a status', { body: { data: [] } }, { kind: 'unreadable' }],
     ['an empty token', { body: { status: '' } }, { kind: 'unreadable' }],
+    ['a status that is no text', { body: { status: 42 } }, { kind: 'unreadable' }],
+    ['HTTP 413', { status: 413, body: { status: 'Error', error: 'Request too large' } }, { kind: 'refused', status: 'tooLarge' }],
     ['a list where a map belongs', { body: ['tok'] }, { kind: 'unreadable' }],
   ])('sign-in answered with %s', async (_what, reply, expected) => {
     net.next(reply);

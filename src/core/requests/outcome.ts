@@ -1,9 +1,10 @@
-import { INTERNET, type Internet } from './frame';
+import { INTERNET, RequestTooLargeError, type Internet } from './frame';
 
 /**
  * How one post ended, whatever went wrong on the way:
  * - `result`: a reply the action can use;
- * - `refused`: the back end answered with one of the action's refusal words ("Error", "Unique" …);
+ * - `refused`: the back end answered with one of the action's refusal words ("Error", "Unique" …), or
+ *   refused the post as larger than it takes (`TOO_LARGE`);
  * - `internet`: no connection, or no reply within the post time limit;
  * - `unreadable`: bytes that are no text of their character set, no JSON, or not the action's shape.
  */
@@ -14,6 +15,9 @@ export type Outcome<T> =
   | { kind: 'unreadable' };
 
 export type OutcomeKind = Outcome<unknown>['kind'];
+
+/** The refusal of a post larger than the back end takes (HTTP 413): nothing of it was done. */
+export const TOO_LARGE = 'tooLarge';
 
 export interface SettleOptions<T, R> {
   /** The status words with which the back end refuses this action. */
@@ -45,8 +49,8 @@ export async function settle<T, R = T>(
   let value: T | Internet;
   try {
     value = await post();
-  } catch {
-    return { kind: 'unreadable' };
+  } catch (error) {
+    return error instanceof RequestTooLargeError ? { kind: 'refused', status: TOO_LARGE } : { kind: 'unreadable' };
   }
   if (value === INTERNET) return { kind: 'internet' };
   const status = statusWord(value);

@@ -1,6 +1,6 @@
 import { BlogRecord } from '../records';
 import { INTERNET } from '../requests/frame';
-import { settle } from '../requests/outcome';
+import { settle, TOO_LARGE } from '../requests/outcome';
 import { Requests } from '../Requests';
 import { ChangeNotifier } from './ChangeNotifier';
 import { Id, ListSlots, Slot } from './ListSlot';
@@ -19,6 +19,7 @@ function blogSlot(name: BlogSlot): Slot<BlogServices> {
     emptyBeforeRefreshPage: false,
   };
 }
+
 
 /** All blogs, the own blogs and the blogs of one viewed user. */
 export class BlogServices extends ChangeNotifier {
@@ -45,7 +46,7 @@ export class BlogServices extends ChangeNotifier {
     );
   }
 
-  /** Resolves with the reply ("internet" without network, undefined when unreadable). */
+  /** Resolves with the reply ("internet" without network, undefined when unreadable, TOO_LARGE when refused as too large). */
   async post(token: string | null, photo: string, title: string, text: string): Promise<unknown> {
     const reply = await this.send(() => Requests.blogPost(token, photo, title, text));
     this.reloadOwnBlogs(token);
@@ -70,10 +71,12 @@ export class BlogServices extends ChangeNotifier {
     await this.send(() => Requests.blogCountPost(token, blogId));
   }
 
-  /** The lists are reloaded whatever a change's reply says; an unreadable one gives undefined. */
+  /** The lists are reloaded whatever a change's reply says; an unreadable one gives undefined, a refused body TOO_LARGE. */
   private async send(action: () => Promise<unknown>): Promise<unknown> {
     const outcome = await settle(action);
-    return outcome.kind === 'result' ? outcome.value : outcome.kind === 'internet' ? INTERNET : undefined;
+    if (outcome.kind === 'result') return outcome.value;
+    if (outcome.kind === 'internet') return INTERNET;
+    return outcome.kind === 'refused' && outcome.status === TOO_LARGE ? TOO_LARGE : undefined;
   }
 
   private emptyOwnBlogs(): void {

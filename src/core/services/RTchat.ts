@@ -19,7 +19,8 @@ import {
   Unsubscribe,
 } from '../../platform/documentStore';
 import { idText, isJsonMap, JsonMap, UserRecord } from '../records';
-import { INTERNET, postForm } from '../requests/frame';
+import { postForm } from '../requests/frame';
+import { settle } from '../requests/outcome';
 import { ChangeNotifier } from './ChangeNotifier';
 
 /** The signed-in user's chat, kept in step with the document store. */
@@ -119,18 +120,19 @@ export class RTchat extends ChangeNotifier {
     if (lessonId === '') return Promise.resolve(undefined);
     let fetch = this.lessonFetches.get(lessonId);
     if (!fetch) {
-      fetch = postForm([
-        ['singleSorgu', lessonId],
-        ['user_token', sessionToken],
-      ])
-        .then((reply) => {
-          if (reply === INTERNET) return undefined;
+      const post = () =>
+        postForm([
+          ['singleSorgu', lessonId],
+          ['user_token', sessionToken],
+        ]);
+      fetch = settle(post)
+        .then((outcome) => {
+          if (outcome.kind !== 'result') return undefined;
           // Only a request record is an attached request; anything else counts as none.
-          const value = isJsonMap(reply) ? reply : '';
+          const value = isJsonMap(outcome.value) ? outcome.value : '';
           this.lessonCache[lessonId] = value;
           return value;
         })
-        .catch(() => undefined)
         .finally(() => this.lessonFetches.delete(lessonId));
       this.lessonFetches.set(lessonId, fetch);
     }

@@ -11,11 +11,11 @@ import {
 import { isJsonMap, type JsonValue, type UserRecord } from '../records';
 import { nonEmptyWord, settle } from '../requests/outcome';
 import { Requests } from '../Requests';
-import { writePresence } from '../shared/presence';
+import { markOfflineForSignOut, SIGN_OUT_PRESENCE_LIMIT_MS } from '../shared/presence';
 import { ChangeNotifier } from './ChangeNotifier';
 
 /** How long a sign-out waits for the presence write before it goes on. */
-export const SIGN_OUT_PRESENCE_MS = 3000;
+export const SIGN_OUT_PRESENCE_MS = SIGN_OUT_PRESENCE_LIMIT_MS;
 
 const USER_INFO = 'userInfo';
 const START_STATE = 'startState';
@@ -198,8 +198,12 @@ export class Token extends ChangeNotifier {
     const record = this.userRecord ? { ...this.userRecord } : null;
     const endingSignIn = this.sessionToken;
     await this.endChat(record);
-    await removeSessionToken();
-    await this.prefs()?.remove(USER_INFO);
+    try {
+      await removeSessionToken();
+      await this.prefs()?.remove(USER_INFO);
+    } catch {
+      // The sign-in still ends for this run, even where the device could not forget it.
+    }
     const cleanUp = this.removeToken(this.deviceToken, record, endingSignIn).catch(() => undefined);
     this.sessionToken = null;
     // The store's sign-in ends once the clean-up's own writes are done, unless a new one has begun.
@@ -214,15 +218,7 @@ export class Token extends ChangeNotifier {
 
   /** Offline with no device token (waited for a few seconds at most), then chat and presence stop. */
   private async endChat(record: UserRecord | null): Promise<void> {
-    if (record) {
-      const offline = writePresence({ ...record, device_token: '' }, false).catch(() => undefined);
-      let timer: ReturnType<typeof setTimeout> | undefined;
-      const late = new Promise<void>((resolve) => {
-        timer = setTimeout(resolve, SIGN_OUT_PRESENCE_MS);
-      });
-      await Promise.race([offline, late]);
-      clearTimeout(timer);
-    }
+    if (record) await markOfflineForSignOut({ ...record, device_token: '' }, SIGN_OUT_PRESENCE_MS);
     const steps = [...this.signOutSteps];
     this.signOutSteps.clear();
     for (const step of steps) step();

@@ -1,3 +1,4 @@
+import { RequestTooLargeError } from '../requests/frame';
 import { Requests } from '../Requests';
 import { UserInformation } from './UserInformation';
 import { ProfileForm } from '../requests/forms';
@@ -37,6 +38,8 @@ const replies = [
   ['a map without status', () => Promise.resolve({}), 'success'],
   ['a reply that is no map', () => Promise.resolve([]), 'internet'],
   ['an unreadable reply', () => Promise.reject(new SyntaxError('bad json')), 'internet'],
+  ['a status that is no text', () => Promise.resolve({ status: 42 }), 'internet'],
+  ['a refusal of the body as too large', () => Promise.reject(new RequestTooLargeError()), 'tooLarge'],
 ] as const;
 
 beforeEach(() => jest.resetAllMocks());

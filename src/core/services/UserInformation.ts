@@ -1,11 +1,12 @@
 import { isJsonMap, JsonValue } from '../records';
 import type { Internet } from '../requests/frame';
-import { settle } from '../requests/outcome';
 import { ProfileForm } from '../requests/forms';
+import { settle, TOO_LARGE } from '../requests/outcome';
 import { Requests } from '../Requests';
 import { ChangeNotifier } from './ChangeNotifier';
 
-export type SaveOutcome = 'success' | 'Error' | 'internet';
+/** "tooLarge": the back end refused the save as larger than it takes (too many or too big pictures). */
+export type SaveOutcome = 'success' | 'Error' | 'internet' | 'tooLarge';
 
 /** "Error" only when the back end says so; a reply that is no status map is a failure like a lost connection. */
 async function outcome(send: () => Promise<JsonValue | Internet>): Promise<SaveOutcome> {
@@ -15,7 +16,8 @@ async function outcome(send: () => Promise<JsonValue | Internet>): Promise<SaveO
     read: (reply) => (isJsonMap(reply) && (reply.status == null || typeof reply.status === 'string') ? reply : undefined),
   });
   if (ended.kind === 'result') return 'success';
-  return ended.kind === 'refused' ? 'Error' : 'internet';
+  if (ended.kind === 'refused') return ended.status === TOO_LARGE ? 'tooLarge' : 'Error';
+  return 'internet';
 }
 
 /** The state of the password change and of the profile save. */

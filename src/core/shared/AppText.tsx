@@ -1,11 +1,11 @@
 import { StyleSheet, Text, TextProps } from 'react-native';
 
-import { nunitoFamily } from './fonts';
+import { nunitoFamily, useNunito } from './fonts';
 
 /** Text in the app's font: the weight and slant pick the Nunito face. */
 export function AppText({ style, ...props }: TextProps) {
   const flat = StyleSheet.flatten(style) ?? {};
-  const fontFamily = flat.fontFamily ?? nunitoFamily(flat.fontWeight, flat.fontStyle === 'italic');
+  const fontFamily = useNunito(flat.fontFamily ?? nunitoFamily(flat.fontWeight, flat.fontStyle === 'italic'));
   return <Text {...props} style={[styles.base, style, { fontFamily }]} />;
 }
 

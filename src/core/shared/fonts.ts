@@ -7,9 +7,14 @@ import { Nunito_600SemiBold } from '@expo-google-fonts/nunito/600SemiBold';
 import { Nunito_700Bold } from '@expo-google-fonts/nunito/700Bold';
 import { Nunito_800ExtraBold } from '@expo-google-fonts/nunito/800ExtraBold';
 import { Nunito_900Black } from '@expo-google-fonts/nunito/900Black';
+import * as Font from 'expo-font';
+import { useEffect, useSyncExternalStore } from 'react';
 import type { TextStyle } from 'react-native';
 
-/** Nunito ships inside the app, so nothing is fetched at run time. */
+/**
+ * Nunito ships inside the app, so nothing is fetched from elsewhere. Each face is loaded the
+ * first time a text draws it, so a start loads only the faces its first screens draw.
+ */
 export const nunitoFonts = {
   Nunito_200ExtraLight,
   Nunito_300Light,
@@ -40,4 +45,34 @@ const families: Record<string, string> = {
 export function nunitoFamily(weight: TextStyle['fontWeight'], italic: boolean): string {
   const family = families[String(weight ?? '400')] ?? 'Nunito_400Regular';
   return italic && family === 'Nunito_400Regular' ? 'Nunito_400Regular_Italic' : family;
+}
+
+const requested = new Set<string>();
+const listeners = new Set<() => void>();
+
+/** Loads one face, once; texts drawing it redraw when it arrives. */
+export function ensureNunito(family: string): void {
+  if (requested.has(family) || !Object.hasOwn(nunitoFonts, family)) return;
+  requested.add(family);
+  Font.loadAsync({ [family]: nunitoFonts[family as keyof typeof nunitoFonts] })
+    .then(() => {
+      for (const listener of [...listeners]) listener();
+    })
+    .catch(() => requested.delete(family));
+}
+
+function subscribe(listener: () => void) {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+/** The face of a text, loaded on first use; the text redraws once it is there. */
+export function useNunito(family: string): string {
+  useSyncExternalStore(
+    subscribe,
+    () => Font.isLoaded(family),
+    () => Font.isLoaded(family),
+  );
+  useEffect(() => ensureNunito(family), [family]);
+  return family;
 }

@@ -5,7 +5,7 @@ import type { UserRecord } from '../records';
 export const STATE_USERS = 'StateUsers';
 
 /** How long a sign-out waits for its offline mark before it goes on without it. */
-export const SIGN_OUT_PRESENCE_LIMIT_MS = 2000;
+export const SIGN_OUT_PRESENCE_LIMIT_MS = 3000;
 
 /** Writes the user's presence document whole; the record goes without its sign-in secret. */
 export function writePresence(record: UserRecord | null, online: boolean): Promise<void> {

@@ -11,6 +11,8 @@ const mockSdk = {
   setDoc: jest.fn(),
   updateDoc: jest.fn(),
   onSnapshot: jest.fn(),
+  runTransaction: jest.fn(),
+  writeBatch: jest.fn(),
   initializeFirestore: jest.fn(),
   getFirestore: jest.fn(),
 };
@@ -61,6 +63,37 @@ describe('CloudDocumentStore writes', () => {
     await expect(write(new CloudDocumentStore(db))).rejects.toBe(missing);
     expect(mockSdk.updateDoc).toHaveBeenCalledWith({ path: 'Messaging/3=7' }, fields);
     expect(mockSdk.setDoc).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    ['absent', false, true],
+    ['present', true, false],
+  ])('create of an %s document: a transaction that writes only when none exists', async (_what, exists, created) => {
+    const transaction = { get: jest.fn().mockResolvedValue({ exists: () => exists }), set: jest.fn() };
+    mockSdk.runTransaction.mockImplementation((_db, run: (t: typeof transaction) => Promise<unknown>) => run(transaction));
+    expect(await new CloudDocumentStore(db).create('Messaging', '7=12', { userOne: '7' })).toBe(created);
+    expect(transaction.get).toHaveBeenCalledWith({ path: 'Messaging/7=12' });
+    expect(transaction.set.mock.calls).toEqual(exists ? [] : [[{ path: 'Messaging/7=12' }, { userOne: '7' }]]);
+  });
+
+  test('updateEach commits batches of at most 500 documents', async () => {
+    const batches: { update: jest.Mock; commit: jest.Mock }[] = [];
+    mockSdk.writeBatch.mockImplementation(() => {
+      const batch = { update: jest.fn(), commit: jest.fn().mockResolvedValue(undefined) };
+      batches.push(batch);
+      return batch;
+    });
+    const updates = Array.from({ length: 1001 }, (_, i) => ({ id: `1=${i + 2}`, fields: { a: '1' } }));
+    await new CloudDocumentStore(db).updateEach('MessagesStatus', updates);
+    expect(batches.map((b) => b.update.mock.calls.length)).toEqual([500, 500, 1]);
+    expect(batches.every((b) => b.commit.mock.calls.length === 1)).toBe(true);
+    expect(batches[2].update).toHaveBeenCalledWith({ path: 'MessagesStatus/1=1002' }, { a: '1' });
+  });
+
+  test('arrayUnion sets the other fields in the same update', async () => {
+    mockSdk.updateDoc.mockResolvedValue(undefined);
+    await new CloudDocumentStore(db).arrayUnion('Messaging', '7=12', 'Messages', [{ id: '1' }], { DisplayName: 'x' });
+    expect(mockSdk.updateDoc).toHaveBeenCalledWith({ path: 'Messaging/7=12' }, { DisplayName: 'x', Messages: { arrayUnion: [{ id: '1' }] } });
   });
 
   test('get gives null for a missing document and id with data otherwise', async () => {

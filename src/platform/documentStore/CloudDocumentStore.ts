@@ -90,8 +90,8 @@ export class CloudDocumentStore implements DocumentStore {
     }
   }
 
-  arrayUnion(collectionName: string, id: string, field: string, values: unknown[]): Promise<void> {
-    return updateDoc(doc(this.db, collectionName, id), { [field]: arrayUnion(...values) });
+  arrayUnion(collectionName: string, id: string, field: string, values: unknown[], alsoSet?: DocumentData): Promise<void> {
+    return updateDoc(doc(this.db, collectionName, id), { ...alsoSet, [field]: arrayUnion(...values) });
   }
 
   async query(collectionName: string, anyOf?: OrFilter[]): Promise<QuerySnapshot> {

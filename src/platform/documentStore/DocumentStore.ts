@@ -45,8 +45,11 @@ export interface DocumentStore {
    * Fails, changing nothing, when any of them is missing.
    */
   updateEach(collection: string, updates: DocumentUpdate[]): Promise<void>;
-  /** Adds the values to an array field, skipping values it already holds; fails when the document is missing. */
-  arrayUnion(collection: string, id: string, field: string, values: unknown[]): Promise<void>;
+  /**
+   * Adds the values to an array field, skipping values it already holds, and sets the fields of
+   * `alsoSet` in the same write; fails when the document is missing.
+   */
+  arrayUnion(collection: string, id: string, field: string, values: unknown[], alsoSet?: DocumentData): Promise<void>;
   /** One-time read of a collection, optionally filtered by equality filters joined by "or". */
   query(collection: string, anyOf?: OrFilter[]): Promise<QuerySnapshot>;
   /** Live query: the listener gets the current snapshot, then one after every change that touches it. */

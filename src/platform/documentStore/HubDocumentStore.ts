@@ -96,8 +96,8 @@ export class HubDocumentStore implements DocumentStore {
     await this.call({ op: 'updateEach', collection, updates });
   }
 
-  async arrayUnion(collection: string, id: string, field: string, values: unknown[]): Promise<void> {
-    await this.call({ op: 'arrayUnion', collection, docId: id, field, values });
+  async arrayUnion(collection: string, id: string, field: string, values: unknown[], alsoSet?: DocumentData): Promise<void> {
+    await this.call({ op: 'arrayUnion', collection, docId: id, field, values, data: alsoSet });
   }
 
   query(collection: string, anyOf?: OrFilter[]): Promise<QuerySnapshot> {

@@ -54,6 +54,51 @@ describe('MemoryDocumentStore writes', () => {
   });
 });
 
+describe('MemoryDocumentStore create-if-absent and batches', () => {
+  test('create writes only where no document exists, and says which happened', async () => {
+    const store = new MemoryDocumentStore();
+    const results = await Promise.all([
+      store.create('Messaging', '7=12', { by: '7' }),
+      store.create('Messaging', '7=12', { by: '12' }),
+    ]);
+    expect(results).toEqual([true, false]);
+    expect((await store.get('Messaging', '7=12'))!.data).toEqual({ by: '7' });
+  });
+
+  test('arrayUnion sets the other fields in the same write', async () => {
+    const store = new MemoryDocumentStore();
+    await store.set('Messaging', '7=12', { Messages: [], DisplayName: 'old' });
+    const seen: unknown[] = [];
+    store.watch('Messaging', undefined, (s) => seen.push(s.docs[0].data));
+    await flush();
+    await store.arrayUnion('Messaging', '7=12', 'Messages', [{ id: '1' }], { DisplayName: 'new' });
+    await flush();
+    expect(seen).toEqual([{ Messages: [], DisplayName: 'old' }, { Messages: [{ id: '1' }], DisplayName: 'new' }]);
+  });
+
+  test('updateEach changes every document with one snapshot, or nothing when one is missing', async () => {
+    const store = new MemoryDocumentStore();
+    await store.set('MessagesStatus', '1=2', { a: '0' });
+    await store.set('MessagesStatus', '1=3', { b: '0' });
+    const seen: number[] = [];
+    store.watch('MessagesStatus', undefined, (s) => seen.push(s.docs.length));
+    await flush();
+    await store.updateEach('MessagesStatus', [
+      { id: '1=2', fields: { a: '1' } },
+      { id: '1=3', fields: { b: '1' } },
+    ]);
+    await expect(
+      store.updateEach('MessagesStatus', [
+        { id: '1=2', fields: { a: '2' } },
+        { id: 'none', fields: { c: '1' } },
+      ]),
+    ).rejects.toBeInstanceOf(DocumentNotFoundError);
+    await flush();
+    expect(seen).toEqual([2, 2]);
+    expect((await store.query('MessagesStatus')).docs.map((d) => d.data)).toEqual([{ a: '1' }, { b: '1' }]);
+  });
+});
+
 describe('MemoryDocumentStore queries', () => {
   async function seeded() {
     const store = new MemoryDocumentStore();

@@ -99,10 +99,10 @@ export class MemoryDocumentStore implements DocumentStore {
     this.writeAll(collection, changes);
   }
 
-  async arrayUnion(collection: string, id: string, field: string, values: unknown[]): Promise<void> {
+  async arrayUnion(collection: string, id: string, field: string, values: unknown[], alsoSet?: DocumentData): Promise<void> {
     const current = this.collections.get(collection)?.get(id);
     if (!current) throw new DocumentNotFoundError(collection, id);
-    const next = cloneJson(current);
+    const next = { ...cloneJson(current), ...cloneJson(alsoSet ?? {}) };
     // A field that holds no array is replaced, as cloud stores do.
     const items: unknown[] = Array.isArray(next[field]) ? (next[field] as unknown[]) : [];
     for (const value of cloneJson(values)) {

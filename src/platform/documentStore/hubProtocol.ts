@@ -11,7 +11,7 @@ export type HubCall =
   | { id: number; op: 'create'; collection: string; docId: string; data: DocumentData }
   | { id: number; op: 'update'; collection: string; docId: string; data: DocumentData }
   | { id: number; op: 'updateEach'; collection: string; updates: DocumentUpdate[] }
-  | { id: number; op: 'arrayUnion'; collection: string; docId: string; field: string; values: unknown[] }
+  | { id: number; op: 'arrayUnion'; collection: string; docId: string; field: string; values: unknown[]; data?: DocumentData }
   | { id: number; op: 'query'; collection: string; anyOf?: OrFilter[] }
   | { id: number; op: 'watch'; watch: string; collection: string; anyOf?: OrFilter[] }
   | { id: number; op: 'unwatch'; watch: string }

@@ -1,0 +1,231 @@
+import assert from 'node:assert/strict';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { after, before, describe, it } from 'node:test';
+
+import type { Browser, Page } from 'playwright-core';
+import { WebSocket } from 'ws';
+
+import { HubDocumentStore, type WebSocketConstructor } from '../src/platform/documentStore/HubDocumentStore';
+import { HUB_ERRORS } from '../src/platform/documentStore/hubProtocol';
+import { seedAccounts } from '../server/seedAccounts';
+import { startTestServer, type TestServer } from '../server/testSupport';
+import { launch, phone, screenshot } from './support';
+
+// This file runs a back end of its own, so that it can restart it with the same database.
+const root = path.resolve(__dirname, '..');
+const webDir = path.resolve(root, process.env.E2E_WEB_DIR ?? 'dist');
+
+type Account = keyof typeof seedAccounts;
+
+async function post(server: TestServer, pairs: [string, string][]): Promise<any> {
+  return (await server.post(pairs)).body;
+}
+
+async function signIn(server: TestServer, account: Account): Promise<{ token: string; id: string; name: string }> {
+  const { phone: number, password } = seedAccounts[account];
+  const token = String((await post(server, [['login_user', ''], ['user_phone', number], ['user_password', password]])).status);
+  const [record] = await post(server, [['user_info', token]]);
+  return { token, id: String(record.user_id), name: `${record.user_name} ${record.user_famil}` };
+}
+
+async function openApp(browser: Browser, server: TestServer, token: string): Promise<Page> {
+  const context = await phone(browser, { token: JSON.stringify(token), startState: 'bool:true' });
+  const page = await context.newPage();
+  await page.goto(server.base);
+  await page.getByTestId('main-page').waitFor({ timeout: 30000 });
+  return page;
+}
+
+/** The tick testIDs of the own messages on the open conversation screen, newest first. */
+async function ticks(page: Page): Promise<string[]> {
+  return page
+    .getByTestId('single-chat')
+    .last()
+    .locator('[data-testid^="tick-"]')
+    .evaluateAll((nodes) => nodes.map((n) => n.getAttribute('data-testid') ?? ''));
+}
+
+async function waitForTicks(page: Page, wanted: (all: string[]) => boolean, what: string): Promise<string[]> {
+  const deadline = Date.now() + 15000;
+  let seen: string[] = [];
+  while (Date.now() < deadline) {
+    seen = await ticks(page);
+    if (wanted(seen)) return seen;
+    await page.waitForTimeout(150);
+  }
+  throw new Error(`${what}: ticks were ${JSON.stringify(seen)}`);
+}
+
+async function send(page: Page, text: string): Promise<void> {
+  const screen = page.getByTestId('single-chat').last();
+  await screen.getByTestId('message-input').fill(text);
+  await screen.getByTestId('send-button').click();
+}
+
+const messageTexts = (page: Page) =>
+  page.getByTestId('single-chat').last().getByTestId('message-text').evaluateAll((nodes) => nodes.map((n) => (n as HTMLElement).innerText));
+
+describe('chat between a student and a teacher', () => {
+  let browser: Browser;
+  let server: TestServer;
+  let dataDir: string;
+
+  before(async () => {
+    dataDir = mkdtempSync(path.join(tmpdir(), 'vuro-chat-e2e-'));
+    server = await startTestServer({ dataDir, webDir, log: () => undefined });
+    browser = await launch();
+  });
+  after(async () => {
+    await browser.close();
+    await server.stop();
+    rmSync(dataDir, { recursive: true, force: true });
+  });
+
+  it('sends with a request attached, notifies, marks delivered and read, lists, survives a restart and keeps others out', async () => {
+    const student = await signIn(server, 'student');
+    const teacher = await signIn(server, 'teacher');
+    const pair = Number(student.id) < Number(teacher.id) ? `${student.id}=${teacher.id}` : `${teacher.id}=${student.id}`;
+    const requestText = `Riyaziyyat dərsi, e2e ${Date.now()}`;
+    const created = await post(server, [
+      ['add_sorgu', teacher.token],
+      ['sorgu_kimucun', '1'],
+      ['sorgu_ixtisas', '1'],
+      ['sorgu_rangePriceStart', '20'],
+      ['sorgu_rangePriceEnd', '40'],
+      ['sorgu_seviyye', '1'],
+      ['sorgu_mekan', '1'],
+      ['sorgu_text', requestText],
+      ['sorgu_region', '1'],
+      ['sorgu_kime', ''],
+    ]);
+    assert.notEqual(created.status, 'Error');
+
+    // The student finds the teacher's new request first on the requests tab and writes about it.
+    const studentPage = await openApp(browser, server, student.token);
+    await studentPage.getByTestId('tab-1').click();
+    const card = studentPage.getByTestId('lesson-page-all').getByTestId('request-card').first();
+    await card.waitFor({ timeout: 15000 });
+    assert.equal((await card.getByTestId('request-author').innerText()).trim().includes(teacher.name.split(' ')[0]), true);
+    await card.getByTestId('request-message').click();
+    const studentChat = studentPage.getByTestId('single-chat').last();
+    await studentChat.getByTestId('composer-request').waitFor();
+    await screenshot(studentPage, 'chat-student-composer-request');
+    await send(studentPage, 'Salam! Bu sorğu ilə bağlı yazıram.');
+    await studentChat.getByTestId('message-request').waitFor({ timeout: 15000 });
+    assert.equal(await studentChat.getByTestId('composer-request').count(), 0);
+    // The teacher's app is not running yet: sent, not delivered.
+    await waitForTicks(studentPage, (all) => all.length === 1 && all[0] === 'tick-sent', 'sent');
+    await screenshot(studentPage, 'chat-student-sent');
+
+    // The teacher opens the app: the message is delivered and counted on the home chat icon.
+    const teacherPage = await openApp(browser, server, teacher.token);
+    await waitForTicks(studentPage, (all) => all[0] === 'tick-delivered', 'delivered');
+    await screenshot(studentPage, 'chat-student-delivered');
+    await teacherPage.getByTestId('home-chat-badge').getByText('1').waitFor({ timeout: 15000 });
+    await screenshot(teacherPage, 'chat-teacher-home-badge');
+
+    // On another tab the teacher gets the next message as a banner, and its tap opens the conversation.
+    await teacherPage.getByTestId('tab-1').click();
+    await teacherPage.getByTestId('lesson-page-all').waitFor();
+    // An emoji from the panel goes in at the cursor.
+    await studentChat.getByTestId('message-input').fill('Sabah saat 17:00 uyğundur?');
+    await studentChat.getByTestId('emoji-button').click();
+    const panel = studentChat.getByTestId('emoji-panel');
+    const emoji = panel.getByText('😀', { exact: true }).first();
+    await emoji.waitFor({ timeout: 15000 });
+    await screenshot(studentPage, 'chat-student-emoji-panel');
+    // The emoji's cell takes the tap above its text.
+    await emoji.click({ force: true });
+    assert.equal(await studentChat.getByTestId('message-input').inputValue(), 'Sabah saat 17:00 uyğundur?😀');
+    await studentChat.getByTestId('emoji-button').click();
+    await studentChat.getByTestId('message-input').fill('Sabah saat 17:00 uyğundur?');
+    await studentChat.getByTestId('send-button').click();
+    const banner = teacherPage.getByTestId('notification-banner');
+    await banner.waitFor({ timeout: 15000 });
+    const bannerText = await banner.innerText();
+    assert.ok(bannerText.includes('Aysel') && bannerText.includes('Sabah saat 17:00 uyğundur?'), bannerText);
+    await screenshot(teacherPage, 'chat-teacher-banner');
+    await banner.click();
+    const teacherChat = teacherPage.getByTestId('single-chat').last();
+    await teacherChat.waitFor();
+    assert.equal((await teacherChat.getByTestId('single-chat-name').innerText()).trim(), student.name);
+    await teacherChat.getByText('Sabah saat 17:00 uyğundur?').waitFor();
+    await teacherChat.getByTestId('message-request').waitFor({ timeout: 15000 });
+    await screenshot(teacherPage, 'chat-teacher-conversation');
+
+    // Viewing it marks both read on the student's side.
+    await waitForTicks(studentPage, (all) => all.length === 2 && all.every((t) => t === 'tick-read'), 'read');
+    await screenshot(studentPage, 'chat-student-read');
+
+    // Both send at the same moment: both messages reach both screens.
+    await studentChat.getByTestId('message-input').fill('Eyni anda: tələbə');
+    await teacherChat.getByTestId('message-input').fill('Eyni anda: müəllim');
+    await Promise.all([studentChat.getByTestId('send-button').click(), teacherChat.getByTestId('send-button').click()]);
+    for (const page of [studentPage, teacherPage]) {
+      const chat = page.getByTestId('single-chat').last();
+      await chat.getByText('Eyni anda: tələbə').waitFor({ timeout: 15000 });
+      await chat.getByText('Eyni anda: müəllim').waitFor({ timeout: 15000 });
+    }
+    assert.equal((await messageTexts(studentPage)).length, 4);
+    await screenshot(teacherPage, 'chat-teacher-both-at-once');
+
+    // Both lists show the conversation with the partner's name and the last text, cut to ten characters.
+    for (const [page, partner] of [
+      [studentPage, teacher],
+      [teacherPage, student],
+    ] as const) {
+      await page.getByTestId('single-chat-back').last().click();
+      await page.getByTestId('tab-0').click();
+      await page.getByTestId('home-chat').click();
+      const row = page.getByTestId('conversation-row').first();
+      await row.waitFor({ timeout: 15000 });
+      assert.equal((await row.getByTestId('conversation-name').innerText()).trim(), partner.name);
+      assert.match((await row.getByTestId('conversation-last').innerText()).trim(), /^Eyni anda:\s?\.\.\.$/);
+      await screenshot(page, page === studentPage ? 'chat-student-list' : 'chat-teacher-list');
+    }
+
+    // After a restart of the back end the conversation is still there.
+    const port = server.port;
+    await server.stop();
+    server = await startTestServer({ dataDir, webDir, port, log: () => undefined });
+    await teacherPage.reload();
+    await teacherPage.getByTestId('main-page').waitFor({ timeout: 30000 });
+    await teacherPage.getByTestId('home-chat').click();
+    await teacherPage.getByTestId('conversation-row').first().click();
+    const reopened = teacherPage.getByTestId('single-chat').last();
+    await reopened.getByText('Salam! Bu sorğu ilə bağlı yazıram.').waitFor({ timeout: 15000 });
+    assert.equal((await messageTexts(teacherPage)).length, 4);
+    await screenshot(teacherPage, 'chat-teacher-after-restart');
+
+    // A third user cannot read the conversation through the hub.
+    const third = await signIn(server, 'course');
+    const hub = new HubDocumentStore(`ws://127.0.0.1:${server.port}/hub`, WebSocket as unknown as WebSocketConstructor);
+    try {
+      await hub.signIn(third.token);
+      await assert.rejects(hub.get('Messaging', pair), (e: Error) => e.message === HUB_ERRORS.forbidden);
+      await assert.rejects(hub.get('MessagesStatus', pair), (e: Error) => e.message === HUB_ERRORS.forbidden);
+      await assert.rejects(
+        hub.query('Messaging', [
+          { field: 'userOne', value: student.id },
+          { field: 'userTwo', value: student.id },
+        ]),
+        (e: Error) => e.message === HUB_ERRORS.forbidden,
+      );
+      assert.deepEqual(
+        (
+          await hub.query('Messaging', [
+            { field: 'userOne', value: third.id },
+            { field: 'userTwo', value: third.id },
+          ])
+        ).docs,
+        [],
+      );
+    } finally {
+      hub.close();
+    }
+    await studentPage.context().close();
+    await teacherPage.context().close();
+  });
+});

@@ -1,0 +1,306 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
+
+import { api, baseUrl, launch, openApp, screenshot, showTab, smallPng } from './support';
+
+const STUDENT = { phone: '+994501112233', password: 'secret12' };
+const TEACHER = { phone: '+994502223344', password: 'secret12' };
+const COURSE = { phone: '+994503334455', password: 'secret12' };
+
+type Json = Record<string, unknown>;
+
+/** Every page of a list action until an empty one, as the app pages it. */
+async function allPages(pairs: (offset: number) => [string, string][]): Promise<Json[]> {
+  const items: Json[] = [];
+  for (;;) {
+    const page = (await api(pairs(items.length))) as Json[];
+    if (!Array.isArray(page) || page.length === 0) return items;
+    items.push(...page);
+  }
+}
+
+const blogPage = (token: string, kind: string) => (offset: number): [string, string][] => [
+  ['view_blog', token],
+  ['blog_type', kind],
+  ['view_limit', String(offset)],
+  ['shufle_data', 'none'],
+];
+
+/** Scrolls a row sideways until its last item is in view. */
+async function scrollRowToEnd(row: Locator): Promise<void> {
+  await row.evaluate((node) => {
+    const scroller = (node.scrollWidth > node.clientWidth ? node : node.querySelector('div')) as HTMLElement;
+    scroller.scrollLeft = scroller.scrollWidth;
+  });
+}
+
+async function scrollHomeTo(page: Page, testID: string): Promise<void> {
+  await page.getByTestId(testID).scrollIntoViewIfNeeded();
+}
+
+/** A share button's link: the browser has no share sheet, so the app copies it and says so. */
+async function copiedLink(page: Page, share: Locator): Promise<string> {
+  await page.evaluate(() => navigator.clipboard.writeText(''));
+  await share.click();
+  await page.getByText('Keçid kopyalandı').waitFor();
+  const link = await page.evaluate(() => navigator.clipboard.readText());
+  assert.ok(link.startsWith(`${baseUrl}/app/`), `not a shared link: ${link}`);
+  return link;
+}
+
+async function withClipboard(context: BrowserContext): Promise<void> {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: baseUrl });
+  // As a desktop browser without a share sheet.
+  await context.addInitScript(() => Object.defineProperty(navigator, 'share', { value: undefined }));
+}
+
+describe('home and blogs', () => {
+  let browser: Browser;
+  before(async () => {
+    browser = await launch();
+  });
+  after(async () => {
+    await browser.close();
+  });
+
+  for (const [name, account, role] of [
+    ['student', STUDENT, 'Tələbə'],
+    ['teacher', TEACHER, 'Müəllim'],
+    ['course', COURSE, 'Kurs'],
+  ] as const) {
+    it(`shows the ${name}'s home screen with every row filled`, async () => {
+      const { page } = await openApp(browser, account);
+      await page.getByTestId('home-page').waitFor();
+      await page.getByTestId('home-role').getByText(role, { exact: true }).waitFor();
+      assert.match(await page.getByTestId('home-greeting').innerText(), /^Xoş gəldin /);
+      for (const row of ['subjects', 'teachers', 'courses', 'foreignLanguageTeachers', 'activeTeachers']) {
+        await page.getByTestId(`home-row-${row}`).locator('[data-testid^="user-"], [data-testid^="subject-"]').first().waitFor();
+      }
+      await page.getByTestId('home-row-exams').locator('[data-testid^="exam-"]').first().waitFor();
+      await page.getByTestId('home-row-blogs').locator('[data-testid^="home-blog-"]').first().waitFor();
+      await page.getByTestId('partner-0').waitFor();
+      await screenshot(page, `home-${name}`);
+      await scrollHomeTo(page, 'home-row-partners');
+      await screenshot(page, `home-${name}-bottom`);
+      await page.context().close();
+    });
+  }
+
+  it('pages a row sideways, opens a partner in a new tab and switches to the requests on a swipe', async () => {
+    const { page } = await openApp(browser, STUDENT);
+    const row = page.getByTestId('home-row-teachers');
+    await row.locator('[data-testid^="user-"]').first().waitFor();
+    const before = await row.locator('[data-testid^="user-"]').count();
+    await scrollRowToEnd(row);
+    await page.waitForFunction(
+      (n) => document.querySelectorAll('[data-testid="home-row-teachers"] [data-testid^="user-"]').length > n,
+      before,
+      { timeout: 10000 },
+    );
+
+    await scrollHomeTo(page, 'home-row-partners');
+    // The partner's page itself, without leaving this machine.
+    await page.context().route('https://example.org/**', (route) => route.fulfill({ contentType: 'text/html', body: '<p>partner</p>' }));
+    const popup = page.context().waitForEvent('page');
+    await page.getByTestId('partner-0').click();
+    const opened = await popup;
+    await opened.waitForLoadState();
+    assert.equal(opened.url(), 'https://example.org/bilik');
+    assert.equal(await opened.evaluate(() => window.opener).catch(() => null), null);
+    await opened.close();
+
+    // A quick leftward drag over the home column (here the partners' title line).
+    const box = (await page.getByTestId('home-row-partners-title').boundingBox())!;
+    await page.mouse.move(box.x + box.width * 0.8, box.y + box.height / 2);
+    await page.mouse.down();
+    for (let step = 1; step <= 6; step += 1) await page.mouse.move(box.x + box.width * (0.8 - step * 0.1), box.y + box.height / 2);
+    await page.mouse.up();
+    await page.getByTestId('lesson-page-all').waitFor({ state: 'visible' });
+    await page.context().close();
+  });
+
+  it('opens the topics and the comments of an exam card, and its see-all opens the exam tab', async () => {
+    const { page, token } = await openApp(browser, STUDENT);
+    await scrollHomeTo(page, 'home-row-exams');
+    const card = page.getByTestId('home-row-exams').locator('[data-testid^="exam-"]').first();
+    await card.waitFor();
+    await card.getByTestId('card-topics').click();
+    await page.getByTestId('exam-topics-sheet').getByTestId('exam-topic').first().waitFor();
+    await screenshot(page, 'home-exam-topics');
+    await page.getByTestId('exam-topics-sheet-outside').click({ position: { x: 20, y: 20 } });
+    await page.getByTestId('exam-topics-sheet').waitFor({ state: 'detached' });
+    // The comments of a package that has some.
+    const shownIds = await page
+      .getByTestId('home-row-exams')
+      .locator('[data-testid^="exam-"]')
+      .evaluateAll((nodes) => nodes.map((node) => node.getAttribute('data-testid')!.slice('exam-'.length)));
+    let commented: string | undefined;
+    for (const id of shownIds) {
+      const comments = (await api([
+        ['view_comment', token],
+        ['id', id],
+        ['type', '1'],
+        ['limit', '0'],
+      ])) as Json[];
+      if (comments.length > 0) {
+        commented = id;
+        break;
+      }
+    }
+    assert.ok(commented, 'no package on the row has comments');
+    await page.getByTestId(`exam-${commented}`).getByTestId('card-counters').click();
+    await page.getByTestId('comments-sheet').getByTestId('comment-row').first().waitFor();
+    await screenshot(page, 'home-exam-comments');
+    await page.getByTestId('comments-sheet-outside').click({ position: { x: 20, y: 20 } });
+    await page.getByTestId('comments-sheet').waitFor({ state: 'detached' });
+    await page.getByTestId('home-row-exams-title-see-all').click();
+    await page.getByTestId('examp-page').waitFor({ state: 'visible' });
+    await screenshot(page, 'home-exams-tab');
+    await page.context().close();
+  });
+
+  it('the bell opens the notifications, paged to their end', async () => {
+    const { page, token } = await openApp(browser, TEACHER);
+    const expected = await allPages((offset) => [
+      ['view_notification', token],
+      ['view_limit', String(offset)],
+    ]);
+    assert.ok(expected.length > 10, `only ${expected.length} notifications: paging is not exercised`);
+    await page.getByTestId('home-bell').click();
+    await page.getByTestId('notification-card').first().waitFor();
+    await screenshot(page, 'notifications');
+    for (let round = 0; round < 10; round += 1) {
+      if ((await page.getByTestId('notification-card').count()) === expected.length) break;
+      await page.getByTestId('notification-list').evaluate((node) => (node.scrollTop = node.scrollHeight));
+      await page.waitForTimeout(500);
+    }
+    assert.equal(await page.getByTestId('notification-card').count(), expected.length);
+    await page.getByTestId('notification-back').click();
+    await page.getByTestId('home-page').waitFor({ state: 'visible' });
+    await page.context().close();
+  });
+
+  it('the chat icon opens the conversation list over the whole shell', async () => {
+    const { page } = await openApp(browser, STUDENT);
+    await page.getByTestId('home-chat').click();
+    await page.getByTestId('chat-page').waitFor();
+    assert.equal(await page.getByTestId('tab-0').isVisible(), false);
+    await screenshot(page, 'home-chat-list');
+    await page.getByTestId('chat-page-back').click();
+    await page.getByTestId('home-page').waitFor({ state: 'visible' });
+    await page.context().close();
+  });
+
+  it('opens a blog from its card, and the blog list of all blogs pages to its end', async () => {
+    const { page, token } = await openApp(browser, STUDENT);
+    await scrollHomeTo(page, 'home-row-blogs');
+    const card = page.getByTestId('home-row-blogs').locator('[data-testid^="home-blog-"]').first();
+    const title = await card.getByTestId('card-title').innerText();
+    await card.click({ position: { x: 40, y: 20 } });
+    await page.getByTestId('single-blog-page').waitFor();
+    const full = await page.getByTestId('single-blog-title').innerText();
+    assert.ok(full.startsWith(title.replace(/\.\.\.$/, '')), `${full} is not the blog ${title}`);
+    await page.getByTestId('single-blog-author').getByText(/^Yazar : /).waitFor();
+    await screenshot(page, 'blog-page');
+    await page.getByTestId('single-blog-back').click();
+
+    const all = await allPages(blogPage(token, 'all'));
+    assert.ok(all.length > 20, `only ${all.length} blogs: paging is not exercised`);
+    await page.getByTestId('home-row-blogs-title-see-all').click();
+    await page.getByTestId('blogs-page-0').locator('[data-testid^="blog-card-"]').first().waitFor();
+    for (let round = 0; round < 10; round += 1) {
+      if ((await page.getByTestId('blogs-page-0').getByTestId('card-title').count()) >= all.length) break;
+      await page.getByTestId('blogs-list').evaluate((node) => (node.scrollTop = node.scrollHeight));
+      await page.waitForTimeout(500);
+    }
+    await screenshot(page, 'blogs-list');
+    const shown = await page.getByTestId('blogs-page-0').locator('[data-testid="card-title"]').count();
+    assert.equal(shown, all.length);
+    await page.context().close();
+  });
+
+  it('a blog written from the centre tab is edited and deleted from its menu on the home screen', async () => {
+    const { page, token } = await openApp(browser, TEACHER);
+    const title = `Bloq ${Date.now()}`;
+    await showTab(page, 2);
+    await page.getByTestId('add-page').waitFor();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByTestId('blog-photo-pick').click();
+    await (await chooser).setFiles(smallPng());
+    await page.getByTestId('image-cropper').waitFor();
+    await page.getByTestId('cropper-preset-square').click();
+    await page.getByTestId('cropper-done').click();
+    await page.getByTestId('add-page').getByTestId('blog-title').fill(title);
+    await page.getByTestId('add-page').getByTestId('blog-text').fill('Sınaq üçün yazılmış bloq.');
+    await page.getByTestId('add-send').click();
+    await page.getByText('Məlumat uğurla yükləndi').waitFor();
+    await page.getByTestId('app-alert-confirm').click();
+    await page.getByTestId('home-page').waitFor({ state: 'visible' });
+
+    const mine = (await allPages(blogPage(token, 'my'))).find((blog) => blog.name_bloq_az === title);
+    assert.ok(mine, 'the new blog is not among the own blogs');
+    const card = page.getByTestId(`home-blog-${String(mine.id_bloq)}`);
+    await scrollHomeTo(page, 'home-row-blogs');
+    await card.waitFor();
+    await card.getByTestId('blog-menu').click();
+    await screenshot(page, 'blog-owner-menu');
+    await page.getByTestId('blog-menu-edit').click();
+    const form = page.getByTestId('add-page').last();
+    await form.getByTestId('blog-title').waitFor();
+    assert.equal(await form.getByTestId('blog-title').inputValue(), title);
+    await form.getByTestId('blog-title').fill(`${title} (yeni)`);
+    await form.getByTestId('add-send').click();
+    await page.getByText('Məlumat uğurla yükləndi').waitFor();
+    await page.getByTestId('app-alert-confirm').click();
+    await page.getByTestId('home-page').waitFor({ state: 'visible' });
+    await card.getByTestId('card-title').getByText(`${title} (yeni)`.slice(0, 20)).waitFor();
+
+    await card.getByTestId('blog-menu').click();
+    await page.getByTestId('blog-menu-delete').click();
+    await page.getByTestId('delete-dialog').waitFor();
+    await screenshot(page, 'blog-delete-dialog');
+    await page.getByTestId('delete-dialog-confirm').click();
+    await card.waitFor({ state: 'detached' });
+    const left = await allPages(blogPage(token, 'my'));
+    assert.ok(!left.some((blog) => blog.id_bloq === mine.id_bloq), 'the blog is still there');
+    await page.context().close();
+  });
+
+  it('links copied from the share buttons open their request, blog and exam package in a fresh page', async () => {
+    const { page } = await openApp(browser, STUDENT);
+    await withClipboard(page.context());
+    await page.reload();
+    await page.getByTestId('home-page').waitFor();
+
+    const links: [string, string][] = [];
+    await scrollHomeTo(page, 'home-row-exams');
+    const exam = page.getByTestId('home-row-exams').locator('[data-testid^="exam-"]').first();
+    const examName = (await exam.innerText()).split('\n')[0];
+    links.push([await copiedLink(page, exam.getByTestId('card-share')), 'single-examp-page']);
+
+    await scrollHomeTo(page, 'home-row-blogs');
+    await page.getByTestId('home-row-blogs').locator('[data-testid^="home-blog-"]').first().click({ position: { x: 40, y: 20 } });
+    await page.getByTestId('single-blog-page').waitFor();
+    const blogTitle = await page.getByTestId('single-blog-title').innerText();
+    links.push([await copiedLink(page, page.getByTestId('single-blog-share')), 'single-blog-page']);
+    await page.getByTestId('single-blog-back').click();
+
+    await showTab(page, 1);
+    const request = page.getByTestId('lesson-page-all').getByTestId('request-card').first();
+    await request.waitFor();
+    links.push([await copiedLink(page, request.getByTestId('request-share')), 'single-lesson-page']);
+
+    for (const [link, screen] of links) {
+      const fresh = await page.context().newPage();
+      await fresh.goto(link);
+      await fresh.getByTestId(screen).waitFor({ timeout: 20000 });
+      if (screen === 'single-blog-page') assert.equal(await fresh.getByTestId('single-blog-title').innerText(), blogTitle);
+      if (screen === 'single-examp-page') await fresh.getByTestId(screen).getByText(examName).first().waitFor();
+      await screenshot(fresh, `link-${screen}`);
+      await fresh.close();
+    }
+    await page.context().close();
+  });
+});

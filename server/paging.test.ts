@@ -1,0 +1,166 @@
+import assert from 'node:assert/strict';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { after, describe, test } from 'node:test';
+
+import Database from 'libsql';
+
+import { seedAccounts } from './seedAccounts';
+import { startTestServer, type TestServer } from './testSupport';
+
+const servers: TestServer[] = [];
+after(async () => {
+  for (const server of servers) await server.stop();
+});
+
+async function server(scaleRequests: number, dataDir?: string): Promise<TestServer> {
+  const started = await startTestServer({ scaleRequests, ...(dataDir ? { dataDir } : {}) });
+  servers.push(started);
+  return started;
+}
+
+async function login(s: TestServer): Promise<string> {
+  const { body } = await s.post([
+    ['login_user', ''],
+    ['user_phone', seedAccounts.student.phone],
+    ['user_password', seedAccounts.student.password],
+  ]);
+  return body.status;
+}
+
+const lessonPage = (token: string, offset: number, search = ''): [string, string][] => [
+  ['view_sorgu', token],
+  ['spesfic_sorgu', 'all'],
+  ['view_sorgu_limit', String(offset)],
+  ['sorguDers', '[]'],
+  ['sorguMekan', '[]'],
+  ['sorguSeviye', '[]'],
+  ['sorguRegion', '[]'],
+  ['sorguSearch', search],
+  ['sorguPrice', '[0,1000000]'],
+  ['shufle_data', 'none'],
+];
+
+/** The statements one post prepares, counted on the back end's own database. */
+async function statementsOf(s: TestServer, form: [string, string][]): Promise<{ count: number; body: any }> {
+  const db = s.backend.db as unknown as { prepare: (sql: string) => unknown };
+  const prepare = db.prepare.bind(db);
+  let count = 0;
+  db.prepare = (sql: string) => {
+    count += 1;
+    return prepare(sql);
+  };
+  try {
+    const { body } = await s.post(form);
+    return { count, body };
+  } finally {
+    db.prepare = prepare;
+  }
+}
+
+describe('list actions page in SQL', () => {
+  test('a page costs the same statements whether the list holds dozens or hundreds of rows', async () => {
+    const small = await server(0);
+    const large = await server(400);
+    const forms = (token: string): [string, string][][] => [
+      lessonPage(token, 10),
+      lessonPage(token, 0, 'riyaz'),
+      [
+        ['filterUser', token],
+        ['userType', '2'],
+        ['userLimit', '0'],
+        ['shufle_data', 'none'],
+        ['userDers', '[1,2,3]'],
+      ],
+      [
+        ['view_blog', token],
+        ['blog_type', 'all'],
+        ['view_limit', '0'],
+        ['shufle_data', 'none'],
+      ],
+      [
+        ['view_imtahan', token],
+        ['view_imtahan_limit', '0'],
+        ['shufle_data', 'none'],
+      ],
+    ];
+    const [smallToken, largeToken] = [await login(small), await login(large)];
+    const smallForms = forms(smallToken);
+    const largeForms = forms(largeToken);
+    for (let i = 0; i < smallForms.length; i++) {
+      const few = await statementsOf(small, smallForms[i]);
+      const many = await statementsOf(large, largeForms[i]);
+      const page = Array.isArray(many.body) ? many.body : many.body.data;
+      assert.ok(page.length > 0, `${smallForms[i][0][0]} gave an empty page`);
+      assert.equal(many.count, few.count, `${smallForms[i][0][0]}: ${few.count} statements at small scale, ${many.count} at large`);
+      // Related rows come in one query per page, not one per row.
+      assert.ok(many.count < 25, `${smallForms[i][0][0]} prepared ${many.count} statements for one page`);
+    }
+  });
+
+  test('the large list pages to its end without repeats, newest first', async () => {
+    const large = await server(150);
+    const token = await login(large);
+    const ids: number[] = [];
+    for (;;) {
+      const { body } = await large.post(lessonPage(token, ids.length));
+      if (body.data.length === 0) break;
+      ids.push(...body.data.map((r: any) => Number(r.sorgu_id)));
+    }
+    const total = (large.backend.db.prepare('SELECT COUNT(*) AS n FROM lesson_requests WHERE kime_id IS NULL').get() as { n: number }).n;
+    assert.equal(ids.length, total);
+    assert.deepEqual(ids, [...ids].sort((a, b) => b - a));
+  });
+});
+
+describe('search folds case as Azerbaijani does', () => {
+  test('capitals of the four languages find their small letters, also after an edit and in an older database', async () => {
+    const dataDir = mkdtempSync(path.join(tmpdir(), 'vuro-paging-'));
+    try {
+      const first = await startTestServer({ dataDir });
+      const token = await login(first);
+      const added = await first.post([
+        ['add_sorgu', token],
+        ['sorgu_kimucun', '1'],
+        ['sorgu_ixtisas', '1'],
+        ['sorgu_mekan', '1'],
+        ['sorgu_seviyye', '1'],
+        ['sorgu_rangePriceStart', '10'],
+        ['sorgu_rangePriceEnd', '20'],
+        ['sorgu_text', 'ƏDƏBİYYAT və ИСТОРИЯ üzrə IŞIQLI dərslər'],
+        ['sorgu_region', '1'],
+      ]);
+      const id = added.body.sorgu_id;
+      const found = async (s: TestServer, search: string) =>
+        (await s.post(lessonPage(token, 0, search))).body.data.some((r: any) => r.sorgu_id === id);
+      for (const search of ['ədəbiyyat', 'ƏDƏB', 'история', 'ışıqlı']) assert.ok(await found(first, search), search);
+      assert.ok(!(await found(first, 'isiqli')));
+      await first.post([
+        ['edit_sorgu', token],
+        ['edit_sorgu_id', id],
+        ['sorgu_kimucun', '1'],
+        ['sorgu_ixtisas', '1'],
+        ['sorgu_mekan', '1'],
+        ['sorgu_seviyye', '1'],
+        ['sorgu_rangePriceStart', '10'],
+        ['sorgu_rangePriceEnd', '20'],
+        ['sorgu_text', 'Fizika olimpiadası'],
+        ['sorgu_region', '1'],
+      ]);
+      assert.ok(await found(first, 'OLİMPİADA'));
+      assert.ok(!(await found(first, 'ədəbiyyat')));
+      await first.stop();
+
+      // A database from before the search column: it is added and filled on start.
+      const old = new Database(path.join(dataDir, 'vuro.db'));
+      old.exec('ALTER TABLE lesson_requests DROP COLUMN search_text');
+      old.close();
+      const second = await startTestServer({ dataDir });
+      servers.push(second);
+      assert.ok(await found(second, 'olimpiada'));
+    } finally {
+      rmSync(dataDir, { recursive: true, force: true });
+    }
+  });
+});

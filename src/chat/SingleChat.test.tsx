@@ -1,0 +1,202 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { FakeFetch, installFakeFetch } from '../../test/fakeFetch';
+import { renderScreen } from '../../test/renderScreen';
+import { HolderRegistry } from '../core/HolderRegistry';
+import { holderRegistrations } from '../core/registrations';
+import { RTchat } from '../core/services/RTchat';
+import { Token } from '../core/services/Token';
+import { settings } from '../core/settings';
+import { MemoryDocumentStore, setDocumentStore } from '../platform/documentStore';
+import type { ChatMessage, Conversation } from './chatDocuments';
+import { AppText as AppTextType } from '../core/shared/AppText';
+import { insertEmoji } from './insertEmoji';
+import { clockTime, dayPill, SingleChat, tickOf } from './SingleChat';
+
+const viewer = { user_id: '12', user_name: 'Rəşad', user_famil: 'Əliyev' };
+const partner = { user_id: '7', user_name: 'A', user_famil: '', user_photo: '' };
+
+const message = (id: string, sender: string, receiver: string, date: string, text = `text ${id}`): ChatMessage => ({
+  id,
+  lessonId: '',
+  sender,
+  receiver,
+  message: text,
+  date,
+});
+
+let store: MemoryDocumentStore;
+let net: FakeFetch;
+
+function open(messages: ChatMessage[], statuses: Record<string, string> = {}, params: object = { partnerRecord: partner }) {
+  const registry = new HolderRegistry(holderRegistrations());
+  const token = registry.lookup(Token);
+  token.userRecord = viewer;
+  token.sessionToken = 'session-12';
+  const chat = registry.lookup(RTchat);
+  const conversation: Conversation = { userOne: '7', userTwo: '12', DisplayDate: new Date(), Messages: messages };
+  chat.conversations = messages.length ? [conversation] : [];
+  chat.messageStatuses = statuses;
+  const view = renderScreen(SingleChat, {
+    name: 'SingleChat',
+    params,
+    registry,
+    below: ['ChatPage'],
+    stubs: ['UserPage', 'SingleLessonPage'],
+  });
+  return { view, chat, token };
+}
+
+beforeEach(() => {
+  store = new MemoryDocumentStore();
+  setDocumentStore(store);
+  net = installFakeFetch().otherwise({ body: { name: 'ok' } });
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  net.restore();
+  jest.restoreAllMocks();
+});
+afterAll(() => setDocumentStore(null));
+
+describe('texts of a message row', () => {
+  test.each([
+    ['2024-05-01 15:30:12.123456', '2024.05.01', '15:30'],
+    ['2024-04-30 23:59:00.125', '2024.04.30', '23:59'],
+    ['', '', ''],
+  ])('%j reads as day %j at %j', (date, day, time) => {
+    expect(dayPill(date)).toBe(day);
+    expect(clockTime(date)).toBe(time);
+  });
+
+  test.each([
+    [undefined, 'read'],
+    ['17 42 0', 'sent'],
+    ['17 42 1', 'delivered'],
+  ])('status entry %j shows the %s tick', (entry, tick) => {
+    expect(tickOf(entry)).toBe(tick);
+  });
+});
+
+describe('the conversation screen', () => {
+  test('app bar of a partner without surname or photo over an empty list; the open conversation while shown', async () => {
+    const { view, chat } = open([]);
+    expect(screen.getByTestId('single-chat-name').props.children).toBe('A ');
+    expect(screen.getByTestId('single-chat-photo').props.source).toEqual({ uri: `${settings.siteBase}/images/deafult_image.png` });
+    expect(screen.getByTestId('single-chat-online')).toHaveTextContent('Ofline');
+    expect(screen.queryAllByTestId('message-row')).toHaveLength(0);
+    await waitFor(() => expect(chat.openConversationId).toBe('7=12'));
+    fireEvent.press(screen.getByTestId('single-chat-back'));
+    await waitFor(() => expect(view.stack()).toEqual(['ChatPage']));
+    expect(chat.openConversationId).toBeNull();
+  });
+
+  test('day pills head each day, times follow, ticks only on own messages', () => {
+    // Newest first, as the holder keeps them.
+    open(
+      [
+        message('4', '12', '7', '2024-05-01 00:01:00.125'),
+        message('3', '7', '12', '2024-04-30 23:59:30.125'),
+        message('2', '12', '7', '2024-04-30 23:59:00.125'),
+        message('1', '12', '7', '2024-04-30 09:00:00.125'),
+      ],
+      { '2': '12 7 0', '1': '12 7 1' },
+    );
+    // Rows come newest first: the 1 May pill ends the last 30 April row, right above the 1 May message;
+    // the oldest message has its own day above it.
+    const rows = screen.getAllByTestId('message-row');
+    const pillsOf = (row: (typeof rows)[number]) =>
+      row.findAll((n) => typeof n.type === 'string' && n.props.testID === 'day-pill').map((p) => p.findByType(AppTextType).props.children);
+    expect(rows.map(pillsOf)).toEqual([[], ['2024.05.01'], [], ['2024.04.30']]);
+    expect(screen.getAllByTestId('message-time').map((t) => t.props.children)).toEqual(['00:01', '23:59', '23:59', '09:00']);
+    const ticks = screen.UNSAFE_root.findAll(
+      (node) => typeof node.type === 'string' && typeof node.props.testID === 'string' && node.props.testID.startsWith('tick-'),
+    );
+    expect(ticks.map((t) => t.props.testID)).toEqual(['tick-read', 'tick-sent', 'tick-delivered']);
+  });
+
+  test('messages of one day have one pill', () => {
+    open([message('2', '7', '12', '2024-05-01 12:00:00.125'), message('1', '12', '7', '2024-05-01 09:00:00.125')]);
+    expect(screen.getAllByTestId('day-pill')).toHaveLength(1);
+  });
+
+  test('the newest message addressed to the viewer resets the pair’s status while it has entries', async () => {
+    await store.set('MessagesStatus', '7=12', { sender: '7', receiver: '12', '3': '7 12 1', '2': '12 7 1' });
+    open([message('3', '7', '12', '2024-05-01 12:00:00.125'), message('2', '12', '7', '2024-05-01 09:00:00.125')], {
+      '3': '7 12 1',
+      '2': '12 7 1',
+    });
+    await waitFor(async () => expect((await store.get('MessagesStatus', '7=12'))?.data).toEqual({ sender: '12', receiver: '7' }));
+  });
+
+  test('an own newest message leaves the status alone', async () => {
+    await store.set('MessagesStatus', '7=12', { sender: '12', receiver: '7', '3': '12 7 0' });
+    const set = jest.spyOn(store, 'set');
+    open([message('3', '12', '7', '2024-05-01 12:00:00.125')], { '3': '12 7 0' });
+    await act(async () => new Promise((r) => setTimeout(r, 10)));
+    expect(set).not.toHaveBeenCalled();
+  });
+
+  test('sends the typed text with the attached request, which leaves the composer', async () => {
+    const request = { sorgu_id: '55', ixtisasName: { az: 'Riyaziyyat' }, sorgu_kimucun: '1' };
+    open([], {}, { partnerRecord: partner, attachedRequest: request });
+    expect(screen.getByTestId('composer-request')).toBeTruthy();
+    fireEvent.changeText(screen.getByTestId('message-input'), 'Salam');
+    await act(async () => fireEvent.press(screen.getByTestId('send-button')));
+    expect(screen.queryByTestId('composer-request')).toBeNull();
+    expect(screen.getByTestId('message-input').props.value).toBe('');
+    const stored = (await store.get('Messaging', '7=12'))?.data.Messages as ChatMessage[];
+    expect(stored.map((m) => [m.message, m.lessonId])).toEqual([['Salam', '55']]);
+  });
+
+  test('an empty send writes nothing and keeps the request', async () => {
+    open([], {}, { partnerRecord: partner, attachedRequest: { sorgu_id: '55' } });
+    await act(async () => fireEvent.press(screen.getByTestId('send-button')));
+    expect(screen.getByTestId('composer-request')).toBeTruthy();
+    expect(await store.get('Messaging', '7=12')).toBeNull();
+  });
+
+  test('a failed send puts the text and the request back and shows the network message', async () => {
+    jest.spyOn(store, 'create').mockRejectedValue(new Error('offline'));
+    open([], {}, { partnerRecord: partner, attachedRequest: { sorgu_id: '55' } });
+    fireEvent.changeText(screen.getByTestId('message-input'), 'Salam');
+    await act(async () => fireEvent.press(screen.getByTestId('send-button')));
+    await waitFor(() => expect(screen.getByTestId('message-input').props.value).toBe('Salam'));
+    expect(screen.getByTestId('composer-request')).toBeTruthy();
+    expect(await screen.findByText('Şəbəkənizi yoxlayin')).toBeTruthy();
+  });
+
+  test('the close button drops the request and keeps the text', () => {
+    open([], {}, { partnerRecord: partner, attachedRequest: { sorgu_id: '55' } });
+    fireEvent.changeText(screen.getByTestId('message-input'), 'ab');
+    fireEvent.press(screen.getByTestId('composer-request-close'));
+    expect(screen.queryByTestId('composer-request')).toBeNull();
+    expect(screen.getByTestId('message-input').props.value).toBe('ab');
+  });
+
+  test('a request the back end does not know shows "melumat tapilmadi"', async () => {
+    net.on('singleSorgu', { body: 'null' });
+    open([{ ...message('1', '7', '12', '2024-05-01 12:00:00.125'), lessonId: '99' }]);
+    expect(screen.getByTestId('message-request-loading')).toBeTruthy();
+    expect(await screen.findByText('melumat tapilmadi')).toBeTruthy();
+  });
+});
+
+describe('emoji insertion at the cursor', () => {
+  test.each([
+    ['at the end', 'ab', 2, '😀', 'ab😀', 2],
+    ['in the middle', 'ab', 1, '😀', 'a😀b', 1],
+    ['in front', 'ab', 0, '🎉', '🎉ab', 0],
+    ['after an emoji (UTF-16 units)', '😀x', 2, '🎉', '😀🎉x', 2],
+    ['without a cursor: at the end', 'ab', null, '😀', 'ab😀', 2],
+    ['past the end: at the end', 'ab', 9, '😀', 'ab😀', 2],
+  ] as const)('%s', (_what, text, cursor, emoji, result, after) => {
+    expect(insertEmoji(text, cursor, emoji)).toEqual({ text: result, cursor: after });
+  });
+
+  test('emojis picked in a row stand in reverse order, the cursor just behind the typed text', () => {
+    const first = insertEmoji('ab', 2, '😀');
+    const second = insertEmoji(first.text, first.cursor, '🎉');
+    expect(second).toEqual({ text: 'ab🎉😀', cursor: 2 });
+  });
+});

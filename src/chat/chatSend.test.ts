@@ -1,0 +1,174 @@
+import { FakeFetch, installFakeFetch } from '../../test/fakeFetch';
+import { settings } from '../core/settings';
+import { MemoryDocumentStore, setDocumentStore } from '../platform/documentStore';
+import { chatInstant, Conversation, parseDisplayDate } from './chatDocuments';
+import { chatName, chatPushMessage, messageInstant, sendChatMessage, SendInput } from './chatSend';
+
+let store: MemoryDocumentStore;
+let net: FakeFetch;
+
+const viewer = { user_id: '12', user_name: 'Rəşad', user_famil: 'Əliyev', user_token: 'secret', user_email: 'r@example.az', device_token: 'dev-12' };
+const partner = { user_id: '7', user_name: 'Aysel', user_famil: 'Məmmədova', device_token: 'dev-7' };
+const request = { sorgu_id: '55', ixtisasName: { az: 'Riyaziyyat' } };
+const at = new Date(2024, 4, 1, 15, 30, 12, 123);
+
+function input(overrides: Partial<SendInput> = {}): SendInput {
+  return { viewer, partner, text: 'Salam', request: null, conversations: [], sessionToken: 'session-12', now: at, ...overrides };
+}
+
+const flush = async () => {
+  for (let i = 0; i < 4; i++) await new Promise((r) => setTimeout(r, 0));
+};
+
+beforeEach(() => {
+  store = new MemoryDocumentStore();
+  setDocumentStore(store);
+  net = installFakeFetch().otherwise({ body: { name: 'projects/p/messages/1' } });
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  net.restore();
+  jest.restoreAllMocks();
+});
+afterAll(() => setDocumentStore(null));
+
+describe('the writes of a send', () => {
+  test('a first message creates both documents: viewer 12 writing to 7', async () => {
+    const outcome = await sendChatMessage(input({ request }));
+    expect(outcome.kind).toBe('sent');
+    const conversation = (await store.get('Messaging', '7=12'))!.data;
+    const message = (conversation.Messages as Record<string, string>[])[0];
+    expect(conversation).toEqual({
+      userOneInfo: JSON.stringify({ user_id: '7', user_name: 'Aysel', user_famil: 'Məmmədova', device_token: 'dev-7' }),
+      userTwoInfo: expect.any(String),
+      userOne: '7',
+      userTwo: '12',
+      DisplayName: 'Salam',
+      DisplayDate: message.date,
+      Messages: [{ id: message.id, lessonId: '55', sender: '12', receiver: '7', message: 'Salam', date: message.date }],
+    });
+    const own = JSON.parse(conversation.userTwoInfo as string);
+    expect(own).not.toHaveProperty('user_token');
+    expect(own.user_email).toBe('');
+    expect((await store.get('MessagesStatus', '7=12'))!.data).toEqual({ sender: '12', receiver: '7', [message.id]: '12 7 0' });
+    // id and date name one instant.
+    expect(message.date).toBe('2024-05-01 15:30:12.123');
+    expect(Number(message.id)).toBe(at.getTime() * 1000);
+    expect(parseDisplayDate(conversation.DisplayDate)).toEqual(new Date(2024, 4, 1, 15, 30, 12));
+  });
+
+  test('a later message extends the pair: one array union with the last text, one status entry', async () => {
+    await sendChatMessage(input({ request }));
+    const conversations = [{ userOne: '7', userTwo: '12' } as Conversation];
+    const union = jest.spyOn(store, 'arrayUnion');
+    const create = jest.spyOn(store, 'create');
+    await sendChatMessage(input({ text: '   ', conversations, now: new Date(at.getTime() + 1000) }));
+    expect(create).not.toHaveBeenCalled();
+    expect(union).toHaveBeenCalledTimes(1);
+    const doc = (await store.get('Messaging', '7=12'))!.data;
+    const messages = doc.Messages as Record<string, string>[];
+    expect(messages.map((m) => [m.message, m.lessonId])).toEqual([
+      ['Salam', '55'],
+      ['   ', ''],
+    ]);
+    expect(doc.DisplayName).toBe('   ');
+    expect(doc.DisplayDate).toBe(messages[1].date);
+    const status = (await store.get('MessagesStatus', '7=12'))!.data;
+    expect(Object.values(status).filter((v) => v === '12 7 0')).toHaveLength(2);
+  });
+
+  test('an empty text writes nothing', async () => {
+    expect(await sendChatMessage(input({ text: '', request }))).toEqual({ kind: 'empty' });
+    expect(await store.get('Messaging', '7=12')).toBeNull();
+    expect(net.calls).toHaveLength(0);
+  });
+
+  test('first messages sent at once from both sides both survive', async () => {
+    const [a, b] = await Promise.all([
+      sendChatMessage(input({ text: 'from 12' })),
+      sendChatMessage(input({ viewer: partner, partner: viewer, text: 'from 7' })),
+    ]);
+    expect([a.kind, b.kind]).toEqual(['sent', 'sent']);
+    const doc = (await store.get('Messaging', '7=12'))!.data;
+    expect((doc.Messages as { message: string }[]).map((m) => m.message).sort()).toEqual(['from 12', 'from 7']);
+    const status = (await store.get('MessagesStatus', '7=12'))!.data;
+    expect(Object.values(status).sort()).toEqual(['12', '12 7 0', '7', '7 12 0']);
+  });
+
+  test('a pair the holder does not know yet is extended, not replaced', async () => {
+    await sendChatMessage(input({ viewer: partner, partner: viewer, text: 'earlier' }));
+    await sendChatMessage(input({ text: 'later', now: new Date(at.getTime() + 5) }));
+    const doc = (await store.get('Messaging', '7=12'))!.data;
+    expect((doc.Messages as { message: string }[]).map((m) => m.message)).toEqual(['earlier', 'later']);
+    expect(doc.DisplayName).toBe('later');
+  });
+
+  test.each([
+    ['the message', 'create', { kind: 'failed', stored: false }],
+    ['the status', 'update', { kind: 'failed', stored: true }],
+  ] as const)('a failed write of %s ends the send before the push', async (_what, op, outcome) => {
+    if (op === 'update') await store.set('Messaging', '7=12', { userOne: '7', userTwo: '12', Messages: [] });
+    const conversations = op === 'update' ? [{ userOne: '7', userTwo: '12' } as Conversation] : [];
+    jest.spyOn(store, op === 'create' ? 'create' : 'update').mockRejectedValue(new Error('offline'));
+    expect(await sendChatMessage(input({ conversations }))).toEqual(outcome);
+    await flush();
+    expect(net.calls).toHaveLength(0);
+  });
+});
+
+describe('message ids', () => {
+  test('stay unique within one millisecond, each naming its own instant', () => {
+    const now = new Date(2030, 0, 1, 9, 0, 0, 125);
+    const ids = [messageInstant(now), messageInstant(now), messageInstant(now)];
+    expect(new Set(ids.map((i) => i.id)).size).toBe(3);
+    expect(ids.map((i) => i.date)).toEqual([
+      '2030-01-01 09:00:00.125',
+      '2030-01-01 09:00:00.125001',
+      '2030-01-01 09:00:00.125002',
+    ]);
+    expect(chatInstant(now, 2).id).toBe(ids[2].id);
+  });
+});
+
+describe('the push', () => {
+  test('goes to the relay with the sign-in, after both writes, and no access token', async () => {
+    await sendChatMessage(input({ text: 'Salam 👋\nsabah?' }));
+    await flush();
+    expect(net.calls).toHaveLength(1);
+    const call = net.calls[0];
+    expect(call.url).toBe(settings.pushEndpoint);
+    expect(call.method).toBe('POST');
+    expect(call.headers).toEqual({ 'content-type': 'application/json', authorization: 'Bearer session-12' });
+    expect(JSON.parse(call.body)).toEqual({
+      message: {
+        token: 'dev-7',
+        apns: { payload: { aps: { 'content-available': 0 } } },
+        notification: { title: null, body: null },
+        data: { title: 'Rəşad Əliyev', body: 'Salam 👋\nsabah?', small: '7', big: '12' },
+      },
+    });
+    expect(JSON.stringify(jest.mocked(console.log).mock.calls)).not.toContain('session-12');
+  });
+
+  test.each([
+    [{ user_name: 'A', user_famil: 'B' }, 'A B'],
+    [{ user_name: 'A', user_famil: '' }, 'A '],
+    [{ user_name: '', user_famil: '' }, ''],
+    [{}, ''],
+  ])('title from the two names: %j gives %j', (names, title) => {
+    expect(chatName(names)).toBe(title);
+    expect(chatPushMessage({ user_id: '12', ...names }, partner, 'x', 7, 12).message.data.title).toBe(title);
+  });
+
+  test('the token the partner last wrote into the conversation wins over the opener’s record', async () => {
+    await sendChatMessage(input({ partner: { ...partner, device_token: '' }, partnerDeviceToken: 'dev-7-now' }));
+    await flush();
+    expect(JSON.parse(net.calls[0].body).message.token).toBe('dev-7-now');
+  });
+
+  test('a partner without a device token is posted all the same, with an empty token', () => {
+    const body = chatPushMessage(viewer, { user_id: '7' }, 'x', 7, 12);
+    expect(body.message.token).toBe('');
+    expect(body.message.notification).toEqual({ title: null, body: null });
+  });
+});

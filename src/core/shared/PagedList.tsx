@@ -1,0 +1,100 @@
+import { createContext, memo, ReactElement, useCallback, useContext, useMemo } from 'react';
+import {
+  CellRendererProps,
+  FlatList,
+  LayoutChangeEvent,
+  ListRenderItemInfo,
+  RefreshControl,
+  StyleProp,
+  View,
+  ViewStyle,
+} from 'react-native';
+
+import { useLastItemVisible } from './useLastItemVisible';
+
+type Props<T> = {
+  items: readonly T[];
+  /** A key that stays with its item across pages and reloads. */
+  keyOf: (item: T, index: number) => string;
+  /** Draws one item; make the row a memoised component so new pages leave old rows alone. */
+  renderItem: (item: T, index: number) => ReactElement;
+  /** The last item became more than 80 % visible; the caller tests its slot's flags. */
+  onLastVisible: () => void;
+  /** Pull to refresh; the indicator ends at once, the list redraws as the holder notifies. */
+  onRefresh?: () => void;
+  style?: StyleProp<ViewStyle>;
+  contentContainerStyle?: StyleProp<ViewStyle>;
+  testID?: string;
+};
+
+type Report = (item: unknown, event: LayoutChangeEvent) => void;
+const RowLayout = createContext<Report>(() => undefined);
+
+type CellProps = CellRendererProps<unknown>;
+
+/** Each cell tells the list where it lies in the content, for the paging rule. */
+function PagedCell({ item, index, onLayout, style, children }: CellProps) {
+  const report = useContext(RowLayout);
+  return (
+    <View
+      style={style}
+      testID={`paged-row-${index}`}
+      onLayout={(event) => {
+        onLayout?.(event);
+        report(item, event);
+      }}
+    >
+      {children}
+    </View>
+  );
+}
+
+function PagedListOf<T>({ items, keyOf, renderItem, onLastVisible, onRefresh, style, contentContainerStyle, testID }: Props<T>) {
+  const paging = useLastItemVisible(items, onLastVisible);
+  const { itemLayout } = paging;
+  const report = useCallback<Report>((item, event) => itemLayout(item as T)(event), [itemLayout]);
+  // The same record may come twice when the list moved between two pages: its keys stay apart.
+  const keys = useMemo(() => {
+    const seen = new Map<string, number>();
+    const out = new Map<T, string>();
+    items.forEach((item, index) => {
+      const key = keyOf(item, index);
+      const times = seen.get(key) ?? 0;
+      seen.set(key, times + 1);
+      out.set(item, times === 0 ? key : `${key}#${times}`);
+    });
+    return out;
+  }, [items, keyOf]);
+  const keyExtractor = useCallback((item: T, index: number) => keys.get(item) ?? String(index), [keys]);
+  const render = useCallback(({ item, index }: ListRenderItemInfo<T>) => renderItem(item, index), [renderItem]);
+  const refreshControl = useMemo(
+    () => (onRefresh ? <RefreshControl refreshing={false} onRefresh={onRefresh} progressViewOffset={0} /> : undefined),
+    [onRefresh],
+  );
+  return (
+    <RowLayout.Provider value={report}>
+      <FlatList
+        testID={testID}
+        style={style}
+        contentContainerStyle={contentContainerStyle}
+        data={items}
+        keyExtractor={keyExtractor}
+        renderItem={render}
+        CellRendererComponent={PagedCell}
+        onScroll={paging.onScroll}
+        onLayout={paging.onLayout}
+        scrollEventThrottle={16}
+        bounces
+        alwaysBounceVertical
+        refreshControl={refreshControl}
+        // A few screenfuls mounted at any time, however long the list grows.
+        initialNumToRender={4}
+        maxToRenderPerBatch={4}
+        windowSize={5}
+      />
+    </RowLayout.Provider>
+  );
+}
+
+/** The one long-list pattern: virtualised, stable keys, memoised rows, the paging rule of the lists. */
+export const PagedList = memo(PagedListOf) as typeof PagedListOf;
