@@ -360,6 +360,32 @@ describe('profile', () => {
     await page.context().close();
   });
 
+  it('the entries open their screens: editor, password, exams, results, blogs, request lists, contact', async () => {
+    const token = await signIn(ACCOUNTS.teacherHalf, PASSWORD);
+    const { page } = await openApp(browser, token);
+    await openAccount(page);
+    const roads: [entry: string, screen: string, back: string][] = [
+      ['user-info', 'upgrade-profile-page', 'upgrade-profile-back'],
+      ['change-password-entry', 'change-password-page', 'change-password-back'],
+      ['my-exams-entry', 'my-exams-page', 'exam-list-back'],
+      ['my-results-entry', 'my-results-page', 'exam-list-back'],
+      ['my-blogs', 'blogs-page-1', 'blogs-back'],
+      ['lessons-my', 'lesson-page-my', 'lesson-back'],
+      ['lessons-requestSorgu', 'lesson-page-requestSorgu', 'lesson-back'],
+      ['lessons-sendRequestSorgu', 'lesson-page-sendRequestSorgu', 'lesson-back'],
+      ['lessons-follow', 'lesson-page-follow', 'lesson-back'],
+      ['contact', 'contact-page', 'contact-back'],
+    ];
+    for (const [entry, screen, back] of roads) {
+      await page.getByTestId(entry).click();
+      await page.getByTestId(screen).waitFor();
+      const inside = page.getByTestId(screen).getByTestId(back);
+      await ((await inside.count()) > 0 ? inside.first() : page.getByTestId(back).last()).click();
+      await page.getByTestId(screen).waitFor({ state: 'detached' });
+    }
+    await page.context().close();
+  });
+
   it("the special account's Delete Profile signs out", async () => {
     const token = await signIn(ACCOUNTS.special, PASSWORD);
     const { page } = await openApp(browser, token);
