@@ -84,9 +84,13 @@ async function chooseMany(page: Page, testID: string, labels: string[]): Promise
 }
 
 /** Picks the 7th of the month shown by the birthday picker. */
-async function pickBirthday(page: Page): Promise<void> {
+async function pickBirthday(page: Page, shot?: string): Promise<void> {
   await page.getByTestId('profile-birthday').click();
   await page.getByTestId('birthday-picker').waitFor();
+  if (shot) {
+    await page.waitForTimeout(400);
+    await screenshot(page, shot);
+  }
   await page.getByTestId('birthday-previous').click();
   await page.getByTestId('birthday-day-7').click();
   await page.getByTestId('birthday-ok').click();
@@ -158,7 +162,7 @@ describe('profile', () => {
     await screenshot(page, 'profile-teacher-half');
     await page.getByTestId('user-info').click();
     await page.getByTestId('upgrade-profile-form-teacher').waitFor();
-    await pickBirthday(page);
+    await pickBirthday(page, 'profile-birthday-picker');
     await chooseMany(page, 'profile-regions', [bakuVillage(0), bakuVillage(1)]);
     await chooseMany(page, 'profile-sectors', [lookups.sectors[0].sector_name_az as string]);
     await chooseMany(page, 'profile-places', [lookups.places[0].mekan_name_az as string]);

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { ReactNode, useState } from 'react';
 import { KeyboardTypeOptions, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { Dropdown, MultiSelect } from 'react-native-element-dropdown';
 
@@ -110,7 +110,7 @@ export function TapRow({
   value: string;
   missing?: boolean;
   onPress: () => void;
-  trailing?: React.ReactNode;
+  trailing?: ReactNode;
   valueColor?: string;
 }) {
   const { w, h } = useScreen();
