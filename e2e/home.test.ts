@@ -3,7 +3,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 
-import { api, baseUrl, launch, openApp, screenshot, showTab, smallPng } from './support';
+import { api, baseUrl, launch, openApp, phone, screenshot, showTab, signIn, smallPng } from './support';
 
 const STUDENT = { phone: '+994501112233', password: 'secret12' };
 const TEACHER = { phone: '+994502223344', password: 'secret12' };
@@ -182,6 +182,21 @@ describe('home and blogs', () => {
     await page.context().close();
   });
 
+  it('a link opened before sign-in opens its item once the user has signed in', async () => {
+    const blog = (await allPages(blogPage(await signIn(STUDENT.phone, STUDENT.password), 'all')))[0];
+    const link = `${baseUrl}/app/${Buffer.from(`blog/${String(blog.id_bloq)}/az`).toString('base64').replace(/=/g, '')}`;
+    const context = await phone(browser, { startState: 'bool:true' });
+    const page = await context.newPage();
+    await page.goto(link);
+    await page.getByTestId('login-page').waitFor({ timeout: 20000 });
+    await page.getByTestId('login-phone').fill(STUDENT.phone.slice(4));
+    await page.getByTestId('login-password').fill(STUDENT.password);
+    await page.getByTestId('login-submit').click();
+    await page.getByTestId('single-blog-page').waitFor({ timeout: 20000 });
+    assert.equal(await page.getByTestId('single-blog-title').innerText(), blog.name_bloq_az);
+    await context.close();
+  });
+
   it('the chat icon opens the conversation list over the whole shell', async () => {
     const { page } = await openApp(browser, STUDENT);
     await page.getByTestId('home-chat').click();
@@ -268,7 +283,7 @@ describe('home and blogs', () => {
     await page.context().close();
   });
 
-  it('links copied from the share buttons open their request, blog and exam package in a fresh page', async () => {
+  it('links copied from the share buttons open their request, blog, exam package and profile in a fresh page', async () => {
     const { page } = await openApp(browser, STUDENT);
     await withClipboard(page.context());
     await page.reload();
@@ -292,11 +307,17 @@ describe('home and blogs', () => {
     await request.waitFor();
     links.push([await copiedLink(page, request.getByTestId('request-share')), 'single-lesson-page']);
 
+    // A profile link as the writer forms it (the profile's own share button is not part of this build yet).
+    const teacher = ((await api([['user_info', await signIn(TEACHER.phone, TEACHER.password)]])) as Json[])[0];
+    const userLink = `${baseUrl}/app/${Buffer.from(`user/${String(teacher.user_id)}/ru`).toString('base64').replace(/=/g, '')}`;
+    links.push([userLink, 'user-page']);
+
     for (const [link, screen] of links) {
       const fresh = await page.context().newPage();
       await fresh.goto(link);
       await fresh.getByTestId(screen).waitFor({ timeout: 20000 });
       if (screen === 'single-blog-page') assert.equal(await fresh.getByTestId('single-blog-title').innerText(), blogTitle);
+      if (screen === 'user-page') await fresh.getByTestId(screen).getByText(`${String(teacher.user_name)} ${String(teacher.user_famil)}`).first().waitFor();
       if (screen === 'single-examp-page') await fresh.getByTestId(screen).getByText(examName).first().waitFor();
       await screenshot(fresh, `link-${screen}`);
       await fresh.close();

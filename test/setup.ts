@@ -32,6 +32,31 @@ jest.mock('@gorhom/bottom-sheet', () => {
   return { __esModule: true, ...shipped, BottomSheetModal, BottomSheetView };
 });
 
+// The web view has no JS fallback: a plain view in its place.
+jest.mock('react-native-webview', () => {
+  const React = require('react') as typeof import('react');
+  const { View } = require('react-native') as typeof import('react-native');
+  const WebView = (props: object) => React.createElement(View, props);
+  return { __esModule: true, default: WebView, WebView };
+});
+
+// The carousel runs on worklets, whose native part jest lacks: its pages drawn one after another.
+jest.mock('react-native-reanimated-carousel', () => {
+  const React = require('react') as typeof import('react');
+  const { View } = require('react-native') as typeof import('react-native');
+  const Carousel = ({
+    data,
+    renderItem,
+    testID,
+  }: {
+    data: unknown[];
+    renderItem: (info: { item: unknown; index: number }) => import('react').ReactElement;
+    testID?: string;
+  }) =>
+    React.createElement(View, { testID }, ...data.map((item, index) => renderItem({ item, index })));
+  return { __esModule: true, Carousel };
+});
+
 require('react-native-gesture-handler/jestSetup');
 
 warmReactNative();

@@ -43,7 +43,8 @@ const add_comment: Handler = (form, ctx) => {
   if (!user) return refused(401);
   const id = idOf(form.get('id'));
   const type = targetType(form.text('type'));
-  const text = form.text('comment').trim().slice(0, 2000);
+  // A comment of blanks counts as written.
+  const text = form.text('comment').slice(0, 2000);
   const rating = Number(form.text('raiting'));
   const validRating = Number.isFinite(rating) && rating >= 0.5 && rating <= 5 && Number.isInteger(rating * 2);
   if (id === null || type === null || !text || !validRating) return { status: 'Error' };

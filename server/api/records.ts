@@ -101,12 +101,14 @@ export function userExtras(db: Db, userIds: number[], viewerId: number | null): 
             .all(viewerId, ...ids) as { target_id: number }[]).map((r) => r.target_id),
         );
   return {
-    followers: groupBy(
+    // The client reads a user as followed when the reader's id is in the user's `following`:
+    // `following` holds who follows the user, `followers` whom the user follows.
+    following: groupBy(
       pairs(`SELECT followed_id AS owner, follower_id AS other FROM follows WHERE followed_id IN (${inIds}) ORDER BY created_at, follower_id`, ...ids),
       (r) => r.owner,
       (r) => r.other,
     ),
-    following: groupBy(
+    followers: groupBy(
       pairs(`SELECT follower_id AS owner, followed_id AS other FROM follows WHERE follower_id IN (${inIds}) ORDER BY created_at, followed_id`, ...ids),
       (r) => r.owner,
       (r) => r.other,

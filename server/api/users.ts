@@ -126,8 +126,9 @@ const referal_user: Handler = (form, ctx) => {
   }));
 };
 
+/** The users a record's `followers` or `following` list names, so each sheet matches its counter. */
 function followList(direction: 'followers' | 'following'): Handler {
-  const [self, other] = direction === 'followers' ? ['followed_id', 'follower_id'] : ['follower_id', 'followed_id'];
+  const [self, other] = direction === 'following' ? ['followed_id', 'follower_id'] : ['follower_id', 'followed_id'];
   return (form, ctx) => {
     const key = direction === 'followers' ? 'my_followers' : 'my_following';
     const owner = ctx.db.prepare('SELECT id FROM users WHERE public_token = ?').get(form.text(key)) as { id: number } | undefined;

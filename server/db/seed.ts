@@ -8,6 +8,7 @@ import { seedExams } from './seedExams';
 import { seedHome } from './seedHome';
 import { seedProfile } from './seedProfile';
 import { seedScale } from './seedScale';
+import { seedTeachers } from './seedTeachers';
 import {
   ABOUT_TEACHER,
   BLOGS,
@@ -405,6 +406,8 @@ export async function seed(db: Db, dataDir: string, options: SeedOptions = {}): 
     notify.run(demoTeacher, 'Sizə 4 yeni dərs sorğusu göndərildi.', daysAgo(1));
     notify.run(demoTeacher, 'Profiliniz bu həftə 35 dəfə baxılıb.', daysAgo(2));
     notify.run(demoCourse, 'Kursunuz haqqında yeni rəy yazıldı.', daysAgo(4));
+
+    seedTeachers(db, image);
 
     db.prepare("INSERT INTO meta (key, value) VALUES ('seeded', ?)").run(dateText());
   })();

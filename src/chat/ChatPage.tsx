@@ -1,9 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
-import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import { FlatList, Image, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { createShimmerPlaceholder } from 'react-native-shimmer-placeholder';
 
 import { inlineText } from '../core/app_localizations/inlineText';
 import { useLocalizations } from '../core/app_localizations/useLocalizations';
@@ -15,6 +13,7 @@ import { OnlineOfline } from '../core/services/OnlineOfline';
 import { RTchat } from '../core/services/RTchat';
 import { Token } from '../core/services/Token';
 import { AppText } from '../core/shared/AppText';
+import { Shimmer } from '../core/shared/Shimmer';
 import { SearchIcon } from '../core/shared/icons';
 import { popCurrentRoute } from '../core/shared/routines';
 import { timeAgo } from '../core/shared/timeAgo';
@@ -26,8 +25,6 @@ import { chatName } from './chatSend';
 
 const MAIN = '#01B5E8';
 const PLACEHOLDER_ROWS = 10;
-const Shimmer = createShimmerPlaceholder(LinearGradient);
-const SHIMMER_COLORS = ['rgba(0,0,0,0.12)', 'rgba(0,0,0,0.12)', 'rgba(0,0,0,0.26)', 'rgba(0,0,0,0.12)', 'rgba(0,0,0,0.12)'];
 
 const texts = {
   title: { az: 'Mesajlar', ru: 'Сообщения', en: 'Messages', tr: 'Mesajlar' },
@@ -228,10 +225,10 @@ function Placeholders() {
     <View testID="chat-placeholders" pointerEvents="none">
       {Array.from({ length: PLACEHOLDER_ROWS }, (_, i) => (
         <View key={i} style={styles.row} testID="chat-placeholder-row">
-          <Shimmer isInteraction={false} duration={1500} shimmerColors={SHIMMER_COLORS} style={styles.placeholderPhoto} />
+          <Shimmer style={styles.placeholderPhoto} />
           <View style={styles.placeholderBars}>
-            <Shimmer isInteraction={false} duration={1500} shimmerColors={SHIMMER_COLORS} width={w(80) - 92} height={20} style={styles.bar} />
-            <Shimmer isInteraction={false} duration={1500} shimmerColors={SHIMMER_COLORS} width={w(60) - 92} height={10} style={styles.bar} />
+            <Shimmer width={w(80) - 92} height={20} style={styles.bar} />
+            <Shimmer width={w(60) - 92} height={10} style={styles.bar} />
           </View>
         </View>
       ))}

@@ -11,6 +11,7 @@ import { MemoryDocumentStore, setDocumentStore } from '../platform/documentStore
 import type { ChatMessage, Conversation } from './chatDocuments';
 import { AppText as AppTextType } from '../core/shared/AppText';
 import { insertEmoji } from './insertEmoji';
+import { claimOpenConversation, closeOpenConversation } from './openConversation';
 import { clockTime, dayPill, SingleChat, tickOf } from './SingleChat';
 
 const viewer = { user_id: '12', user_name: 'Rəşad', user_famil: 'Əliyev' };
@@ -180,6 +181,19 @@ describe('the conversation screen', () => {
     expect(screen.getByTestId('message-request-loading')).toBeTruthy();
     expect(await screen.findByText('melumat tapilmadi')).toBeTruthy();
   });
+});
+
+test('a conversation opened again (a tapped notification) keeps its mark when the earlier screen goes', () => {
+  const chat = new RTchat();
+  const closeFirst = jest.fn();
+  const first = claimOpenConversation(chat, '7=12', closeFirst);
+  closeOpenConversation();
+  expect(closeFirst).toHaveBeenCalledTimes(1);
+  const second = claimOpenConversation(chat, '7=12', jest.fn());
+  first();
+  expect(chat.openConversationId).toBe('7=12');
+  second();
+  expect(chat.openConversationId).toBeNull();
 });
 
 describe('emoji insertion at the cursor', () => {

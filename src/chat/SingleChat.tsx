@@ -25,7 +25,7 @@ import { ChatMessage, Conversation, conversationPartner, MESSAGES_STATUS } from 
 import { DoneAllIcon, DoneIcon, EyeIcon, InfoIcon } from './chatIcons';
 import { chatName, pairIds, sendChatMessage } from './chatSend';
 import { MessageComposer } from './MessageComposer';
-import { setOpenConversationCloser } from './openConversation';
+import { claimOpenConversation } from './openConversation';
 import { RequestSummary } from './RequestSummary';
 
 const MAIN = '#01B5E8';
@@ -78,14 +78,10 @@ export function SingleChat({ route: { params } }: ScreenProps<'SingleChat'>) {
   const conversationId = `${smallerId}=${largerId}`;
 
   // This conversation is the open one until the screen goes; a tapped notification may close it.
-  useEffect(() => {
-    chat.openConversationId = conversationId;
-    const stopCloser = setOpenConversationCloser(() => navigation.dispatch({ ...CommonActions.goBack(), source: route.key }));
-    return () => {
-      stopCloser();
-      if (chat.openConversationId === conversationId) chat.openConversationId = null;
-    };
-  }, [chat, conversationId, navigation, route.key]);
+  useEffect(
+    () => claimOpenConversation(chat, conversationId, () => navigation.dispatch({ ...CommonActions.goBack(), source: route.key })),
+    [chat, conversationId, navigation, route.key],
+  );
 
   const sendMessage = async () => {
     const typed = text;

@@ -56,6 +56,8 @@ export const settings = {
     instagram: env(process.env.EXPO_PUBLIC_CONTACT_INSTAGRAM, 'https://www.instagram.com/vuro.az'),
     facebook: env(process.env.EXPO_PUBLIC_CONTACT_FACEBOOK, 'https://www.facebook.com/vuro.az'),
   },
+  /** The messenger's web chat, followed by a phone number where its app scheme cannot be opened. */
+  messengerWebChat: env(process.env.EXPO_PUBLIC_MESSENGER_WEB_CHAT, 'https://wa.me/'),
   /** Push project id; its service-account credentials are supplied with the installation, never built in. */
   pushProject: env(process.env.EXPO_PUBLIC_PUSH_PROJECT, 'vuro-local'),
   /** Where the push sender posts; the local back end stands in for the push service. */

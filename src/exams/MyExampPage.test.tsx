@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { renderScreen } from '../../test/renderScreen';
 import { ExampServices } from '../core/services/ExampServices';
-import { requestFakes, settle, signedInRegistry } from '../requests/testing';
+import { layoutEvent, requestFakes, scrollEvent, settle, signedInRegistry } from '../requests/testing';
 import { MyExampPage } from './MyExampPage';
 import { MyExampResultPage } from './MyExampResultPage';
 import { answerRecord, packageRecord } from './testing';
@@ -97,5 +97,31 @@ describe('my results', () => {
     expect(view.stack()).toEqual(['MyExampResultPage', 'QuizResultPage']);
     expect(view.currentParams()).toEqual({ quizItems: handed, packageName: 'Bitmiş sınaq' });
     expect(fakes.posts('viewMyExampResult')).toHaveLength(0);
+  });
+});
+
+describe('paging', () => {
+  test.each([
+    ['my exams', MyExampPage, 'viewMyExamp', 'myExams'],
+    ['my results', MyExampResultPage, 'viewMyExampResult', 'myResults'],
+  ] as const)('%s: the last card asks for the next page until one comes back empty', async (_name, page, action, items) => {
+    const registry = signedInRegistry();
+    const exams = registry.lookup(ExampServices);
+    exams[items] = [packageRecord(), packageRecord()];
+    renderScreen(page, { registry });
+    fakes.net.next({ body: [packageRecord()] }).next({ body: [] });
+    const list = screen.getByTestId('exam-list');
+    const layOut = () =>
+      screen.getAllByTestId('exam-card').forEach((card, i) => fireEvent(card, 'layout', layoutEvent(i * 170, 170)));
+    fireEvent(list, 'layout', layoutEvent(0, 2000));
+    layOut();
+    await settle();
+    layOut();
+    await settle();
+    fireEvent.scroll(list, scrollEvent(5));
+    fireEvent.scroll(list, scrollEvent(0));
+    await settle();
+    expect(fakes.posts(action).map((call) => call.form.viewMyExampLimit)).toEqual(['2', '3']);
+    expect(screen.getAllByTestId('exam-card')).toHaveLength(3);
   });
 });

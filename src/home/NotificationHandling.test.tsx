@@ -2,7 +2,7 @@ import { act, waitFor } from '@testing-library/react-native';
 import { View } from 'react-native';
 
 import { renderScreen } from '../../test/renderScreen';
-import { setOpenConversationCloser } from '../chat/openConversation';
+import { claimOpenConversation } from '../chat/openConversation';
 import { RTchat } from '../core/services/RTchat';
 import { Token } from '../core/services/Token';
 import { MemoryDocumentStore, setDocumentStore } from '../platform/documentStore';
@@ -117,8 +117,7 @@ describe('notification taps', () => {
   test('opens the conversation with the partner of the pair, closing the open one first', async () => {
     const { view, chat } = await mount();
     const close = jest.fn();
-    const stop = setOpenConversationCloser(close);
-    chat.openConversationId = '5=12';
+    const stop = claimOpenConversation(chat, '5=12', close);
     await act(async () => mockPlatform.tap!(tap(push)));
     await waitFor(() => expect(view.stack()).toEqual(['HomePage', 'SingleChat']));
     expect(close).toHaveBeenCalledTimes(1);

@@ -47,7 +47,7 @@ export async function dynamicLinkNavigator(
   const record = recordOf(item.kind, reply);
   if (!record) return;
   if (item.kind === 'user') {
-    openUserProfile(root, holders, record);
+    openUserProfile(root, holders, record, 'shareLink');
     return;
   }
   root.dispatch(StackActions.push(opener.screen, { [opener.param]: record }));

@@ -5,7 +5,7 @@ import { inlineText } from '../core/app_localizations/inlineText';
 import { useLocalizations } from '../core/app_localizations/useLocalizations';
 import { AppText } from '../core/shared/AppText';
 import { useScreen } from '../core/shared/useScreen';
-import { SheetFrame } from '../teachers/SheetFrame';
+import { Sheet } from '../core/shared/Sheet';
 import { CameraIcon, DeleteIcon } from './profileIcons';
 import { profileTexts } from './texts';
 
@@ -32,7 +32,7 @@ export function PhotoSheet({ onRemove, onChange, onClosed }: Props) {
     </Pressable>
   );
   return (
-    <SheetFrame initialHeight={0.25} minHeight={0.25} maxHeight={0.25} onClosed={onClosed} testID="photo-sheet">
+    <Sheet initialHeight={0.25} minHeight={0.25} maxHeight={0.25} onClosed={onClosed} testID="photo-sheet">
       {(close) => (
         <View style={styles.content}>
           {tile('photo-remove', <DeleteIcon size={18} color="grey" />, inlineText(table, profileTexts.removePhoto), () => {
@@ -45,7 +45,7 @@ export function PhotoSheet({ onRemove, onChange, onClosed }: Props) {
           })}
         </View>
       )}
-    </SheetFrame>
+    </Sheet>
   );
 }
 

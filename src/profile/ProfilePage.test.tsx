@@ -56,7 +56,7 @@ describe('account page', () => {
     expect(screen.queryByTestId('profile-approved') !== null).toBe(approved);
     expect(screen.queryByTestId('delete-profile') !== null).toBe(deleteShown);
     // Every other entry is there for everyone.
-    for (const entry of ['user-info', 'change-password-entry', 'sign-out', 'my-exams-entry', 'my-results-entry', 'my-blogs', 'lessons-my', 'lessons-requestSorgu', 'lessons-sendRequestSorgu', 'lessons-follow', 'invited', 'invite', 'points', 'balance', 'contact', 'about']) {
+    for (const entry of ['user-info', 'change-password-entry', 'sign-out', 'my-exams-entry', 'my-results-entry', 'my-blogs', 'lessons-my', 'lessons-requestSorgu', 'lessons-sendRequestSorgu', 'lessons-follow', 'invited-users-entry', 'invite', 'points', 'balance', 'contact', 'about']) {
       expect(screen.getByTestId(entry)).toBeTruthy();
     }
   });

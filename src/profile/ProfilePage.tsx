@@ -1,4 +1,4 @@
-import { StackActions, useIsFocused, useNavigation } from '@react-navigation/native';
+import { useIsFocused, useNavigation } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { ComponentType, ReactNode, useEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
@@ -57,7 +57,13 @@ import { useProfilePhoto } from './useProfilePhoto';
 
 const MAIN = '#01B5E8';
 
-type NoParamsRoute = 'UpgradeProfilePage' | 'ChangePasswordPage' | 'MyExampPage' | 'MyExampResultPage' | 'ContactPage';
+type NoParamsRoute =
+  | 'UpgradeProfilePage'
+  | 'ChangePasswordPage'
+  | 'MyExampPage'
+  | 'MyExampResultPage'
+  | 'UserReferalPage'
+  | 'ContactPage';
 const EXAMS_TAB = 3;
 
 type Entry = {
@@ -229,13 +235,12 @@ export function ProfilePage() {
     { key: 'lessons-sendRequestSorgu', Icon: SendIcon, text: fixed.sent, onPress: () => openLessons('sendRequestSorgu') },
     { key: 'lessons-follow', Icon: StarIcon, text: pick(profileTexts.followed), onPress: () => openLessons('follow') },
     {
-      key: 'invited',
+      key: 'invited-users-entry',
       Icon: GroupIcon,
       text: fixed.invited,
       onPress: () => {
         void users.getReferalUser(session, textOf(user?.user_referal_code), true);
-        // The invited users' screen takes no params and is not among the typed routes.
-        navigation.dispatch(StackActions.push('UserReferalPage'));
+        open('UserReferalPage');
       },
     },
     {

@@ -3,9 +3,7 @@ import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native
 
 import { inlineText } from '../core/app_localizations/inlineText';
 import { useLocalizations } from '../core/app_localizations/useLocalizations';
-import { useHolder } from '../core/holders';
 import { FilterOption, nameByLanguage } from '../core/records';
-import { LessonServices } from '../core/services/LessonServices';
 import { AppText } from '../core/shared/AppText';
 import { SearchIcon } from '../core/shared/icons';
 import { Sheet } from '../core/shared/Sheet';
@@ -15,7 +13,6 @@ import { BackChevronIcon, CancelIcon, ChevronRightIcon } from './icons';
 import {
   CATEGORIES,
   Category,
-  categoryOptions,
   closeCategory,
   isChosen,
   LessonPageState,
@@ -38,7 +35,10 @@ const MIN = 0.5;
 const MAX = 0.9;
 
 type Props = {
-  listType: string;
+  /** The options a category offers: those that came with the list's last page. */
+  optionsOf: (category: Category) => FilterOption[];
+  /** The categories offered, in order; all four by default. */
+  categories?: readonly Category[];
   state: LessonPageState;
   /** Called once, however the sheet is closed. */
   onClosed: () => void;
@@ -48,8 +48,7 @@ type Props = {
  * The filter sheet of a request list (draggable from 0.5 to 0.9 of the screen height, starting
  * at 0.6). Mount it to open it; it stays until `onClosed`.
  */
-export function LessonFilterSheet({ listType, state, onClosed }: Props) {
-  const lessons = useHolder(LessonServices);
+export function LessonFilterSheet({ optionsOf, categories = CATEGORIES, state, onClosed }: Props) {
   const table = useLocalizations();
   const locale = useLocale();
   const { w, h } = useScreen();
@@ -89,8 +88,8 @@ export function LessonFilterSheet({ listType, state, onClosed }: Props) {
 
       {categoryView ? (
         <View style={styles.categoryView}>
-          {CATEGORIES.map((category) => {
-            const options = categoryOptions(lessons, listType, category);
+          {categories.map((category) => {
+            const options = optionsOf(category);
             if (options.length === 0) return null;
             return (
               <Pressable

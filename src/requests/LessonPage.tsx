@@ -14,7 +14,7 @@ import { PagedList } from '../core/shared/PagedList';
 import { useScreen } from '../core/shared/useScreen';
 import { BackChevronIcon, FilterIcon } from './icons';
 import { LessonFilterSheet } from './LessonFilterSheet';
-import { closeSheet, createLessonPageState, sentPriceRange } from './lessonFilterState';
+import { categoryOptions, closeSheet, createLessonPageState, sentPriceRange } from './lessonFilterState';
 import { RequestCard } from './RequestCard';
 import { fixedTexts } from './texts';
 import { useTabSwipe } from './useTabSwipe';
@@ -130,7 +130,13 @@ export function LessonPage({ route }: ScreenProps<'LessonPage'>) {
         onLastVisible={onLastVisible}
         onRefresh={onRefresh}
       />
-      {sheetOpen ? <LessonFilterSheet listType={listType} state={state} onClosed={onSheetClosed} /> : null}
+      {sheetOpen ? (
+        <LessonFilterSheet
+          optionsOf={(category) => categoryOptions(lessons, listType, category)}
+          state={state}
+          onClosed={onSheetClosed}
+        />
+      ) : null}
     </SafeAreaView>
   );
 }

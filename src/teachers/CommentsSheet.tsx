@@ -9,13 +9,12 @@ import { CommentServices } from '../core/services/CommentServices';
 import type { Id } from '../core/services/ListSlot';
 import { Token } from '../core/services/Token';
 import { AppText } from '../core/shared/AppText';
+import { Sheet } from '../core/shared/Sheet';
 import { timeAgo } from '../core/shared/timeAgo';
 import { useLastItemVisible } from '../core/shared/useLastItemVisible';
 import { useLocale } from '../core/shared/useLocale';
-import { useScreen } from '../core/shared/useScreen';
 import { StarIcon } from './icons';
 import type { CommentType } from './params';
-import { SheetFrame } from './SheetFrame';
 
 export type { CommentType } from './params';
 
@@ -44,7 +43,6 @@ export function CommentsSheet({ targetId, commentType, onClosed, testID = 'comme
   const token = useHolder(Token);
   const locale = useLocale();
   const main = useHolder(ColorsScheme).mainColor;
-  const { w, h } = useScreen();
 
   const paging = useLastItemVisible(comments.comments, () => {
     if (comments.endReached || comments.loading) return;
@@ -52,15 +50,15 @@ export function CommentsSheet({ targetId, commentType, onClosed, testID = 'comme
   });
 
   return (
-    <SheetFrame initialHeight={0.6} minHeight={0.4} maxHeight={0.6} onClosed={onClosed} testID={testID}>
+    <Sheet initialHeight={0.6} minHeight={0.4} maxHeight={0.6} onClosed={onClosed} testID={testID}>
       <ScrollView
         bounces
         scrollEventThrottle={16}
         onScroll={paging.onScroll}
         onLayout={paging.onLayout}
+        style={styles.list}
         testID={`${testID}-list`}
       >
-        <View style={[styles.handle, { width: w(10), height: Math.max(2, h(0.4)) }]} />
         {comments.comments.map((comment, index) => (
           <CommentRow
             key={String(index)}
@@ -71,7 +69,7 @@ export function CommentsSheet({ targetId, commentType, onClosed, testID = 'comme
           />
         ))}
       </ScrollView>
-    </SheetFrame>
+    </Sheet>
   );
 }
 
@@ -133,7 +131,7 @@ export function useCommentsSheet(commentType: CommentType): { open: (targetId: I
 }
 
 const styles = StyleSheet.create({
-  handle: { alignSelf: 'center', margin: 8, borderRadius: 100, backgroundColor: 'black' },
+  list: { alignSelf: 'stretch' },
   row: { flexDirection: 'row', paddingHorizontal: 20, paddingVertical: 10 },
   avatar: { width: 50, height: 50, borderRadius: 25, backgroundColor: 'white' },
   body: { flex: 1, marginLeft: 10, paddingTop: 15 },

@@ -8,7 +8,11 @@ export type TeacherRootParamList = {
   UserPage: { profileRecord: UserRecord };
   /** The comment type and the id of the user or exam package rated. */
   RaitingPage: { commentType: CommentType; targetId: string | number };
+  UserReferalPage: undefined;
 };
 
 /** Teacher screens pushed on a tab's own stack. */
-export type TeacherTabParamList = Record<never, never>;
+export type TeacherTabParamList = {
+  /** 0 teachers, 1 courses, 2 foreign-language teachers, 3 the most active teachers. */
+  UsersPage: { listType: number };
+};

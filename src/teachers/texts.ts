@@ -10,3 +10,17 @@ export const ratingTexts = {
   noRating: 'Reytinq vermədən davam edə bilməzsiniz.',
   send: { az: 'Göndər', tr: 'Göndər', ru: 'Отправлять', en: 'Send' } satisfies InlineTexts,
 };
+
+/** Titles of the follow lists sheet. */
+export const followTexts = {
+  following: { az: 'İzləyir', tr: 'İzləyir', ru: 'Подписка', en: 'Following' },
+  followers: { az: 'İzləyicilər', tr: 'İzləyicilər', ru: 'Подписчики', en: 'Followers' },
+} satisfies Record<string, InlineTexts>;
+
+/** Texts of the public profile that have no key in the tables. */
+export const profileTexts = {
+  aboutTitle: { az: 'Haqqımda', tr: 'Təsvir', ru: 'Təsvir', en: 'Təsvir' } satisfies InlineTexts,
+  voiceCall: 'Səsli zəng',
+  whatsapp: 'Whatsapp',
+  whatsappMissing: 'Whatsapp not installed',
+};

@@ -7,6 +7,7 @@ const Placeholder = createShimmerPlaceholder(LinearGradient as unknown as Compon
 
 const BASE = 'rgba(0,0,0,0.12)';
 const HIGHLIGHT = 'rgba(0,0,0,0.26)';
+const COLORS = [BASE, BASE, HIGHLIGHT, BASE, BASE];
 
 /** A placeholder box: black at 12 % with a highlight at 26 % sweeping left to right every 1.5 s. */
 export function Shimmer({
@@ -15,8 +16,9 @@ export function Shimmer({
   style,
   testID,
 }: {
-  width: number;
-  height: number;
+  /** Sizes given here, or through the style. */
+  width?: number;
+  height?: number;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }) {
@@ -25,7 +27,7 @@ export function Shimmer({
       width={width}
       height={height}
       duration={1500}
-      shimmerColors={[BASE, HIGHLIGHT, BASE]}
+      shimmerColors={COLORS}
       isInteraction={false}
       style={style}
       containerProps={{ testID }}

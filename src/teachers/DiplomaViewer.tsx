@@ -1,0 +1,62 @@
+import { useState } from 'react';
+import { Image, Modal, Pressable, StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { Carousel } from 'react-native-reanimated-carousel';
+
+import { imageUrl } from '../core/records';
+import { AppText } from '../core/shared/AppText';
+import { useScreen } from '../core/shared/useScreen';
+
+type Props = {
+  /** Relative image paths on the site. */
+  paths: string[];
+  onClose: () => void;
+};
+
+/** The diplomas and certificates of a profile, one per page, endless both ways, with a page counter. */
+export function DiplomaViewer({ paths, onClose }: Props) {
+  const { w, h } = useScreen();
+  const [shown, setShown] = useState(0);
+  const width = Math.min(w(100), 560) - 48;
+  const height = h(30);
+  return (
+    <Modal transparent visible animationType="fade" onRequestClose={onClose}>
+      <GestureHandlerRootView style={styles.root}>
+        <Pressable style={styles.scrim} testID="diploma-outside" onPress={onClose} />
+        <View style={[styles.dialog, { width, height }]} testID="diploma-viewer">
+          <Carousel
+            testID="diploma-carousel"
+            data={paths}
+            loop
+            autoplay={false}
+            snapMode="page"
+            style={{ width, height }}
+            onSnapToItem={setShown}
+            renderItem={({ item, index }) => (
+              <View style={styles.page}>
+                <Image
+                  source={{ uri: imageUrl(item) }}
+                  resizeMode="contain"
+                  style={styles.image}
+                  testID={`diploma-image-${index}`}
+                />
+              </View>
+            )}
+          />
+          <AppText style={styles.counter} testID="diploma-counter">
+            {`${shown + 1}/${paths.length}`}
+          </AppText>
+        </View>
+      </GestureHandlerRootView>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  scrim: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.45)' },
+  dialog: { backgroundColor: 'white', borderRadius: 10, overflow: 'hidden' },
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'transparent' },
+  image: { width: '100%', height: '100%' },
+  counter: { position: 'absolute', top: 8, right: 8, color: 'black', fontSize: 16, fontWeight: '600' },
+});

@@ -1,0 +1,129 @@
+import { ImageBackground, LayoutChangeEvent, Pressable, StyleSheet, View } from 'react-native';
+
+import { imageUrl, textOf, UserRecord } from '../core/records';
+import { AppText } from '../core/shared/AppText';
+import { useLocale } from '../core/shared/useLocale';
+import { useScreen } from '../core/shared/useScreen';
+import { courseNameLine, priceLine, servicesLine, specialityLine, teacherNameLine } from './directoryCard';
+import { ApprovedIcon, ChatBubbleIcon, EyeIcon, StarIcon } from './icons';
+import { isProfileComplete } from './profileModel';
+
+const MAIN = '#01B5E8';
+const INK = 'rgba(0,0,0,0.87)';
+
+type Props = {
+  record: UserRecord;
+  /** The course card of kind 1; every other kind shows the teacher card. */
+  course: boolean;
+  /** The side of the grid's square cell. */
+  cell: number;
+  onOpen: () => void;
+  onComments: () => void;
+  onLayout?: (event: LayoutChangeEvent) => void;
+};
+
+/** One user of a directory: the photo, with a white panel of name, counters and a second line. */
+export function DirectoryCard({ record, course, cell, onOpen, onComments, onLayout }: Props) {
+  const locale = useLocale();
+  const { h } = useScreen();
+  const roomHeight = cell - 5;
+  const height = Math.min(h(23), roomHeight);
+  const panel = (height * 6) / (course ? 22 : 21);
+  const complete = isProfileComplete(record, !course);
+  const second = course ? servicesLine(record, locale) : specialityLine(record, locale);
+
+  return (
+    <View style={[styles.room, { width: cell, height: cell }]} onLayout={onLayout} testID="directory-card">
+      <Pressable accessibilityRole="button" testID="directory-card-open" style={[styles.card, { height }]} onPress={onOpen}>
+        <ImageBackground source={{ uri: imageUrl(record.user_photo) }} style={styles.photo} imageStyle={styles.photoImage}>
+          <View style={[styles.panel, { height: panel }]}>
+            <View style={styles.line}>
+              <View style={styles.nameEnd}>
+                <AppText style={styles.name} numberOfLines={1} adjustsFontSizeToFit testID="directory-card-name">
+                  {course ? courseNameLine(record) : teacherNameLine(record)}
+                </AppText>
+                {complete ? (
+                  <View style={styles.mark} testID="directory-card-approved">
+                    <ApprovedIcon size={Math.max(10, h(2))} color={MAIN} />
+                  </View>
+                ) : null}
+              </View>
+              <Pressable
+                accessibilityRole="button"
+                testID="directory-card-counters"
+                style={styles.counters}
+                onPress={onComments}
+              >
+                <StarIcon size={13} color={MAIN} />
+                <AppText style={styles.count}>{textOf(record.comment_rating_sum)}</AppText>
+                <View style={styles.gap} />
+                <ChatBubbleIcon size={13} color={MAIN} />
+                <AppText style={styles.count}>{textOf(record.comment_count)}</AppText>
+                <View style={styles.gap} />
+                <EyeIcon size={13} color={MAIN} />
+                <AppText style={styles.count} testID="directory-card-views">
+                  {textOf(record.user_view_profile)}
+                </AppText>
+              </Pressable>
+            </View>
+            {course ? (
+              second !== '' ? (
+                <AppText style={styles.speciality} numberOfLines={1} adjustsFontSizeToFit testID="directory-card-second">
+                  {second}
+                </AppText>
+              ) : null
+            ) : (
+              <View style={styles.line}>
+                <AppText
+                  style={[styles.speciality, styles.specialityPart]}
+                  numberOfLines={1}
+                  adjustsFontSizeToFit
+                  testID="directory-card-second"
+                >
+                  {second}
+                </AppText>
+                <AppText style={styles.price} numberOfLines={1} adjustsFontSizeToFit testID="directory-card-price">
+                  {priceLine(record)}
+                </AppText>
+              </View>
+            )}
+          </View>
+        </ImageBackground>
+      </Pressable>
+    </View>
+  );
+}
+
+const shadow = {
+  shadowColor: 'grey',
+  shadowOpacity: 0.2,
+  shadowRadius: 2,
+  shadowOffset: { width: 0, height: 1 },
+  elevation: 2,
+};
+
+const styles = StyleSheet.create({
+  room: { paddingHorizontal: 5, paddingVertical: 2.5 },
+  card: { alignSelf: 'stretch', borderRadius: 20, backgroundColor: '#EEEEEE', ...shadow },
+  photo: { flex: 1, justifyContent: 'flex-end' },
+  photoImage: { borderRadius: 20 },
+  panel: {
+    backgroundColor: 'white',
+    borderBottomLeftRadius: 20,
+    borderBottomRightRadius: 20,
+    paddingHorizontal: 8,
+    paddingVertical: 5,
+    justifyContent: 'space-evenly',
+    ...shadow,
+  },
+  line: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  nameEnd: { flexDirection: 'row', alignItems: 'center', flexShrink: 1, maxWidth: '50%' },
+  name: { color: INK, fontSize: 14, fontWeight: '600', flexShrink: 1 },
+  mark: { marginLeft: 5 },
+  counters: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
+  count: { fontSize: 10, marginLeft: 2 },
+  gap: { width: 5 },
+  speciality: { color: INK, fontSize: 11 },
+  specialityPart: { flex: 10 },
+  price: { flex: 3, color: INK, fontSize: 12, fontWeight: '600', marginHorizontal: 5, textAlign: 'right' },
+});

@@ -1,0 +1,126 @@
+import { useNavigation } from '@react-navigation/native';
+import { format } from 'date-fns/format';
+import { Image, NativeScrollEvent, NativeSyntheticEvent, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { useHolder, useWatch } from '../core/holders';
+import { displayName, imageUrl, ReferralRecord, textOf } from '../core/records';
+import type { AppNavigation } from '../core/routing';
+import { BlogServices } from '../core/services/BlogServices';
+import { LessonServices } from '../core/services/LessonServices';
+import { Token } from '../core/services/Token';
+import { UserServices } from '../core/services/UserServices';
+import { AppText } from '../core/shared/AppText';
+import { useCollapsingHeader } from '../core/shared/CollapsingHeader';
+import { openUserProfile } from '../core/shared/openUserProfile';
+import { PageHeader } from '../core/shared/PageHeader';
+import { useLastItemVisible } from '../core/shared/useLastItemVisible';
+import { useScreen } from '../core/shared/useScreen';
+
+const TITLE = 'Dəvət etdiklərim';
+
+/** Paid when `odenis` reads "true", as a boolean or as text. */
+export function hasPaid(record: ReferralRecord): boolean {
+  return textOf(record.odenis) === 'true';
+}
+
+/** Thirty characters or more show the first thirty and " ..."; a shorter name ends in a blank. */
+export function referralName(record: ReferralRecord): string {
+  const name = displayName(record);
+  return name.length >= 30 ? `${name.slice(0, 30)} ...` : `${name} `;
+}
+
+/** The local day of a payment given in Unix seconds; nothing when there is no whole number. */
+export function paymentDay(seconds: unknown): string {
+  const text = textOf(seconds).trim();
+  if (!/^\d+$/.test(text)) return '';
+  return format(new Date(Number(text) * 1000), 'yyyy-MM-dd');
+}
+
+/** The users who registered with the signed-in user's invitation code, paid ones in green. */
+export function UserReferalPage() {
+  const navigation = useNavigation<AppNavigation>();
+  const users = useWatch(UserServices);
+  const token = useHolder(Token);
+  const lessons = useHolder(LessonServices);
+  const blogs = useHolder(BlogServices);
+  const { width, w } = useScreen();
+  const { headerHidden, onScroll: onHeaderScroll } = useCollapsingHeader(250);
+  const rowWidth = Math.min(width, 560) - 20;
+
+  const paging = useLastItemVisible(users.referrals, () => {
+    // An empty page sets no end here: the last row asks again whenever it shows.
+    if (users.referralsLoading || users.referralsEndReached) return;
+    void users.getReferalUser(token.sessionToken, textOf(token.userRecord?.user_referal_code), false);
+  });
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    onHeaderScroll(event);
+    paging.onScroll(event);
+  };
+  const holders = { token, lessons, blogs, users };
+
+  return (
+    <SafeAreaView style={styles.page} testID="user-referal-page">
+      <PageHeader
+        title={TITLE}
+        backTestID="referal-back"
+        hidden={headerHidden}
+        radius={10}
+        shadow={{ color: 'grey', opacity: 0.4 }}
+      />
+      <ScrollView bounces scrollEventThrottle={16} onScroll={onScroll} onLayout={paging.onLayout} testID="referal-list">
+        {users.referrals.map((record, index) => {
+          const paid = hasPaid(record);
+          const tint = paid ? 'rgba(76,175,80,0.2)' : 'rgba(244,67,54,0.2)';
+          return (
+            <Pressable
+              key={String(index)}
+              accessibilityRole="button"
+              testID="referal-row"
+              onLayout={paging.itemLayout(record)}
+              style={[
+                styles.row,
+                { width: rowWidth, height: rowWidth / 4, backgroundColor: tint, shadowColor: paid ? 'green' : 'red' },
+              ]}
+              onPress={() => openUserProfile(navigation, holders, record)}
+            >
+              <Image
+                source={{ uri: imageUrl(record.user_photo) }}
+                style={{ width: w(20), height: w(20), maxWidth: 100, maxHeight: 100, borderRadius: 100 }}
+              />
+              <View style={styles.texts}>
+                <AppText style={styles.text} numberOfLines={2} testID="referal-name">
+                  {referralName(record)}
+                </AppText>
+                <AppText style={styles.text} testID="referal-tarif">
+                  {textOf(record.tarifName)}
+                </AppText>
+              </View>
+              <AppText style={styles.day} testID="referal-day">
+                {paymentDay(record.odenisTarix)}
+              </AppText>
+            </Pressable>
+          );
+        })}
+      </ScrollView>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: 'white' },
+  row: {
+    margin: 10,
+    borderRadius: 100,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingLeft: 6,
+    paddingRight: 10,
+    shadowOpacity: 0.3,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 2 },
+  },
+  texts: { flex: 1, marginLeft: 10, justifyContent: 'space-evenly', alignSelf: 'stretch' },
+  text: { color: 'rgba(0,0,0,0.87)', fontSize: 16 },
+  day: { color: 'rgba(0,0,0,0.87)', fontSize: 14 },
+});

@@ -1,0 +1,25 @@
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
+
+import { useScreen } from '../core/shared/useScreen';
+import { YouTubePlayerScreen } from './YouTubePlayerScreen';
+
+/** The introduction video in a dialog; closing it tears the player down. */
+export function VideoDialog({ videoId, onClose }: { videoId: string; onClose: () => void }) {
+  const { w } = useScreen();
+  return (
+    <Modal transparent visible animationType="fade" onRequestClose={onClose}>
+      <View style={styles.root}>
+        <Pressable style={styles.scrim} testID="video-outside" onPress={onClose} />
+        <View style={[styles.dialog, { width: Math.min(w(100), 560) - 80 }]} testID="video-dialog">
+          <YouTubePlayerScreen videoId={videoId} />
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  scrim: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.45)' },
+  dialog: { height: 300, backgroundColor: 'black', borderRadius: 4, overflow: 'hidden' },
+});
