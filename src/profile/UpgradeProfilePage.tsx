@@ -63,6 +63,9 @@ export function UpgradeProfilePage() {
   const mounted = useRef(true);
   const awaitingOwnSave = useRef(false);
   const update = (patch: Partial<EditorState>) => setState((current) => ({ ...current, ...patch }));
+  // What a step after the frame reads: the state as last drawn.
+  const latest = useRef(state);
+  latest.current = state;
   const kind = formKindOf(state.userType);
 
   useEffect(() => {
@@ -140,16 +143,11 @@ export function UpgradeProfilePage() {
 
   const removePicked = (index: number) => {
     afterFrame(() => {
-      setState((current) => {
-        if (index >= current.pickedImages.length) return current;
-        const pickedImages = current.pickedImages.filter((_, i) => i !== index);
-        if (pickedImages.length === 0 || current.storedImages.length === 0) setImagesOpen(false);
-        return {
-          ...current,
-          pickedImages,
-          pickedImagesBase64: current.pickedImagesBase64.filter((_, i) => i !== index),
-        };
-      });
+      const current = latest.current;
+      if (index >= current.pickedImages.length) return;
+      const pickedImages = current.pickedImages.filter((_, i) => i !== index);
+      update({ pickedImages, pickedImagesBase64: current.pickedImagesBase64.filter((_, i) => i !== index) });
+      if (pickedImages.length === 0 || current.storedImages.length === 0) setImagesOpen(false);
     });
   };
 
