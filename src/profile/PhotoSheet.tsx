@@ -34,7 +34,8 @@ export function PhotoSheet({ onRemove, onChange, onClosed }: Props) {
   return (
     <Sheet initialHeight={0.25} minHeight={0.25} maxHeight={0.25} onClosed={onClosed} testID="photo-sheet">
       {(close) => (
-        <View style={styles.content}>
+        // A quarter of the screen, less the sheet's handle: the tiles sit in its middle.
+        <View style={[styles.content, { height: h(25) - 24 }]}>
           {tile('photo-remove', <DeleteIcon size={18} color="grey" />, inlineText(table, profileTexts.removePhoto), () => {
             onRemove();
             close();
@@ -50,7 +51,7 @@ export function PhotoSheet({ onRemove, onChange, onClosed }: Props) {
 }
 
 const styles = StyleSheet.create({
-  content: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  content: { alignItems: 'center', justifyContent: 'center' },
   tile: {
     flexDirection: 'row',
     alignItems: 'center',
