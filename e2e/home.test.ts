@@ -56,6 +56,42 @@ async function withClipboard(context: BrowserContext): Promise<void> {
   await context.addInitScript(() => Object.defineProperty(navigator, 'share', { value: undefined }));
 }
 
+/** One page of a directory as the home row asks for it, with the given subjects and search. */
+async function directoryPage(token: string, subjects: unknown[] = [], search = ''): Promise<Json[]> {
+  const reply = (await api([
+    ['filterUser', token],
+    ['userDers', JSON.stringify(subjects)],
+    ['userMekan', '[]'],
+    ['userSeviyye', '[]'],
+    ['userRegion', '[]'],
+    ['userCins', '[]'],
+    ['userSektor', '[]'],
+    ['userTecrube', '[0,100000]'],
+    ['userAge', '[0,100000]'],
+    ['userSearch', search],
+    ['userLimit', '0'],
+    ['user_balls', ''],
+    ['user_mutli_cart', ''],
+    ['userType', '2'],
+    ['shufle_data', 'none'],
+  ])) as { data?: Json[] };
+  return reply.data ?? [];
+}
+
+const directoryCards = (page: Page) => page.getByTestId('users-page-0').getByTestId('directory-card');
+
+async function waitForCards(page: Page, count: number): Promise<void> {
+  try {
+    await page.waitForFunction(
+      (n) => document.querySelectorAll('[data-testid="users-page-0"] [data-testid="directory-card"]').length === n,
+      count,
+      { timeout: 15000 },
+    );
+  } catch {
+    assert.fail(`${await directoryCards(page).count()} cards where ${count} were expected`);
+  }
+}
+
 describe('home and blogs', () => {
   let browser: Browser;
   before(async () => {
@@ -118,6 +154,80 @@ describe('home and blogs', () => {
     for (let step = 1; step <= 6; step += 1) await page.mouse.move(box.x + box.width * (0.8 - step * 0.1), box.y + box.height / 2);
     await page.mouse.up();
     await page.getByTestId('lesson-page-all').waitFor({ state: 'visible' });
+    await page.context().close();
+  });
+
+  it('"Hamısını gör" opens the teacher directory; typing and the filter sheet narrow it, and a card opens a profile', async () => {
+    const { page, token } = await openApp(browser, STUDENT);
+    await page.getByTestId('home-row-teachers-title-see-all').click();
+    await directoryCards(page).first().waitFor({ timeout: 15000 });
+    const all = await directoryCards(page).count();
+
+    const name = String((await directoryPage(token))[0].user_name);
+    const named = await directoryPage(token, [], name);
+    assert.ok(named.length < all, `searching "${name}" does not narrow the directory`);
+    await page.getByTestId('users-page-0').getByTestId('users-search').fill(name);
+    await waitForCards(page, named.length);
+    for (const text of await directoryCards(page).getByTestId('directory-card-name').allInnerTexts()) {
+      assert.ok(text.startsWith(name), `${text} is not ${name}`);
+    }
+    await screenshot(page, 'home-directory-search');
+    await page.getByTestId('users-page-0').getByTestId('users-search').fill('');
+    await waitForCards(page, all);
+
+    await page.getByTestId('users-page-0').getByTestId('users-filter').click();
+    await page.getByTestId('filter-category-0').click();
+    const option = page.getByTestId('filter-option').first();
+    const optionName = (await option.innerText()).trim();
+    await option.click();
+    await page.getByTestId('filter-back').click();
+    await page.getByTestId('filter-sheet-outside').click({ position: { x: 20, y: 20 } });
+    await page.getByTestId('filter-sheet').waitFor({ state: 'detached' });
+    const subjects = (await api([['view_ders', '']])) as Json[];
+    const subject = subjects.find((item) => item.ders_name_az === optionName);
+    assert.ok(subject, `no subject named ${optionName}`);
+    const filtered = await directoryPage(token, [subject.ders_id]);
+    assert.ok(filtered.length > 0 && filtered.length <= all);
+    await waitForCards(page, filtered.length);
+    await screenshot(page, 'home-directory-filtered');
+
+    const first = directoryCards(page).first();
+    const shownName = (await first.getByTestId('directory-card-name').innerText()).trim();
+    await first.getByTestId('directory-card-open').click();
+    await page.getByTestId('user-page').waitFor();
+    assert.ok(shownName.length > 0);
+    await page.getByTestId('user-page-back').click();
+    await page.getByTestId('users-back').click();
+    await page.getByTestId('home-page').waitFor({ state: 'visible' });
+    await page.context().close();
+  });
+
+  it('a subject opens the directory of its teachers, and the home row is unfiltered again after', async () => {
+    const { page, token } = await openApp(browser, STUDENT);
+    const subjects = (await api([['view_ders', '']])) as Json[];
+    // A subject that only some teachers teach.
+    let chosen: Json | undefined;
+    let teachers: Json[] = [];
+    for (const subject of subjects) {
+      teachers = await directoryPage(token, [subject.ders_id]);
+      if (teachers.length > 0 && teachers.length < 10) {
+        chosen = subject;
+        break;
+      }
+    }
+    assert.ok(chosen, 'no subject with a few teachers');
+    await page.getByTestId(`subject-${String(chosen.ders_id)}`).click();
+    await page.getByTestId('users-page-0').waitFor();
+    await waitForCards(page, teachers.length);
+    await screenshot(page, 'home-subject-directory');
+    await page.getByTestId('users-back').click();
+    await page.getByTestId('home-page').waitFor({ state: 'visible' });
+    const unfiltered = (await directoryPage(token)).length;
+    await page.waitForFunction(
+      (n) => document.querySelectorAll('[data-testid="home-row-teachers"] [data-testid^="user-"]').length >= n,
+      Math.min(unfiltered - 1, 9),
+      { timeout: 15000 },
+    );
     await page.context().close();
   });
 
@@ -307,17 +417,23 @@ describe('home and blogs', () => {
     await request.waitFor();
     links.push([await copiedLink(page, request.getByTestId('request-share')), 'single-lesson-page']);
 
-    // A profile link as the writer forms it (the profile's own share button is not part of this build yet).
-    const teacher = ((await api([['user_info', await signIn(TEACHER.phone, TEACHER.password)]])) as Json[])[0];
-    const userLink = `${baseUrl}/app/${Buffer.from(`user/${String(teacher.user_id)}/ru`).toString('base64').replace(/=/g, '')}`;
-    links.push([userLink, 'user-page']);
+    await showTab(page, 0);
+    const teacherCard = page.getByTestId('home-row-teachers').locator('[data-testid^="user-"]').first();
+    const teacherName = (await teacherCard.getByTestId('card-name').innerText()).trim();
+    await teacherCard.click({ position: { x: 40, y: 40 } });
+    await page.getByTestId('user-page').waitFor();
+    links.push([await copiedLink(page, page.getByTestId('user-page-share')), 'user-page']);
+    await page.getByTestId('user-page-back').click();
 
     for (const [link, screen] of links) {
       const fresh = await page.context().newPage();
       await fresh.goto(link);
       await fresh.getByTestId(screen).waitFor({ timeout: 20000 });
       if (screen === 'single-blog-page') assert.equal(await fresh.getByTestId('single-blog-title').innerText(), blogTitle);
-      if (screen === 'user-page') await fresh.getByTestId(screen).getByText(`${String(teacher.user_name)} ${String(teacher.user_famil)}`).first().waitFor();
+      if (screen === 'user-page') {
+        const shown = (await fresh.getByTestId('user-page-name').innerText()).trim();
+        assert.ok(shown.startsWith(teacherName.replace(/\.\.\.$/, '').split(' ')[0]), `${shown} is not ${teacherName}`);
+      }
       if (screen === 'single-examp-page') await fresh.getByTestId(screen).getByText(examName).first().waitFor();
       await screenshot(fresh, `link-${screen}`);
       await fresh.close();

@@ -49,10 +49,11 @@ const base = `http://127.0.0.1:${port}`;
 // The back end runs in this node binary itself, so stopping it stops it whole.
 let server = null;
 function startServer() {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'server/index.ts'], {
+  // The tests' own server: 127.0.0.1, test hooks on, the web build served.
+  const child = spawn(process.execPath, ['--import', 'tsx', 'e2e/testBackend.ts'], {
     cwd: root,
     stdio: ['ignore', 'pipe', 'inherit'],
-    env: { ...process.env, HOST: '127.0.0.1', PORT: String(port), VURO_DATA_DIR: dataDir, VURO_TEST_HOOKS: '1', VURO_WEB_DIR: webDir },
+    env: { ...process.env, PORT: String(port), VURO_DATA_DIR: dataDir, VURO_WEB_DIR: webDir },
   });
   child.stdout.on('data', (chunk) => {
     if (process.env.E2E_SERVER_LOG) process.stdout.write(chunk);

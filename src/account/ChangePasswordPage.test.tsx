@@ -7,7 +7,7 @@ import { Token } from '../core/services/Token';
 import { UserInformation } from '../core/services/UserInformation';
 import { CollapsingHeader } from '../core/shared/CollapsingHeader';
 import { ChangePasswordPage } from './ChangePasswordPage';
-import { accountFakes, borderOf, MAIN, RED, settle } from './testSupport';
+import { accountFakes, borderOf, MAIN, RED, settle } from '../../test/accountFakes';
 
 let fakes: ReturnType<typeof accountFakes>;
 beforeEach(() => {
@@ -68,14 +68,13 @@ test.each([
   fakes.net.on('up_password', () =>
     new Promise((resolve) => (answer = () => resolve(word === 'internet' ? 'offline' : { body: { status: word } }))),
   );
-  const view = renderChange();
+  renderChange();
   await save('old-pass', '12345678', '12345678');
   expect(screen.getByTestId('loading-animation')).toBeTruthy();
   answer();
   await settle();
   expect(fakes.snacks).toEqual([message]);
   expect(screen.getByTestId('change-password-old').props.value).toBe('old-pass');
-  expect(view.holder(UserInformation).passwordStatus).toBeNull();
   fireEvent.press(screen.getByTestId('change-password-save'));
   await settle();
   expect(fakes.snacks).toEqual([message]);

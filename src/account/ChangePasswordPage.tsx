@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useReducer, useRef, useState } from 'react';
+import { useReducer, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -8,7 +8,6 @@ import { useHolder, useWatch } from '../core/holders';
 import { ColorsScheme } from '../core/services/ColorsScheme';
 import { Token } from '../core/services/Token';
 import { UserInformation } from '../core/services/UserInformation';
-import { afterFrame } from '../core/shared/afterFrame';
 import { showAlert } from '../core/shared/alerts';
 import { AppText } from '../core/shared/AppText';
 import { useCollapsingHeader } from '../core/shared/CollapsingHeader';
@@ -37,31 +36,9 @@ export function ChangePasswordPage() {
   const [values, setValues] = useState<Record<Row, string>>({ old: '', new: '', repeat: '' });
   const [errors, setErrors] = useState<Record<Row, boolean>>({ old: false, new: false, repeat: false });
   const [hidden, setHidden] = useState<Record<Row, boolean>>({ old: true, new: true, repeat: true });
-  // Armed by a Save tap only: an outcome left from an earlier visit is not this screen's.
-  const messageArmed = useRef(false);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
 
-  useEffect(() => {
-    const status = info.passwordStatus;
-    if (!messageArmed.current || status === null) return;
-    messageArmed.current = false;
-    info.passwordStatus = null;
-    if (status === 'Error') {
-      showQueuedSnackBar(inlineText(table, texts.wrongOld));
-    } else if (status === 'internet') {
-      showQueuedSnackBar(inlineText(table, texts.network));
-    } else {
-      afterFrame(() => {
-        setValues({ old: '', new: '', repeat: '' });
-        void closePageAfterAlert(
-          showAlert({ kind: 'success', title: inlineText(table, texts.changed), text: '', confirmText: 'Ok' }),
-          navigation,
-        );
-      });
-    }
-  });
-
-  const submitPasswordChange = () => {
+  const submitPasswordChange = async () => {
     const { old, new: next, repeat } = values;
     const oldError = old === '';
     let pairError = false;
@@ -74,11 +51,22 @@ export function ChangePasswordPage() {
       showQueuedSnackBar(inlineText(table, texts.tooShort));
     }
     setErrors({ old: oldError, new: pairError, repeat: pairError });
-    if (repeat.length >= MIN_PASSWORD && next === repeat && next !== '' && !oldError) {
-      void info.ChangePassword(token.sessionToken, old, next);
-    }
-    messageArmed.current = true;
+    if (repeat.length < MIN_PASSWORD || next !== repeat || next === '' || oldError) return;
+    const changing = info.ChangePassword(token.sessionToken, old, next);
+    // The holder marks itself loading without telling: draw the animation now.
     redraw();
+    const outcome = await changing;
+    if (outcome === 'Error') {
+      showQueuedSnackBar(inlineText(table, texts.wrongOld));
+    } else if (outcome === 'internet') {
+      showQueuedSnackBar(inlineText(table, texts.network));
+    } else {
+      setValues({ old: '', new: '', repeat: '' });
+      await closePageAfterAlert(
+        showAlert({ kind: 'success', title: inlineText(table, texts.changed), text: '', confirmText: 'Ok' }),
+        navigation,
+      );
+    }
   };
 
   const main = colors.mainColor;
@@ -131,7 +119,7 @@ export function ChangePasswordPage() {
             testID="change-password-save"
             accessibilityRole="button"
             style={[styles.button, { backgroundColor: main, width: w(85) }]}
-            onPress={submitPasswordChange}
+            onPress={() => void submitPasswordChange()}
           >
             <AppText style={styles.buttonText}>{inlineText(table, texts.save)}</AppText>
           </Pressable>

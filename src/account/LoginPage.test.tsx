@@ -3,11 +3,10 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { renderScreen } from '../../test/renderScreen';
 import { HolderRegistry } from '../core/HolderRegistry';
 import { holderRegistrations } from '../core/registrations';
-import { ResetPasswordVerifyServices } from '../core/services/ResetPasswordVerifyServices';
 import { Token } from '../core/services/Token';
 import { UserOtpVerify } from '../core/services/UserOtpVerify';
 import { LoginPage } from './LoginPage';
-import { accountFakes, borderOf, MAIN, RED, settle } from './testSupport';
+import { accountFakes, borderOf, MAIN, RED, settle } from '../../test/accountFakes';
 
 let fakes: ReturnType<typeof accountFakes>;
 beforeEach(() => {
@@ -121,20 +120,6 @@ describe('outcomes', () => {
     expect(fakes.posts('reset_otp')).toHaveLength(1);
     expect(view.stack()).toEqual(['Home']);
     expect(fakes.snacks).toEqual(['Şəbəkənizi yoxlayin']);
-  });
-
-  test('the password-changed message shows once', async () => {
-    const view = renderLogin();
-    const resetVerify = view.holder(ResetPasswordVerifyServices);
-    act(() => {
-      resetVerify.success = true;
-      resetVerify.notifyListeners();
-    });
-    await settle();
-    act(() => resetVerify.notifyListeners());
-    await settle();
-    expect(fakes.snacks).toEqual(['Şifrəniz yenilənmişdir']);
-    expect(resetVerify.success).toBe(false);
   });
 
   test('a confirmed code empties both fields', async () => {

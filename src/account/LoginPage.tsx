@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useReducer, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -8,10 +8,8 @@ import { useHolder, useWatch } from '../core/holders';
 import type { AppNavigation } from '../core/routing';
 import { ColorsScheme } from '../core/services/ColorsScheme';
 import { RepeatOTP } from '../core/services/RepeatOTP';
-import { ResetPasswordVerifyServices } from '../core/services/ResetPasswordVerifyServices';
 import { Token } from '../core/services/Token';
 import { UserOtpVerify } from '../core/services/UserOtpVerify';
-import { afterFrame } from '../core/shared/afterFrame';
 import { AppText } from '../core/shared/AppText';
 import { LoadingAnimation } from '../core/shared/LoadingAnimation';
 import { showQueuedSnackBar } from '../core/shared/snackBar';
@@ -41,7 +39,6 @@ export function LoginPage() {
   const token = useWatch(Token);
   const repeat = useWatch(RepeatOTP);
   const verify = useWatch(UserOtpVerify);
-  const resetVerify = useWatch(ResetPasswordVerifyServices);
   const navigation = useNavigation<AppNavigation>();
   const { width, h } = useScreen();
 
@@ -49,58 +46,14 @@ export function LoginPage() {
   const [password, setPassword] = useState('');
   const [phoneError, setPhoneError] = useState(false);
   const [passwordError, setPasswordError] = useState(false);
-  // The code screen takes the fields as they are when it opens.
-  const fields = useRef({ phone, password });
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  // A confirmed code signs in: the fields are left empty behind the code screen.
   useEffect(() => {
-    fields.current = { phone, password };
-  });
-
-  // Reactions to the holders, once per drawing; every field they consume is written plainly.
-  useEffect(() => {
-    if (token.errorText === 'ErrorOTP' && token.sessionToken === null) {
-      token.errorText = null;
-      repeat.loadingState();
-      void repeat.repeatOTP(`+994${fields.current.phone}`, fields.current.password, true);
+    if (verify.verified) {
+      setPhone('');
+      setPassword('');
     }
-    if (repeat.navigate) {
-      // Cleared now, so a second drawing before the frame cannot open a second code screen.
-      repeat.navigate = false;
-      afterFrame(() => {
-        const pending = repeat.status;
-        if (isPendingToken(pending)) {
-          verify.resetState();
-          navigation.push('OtpPage', {
-            phone: `+994${fields.current.phone}`,
-            password: fields.current.password,
-            otpToken: pending,
-          });
-        } else if (pending === 'Error') {
-          showQueuedSnackBar(inlineText(table, loginTexts.wrongCredentials));
-        } else {
-          showQueuedSnackBar(table.servererror);
-        }
-      });
-    }
-    if (verify.token !== null && verify.errorText === null && verify.verified) {
-      repeat.status = null;
-      afterFrame(() => {
-        setPhone('');
-        setPassword('');
-      });
-    }
-    if (token.errorText === 'error') {
-      token.errorText = null;
-      showQueuedSnackBar(inlineText(table, loginTexts.wrongCredentials));
-    }
-    if (token.errorText === 'internet') {
-      token.errorText = null;
-      showQueuedSnackBar(table.servererror);
-    }
-    if (resetVerify.success) {
-      resetVerify.success = false;
-      showQueuedSnackBar(inlineText(table, loginTexts.passwordChanged));
-    }
-  });
+  }, [verify.verified]);
 
   // The update prompt and the invitation-link check, once for each creation of the screen.
   useEffect(() => {
@@ -130,13 +83,34 @@ export function LoginPage() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const signIn = () => {
-    resetVerify.successState();
+  const signIn = async () => {
     const noPhone = phone === '';
     const noPassword = password === '';
     setPhoneError(noPhone);
     setPasswordError(noPassword);
-    if (!noPhone && !noPassword) void token.login(`+994${phone}`, password);
+    if (noPhone || noPassword) return;
+    const typed = { phone: `+994${phone}`, password };
+    const signingIn = token.login(typed.phone, typed.password);
+    // The holder marks itself busy without telling: draw the animation now.
+    redraw();
+    const outcome = await signingIn;
+    if (outcome === 'ErrorOTP') await confirmPhone(typed.phone, typed.password);
+    else if (outcome === 'error') showQueuedSnackBar(inlineText(table, loginTexts.wrongCredentials));
+    else if (outcome === 'internet') showQueuedSnackBar(table.servererror);
+  };
+
+  // An account whose phone is not confirmed yet gets a new code, and the code screen opens.
+  const confirmPhone = async (typedPhone: string, typedPassword: string) => {
+    repeat.loadingState();
+    const pending = await repeat.repeatOTP(typedPhone, typedPassword);
+    if (isPendingToken(pending)) {
+      verify.resetState();
+      navigation.push('OtpPage', { phone: typedPhone, password: typedPassword, otpToken: pending });
+    } else if (pending === 'Error') {
+      showQueuedSnackBar(inlineText(table, loginTexts.wrongCredentials));
+    } else {
+      showQueuedSnackBar(table.servererror);
+    }
   };
 
   const busy = repeat.loading || token.loading;
@@ -180,7 +154,7 @@ export function LoginPage() {
             <LoadingAnimation width={130} height={50} />
           ) : (
             <>
-              <Pressable testID="login-submit" accessibilityRole="button" style={styles.button} onPress={signIn}>
+              <Pressable testID="login-submit" accessibilityRole="button" style={styles.button} onPress={() => void signIn()}>
                 <AppText style={[styles.buttonText, { color: main }]}>{inlineText(table, loginTexts.signIn)}</AppText>
               </Pressable>
               <BrandLine barColor={colors.darkColor} />

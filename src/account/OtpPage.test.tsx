@@ -1,11 +1,9 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import { renderScreen } from '../../test/renderScreen';
-import { ResetPasswordVerifyServices } from '../core/services/ResetPasswordVerifyServices';
 import { Token } from '../core/services/Token';
-import { UserOtpVerify } from '../core/services/UserOtpVerify';
 import { OtpPage } from './OtpPage';
-import { accountFakes, borderOf, MAIN, RED, settle } from './testSupport';
+import { accountFakes, borderOf, MAIN, RED, settle } from '../../test/accountFakes';
 
 let fakes: ReturnType<typeof accountFakes>;
 beforeEach(() => {
@@ -151,7 +149,13 @@ describe('a confirmed code', () => {
     expect(await fakes.prefs.getString('token')).toBe('"pending-1"');
     expect(view.holder(Token).sessionToken).toBe('pending-1');
     expect(view.stack()).toEqual(['Below']);
-    expect(view.holder(UserOtpVerify).verified).toBe(false);
+  });
+
+  test('after a registration: the registration screen below closes with it', async () => {
+    fakes.net.on('token_otp', { body: { status: 'Success' } });
+    const view = renderScreen(OtpPage, { name: 'OtpPage', params: SIGN_IN, below: ['Home', 'RegisterPage'] });
+    await confirm();
+    expect(view.stack()).toEqual(['Home']);
   });
 
   test('in reset mode: opens the new-password screen with the reset token and stores nothing', async () => {
@@ -163,17 +167,4 @@ describe('a confirmed code', () => {
     expect(await fakes.prefs.getString('token')).toBeNull();
     expect(view.holder(Token).sessionToken).toBeNull();
   });
-});
-
-test('an accepted new password closes the screen once', async () => {
-  const view = renderScreen(OtpPage, { name: 'OtpPage', params: RESET, below: ['A', 'B'] });
-  const resetVerify = view.holder(ResetPasswordVerifyServices);
-  act(() => {
-    resetVerify.status = 'Success';
-    resetVerify.notifyListeners();
-    resetVerify.notifyListeners();
-  });
-  await settle();
-  expect(view.stack()).toEqual(['A', 'B']);
-  expect(resetVerify.status).toBeNull();
 });

@@ -1,5 +1,5 @@
-import { useNavigation } from '@react-navigation/native';
-import { useEffect, useRef, useState } from 'react';
+import { StackActions, useNavigation } from '@react-navigation/native';
+import { useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { inlineText, useLocalizations } from '../core/app_localizations';
@@ -8,17 +8,14 @@ import type { AppNavigation, ScreenProps } from '../core/routing';
 import { ColorsScheme } from '../core/services/ColorsScheme';
 import { RepeatOTP } from '../core/services/RepeatOTP';
 import { ResetPasswordServices } from '../core/services/ResetPasswordServices';
-import { ResetPasswordVerifyServices } from '../core/services/ResetPasswordVerifyServices';
 import { Token } from '../core/services/Token';
 import { UserOtpVerify } from '../core/services/UserOtpVerify';
-import { afterFrame } from '../core/shared/afterFrame';
 import { AppText } from '../core/shared/AppText';
 import { LoadingAnimation } from '../core/shared/LoadingAnimation';
-import { popCurrentRoute } from '../core/shared/routines';
 import { showQueuedSnackBar } from '../core/shared/snackBar';
 import { AccountField, limitLength } from './AccountField';
 import { AccountButton, AccountFrame } from './AccountFrame';
-import { useCloseAfterNewPassword, useOutcomeMessage } from './accountOutcomes';
+import { showResetRefusal } from './accountOutcomes';
 import { isPendingToken } from './outcomes';
 import { RESET_MODE_PHONE } from './params';
 import { otpTexts, refusedText } from './texts';
@@ -32,7 +29,6 @@ export function OtpPage({ route }: ScreenProps<'OtpPage'>) {
   const table = useLocalizations();
   const colors = useHolder(ColorsScheme);
   const verify = useWatch(UserOtpVerify);
-  const resetVerify = useWatch(ResetPasswordVerifyServices);
   const repeat = useWatch(RepeatOTP);
   const resetServices = useWatch(ResetPasswordServices);
   const token = useHolder(Token);
@@ -41,70 +37,46 @@ export function OtpPage({ route }: ScreenProps<'OtpPage'>) {
   const [code, setCode] = useState('');
   // Codes are checked against the token of the last code sent: a resend brings a new one.
   const pendingToken = useRef(params.otpToken);
-  const resendRunning = useRef(false);
-  const succeeded = useRef(false);
 
   const expired = verify.errorText === 'endState';
   const codeIncomplete = !expired && code.length !== CODE_LENGTH;
 
-  const armMessage = useOutcomeMessage(
-    () => verify.errorText,
-    {
-      Error: inlineText(table, otpTexts.wrongCode),
-      endState: inlineText(table, otpTexts.expired),
-      internet: table.servererror,
-    },
-    true,
-  );
-  useCloseAfterNewPassword(resetVerify, navigation);
-  useEffect(() => {
-    if (verify.token !== null && verify.errorText === null && verify.verified && !succeeded.current) {
-      // Once per confirmed code, also when the screen draws again before the frame.
-      succeeded.current = true;
-      const verifiedToken = verify.token;
-      afterFrame(() => {
-        succeeded.current = false;
-        verify.verified = false;
-        if (resetMode) {
-          navigation.push('ResetPasswordVerifyPage', { resetToken: verifiedToken });
-        } else {
-          void token.gettoken();
-          popCurrentRoute(navigation);
-        }
-      });
-    }
-    const sender = resetMode ? resetServices : repeat;
-    if (resendRunning.current && !sender.loading) {
-      resendRunning.current = false;
-      if (isPendingToken(sender.status)) {
-        pendingToken.current = sender.status;
-      } else if (!resetMode && sender.status === 'internet') {
-        // In the reset mode the phone screen below reports a failed resend.
-        showQueuedSnackBar(table.servererror);
-      } else if (!resetMode && sender.status === 'Error') {
-        showQueuedSnackBar(inlineText(table, refusedText));
-      }
-    }
-  });
-
-  const confirm = () => {
-    armMessage();
-    void verify.verifyOTP(pendingToken.current, code, !resetMode);
+  const confirm = async () => {
+    const checked = pendingToken.current;
     setCode('');
+    const outcome = await verify.verifyOTP(checked, code, !resetMode);
+    if (outcome === 'verified') {
+      if (resetMode) {
+        navigation.push('ResetPasswordVerifyPage', { resetToken: checked });
+      } else {
+        void token.gettoken();
+        // Signed in: the sign-in or registration screen below closes with this one.
+        navigation.dispatch(StackActions.popToTop());
+      }
+    } else if (outcome === 'Error') {
+      showQueuedSnackBar(inlineText(table, otpTexts.wrongCode));
+    } else if (outcome === 'endState') {
+      showQueuedSnackBar(inlineText(table, otpTexts.expired));
+    } else {
+      showQueuedSnackBar(table.servererror);
+    }
   };
 
-  const requestNewCode = () => {
-    armMessage();
-    resendRunning.current = true;
+  // A new code comes with a new token to check codes against.
+  const requestNewCode = async () => {
+    verify.resetState();
     if (resetMode) {
       resetServices.loadingState();
-      void resetServices.resetPasswordd(params.password, false);
+      const status = await resetServices.resetPasswordd(params.password);
+      if (isPendingToken(status)) pendingToken.current = status;
+      else showResetRefusal(status, table);
     } else {
       repeat.loadingState();
-      void repeat.repeatOTP(params.phone, params.password, false);
+      const status = await repeat.repeatOTP(params.phone, params.password);
+      if (isPendingToken(status)) pendingToken.current = status;
+      else if (status === 'internet') showQueuedSnackBar(table.servererror);
+      else if (status === 'Error') showQueuedSnackBar(inlineText(table, refusedText));
     }
-    verify.resetState();
-    verify.errorText = null;
   };
 
   let action = null;
@@ -113,9 +85,9 @@ export function OtpPage({ route }: ScreenProps<'OtpPage'>) {
   } else if (codeIncomplete) {
     action = null;
   } else if (expired) {
-    action = <AccountButton testID="otp-request-new" text={inlineText(table, otpTexts.requestNew)} onPress={requestNewCode} />;
+    action = <AccountButton testID="otp-request-new" text={inlineText(table, otpTexts.requestNew)} onPress={() => void requestNewCode()} />;
   } else {
-    action = <AccountButton testID="otp-confirm" text={inlineText(table, otpTexts.confirm)} onPress={confirm} />;
+    action = <AccountButton testID="otp-confirm" text={inlineText(table, otpTexts.confirm)} onPress={() => void confirm()} />;
   }
 
   return (

@@ -5,9 +5,8 @@ import { HolderRegistry } from '../core/HolderRegistry';
 import { holderRegistrations } from '../core/registrations';
 import { ParametrServices } from '../core/services/ParametrServices';
 import { RegisterToken } from '../core/services/RegisterToken';
-import { UserOtpVerify } from '../core/services/UserOtpVerify';
 import { RegisterPage } from './RegisterPage';
-import { accountFakes, borderOf, MAIN, RED, settle } from './testSupport';
+import { accountFakes, borderOf, MAIN, RED, settle } from '../../test/accountFakes';
 
 let fakes: ReturnType<typeof accountFakes>;
 beforeEach(() => {
@@ -104,7 +103,6 @@ test('a student registers: the values go out in order, the code screen opens onc
   ]);
   expect(view.stack()).toEqual(['Home', 'RegisterPage', 'OtpPage']);
   expect(view.currentParams()).toEqual({ phone: '+994501112233', password: 'secret12', otpToken: 'pending-1' });
-  expect(view.holder(RegisterToken).registered).toBe(false);
   act(() => view.holder(RegisterToken).notifyListeners());
   await settle();
   expect(view.stack()).toEqual(['Home', 'RegisterPage', 'OtpPage']);
@@ -215,19 +213,6 @@ test('a teacher: regions follow the chosen city, a second city empties them, and
     user_village: '21',
     user_otpSelection: '1',
   });
-});
-
-test('a confirmed code closes the registration screen', async () => {
-  const view = renderRegister();
-  const verify = view.holder(UserOtpVerify);
-  act(() => {
-    verify.token = 'pending-1';
-    verify.verified = true;
-    verify.notifyListeners();
-  });
-  await settle();
-  expect(view.stack()).toEqual(['Home']);
-  expect(verify.token).toBeNull();
 });
 
 test('the privacy text opens the privacy page; the box only ticks', async () => {

@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useMemo, useReducer, useRef, useState } from 'react';
+import { useMemo, useReducer, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Dropdown, MultiSelect } from 'react-native-element-dropdown';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -12,7 +12,6 @@ import { ParametrServices } from '../core/services/ParametrServices';
 import { RegisterToken } from '../core/services/RegisterToken';
 import { UserOtpVerify } from '../core/services/UserOtpVerify';
 import { settings } from '../core/settings';
-import { afterFrame } from '../core/shared/afterFrame';
 import { AppText } from '../core/shared/AppText';
 import { BackArrowIcon, CheckIcon } from '../core/shared/icons';
 import { LoadingAnimation } from '../core/shared/LoadingAnimation';
@@ -69,7 +68,7 @@ export function RegisterPage({ route }: ScreenProps<'RegisterPage'>) {
   const colors = useHolder(ColorsScheme);
   const lookups = useHolder(ParametrServices);
   const register = useWatch(RegisterToken);
-  const verify = useWatch(UserOtpVerify);
+  const verify = useHolder(UserOtpVerify);
   const { w } = useScreen();
 
   const [accountType, setAccountType] = useState<AccountType | -1>(-1);
@@ -86,18 +85,7 @@ export function RegisterPage({ route }: ScreenProps<'RegisterPage'>) {
   const [passwordHidden, setPasswordHidden] = useState(true);
   const [repeatHidden, setRepeatHidden] = useState(true);
   const [errors, setErrors] = useState<RegisterErrors>(NO_ERRORS);
-  const termsError = useRef(false);
-  // Opened by a tap only, so an outcome left from an earlier visit is not shown here.
-  const barState = useRef(false);
-  const requestSent = useRef(false);
-  const openingCode = useRef(false);
-  const closing = useRef(false);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-
-  const latest = useRef(fields);
-  useEffect(() => {
-    latest.current = fields;
-  });
 
   const messageText = (message: CheckMessage): string => {
     switch (message) {
@@ -127,63 +115,11 @@ export function RegisterPage({ route }: ScreenProps<'RegisterPage'>) {
     setCityId(null);
     setSpecialityId(null);
     setGender(0);
-    barState.current = true;
     setAccountType(STUDENT);
     setTermsAccepted(false);
-    termsError.current = false;
   };
 
-  useEffect(() => {
-    if (register.errorText === 'Unique' && barState.current) {
-      barState.current = false;
-      register.errorText = null;
-      showQueuedSnackBar(table.numormailregirationerror);
-    }
-    if (register.errorText === 'internet' && barState.current) {
-      barState.current = false;
-      register.errorText = null;
-      showQueuedSnackBar(table.servererror);
-    }
-    if (register.errorText === 'Error' && barState.current) {
-      barState.current = false;
-      register.errorText = null;
-      showQueuedSnackBar(inlineText(table, refusedText));
-    }
-    if (termsError.current && barState.current) {
-      barState.current = false;
-      showQueuedSnackBar(table.termscheckerror);
-    }
-    if (verify.token !== null && verify.errorText === null && verify.verified && !closing.current) {
-      closing.current = true;
-      afterFrame(() => {
-        verify.resetState();
-        popCurrentRoute(navigation);
-      });
-    }
-    if (
-      register.errorText === null &&
-      register.token !== null &&
-      register.registered &&
-      requestSent.current &&
-      !openingCode.current
-    ) {
-      openingCode.current = true;
-      afterFrame(() => {
-        openingCode.current = false;
-        requestSent.current = false;
-        register.registered = false;
-        verify.resetState();
-        navigation.push('OtpPage', {
-          phone: `+994${latest.current.phone}`,
-          password: latest.current.password,
-          otpToken: register.token ?? '',
-        });
-        resetState();
-      });
-    }
-  });
-
-  const submitRegistration = () => {
+  const submitRegistration = async () => {
     if (accountType === -1) return;
     const result = checkRegistration({
       accountType,
@@ -199,13 +135,27 @@ export function RegisterPage({ route }: ScreenProps<'RegisterPage'>) {
     if (result.form.courseName !== fields.courseName) setFields((f) => ({ ...f, courseName: '' }));
     if (result.form.specialityId !== specialityId) setSpecialityId(null);
     for (const message of result.messages) showQueuedSnackBar(messageText(message));
-    termsError.current = result.outcome === 'terms';
-    if (result.outcome === 'send') {
-      requestSent.current = true;
-      void register.register(registration(result.form));
-    }
-    barState.current = true;
+    if (result.outcome === 'terms') showQueuedSnackBar(table.termscheckerror);
+    if (result.outcome !== 'send') return;
+    const sending = register.register(registration(result.form));
+    // The holder marks itself loading without telling: draw the animation now.
     redraw();
+    const outcome = await sending;
+    if (outcome === 'registered') {
+      verify.resetState();
+      navigation.push('OtpPage', {
+        phone: `+994${result.form.phone}`,
+        password: result.form.password,
+        otpToken: register.token ?? '',
+      });
+      resetState();
+    } else if (outcome === 'Unique') {
+      showQueuedSnackBar(table.numormailregirationerror);
+    } else if (outcome === 'Error') {
+      showQueuedSnackBar(inlineText(table, refusedText));
+    } else {
+      showQueuedSnackBar(table.servererror);
+    }
   };
 
   const chooseCity = (id: string) => {
@@ -471,7 +421,7 @@ export function RegisterPage({ route }: ScreenProps<'RegisterPage'>) {
           {register.loading ? (
             <LoadingAnimation width={130} height={50} />
           ) : (
-            <Pressable testID="register-submit" accessibilityRole="button" style={styles.pill} onPress={submitRegistration}>
+            <Pressable testID="register-submit" accessibilityRole="button" style={styles.pill} onPress={() => void submitRegistration()}>
               <AppText style={[styles.pillText, { color: main }]}>{table.register}</AppText>
             </Pressable>
           )}

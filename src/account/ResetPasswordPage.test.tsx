@@ -4,12 +4,11 @@ import { renderScreen } from '../../test/renderScreen';
 import { HolderRegistry } from '../core/HolderRegistry';
 import { holderRegistrations } from '../core/registrations';
 import { ResetPasswordServices } from '../core/services/ResetPasswordServices';
-import { ResetPasswordVerifyServices } from '../core/services/ResetPasswordVerifyServices';
 import { UserOtpVerify } from '../core/services/UserOtpVerify';
 import { OtpPage } from './OtpPage';
 import { ResetPasswordPage } from './ResetPasswordPage';
 import { ResetPasswordVerifyPage } from './ResetPasswordVerifyPage';
-import { accountFakes, settle } from './testSupport';
+import { accountFakes, settle } from '../../test/accountFakes';
 
 let fakes: ReturnType<typeof accountFakes>;
 beforeEach(() => {
@@ -119,8 +118,5 @@ test('the whole flow: code, new password, then the three screens close and leave
     ['user_password', 'newpass12'],
   ]);
   expect(view.stack()).toEqual(['Home']);
-  const resetVerify = view.holder(ResetPasswordVerifyServices);
-  expect(resetVerify.status).toBeNull();
-  // The sign-in screen consumes this one.
-  expect(resetVerify.success).toBe(true);
+  expect(fakes.snacks).toEqual(['Şifrəniz yenilənmişdir']);
 });

@@ -7,19 +7,17 @@ import { useHolder, useWatch } from '../core/holders';
 import type { AppNavigation } from '../core/routing';
 import { ColorsScheme } from '../core/services/ColorsScheme';
 import { ResetPasswordServices } from '../core/services/ResetPasswordServices';
-import { ResetPasswordVerifyServices } from '../core/services/ResetPasswordVerifyServices';
 import { UserOtpVerify } from '../core/services/UserOtpVerify';
-import { afterFrame } from '../core/shared/afterFrame';
 import { AppText } from '../core/shared/AppText';
 import { LoadingAnimation } from '../core/shared/LoadingAnimation';
 import { AccountField, limitLength } from './AccountField';
 import { AccountButton, AccountFrame } from './AccountFrame';
-import { useCloseAfterNewPassword, useOutcomeMessage } from './accountOutcomes';
+import { showResetRefusal } from './accountOutcomes';
 import { PhoneIcon } from './icons';
 import { RESET_MODE_PHONE } from './params';
 import { PHONE_DIGITS } from './registerChecks';
 import { isPendingToken } from './outcomes';
-import { refusedText, resetTexts } from './texts';
+import { resetTexts } from './texts';
 
 export const CLEAR_PHONE_AFTER_MS = 5000;
 
@@ -29,14 +27,9 @@ export function ResetPasswordPage() {
   const table = useLocalizations();
   const colors = useHolder(ColorsScheme);
   const reset = useWatch(ResetPasswordServices);
-  const resetVerify = useWatch(ResetPasswordVerifyServices);
   const verify = useHolder(UserOtpVerify);
 
   const [phone, setPhone] = useState('');
-  const phoneRef = useRef(phone);
-  useEffect(() => {
-    phoneRef.current = phone;
-  });
   const clearTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
   useEffect(
@@ -46,35 +39,19 @@ export function ResetPasswordPage() {
     [],
   );
 
-  // Armed by a tap only: a word left from an earlier visit is not this screen's to show.
-  const armMessage = useOutcomeMessage(
-    () => reset.status,
-    { Unique: inlineText(table, resetTexts.notRegistered), Error: inlineText(table, refusedText), internet: table.servererror },
-    false,
-  );
-  useCloseAfterNewPassword(resetVerify, navigation);
-  useEffect(() => {
-    if (isPendingToken(reset.status) && reset.navigate) {
-      // Cleared now, so a second drawing before the frame cannot open a second code screen.
-      reset.navigate = false;
-      afterFrame(() => {
-        // The code screen starts without the outcome of an earlier check.
-        verify.resetState();
-        navigation.push('OtpPage', {
-          phone: RESET_MODE_PHONE,
-          password: `+994${phoneRef.current}`,
-          otpToken: reset.status ?? '',
-        });
-        if (clearTimer.current) clearTimeout(clearTimer.current);
-        clearTimer.current = setTimeout(() => setPhone(''), CLEAR_PHONE_AFTER_MS);
-      });
-    }
-  });
-
-  const requestReset = () => {
+  const requestReset = async () => {
     reset.loadingState();
-    void reset.resetPasswordd(`+994${phone}`, true);
-    armMessage();
+    const typed = `+994${phone}`;
+    const status = await reset.resetPasswordd(typed);
+    if (isPendingToken(status)) {
+      // The code screen starts without the outcome of an earlier check.
+      verify.resetState();
+      navigation.push('OtpPage', { phone: RESET_MODE_PHONE, password: typed, otpToken: status });
+      if (clearTimer.current) clearTimeout(clearTimer.current);
+      clearTimer.current = setTimeout(() => setPhone(''), CLEAR_PHONE_AFTER_MS);
+    } else {
+      showResetRefusal(status, table);
+    }
   };
 
   const phoneIncomplete = phone.length !== PHONE_DIGITS;
@@ -97,7 +74,7 @@ export function ResetPasswordPage() {
       {phoneIncomplete ? null : reset.loading ? (
         <LoadingAnimation width={100} height={50} />
       ) : (
-        <AccountButton testID="reset-submit" text={inlineText(table, resetTexts.reset)} onPress={requestReset} />
+        <AccountButton testID="reset-submit" text={inlineText(table, resetTexts.reset)} onPress={() => void requestReset()} />
       )}
     </AccountFrame>
   );

@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { renderScreen } from '../../test/renderScreen';
 import { ResetPasswordVerifyPage } from './ResetPasswordVerifyPage';
-import { accountFakes, borderOf, MAIN, RED, settle } from './testSupport';
+import { accountFakes, borderOf, MAIN, RED, settle } from '../../test/accountFakes';
 
 let fakes: ReturnType<typeof accountFakes>;
 beforeEach(() => {
@@ -69,4 +69,16 @@ test('the password fields hide their text and never correct it; the eye shows it
   fireEvent.press(screen.getByTestId('reset-verify-password-eye'));
   expect(screen.getByTestId('reset-verify-password').props.secureTextEntry).toBe(false);
   expect(screen.getByTestId('reset-verify-repeat').props.secureTextEntry).toBe(true);
+});
+
+test('an accepted password closes the whole reset flow, down to the sign-in screen, and says so', async () => {
+  fakes.net.on('reset_password', { body: { status: 'Success' } });
+  const view = renderScreen(ResetPasswordVerifyPage, {
+    name: 'ResetPasswordVerifyPage',
+    params: { resetToken: 'reset-1' },
+    below: ['Home', 'ResetPasswordPage', 'OtpPage'],
+  });
+  await update('12345678', '12345678');
+  expect(view.stack()).toEqual(['Home']);
+  expect(fakes.snacks).toEqual(['Şifrəniz yenilənmişdir']);
 });

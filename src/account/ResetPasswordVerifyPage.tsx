@@ -1,4 +1,4 @@
-import { useNavigation } from '@react-navigation/native';
+import { StackActions, useNavigation } from '@react-navigation/native';
 import { useReducer, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
@@ -11,10 +11,10 @@ import { AppText } from '../core/shared/AppText';
 import { LoadingAnimation } from '../core/shared/LoadingAnimation';
 import { showQueuedSnackBar } from '../core/shared/snackBar';
 import { AccountButton, AccountFrame } from './AccountFrame';
-import { useCloseAfterNewPassword } from './accountOutcomes';
+import { newPasswordAccepted } from './outcomes';
 import { PasswordField } from './PasswordField';
 import { MIN_PASSWORD } from './registerChecks';
-import { NEW_PASSWORD_HEADING, resetVerifyTexts } from './texts';
+import { loginTexts, NEW_PASSWORD_HEADING, resetVerifyTexts } from './texts';
 
 /** Password reset, last step: the new password, sent with the confirmed reset token. */
 export function ResetPasswordVerifyPage({ route }: ScreenProps<'ResetPasswordVerifyPage'>) {
@@ -29,16 +29,19 @@ export function ResetPasswordVerifyPage({ route }: ScreenProps<'ResetPasswordVer
   const [pairError, setPairError] = useState(false);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
 
-  useCloseAfterNewPassword(resetVerify, navigation);
-
-  const update = () => {
+  const update = async () => {
     if (password.length < MIN_PASSWORD) {
       showQueuedSnackBar(inlineText(table, resetVerifyTexts.tooShort));
     } else if (repeat === password) {
       setPairError(false);
-      void resetVerify.ResetPasswordVerify(params.resetToken, password);
+      const saving = resetVerify.ResetPasswordVerify(params.resetToken, password);
       // The holder marks itself loading without telling: draw the animation now.
       redraw();
+      if (newPasswordAccepted(await saving)) {
+        // The whole reset flow closes, back to the sign-in screen, which says so.
+        navigation.dispatch(StackActions.popToTop());
+        showQueuedSnackBar(inlineText(table, loginTexts.passwordChanged));
+      }
     } else {
       setPairError(true);
       showQueuedSnackBar(inlineText(table, resetVerifyTexts.differ));
@@ -69,7 +72,7 @@ export function ResetPasswordVerifyPage({ route }: ScreenProps<'ResetPasswordVer
       {resetVerify.loading ? (
         <LoadingAnimation width={100} height={50} />
       ) : (
-        <AccountButton testID="reset-verify-submit" text={inlineText(table, resetVerifyTexts.update)} onPress={update} />
+        <AccountButton testID="reset-verify-submit" text={inlineText(table, resetVerifyTexts.update)} onPress={() => void update()} />
       )}
     </AccountFrame>
   );

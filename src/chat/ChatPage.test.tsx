@@ -8,7 +8,7 @@ import { OnlineOfline } from '../core/services/OnlineOfline';
 import { RTchat } from '../core/services/RTchat';
 import { Token } from '../core/services/Token';
 import { ChatPage, shortText } from './ChatPage';
-import type { Conversation } from './chatDocuments';
+import type { Conversation } from '../core/chatDocuments';
 
 const user = (id: string, name: string, famil = '', type = '2') => ({ user_id: id, user_name: name, user_famil: famil, user_type: type });
 

@@ -20,7 +20,7 @@ import { timeAgo } from '../core/shared/timeAgo';
 import { useLocale } from '../core/shared/useLocale';
 import { useScreen } from '../core/shared/useScreen';
 import { BackChevronIcon } from '../requests/icons';
-import { Conversation, storedConversationId, conversationPartner } from './chatDocuments';
+import { Conversation, storedConversationId, conversationPartner } from '../core/chatDocuments';
 import { chatName } from './chatSend';
 
 const MAIN = '#01B5E8';

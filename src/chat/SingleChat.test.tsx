@@ -8,7 +8,7 @@ import { RTchat } from '../core/services/RTchat';
 import { Token } from '../core/services/Token';
 import { settings } from '../core/settings';
 import { MemoryDocumentStore, setDocumentStore } from '../platform/documentStore';
-import type { ChatMessage, Conversation } from './chatDocuments';
+import type { ChatMessage, Conversation } from '../core/chatDocuments';
 import { AppText as AppTextType } from '../core/shared/AppText';
 import { insertEmoji } from './insertEmoji';
 import { claimOpenConversation, closeOpenConversation } from './openConversation';

@@ -21,7 +21,7 @@ import { popCurrentRoute } from '../core/shared/routines';
 import { showQueuedSnackBar } from '../core/shared/snackBar';
 import { useScreen } from '../core/shared/useScreen';
 import { documentStore } from '../platform/documentStore';
-import { ChatMessage, Conversation, conversationPartner, MESSAGES_STATUS } from './chatDocuments';
+import { ChatMessage, Conversation, conversationPartner, MESSAGES_STATUS } from '../core/chatDocuments';
 import { DoneAllIcon, DoneIcon, EyeIcon, InfoIcon } from './chatIcons';
 import { chatName, pairIds, sendChatMessage } from './chatSend';
 import { MessageComposer } from './MessageComposer';

@@ -1,7 +1,7 @@
 import { decodeJsonText, idText, isJsonMap, textOf, UserRecord } from '../core/records';
 import type { DocumentStore } from '../platform/documentStore';
 import type { LocalNotification } from '../platform/notifications';
-import { MESSAGING } from './chatDocuments';
+import { MESSAGING } from '../core/chatDocuments';
 
 const DECIMAL_ID = /^(0|[1-9]\d{0,15})$/;
 

@@ -1,7 +1,7 @@
 import { FakeFetch, installFakeFetch } from '../../test/fakeFetch';
 import { settings } from '../core/settings';
 import { MemoryDocumentStore, setDocumentStore } from '../platform/documentStore';
-import { chatInstant, Conversation, parseDisplayDate } from './chatDocuments';
+import { chatInstant, Conversation, parseDisplayDate } from '../core/chatDocuments';
 import { chatName, chatPushMessage, messageInstant, sendChatMessage, SendInput } from './chatSend';
 
 let store: MemoryDocumentStore;

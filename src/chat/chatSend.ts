@@ -9,7 +9,7 @@ import {
   MESSAGES_STATUS,
   MESSAGING,
   statusEntryText,
-} from './chatDocuments';
+} from '../core/chatDocuments';
 
 let lastId = 0;
 

@@ -24,16 +24,17 @@ export function LoadingPage() {
     };
   }, []);
 
-  // Runs after every render: the record's arrival is consumed once, and the shell pushed once.
+  // The record's arrival is consumed once, and the shell pushed once.
+  const loaded = token.userLoaded;
   useEffect(() => {
-    if (!token.userLoaded) return;
+    if (!loaded) return;
     token.userLoaded = false;
     afterFrame(() => {
       if (!mounted.current || !pushPending.current) return;
       pushPending.current = false;
       navigation.push('MainPage');
     });
-  });
+  }, [loaded, token, navigation]);
 
   // Without network, or with an unreadable reply, the record never comes: ask again now and then.
   const waitingForNetwork = (token.errorText === 'internet' || token.errorText === 'error') && pushPending.current;

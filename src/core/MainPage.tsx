@@ -130,21 +130,24 @@ export function MainPage() {
     [navigation],
   );
 
-  // Acted on after the frame, never while building.
+  // A tab switch asked for by another screen, acted on after the frame, never while building.
+  const requestedTab = tabbar.requestedIndex;
   useEffect(() => {
-    if (tabbar.requestedIndex !== -1) {
-      const index = tabbar.requestedIndex;
-      afterFrame(() => {
-        selectTab(index);
-        tabbar.indexInstance(-1);
-      });
-    }
-    if (token.sessionToken === null && !token.signOutHandled) {
-      token.signOutHandled = true;
-      // Back to the root's home, with every screen pushed over the shell.
-      afterFrame(() => navigation.dispatch(StackActions.popToTop()));
-    }
-  });
+    if (requestedTab === -1) return;
+    afterFrame(() => {
+      selectTab(requestedTab);
+      tabbar.indexInstance(-1);
+    });
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [requestedTab, tabbar]);
+
+  // Signed out: back to the root's home, with every screen pushed over the shell.
+  const signedOut = token.sessionToken === null;
+  useEffect(() => {
+    if (!signedOut || token.signOutHandled) return;
+    token.signOutHandled = true;
+    afterFrame(() => navigation.dispatch(StackActions.popToTop()));
+  }, [signedOut, token, navigation]);
 
   function selectTab(index: number) {
     const target = hasNoPhoto(token) ? PROFILE_TAB : index;

@@ -5,6 +5,7 @@ import { Platform } from 'react-native';
 
 import { startLinkInbox } from '../home/linkInbox';
 import { initializeCloudApp } from '../platform/cloudApp';
+import { configurePlatform } from '../platform/platformConfig';
 import { documentStore, HubDocumentStore } from '../platform/documentStore';
 import { createChannel, requestPermission, setForegroundPresentation } from '../platform/notifications';
 import { lockPortrait } from '../platform/orientation';
@@ -15,6 +16,7 @@ import { HolderRegistry } from './HolderRegistry';
 import { MyApp } from './MyApp';
 import { holderRegistrations } from './registrations';
 import { LanguageChangeProvider } from './services/LanguageChangeProvider';
+import { settings } from './settings';
 import { Token } from './services/Token';
 
 /** A platform step that fails must not keep the app from showing. */
@@ -51,7 +53,19 @@ export async function startUp(): Promise<void> {
   await step('notification permission', requestPermission);
 }
 
+/** The platform layers learn the installation's settings before anything uses them. */
+export function configurePlatformFromSettings(): void {
+  configurePlatform({
+    documentStore: settings.documentStore,
+    documentHub: settings.documentHub,
+    cloudProject: settings.pushProject,
+    cloudApiKey: settings.cloudApiKey,
+    cloudAppId: settings.cloudAppId,
+  });
+}
+
 export function main(): void {
+  configurePlatformFromSettings();
   const registry = createRegistry();
   const App = () => (
     <RegistryProvider registry={registry}>

@@ -56,6 +56,9 @@ export const settings = {
     instagram: env(process.env.EXPO_PUBLIC_CONTACT_INSTAGRAM, 'https://www.instagram.com/vuro.az'),
     facebook: env(process.env.EXPO_PUBLIC_CONTACT_FACEBOOK, 'https://www.facebook.com/vuro.az'),
   },
+  /** The cloud app's public identifiers (not secrets: they name the app, access is checked by the service). */
+  cloudApiKey: process.env.EXPO_PUBLIC_CLOUD_API_KEY,
+  cloudAppId: process.env.EXPO_PUBLIC_CLOUD_APP_ID,
   /** The messenger's web chat, followed by a phone number where its app scheme cannot be opened. */
   messengerWebChat: env(process.env.EXPO_PUBLIC_MESSENGER_WEB_CHAT, 'https://wa.me/'),
   /** Push project id; its service-account credentials are supplied with the installation, never built in. */

@@ -4,7 +4,7 @@ import { View } from 'react-native';
 import { renderScreen } from '../../test/renderScreen';
 import type { ExamPackageRecord } from '../core/records';
 import { shareLink } from '../core/shared/shareLink';
-import { requestFakes, settle, signedInRegistry } from '../requests/testing';
+import { requestFakes, settle, signedInRegistry } from '../../test/requestFakes';
 import { CardVariant, ExamPackageCard, priceText } from './ExamPackageCard';
 import { packageRecord } from './testing';
 import { useExamSheets } from './useExamSheets';

@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { renderScreen } from '../../test/renderScreen';
-import { requestFakes, signedInRegistry } from '../requests/testing';
+import { requestFakes, signedInRegistry } from '../../test/requestFakes';
 import { ExamTopicsSheet } from './ExamTopicsSheet';
 import { packageRecord } from './testing';
 

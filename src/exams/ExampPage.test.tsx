@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { renderScreen } from '../../test/renderScreen';
 import { ExampServices } from '../core/services/ExampServices';
 import { ParametrServices } from '../core/services/ParametrServices';
-import { layoutEvent, requestFakes, scrollEvent, settle, signedInRegistry } from '../requests/testing';
+import { layoutEvent, requestFakes, scrollEvent, settle, signedInRegistry } from '../../test/requestFakes';
 import { ExampPage } from './ExampPage';
 import { packageRecord } from './testing';
 

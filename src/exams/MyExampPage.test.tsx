@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { renderScreen } from '../../test/renderScreen';
 import { ExampServices } from '../core/services/ExampServices';
-import { layoutEvent, requestFakes, scrollEvent, settle, signedInRegistry } from '../requests/testing';
+import { layoutEvent, requestFakes, scrollEvent, settle, signedInRegistry } from '../../test/requestFakes';
 import { MyExampPage } from './MyExampPage';
 import { MyExampResultPage } from './MyExampResultPage';
 import { answerRecord, packageRecord } from './testing';

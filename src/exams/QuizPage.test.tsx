@@ -5,7 +5,7 @@ import { renderScreen } from '../../test/renderScreen';
 import type { JsonMap } from '../core/records';
 import { ExampServices } from '../core/services/ExampServices';
 import { settings } from '../core/settings';
-import { requestFakes, settle, signedInRegistry } from '../requests/testing';
+import { requestFakes, settle, signedInRegistry } from '../../test/requestFakes';
 import { formattedTime, totalSeconds } from './quizClock';
 import { QuizPage } from './QuizPage';
 import { questionRecord } from './testing';

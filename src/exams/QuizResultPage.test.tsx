@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { renderScreen } from '../../test/renderScreen';
 import type { QuizAnswerRecord } from '../core/records';
-import { requestFakes, scrollEvent, signedInRegistry } from '../requests/testing';
+import { requestFakes, scrollEvent, signedInRegistry } from '../../test/requestFakes';
 import { optionColours, opensSection, reviewCounts } from './quizReview';
 import { numberedQuestion, QuizResultPage } from './QuizResultPage';
 import { answerRecord, SECTIONS } from './testing';

@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { renderScreen } from '../../test/renderScreen';
 import { shareLink } from '../core/shared/shareLink';
-import { requestFakes, settle, signedInRegistry } from '../requests/testing';
+import { requestFakes, settle, signedInRegistry } from '../../test/requestFakes';
 import { SingleExampPage } from './SingleExampPage';
 import { packageRecord } from './testing';
 

@@ -15,7 +15,7 @@ import { alerts } from '../core/shared/alerts';
 import { settings } from '../core/settings';
 import { FakeLinkSource, setLinkSource } from '../platform/links';
 import { FakeUrlOpener, setUrlOpener } from '../platform/openUrl';
-import { ME, requestFakes, settle, signedInRegistry } from '../requests/testing';
+import { ME, requestFakes, settle, signedInRegistry } from '../../test/requestFakes';
 import { swipeTarget } from '../requests/useTabSwipe';
 import { HomePage } from './HomePage';
 import { resetLinkInbox, startLinkInbox } from './linkInbox';
@@ -220,7 +220,7 @@ describe('rows', () => {
     const view = renderHome();
     fireEvent.press(screen.getByTestId('subject-4'));
     expect(view.stack()).toEqual(['HomeTabRoot', 'UsersPage']);
-    expect(view.currentParams()).toEqual({ listType: 0 });
+    expect(view.currentParams()).toEqual({ listType: 0, subjectIds: [4] });
     expect(forms('filterUser')).toEqual([expect.objectContaining({ userDers: '[4]', userType: '2', userLimit: '0' })]);
     act(() => view.navigation.goBack());
     await settle();

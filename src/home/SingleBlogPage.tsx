@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { parseDisplayDate } from '../chat/chatDocuments';
+import { parseDisplayDate } from '../core/chatDocuments';
 import { useLocalizations } from '../core/app_localizations/useLocalizations';
 import { useHolder } from '../core/holders';
 import { BlogRecord, languageName, textOf } from '../core/records';

@@ -23,8 +23,9 @@ export function SubjectsRow() {
   const { w, h } = useScreen();
 
   const open = (subject: SubjectRecord) => {
-    void reloadDirectory(users, token.sessionToken, 'getTeachers', [subject.ders_id ?? '']);
-    openDirectory(navigation, 0, () => void reloadDirectory(users, token.sessionToken, 'getTeachers'));
+    const subjectIds = [subject.ders_id ?? ''];
+    void reloadDirectory(users, token.sessionToken, 'getTeachers', subjectIds);
+    openDirectory(navigation, 0, () => void reloadDirectory(users, token.sessionToken, 'getTeachers'), subjectIds);
   };
 
   return (

@@ -44,7 +44,8 @@ export function openDirectory(
   navigation: Navigation,
   listType: number,
   restore: () => void,
+  subjectIds?: readonly Id[],
 ): void {
-  navigation.dispatch(StackActions.push('UsersPage', { listType }));
+  navigation.dispatch(StackActions.push('UsersPage', subjectIds ? { listType, subjectIds } : { listType }));
   whenShownAgain(navigation, restore);
 }

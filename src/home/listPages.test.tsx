@@ -7,7 +7,7 @@ import type { JsonMap } from '../core/records';
 import { BlogServices } from '../core/services/BlogServices';
 import { NotificationServices } from '../core/services/NotificationServices';
 import { settings } from '../core/settings';
-import { layoutEvent, requestFakes, scrollEvent, settle, signedInRegistry } from '../requests/testing';
+import { layoutEvent, requestFakes, scrollEvent, settle, signedInRegistry } from '../../test/requestFakes';
 import { BlogsPage } from './BlogsPage';
 import { NotificationPage } from './NotificationPage';
 import { SingleBlogPage } from './SingleBlogPage';

@@ -1,6 +1,6 @@
 import type { FirebaseApp } from 'firebase/app';
 
-import { settings } from '../core/settings';
+import { platformConfig } from './platformConfig';
 
 /**
  * The cloud app, started on first call. Synchronous, so the document store can be made before
@@ -10,11 +10,8 @@ export function cloudApp(): FirebaseApp {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   const { getApp, getApps, initializeApp } = require('firebase/app') as typeof import('firebase/app');
   if (getApps().length === 0) {
-    initializeApp({
-      projectId: settings.pushProject,
-      apiKey: process.env.EXPO_PUBLIC_CLOUD_API_KEY,
-      appId: process.env.EXPO_PUBLIC_CLOUD_APP_ID,
-    });
+    const config = platformConfig();
+    initializeApp({ projectId: config.cloudProject, apiKey: config.cloudApiKey, appId: config.cloudAppId });
   }
   return getApp();
 }
@@ -24,5 +21,5 @@ export function cloudApp(): FirebaseApp {
  * no start-up; it connects on first use.
  */
 export async function initializeCloudApp(): Promise<void> {
-  if (settings.documentStore === 'cloud') cloudApp();
+  if (platformConfig().documentStore === 'cloud') cloudApp();
 }

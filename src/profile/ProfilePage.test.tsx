@@ -11,7 +11,7 @@ import { renderScreen } from '../../test/renderScreen';
 import { swipeTarget } from '../requests/useTabSwipe';
 import { ProfilePage } from './ProfilePage';
 import { TEACHER_KEYS } from './profileCompletion';
-import { JPEG_BASE64, profileFakes, settle, signedIn } from './testSupport';
+import { JPEG_BASE64, profileFakes, settle, signedInRegistry } from './testSupport';
 
 let fakes: ReturnType<typeof profileFakes>;
 beforeEach(() => {
@@ -30,8 +30,8 @@ function teacher(patch: Partial<UserRecord> = {}): UserRecord {
   return { ...record, user_name: 'Rəşad', user_famil: 'Həsənov', ...patch };
 }
 
-function renderProfile(record: UserRecord, prepare?: (registry: ReturnType<typeof signedIn>) => void) {
-  const registry = signedIn(record);
+function renderProfile(record: UserRecord, prepare?: (registry: ReturnType<typeof signedInRegistry>) => void) {
+  const registry = signedInRegistry(record);
   prepare?.(registry);
   const utils = renderScreen(ProfilePage, { name: 'ProfilePage', registry, stubs: STUB_ROUTES });
   return utils;

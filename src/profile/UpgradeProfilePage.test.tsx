@@ -5,7 +5,7 @@ import type { UserRecord } from '../core/records';
 import { ParametrServices } from '../core/services/ParametrServices';
 import { UserInformation } from '../core/services/UserInformation';
 import { alerts } from '../core/shared/alerts';
-import { borderOf, JPEG_BASE64, MAIN, profileFakes, RED, settle, signedIn } from './testSupport';
+import { borderOf, JPEG_BASE64, MAIN, profileFakes, RED, settle, signedInRegistry } from './testSupport';
 import { UpgradeProfilePage } from './UpgradeProfilePage';
 import { dateText } from './upgradeProfileState';
 
@@ -47,7 +47,7 @@ const TEACHER: UserRecord = {
 };
 
 function renderEditor(record: UserRecord) {
-  const registry = signedIn(record);
+  const registry = signedInRegistry(record);
   const parametr = registry.lookup(ParametrServices);
   parametr.cities = [{ city_id: '1', city_name_az: 'Bakı' }];
   parametr.villages = [

@@ -8,7 +8,7 @@ import { LessonServices } from '../core/services/LessonServices';
 import { ParametrServices } from '../core/services/ParametrServices';
 import { TabbarState } from '../core/services/TabbarState';
 import { AddPage } from './AddPage';
-import { ME, requestFakes, requestRecord, settle, signedInRegistry } from './testing';
+import { ME, requestFakes, requestRecord, settle, signedInRegistry } from '../../test/requestFakes';
 
 let fakes: ReturnType<typeof requestFakes>;
 beforeEach(() => {

@@ -7,9 +7,8 @@ import { inlineText } from '../core/app_localizations/inlineText';
 import { useLocalizations } from '../core/app_localizations/useLocalizations';
 import { useHolder } from '../core/holders';
 import { textOf } from '../core/records';
-import { INTERNET } from '../core/requests/frame';
 import type { AppNavigation, ScreenProps } from '../core/routing';
-import { TOO_LARGE } from '../core/requests/outcome';
+import { Outcome, TOO_LARGE } from '../core/requests/outcome';
 import { BlogServices } from '../core/services/BlogServices';
 import { LessonServices } from '../core/services/LessonServices';
 import { ParametrServices } from '../core/services/ParametrServices';
@@ -74,25 +73,15 @@ export function AddPage({ route }: ScreenProps<'AddPage'>) {
   };
 
   /**
-   * Waits for the save only to tell a failure apart (no network, or a reply that could not be read):
-   * then the form keeps what was typed. The list holders reload on their own.
+   * A save that did not arrive (no network, or a reply that could not be read) keeps what was
+   * typed and says so. The list holders reload on their own.
    */
-  const saved = async (save: Promise<unknown>): Promise<boolean> => {
-    let outcome: unknown;
-    try {
-      outcome = await save;
-    } catch {
-      outcome = undefined;
-    }
-    if (outcome === INTERNET || outcome === undefined) {
-      showQueuedSnackBar(table.servererror);
-      return false;
-    }
-    if (outcome === TOO_LARGE) {
-      showQueuedSnackBar(inlineText(table, tooLargeText));
-      return false;
-    }
-    return true;
+  const saved = async (save: Promise<Outcome<unknown>>): Promise<boolean> => {
+    const outcome = await save;
+    if (outcome.kind === 'result') return true;
+    if (outcome.kind === 'refused' && outcome.status === TOO_LARGE) showQueuedSnackBar(inlineText(table, tooLargeText));
+    else showQueuedSnackBar(table.servererror);
+    return false;
   };
 
   const submitRequest = async () => {

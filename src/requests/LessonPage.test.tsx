@@ -6,7 +6,7 @@ import { renderScreen } from '../../test/renderScreen';
 import type { RequestRecord } from '../core/records';
 import { LessonServices } from '../core/services/LessonServices';
 import { LessonPage } from './LessonPage';
-import { layoutEvent, requestFakes, requestRecord, scrollEvent, settle, signedInRegistry } from './testing';
+import { layoutEvent, requestFakes, requestRecord, scrollEvent, settle, signedInRegistry } from '../../test/requestFakes';
 import { swipeTarget } from './useTabSwipe';
 
 let fakes: ReturnType<typeof requestFakes>;

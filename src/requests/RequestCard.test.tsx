@@ -10,7 +10,7 @@ import { TabbarState } from '../core/services/TabbarState';
 import { UserServices } from '../core/services/UserServices';
 import { settings } from '../core/settings';
 import { LessonPage } from './LessonPage';
-import { ME, requestFakes, requestRecord, settle, signedInRegistry } from './testing';
+import { ME, requestFakes, requestRecord, settle, signedInRegistry } from '../../test/requestFakes';
 
 let fakes: ReturnType<typeof requestFakes>;
 beforeEach(() => {

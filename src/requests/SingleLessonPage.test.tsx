@@ -4,7 +4,7 @@ import { renderScreen } from '../../test/renderScreen';
 import type { RequestRecord } from '../core/records';
 import { TabbarState } from '../core/services/TabbarState';
 import { SingleLessonPage } from './SingleLessonPage';
-import { requestFakes, requestRecord, scrollEvent, settle, signedInRegistry } from './testing';
+import { requestFakes, requestRecord, scrollEvent, settle, signedInRegistry } from '../../test/requestFakes';
 
 let fakes: ReturnType<typeof requestFakes>;
 beforeEach(() => {

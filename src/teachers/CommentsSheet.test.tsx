@@ -3,7 +3,7 @@ import { Pressable, Text, View } from 'react-native';
 
 import { renderScreen } from '../../test/renderScreen';
 import type { CommentRecord } from '../core/records';
-import { layoutEvent, requestFakes, scrollEvent, settle, signedInRegistry } from '../requests/testing';
+import { layoutEvent, requestFakes, scrollEvent, settle, signedInRegistry } from '../../test/requestFakes';
 import { commentTime, CommentType, useCommentsSheet } from './CommentsSheet';
 
 let fakes: ReturnType<typeof requestFakes>;

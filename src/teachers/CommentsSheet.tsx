@@ -1,7 +1,7 @@
 import { ReactNode, useState } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
-import { parseDisplayDate } from '../chat/chatDocuments';
+import { parseDisplayDate } from '../core/chatDocuments';
 import { useHolder, useWatch } from '../core/holders';
 import { CommentRecord, displayName, imageUrl, isJsonMap, textOf } from '../core/records';
 import { ColorsScheme } from '../core/services/ColorsScheme';

@@ -3,7 +3,7 @@ import StarRating from 'react-native-star-rating-widget';
 
 import { renderScreen } from '../../test/renderScreen';
 import { CollapsingHeader } from '../core/shared/CollapsingHeader';
-import { requestFakes, scrollEvent, settle, signedInRegistry } from '../requests/testing';
+import { requestFakes, scrollEvent, settle, signedInRegistry } from '../../test/requestFakes';
 import { RaitingPage } from './RaitingPage';
 
 let fakes: ReturnType<typeof requestFakes>;

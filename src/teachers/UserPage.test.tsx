@@ -9,7 +9,7 @@ import { LessonServices } from '../core/services/LessonServices';
 import { Token } from '../core/services/Token';
 import { UserServices } from '../core/services/UserServices';
 import { FakeUrlOpener, setUrlOpener } from '../platform/openUrl';
-import { layoutEvent, requestFakes, requestRecord, scrollEvent, settle, signedInRegistry } from '../requests/testing';
+import { layoutEvent, requestFakes, requestRecord, scrollEvent, settle, signedInRegistry } from '../../test/requestFakes';
 import { completeTeacher } from './testing';
 import { UserPage } from './UserPage';
 

@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import { renderScreen } from '../../test/renderScreen';
 import type { ReferralRecord } from '../core/records';
 import { UserServices } from '../core/services/UserServices';
-import { layoutEvent, requestFakes, settle, signedInRegistry } from '../requests/testing';
+import { layoutEvent, requestFakes, settle, signedInRegistry } from '../../test/requestFakes';
 import { hasPaid, paymentDay, referralName, UserReferalPage } from './UserReferalPage';
 
 let fakes: ReturnType<typeof requestFakes>;

@@ -3,7 +3,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { renderScreen } from '../../test/renderScreen';
 import type { UserRecord } from '../core/records';
 import { UserServices } from '../core/services/UserServices';
-import { layoutEvent, requestFakes, scrollEvent, settle, signedInRegistry } from '../requests/testing';
+import { layoutEvent, requestFakes, scrollEvent, settle, signedInRegistry } from '../../test/requestFakes';
 import { completeTeacher } from './testing';
 import { DirectoryKind, UsersPage } from './UsersPage';
 

@@ -57,7 +57,8 @@ export function UsersPage({ route }: ScreenProps<'UsersPage'>) {
   const blogs = useHolder(BlogServices);
   const dark = useHolder(ColorsScheme).darkColor;
   const { width, h } = useScreen();
-  const state = useRef(createLessonPageState()).current;
+  // Opened for one subject, the directory keeps that subject for its next pages too.
+  const state = useRef({ ...createLessonPageState(), chosenDersIds: [...(route.params.subjectIds ?? [])] }).current;
   const [search, setSearch] = useState('');
   const searchText = useRef('');
   const searchField = useRef<TextInput>(null);

@@ -14,5 +14,5 @@ export type TeacherRootParamList = {
 /** Teacher screens pushed on a tab's own stack. */
 export type TeacherTabParamList = {
   /** 0 teachers, 1 courses, 2 foreign-language teachers, 3 the most active teachers. */
-  UsersPage: { listType: number };
+  UsersPage: { listType: number; subjectIds?: readonly (string | number)[] };
 };

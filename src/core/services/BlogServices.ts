@@ -1,6 +1,5 @@
 import { BlogRecord } from '../records';
-import { INTERNET } from '../requests/frame';
-import { settle, TOO_LARGE } from '../requests/outcome';
+import { Outcome, settle } from '../requests/outcome';
 import { Requests } from '../Requests';
 import { ChangeNotifier } from './ChangeNotifier';
 import { Id, ListSlots, Slot } from './ListSlot';
@@ -46,14 +45,14 @@ export class BlogServices extends ChangeNotifier {
     );
   }
 
-  /** Resolves with the reply ("internet" without network, undefined when unreadable, TOO_LARGE when refused as too large). */
-  async post(token: string | null, photo: string, title: string, text: string): Promise<unknown> {
+  /** Resolves with how the post ended (a refusal `TOO_LARGE` when the photo is more than the back end takes). */
+  async post(token: string | null, photo: string, title: string, text: string): Promise<Outcome<unknown>> {
     const reply = await this.send(() => Requests.blogPost(token, photo, title, text));
     this.reloadOwnBlogs(token);
     return reply;
   }
 
-  async update(token: string | null, photo: string, blogId: Id, title: string, text: string): Promise<unknown> {
+  async update(token: string | null, photo: string, blogId: Id, title: string, text: string): Promise<Outcome<unknown>> {
     this.emptyOwnBlogs();
     const reply = await this.send(() => Requests.blogUpdate(token, photo, blogId, title, text));
     this.reloadOwnBlogs(token);
@@ -71,12 +70,9 @@ export class BlogServices extends ChangeNotifier {
     await this.send(() => Requests.blogCountPost(token, blogId));
   }
 
-  /** The lists are reloaded whatever a change's reply says; an unreadable one gives undefined, a refused body TOO_LARGE. */
-  private async send(action: () => Promise<unknown>): Promise<unknown> {
-    const outcome = await settle(action);
-    if (outcome.kind === 'result') return outcome.value;
-    if (outcome.kind === 'internet') return INTERNET;
-    return outcome.kind === 'refused' && outcome.status === TOO_LARGE ? TOO_LARGE : undefined;
+  /** The lists are reloaded whatever a change's reply says. */
+  private send(action: () => Promise<unknown>): Promise<Outcome<unknown>> {
+    return settle(action);
   }
 
   private emptyOwnBlogs(): void {

@@ -1,6 +1,5 @@
 import { FilterOption, RequestRecord, sameId, toggledIdList } from '../records';
-import { INTERNET } from '../requests/frame';
-import { settle } from '../requests/outcome';
+import { Outcome, settle } from '../requests/outcome';
 import { LessonFilter, LessonRequestForm, NO_LESSON_FILTER } from '../requests/forms';
 import { Requests } from '../Requests';
 import { ChangeNotifier } from './ChangeNotifier';
@@ -106,32 +105,30 @@ export class LessonServices extends ChangeNotifier {
   }
 
   /** Posts a new request (to one teacher when the addressee id is given, else ""). */
-  async post(token: string | null, request: LessonRequestForm, addresseeId: Id): Promise<unknown> {
+  async post(token: string | null, request: LessonRequestForm, addresseeId: Id): Promise<Outcome<unknown>> {
     return this.changeOwnRequests(token, () => Requests.addLessonRequest(token, request, addresseeId));
   }
 
-  async update(token: string | null, requestId: Id, request: LessonRequestForm): Promise<unknown> {
+  async update(token: string | null, requestId: Id, request: LessonRequestForm): Promise<Outcome<unknown>> {
     return this.changeOwnRequests(token, () => Requests.updateLessonRequest(token, requestId, request));
   }
 
-  async delete(token: string | null, requestId: Id): Promise<unknown> {
+  async delete(token: string | null, requestId: Id): Promise<Outcome<unknown>> {
     return this.changeOwnRequests(token, () => Requests.lessonDelete(token, requestId));
   }
 
   /**
    * Create, edit and delete change "my" and "all": both start over without filters, whatever the reply.
-   * Resolves with the reply ("internet" without network, undefined when unreadable) for the editor to tell.
+   * Resolves with how the post ended, for the editor to tell.
    */
-  private async changeOwnRequests(token: string | null, send: () => Promise<unknown>): Promise<unknown> {
+  private async changeOwnRequests(token: string | null, send: () => Promise<unknown>): Promise<Outcome<unknown>> {
     this.myLessons = [];
     this.allLessons = [];
     const outcome = await settle(send);
-    // The editor tells "internet" apart from an unreadable reply (undefined).
-    const reply = outcome.kind === 'result' ? outcome.value : outcome.kind === 'internet' ? INTERNET : undefined;
     void this.get(token, 'my', NO_LESSON_FILTER, true);
     void this.get(token, 'all', NO_LESSON_FILTER, true);
     this.notifyListeners();
-    return reply;
+    return outcome;
   }
 
   /**

@@ -1,5 +1,5 @@
 import { FakeFetch, installFakeFetch } from '../../../test/fakeFetch';
-import { ChatMessage } from '../../chat/chatDocuments';
+import { ChatMessage } from '../chatDocuments';
 import { MemoryDocumentStore, setDocumentStore } from '../../platform/documentStore';
 import type { UserRecord } from '../records';
 import { RTchat } from './RTchat';

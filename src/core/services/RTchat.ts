@@ -10,7 +10,7 @@ import {
   parseStatusEntry,
   statusEntryText,
   storedConversationId,
-} from '../../chat/chatDocuments';
+} from '../chatDocuments';
 import {
   documentStore,
   DocumentStore,

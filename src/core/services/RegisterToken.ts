@@ -13,7 +13,8 @@ export class RegisterToken extends ChangeNotifier {
   /** The last registration succeeded; the screen clears it when it opens the code screen. */
   registered = false;
 
-  async register(form: Registration): Promise<void> {
+  /** Resolves with "registered", or why not: "Unique", "Error" or "internet". */
+  async register(form: Registration): Promise<string> {
     this.loading = true;
     this.errorText = null;
     const outcome = await settle(
@@ -31,5 +32,6 @@ export class RegisterToken extends ChangeNotifier {
     }
     this.loading = false;
     this.notifyListeners();
+    return this.errorText ?? 'registered';
   }
 }

@@ -11,16 +11,14 @@ describe.each([
   [
     'RepeatOTP.repeatOTP',
     () => new RepeatOTP(),
-    (h: RepeatOTP | ResetPasswordServices, navigate: boolean) =>
-      (h as RepeatOTP).repeatOTP('+994501234567', 'secret12', navigate),
+    (h: RepeatOTP | ResetPasswordServices) => (h as RepeatOTP).repeatOTP('+994501234567', 'secret12'),
     Requests.otpUser,
     ['+994501234567', 'secret12'],
   ],
   [
     'ResetPasswordServices.resetPasswordd',
     () => new ResetPasswordServices(),
-    (h: RepeatOTP | ResetPasswordServices, navigate: boolean) =>
-      (h as ResetPasswordServices).resetPasswordd('+994501234567', navigate),
+    (h: RepeatOTP | ResetPasswordServices) => (h as ResetPasswordServices).resetPasswordd('+994501234567'),
     Requests.resetPassword,
     ['+994501234567'],
   ],
@@ -39,20 +37,21 @@ describe.each([
     holder.addListener(listener);
     jest.mocked(routine).mockResolvedValueOnce(reply as never);
 
-    const done = run(holder, true);
+    const done = run(holder);
     expect([holder.loading, holder.status]).toEqual([true, null]);
-    await done;
+    // The caller hears the reply as the holder keeps it.
+    await expect(done).resolves.toBe(status);
 
     expect(routine).toHaveBeenCalledWith(...args);
-    expect([holder.status, holder.navigate, holder.loading]).toEqual([status, true, false]);
+    expect([holder.status, holder.loading]).toEqual([status, false]);
     expect(listener).toHaveBeenCalledTimes(1);
   });
 
-  test('an unreadable reply records a failure and takes the navigate flag', async () => {
+  test('an unreadable reply records a failure', async () => {
     const holder = create();
     jest.mocked(routine).mockRejectedValueOnce(new SyntaxError('bad json'));
-    await run(holder, false);
-    expect([holder.status, holder.navigate, holder.loading]).toEqual(['internet', false, false]);
+    await expect(run(holder)).resolves.toBe('internet');
+    expect([holder.status, holder.loading]).toEqual(['internet', false]);
   });
 
   test('loadingState shows the spinner at once', () => {

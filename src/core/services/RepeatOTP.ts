@@ -7,8 +7,6 @@ export class RepeatOTP extends ChangeNotifier {
   /** The reply: the new pending token, or "internet". */
   status: string | null = null;
   loading = false;
-  /** The caller wants the code screen opened once the reply is in; the sign-in screen clears it. */
-  navigate = false;
 
   /** Shows the spinner before the request starts. */
   loadingState(): void {
@@ -16,13 +14,14 @@ export class RepeatOTP extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  async repeatOTP(phone: string, password: string, navigate: boolean): Promise<void> {
+  /** Resolves with the reply, for the screen that asked: a new pending token, a refusal or "internet". */
+  async repeatOTP(phone: string, password: string): Promise<string | null> {
     this.loading = true;
     // No status while the request runs.
     this.status = null;
     this.status = await replyStatus(() => Requests.otpUser(phone, password));
-    this.navigate = navigate;
     this.loading = false;
     this.notifyListeners();
+    return this.status;
   }
 }

@@ -4,24 +4,18 @@ import { replyStatus } from './replyStatus';
 
 /** The state of one new-password request. */
 export class ResetPasswordVerifyServices extends ChangeNotifier {
-  /** The reply of the last request; the reset screens clear it after success. */
+  /** The reply of the last request. */
   status: string | null = null;
   loading = false;
-  /** The new password was accepted; the sign-in screen clears it. */
-  success = false;
 
-  async ResetPasswordVerify(resetToken: string, password: string): Promise<void> {
+  /** Resolves with the reply, for the screen that asked ("Error", "internet", or the word of an accepted password). */
+  async ResetPasswordVerify(resetToken: string, password: string): Promise<string | null> {
     this.loading = true;
     // No status while the request runs.
     this.status = null;
     this.status = await replyStatus(() => Requests.resetPasswordVerify(resetToken, password));
-    if (this.status !== null && this.status !== 'Error' && this.status !== 'internet') this.success = true;
     this.loading = false;
     this.notifyListeners();
-  }
-
-  successState(): void {
-    this.success = false;
-    this.notifyListeners();
+    return this.status;
   }
 }

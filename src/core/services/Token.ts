@@ -1,4 +1,4 @@
-import { chatUserInfo, MESSAGING, ownInfoTarget } from '../../chat/chatDocuments';
+import { chatUserInfo, MESSAGING, ownInfoTarget } from '../chatDocuments';
 import { bindDocumentStore, documentStore } from '../../platform/documentStore';
 import {
   openPreferences,
@@ -21,6 +21,9 @@ const USER_INFO = 'userInfo';
 const START_STATE = 'startState';
 
 export type TokenError = 'error' | 'internet' | 'ErrorOTP';
+
+/** How a sign-in ended: signed in, or why not ("ErrorOTP": the phone is not confirmed yet). */
+export type LoginOutcome = 'signedIn' | TokenError;
 
 /** The records of a user-list reply; anything in it that is no record is left out. */
 function recordsOf(reply: unknown): UserRecord[] {
@@ -87,7 +90,8 @@ export class Token extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  async login(phone: string, password: string): Promise<void> {
+  /** Resolves with how the sign-in ended, for the screen that asked. */
+  async login(phone: string, password: string): Promise<LoginOutcome> {
     this.loading = true;
     const outcome = await settle(() => Requests.loginUser(phone, password), {
       refusals: ['Error', 'ErrorOTP'],
@@ -106,6 +110,7 @@ export class Token extends ChangeNotifier {
     }
     this.loading = false;
     this.notifyListeners();
+    return this.errorText ?? 'signedIn';
   }
 
   async saveToken(): Promise<void> {

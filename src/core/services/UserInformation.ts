@@ -29,22 +29,24 @@ export class UserInformation extends ChangeNotifier {
   /** The profile editor clears it once it has shown it. */
   erorUpdate: SaveOutcome | null = null;
 
-  async ChangePassword(token: string | null, oldPassword: string, newPassword: string): Promise<void> {
+  /** Resolves with how the change ended, for the screen that asked. */
+  async ChangePassword(token: string | null, oldPassword: string, newPassword: string): Promise<SaveOutcome> {
     this.passwordLoading = true;
     this.passwordStatus = null;
     this.passwordStatus = await outcome(() => Requests.changePassword(token, oldPassword, newPassword));
     this.passwordLoading = false;
     this.notifyListeners();
+    return this.passwordStatus;
   }
 
-  /** Saves the whole profile; every field of the editor, whatever the account type. Resolves with the outcome. */
+  /** Saves the whole profile; every field of the editor, whatever the account type. */
+  /** Resolves with how the save ended, for the editor that asked. */
   async UpdateProfileService(token: string | null, profile: ProfileForm): Promise<SaveOutcome> {
     this.profileLoading = true;
     this.erorUpdate = null;
     this.erorUpdate = await outcome(() => Requests.updateProfile(token, profile));
-    const result = this.erorUpdate;
     this.profileLoading = false;
     this.notifyListeners();
-    return result;
+    return this.erorUpdate;
   }
 }

@@ -15,8 +15,11 @@ export class UserOtpVerify extends ChangeNotifier {
   /** The last check confirmed the code; the code screen clears it when it acts on it. */
   verified = false;
 
-  /** With save, a confirmed token becomes the stored sign-in (after a sign-in or a registration). */
-  async verifyOTP(pendingToken: string, code: string, save: boolean): Promise<void> {
+  /**
+   * With save, a confirmed token becomes the stored sign-in (after a sign-in or a registration).
+   * Resolves with "verified", or why not: "Error" (wrong code), "endState" (expired) or "internet".
+   */
+  async verifyOTP(pendingToken: string, code: string, save: boolean): Promise<string> {
     this.loading = true;
     this.errorText = null;
     const outcome = await settle(() => Requests.otpUserVerify(pendingToken, code), { refusals: FAILURES, read: word });
@@ -32,6 +35,7 @@ export class UserOtpVerify extends ChangeNotifier {
     }
     this.loading = false;
     this.notifyListeners();
+    return this.errorText ?? 'verified';
   }
 
   /** Stores the confirmed token as the preference `token` (its JSON text), then notifies. */

@@ -67,10 +67,10 @@ const OPERATIONS: readonly Op[] = [
   ['Token.removeDiplomSertificat', () => new Token(), (h: Token) => h.removeDiplomSertificat(T, 'uploads/d.png')],
   ['RegisterToken.register', () => new RegisterToken(), (h: RegisterToken) =>
     h.register(REGISTRATION)],
-  ['RepeatOTP.repeatOTP', () => new RepeatOTP(), (h: RepeatOTP) => h.repeatOTP('+994501112233', 'secret12', true)],
+  ['RepeatOTP.repeatOTP', () => new RepeatOTP(), (h: RepeatOTP) => h.repeatOTP('+994501112233', 'secret12')],
   ['UserOtpVerify.verifyOTP', () => new UserOtpVerify(), (h: UserOtpVerify) => h.verifyOTP('pending-1', '123456', true)],
   ['ResetPasswordServices.resetPasswordd', () => new ResetPasswordServices(), (h: ResetPasswordServices) =>
-    h.resetPasswordd('+994501112233', true)],
+    h.resetPasswordd('+994501112233')],
   ['ResetPasswordVerifyServices.ResetPasswordVerify', () => new ResetPasswordVerifyServices(),
     (h: ResetPasswordVerifyServices) => h.ResetPasswordVerify('reset-1', 'parol123')],
   ['UserInformation.ChangePassword', () => new UserInformation(), (h: UserInformation) => h.ChangePassword(T, 'a', 'b')],

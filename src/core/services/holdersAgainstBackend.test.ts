@@ -1,16 +1,10 @@
 /**
  * The holders against the real local back end: one real page each, through the real frame.
  */
-import { ChildProcess, spawn } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
+import { startTestServer, type TestServer } from '../../../server/testSupport';
 import { NO_LESSON_FILTER, NO_USER_FILTER } from '../requests/forms';
+import { settings } from '../settings';
 
-const root = path.resolve(__dirname, '../../..');
-const port = 20000 + Math.floor(Math.random() * 20000);
-const base = `http://127.0.0.1:${port}`;
-process.env.EXPO_PUBLIC_SITE_BASE = base;
 // The test set-up replaces fetch with a stub; these calls go out for real.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 global.fetch = require('node-fetch') as typeof fetch;
@@ -28,39 +22,20 @@ const { Requests } = require('../Requests') as typeof import('../Requests');
 
 jest.setTimeout(60000);
 
-let server: ChildProcess;
-let dataDir: string;
+let server: TestServer;
 let token: string;
 
-async function waitForServer() {
-  const end = Date.now() + 45000;
-  while (Date.now() < end) {
-    try {
-      if ((await fetch(`${base}/privacy.php`)).ok) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 200));
-  }
-  throw new Error('the back end did not start');
-}
-
 beforeAll(async () => {
-  dataDir = mkdtempSync(path.join(tmpdir(), 'vuro-holders-'));
-  server = spawn(path.join(root, 'node_modules/.bin/tsx'), ['server/index.ts'], {
-    cwd: root,
-    stdio: 'ignore',
-    env: { ...process.env, HOST: '127.0.0.1', PORT: String(port), VURO_DATA_DIR: dataDir },
-  });
-  await waitForServer();
+  server = await startTestServer();
+  // The frame reads the endpoint at every post.
+  settings.endpoint = `${server.base}/web_api/api.php`;
   const status = await Requests.loginUser('+994501112233', 'secret12');
   if (!status || ['Error', 'ErrorOTP', 'internet'].includes(status)) throw new Error(`no sign-in: ${status}`);
   token = status;
 });
 
-afterAll(() => {
-  server?.kill('SIGTERM');
-  if (dataDir) rmSync(dataDir, { recursive: true, force: true });
+afterAll(async () => {
+  await server?.stop();
 });
 
 describe('holders against the local back end', () => {

@@ -1,4 +1,4 @@
-import { chatUserInfo } from '../../chat/chatDocuments';
+import { chatUserInfo } from '../chatDocuments';
 import { documentStore } from '../../platform/documentStore';
 import type { UserRecord } from '../records';
 

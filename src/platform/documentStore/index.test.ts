@@ -15,20 +15,19 @@ jest.mock('firebase/firestore', () => {
   return { initializeFirestore: jest.fn(() => mockDb), getFirestore: jest.fn(() => mockDb) };
 });
 
-/** A fresh index module whose settings choose the given store. */
+/** A fresh index module, configured at start-up with the given store. */
 function freshIndex(choice: string) {
   let index!: typeof import('./index');
-  let settings!: typeof import('../../core/settings').settings;
   let cloudApp!: typeof import('../cloudApp');
   jest.isolateModules(() => {
     /* eslint-disable @typescript-eslint/no-require-imports */
-    settings = (require('../../core/settings') as typeof import('../../core/settings')).settings;
-    settings.documentStore = choice;
+    const platform = require('../platformConfig') as typeof import('../platformConfig');
+    platform.configurePlatform({ documentStore: choice, cloudProject: 'vuro-test' });
     index = require('./index');
     cloudApp = require('../cloudApp');
     /* eslint-enable @typescript-eslint/no-require-imports */
   });
-  return { index, settings, cloudApp };
+  return { index, cloudApp };
 }
 
 beforeEach(() => {
@@ -56,12 +55,12 @@ describe('documentStore()', () => {
   });
 
   test('the cloud choice starts the app itself when asked before the start-up step, once', async () => {
-    const { index, settings, cloudApp } = freshIndex('cloud');
+    const { index, cloudApp } = freshIndex('cloud');
     const store = index.documentStore();
     expect(store.constructor.name).toBe('CloudDocumentStore');
     expect(index.documentStore()).toBe(store);
     await cloudApp.initializeCloudApp();
     expect(mockFirebaseApp.initializeApp).toHaveBeenCalledTimes(1);
-    expect(mockFirebaseApp.initializeApp.mock.calls[0][0]).toMatchObject({ projectId: settings.pushProject });
+    expect(mockFirebaseApp.initializeApp.mock.calls[0][0]).toMatchObject({ projectId: 'vuro-test' });
   });
 });

@@ -1,5 +1,5 @@
-import { settings } from '../../core/settings';
 import { cloudApp } from '../cloudApp';
+import { platformConfig } from '../platformConfig';
 import type { DocumentStore } from './DocumentStore';
 import { HubDocumentStore } from './HubDocumentStore';
 
@@ -18,7 +18,8 @@ export { MemoryDocumentStore } from './MemoryDocumentStore';
 let shared: DocumentStore | null = null;
 
 function createStore(): DocumentStore {
-  if (settings.documentStore !== 'cloud') return new HubDocumentStore(settings.documentHub);
+  const config = platformConfig();
+  if (config.documentStore !== 'cloud') return new HubDocumentStore(config.documentHub);
   // Required here only, so the hub build never runs the cloud SDK.
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   const cloud = require('./CloudDocumentStore') as typeof import('./CloudDocumentStore');
@@ -45,8 +46,9 @@ export function bindDocumentStore(sessionToken: string | null): Promise<void> {
  * bound to the given sign-in; `close` ends its connection.
  */
 export function openSeparateStore(sessionToken: string | null): { store: DocumentStore; close: () => void } {
-  if (settings.documentStore === 'cloud') return { store: createStore(), close: () => undefined };
-  const hub = new HubDocumentStore(settings.documentHub);
+  const config = platformConfig();
+  if (config.documentStore === 'cloud') return { store: createStore(), close: () => undefined };
+  const hub = new HubDocumentStore(config.documentHub);
   void hub.signIn(sessionToken);
   return { store: hub, close: () => hub.close() };
 }

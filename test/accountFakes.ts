@@ -1,11 +1,9 @@
-import { act } from '@testing-library/react-native';
-
-import { MemoryPreferences, setPreferenceStores } from '../platform/preferences';
-import { alerts } from '../core/shared/alerts';
-import { snackBars } from '../core/shared/snackBar';
-import { installFakeFetch, type FakeFetch } from '../../test/fakeFetch';
-import { FakeLinkSource, setLinkSource } from '../platform/links';
-import { FakeUrlOpener, setUrlOpener } from '../platform/openUrl';
+import { MemoryPreferences, setPreferenceStores } from '../src/platform/preferences';
+import { alerts } from '../src/core/shared/alerts';
+import { snackBars } from '../src/core/shared/snackBar';
+import { installFakeFetch, type FakeFetch } from './fakeFetch';
+import { FakeLinkSource, setLinkSource } from '../src/platform/links';
+import { FakeUrlOpener, setUrlOpener } from '../src/platform/openUrl';
 
 /** The fakes every account screen test runs with; call from beforeEach, `done` from afterEach. */
 export function accountFakes() {
@@ -44,14 +42,7 @@ export function accountFakes() {
   };
 }
 
-/** Lets replies arrive and the steps after the frame run (a few frames of fake time). */
-export async function settle(frames = 6): Promise<void> {
-  for (let i = 0; i < frames; i += 1) {
-    await act(async () => {
-      jest.advanceTimersByTime(17);
-    });
-  }
-}
+export { settle } from './settle';
 
 /** The border colour of a field's outline (`<testID>-box`). */
 export function borderOf(element: { props: { style?: unknown } }): string | undefined {

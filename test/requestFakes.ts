@@ -1,15 +1,13 @@
-import { act } from '@testing-library/react-native';
-
-import { installFakeFetch, type FakeFetch } from '../../test/fakeFetch';
-import { HolderRegistry } from '../core/HolderRegistry';
-import type { JsonMap, RequestRecord, UserRecord } from '../core/records';
-import { holderRegistrations } from '../core/registrations';
-import { alerts } from '../core/shared/alerts';
-import { snackBars } from '../core/shared/snackBar';
-import { LanguageChangeProvider } from '../core/services/LanguageChangeProvider';
-import { Token } from '../core/services/Token';
-import { FakeImagePicker, setImagePicker } from '../platform/imagePicker';
-import { FakeShareSheet, setShareSheet } from '../platform/share';
+import { installFakeFetch, type FakeFetch } from './fakeFetch';
+import { HolderRegistry } from '../src/core/HolderRegistry';
+import type { JsonMap, RequestRecord, UserRecord } from '../src/core/records';
+import { holderRegistrations } from '../src/core/registrations';
+import { alerts } from '../src/core/shared/alerts';
+import { snackBars } from '../src/core/shared/snackBar';
+import { LanguageChangeProvider } from '../src/core/services/LanguageChangeProvider';
+import { Token } from '../src/core/services/Token';
+import { FakeImagePicker, setImagePicker } from '../src/platform/imagePicker';
+import { FakeShareSheet, setShareSheet } from '../src/platform/share';
 
 export const ME: UserRecord = { user_id: '7', user_type: '2', user_name: 'Leyla', user_famil: 'Əliyeva', user_kurs_name: '' };
 
@@ -86,14 +84,7 @@ export function requestRecord(overrides: JsonMap = {}): RequestRecord {
   };
 }
 
-/** Lets replies arrive and the steps after the frame run (a few frames of fake time). */
-export async function settle(frames = 6): Promise<void> {
-  for (let i = 0; i < frames; i += 1) {
-    await act(async () => {
-      jest.advanceTimersByTime(17);
-    });
-  }
-}
+export { settle } from './settle';
 
 export const layoutEvent = (y: number, height: number) => ({
   nativeEvent: { layout: { x: 0, y, width: 390, height } },
