@@ -154,3 +154,15 @@ export function heldRows(list: Locator): Promise<number> {
     ),
   );
 }
+
+/** Closes the account page's no-photo prompt when it shows: an account without a photo gets it on every visit. */
+export async function dismissPhotoPrompt(page: Page): Promise<void> {
+  const prompt = page.getByTestId('app-alert').filter({ hasText: 'Tamamlanmamış məlumat' });
+  try {
+    await prompt.waitFor({ timeout: 2000 });
+  } catch {
+    return;
+  }
+  await prompt.getByTestId('app-alert-cancel').click();
+  await prompt.waitFor({ state: 'detached' });
+}
