@@ -3,7 +3,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { baseUrl, launch, phone, screenshot } from './support';
+import { baseUrl, launch, phone, screenshot, startBackend, stopBackend } from './support';
 
 /** Signs in through the sign-in screen, typing what the README tells a new user to type. */
 async function signInAsTyped(page: Page, digits: string, password: string): Promise<void> {
@@ -73,6 +73,32 @@ describe('the app in a browser', () => {
     await page.getByTestId('main-page').waitFor();
     assert.ok(page.url().startsWith(baseUrl), `left the app for ${page.url()}`);
     await screenshot(page, 'browser-back-stays');
+    await page.context().close();
+  });
+
+  it('the request list says when nothing was found and when it could not load, and loads again when shown again', async () => {
+    const page = await freshPage(browser);
+    await signInAsTyped(page, '502223344', 'secret12');
+    await page.getByTestId('tab-1').click();
+    const list = page.getByTestId('lesson-page-all');
+    await list.getByTestId('request-card').first().waitFor({ timeout: 15000 });
+    await list.getByTestId('lesson-search').fill('qqqzzz');
+    await list.getByTestId('list-status').getByText('Heç nə tapılmadı').waitFor({ timeout: 10000 });
+    await page.waitForTimeout(600);
+    await screenshot(page, 'browser-list-nothing-found');
+
+    await stopBackend();
+    try {
+      await list.getByTestId('lesson-search').fill('');
+      await list.getByTestId('list-status').getByText('Şəbəkənizi yoxlayin').waitFor({ timeout: 10000 });
+      await screenshot(page, 'browser-list-failed');
+    } finally {
+      await startBackend();
+    }
+    // Shown again after the back end is back: the list loads without anything being typed.
+    await page.getByTestId('tab-0').click();
+    await page.getByTestId('tab-1').click();
+    await list.getByTestId('request-card').first().waitFor({ timeout: 15000 });
     await page.context().close();
   });
 

@@ -35,6 +35,11 @@ async function openTeacherFromRequest(page: Page): Promise<void> {
   await profile(page).getByTestId('user-page-follow').waitFor();
 }
 
+/** The face a text field draws with, as the browser resolved it. */
+async function fieldFont(page: Page, testID: string): Promise<string> {
+  return page.getByTestId(testID).last().evaluate((field) => getComputedStyle(field).fontFamily);
+}
+
 async function counter(page: Page, key: string): Promise<number> {
   return Number((await profile(page).getByTestId(`counter-${key}-value`).innerText()).trim());
 }
@@ -53,6 +58,13 @@ describe('teachers and courses', () => {
     await openTeacherFromRequest(page);
     assert.equal((await profile(page).getByTestId('user-page-title').innerText()).trim(), 'Müəllim');
     await screenshot(page, 'teachers-profile');
+    // The three buttons stand apart, none touching the next.
+    const boxes = [];
+    for (const id of ['user-page-request', 'user-page-follow', 'user-page-chat']) boxes.push(await profile(page).getByTestId(id).boundingBox());
+    for (let i = 1; i < boxes.length; i += 1) {
+      const [left, right] = [boxes[i - 1], boxes[i]];
+      assert.ok(left && right && right.x - (left.x + left.width) >= 4, `button ${i} touches the one before it`);
+    }
     const follow = profile(page).getByTestId('user-page-follow');
     assert.equal((await follow.innerText()).trim(), 'İzləyin');
     const following = await counter(page, 'following');
@@ -140,6 +152,7 @@ describe('teachers and courses', () => {
     await profile(page).getByTestId('user-page-rate').click();
     const form = page.getByTestId('raiting-page');
     await form.waitFor();
+    assert.match(await fieldFont(page, 'raiting-comment'), /Nunito/);
     await form.getByTestId('raiting-send').click();
     await page.getByText('Şərh yazmadan davam edə bilməzsiniz.').waitFor();
     await screenshot(page, 'teachers-rating-empty');
@@ -184,6 +197,7 @@ describe('teachers and courses', () => {
     const directory = page.getByTestId('users-page-1');
     await directory.getByTestId('directory-card').first().waitFor({ timeout: 15000 });
     assert.equal(await directory.getByTestId('users-search').getAttribute('placeholder'), 'Kurs axtar');
+    assert.match(await fieldFont(page, 'users-search'), /Nunito/);
     await screenshot(page, 'teachers-directory');
     await directory.getByTestId('users-search').fill('Dünya');
     await directory.getByTestId('directory-card').filter({ hasText: 'Dünya' }).first().waitFor();

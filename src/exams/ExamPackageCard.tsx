@@ -5,11 +5,13 @@ import { useLocalizations } from '../core/app_localizations/useLocalizations';
 import type { ExamPackageRecord } from '../core/records';
 import { textOf } from '../core/records';
 import { AppText } from '../core/shared/AppText';
+import { manatPrice } from '../core/shared/price';
 import { shareItem } from '../core/shared/shareLink';
 import { useLocale } from '../core/shared/useLocale';
 import { useScreen } from '../core/shared/useScreen';
 import { ClockIcon, ShareIcon } from '../requests/icons';
-import { ChatBubbleIcon, QuizIcon, StarIcon } from './icons';
+import { ChatBubbleIcon, StarIcon } from '../teachers/icons';
+import { QuizIcon } from './icons';
 import { examTexts } from './texts';
 
 const MAIN = '#01B5E8';
@@ -28,9 +30,7 @@ type Props = {
 
 /** "5" reads "5.00 ₼"; a price that is no number is shown as it came. */
 export function priceText(price: unknown): string {
-  const text = textOf(price).trim();
-  const value = Number(text);
-  return `${text !== '' && Number.isFinite(value) ? value.toFixed(2) : text} ₼`;
+  return manatPrice(price) ?? `${textOf(price).trim()} ₼`;
 }
 
 export function topicsLine(topics: unknown, table: Parameters<typeof inlineText>[0]): string {

@@ -1,3 +1,4 @@
+import * as Font from 'expo-font';
 import { memo, ReactNode, useMemo } from 'react';
 import {
   isDomElement,
@@ -9,7 +10,7 @@ import {
   TRenderEngineProvider,
 } from 'react-native-render-html';
 
-import { nunitoFamily } from '../core/shared/fonts';
+import { nunitoFamily, useNunito } from '../core/shared/fonts';
 import { useScreen } from '../core/shared/useScreen';
 import { cleanQuizHtml } from './quizHtml';
 
@@ -51,6 +52,12 @@ type Props = {
 /** An HTML fragment of a question or an option, drawn with formatting only. */
 export const QuizHtml = memo(function QuizHtml({ html, centred = false, inset = 0 }: Props) {
   const { width } = useScreen();
+  // The renderer names the faces itself, so nothing else asks for them: load them here, and
+  // draw the fragment again as each arrives (the browser would fall back to a serif face).
+  useNunito(REGULAR);
+  useNunito(BOLD);
+  useNunito(ITALIC);
+  const faces = FONTS.filter((face) => Font.isLoaded(face)).length;
   const source = useMemo(() => {
     const dom = cleanQuizHtml(html);
     // The one class on the cleaned fragment is our own: on its frame and its top blocks.
@@ -66,5 +73,5 @@ export const QuizHtml = memo(function QuizHtml({ html, centred = false, inset = 
     }
     return { dom };
   }, [html, centred]);
-  return <RenderHTMLSource source={source} contentWidth={Math.max(0, width - inset)} />;
+  return <RenderHTMLSource key={faces} source={source} contentWidth={Math.max(0, width - inset)} />;
 });

@@ -2,22 +2,6 @@ import Svg, { Circle, Path } from 'react-native-svg';
 
 type IconProps = { size?: number; color?: string };
 
-export function StarIcon({ size = 18, color = '#01B5E8' }: IconProps) {
-  return (
-    <Svg width={size} height={size} viewBox="0 0 24 24">
-      <Path d="M12 17.3 18.2 21l-1.6-7L22 9.2l-7.2-.6L12 2 9.2 8.6 2 9.2 7.5 14l-1.7 7z" fill={color} />
-    </Svg>
-  );
-}
-
-export function ChatBubbleIcon({ size = 18, color = '#01B5E8' }: IconProps) {
-  return (
-    <Svg width={size} height={size} viewBox="0 0 24 24">
-      <Path d="M20 2H4a2 2 0 0 0-2 2v18l4-4h14a2 2 0 0 0 2-2V4a2 2 0 0 0-2-2" fill={color} />
-    </Svg>
-  );
-}
-
 export function QuizIcon({ size = 20, color = '#01B5E8' }: IconProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">

@@ -4,6 +4,7 @@ import { StyleSheet } from 'react-native';
 import { fakeHardwareBack } from '../../test/hardwareBack';
 import { renderScreen } from '../../test/renderScreen';
 import type { RequestRecord } from '../core/records';
+import { NO_LESSON_FILTER } from '../core/requests/forms';
 import { LessonServices } from '../core/services/LessonServices';
 import { LessonPage } from './LessonPage';
 import { layoutEvent, requestFakes, requestRecord, scrollEvent, settle, signedInRegistry } from '../../test/requestFakes';
@@ -17,7 +18,12 @@ afterEach(() => fakes.done());
 
 const CARD = 300;
 
-function renderList(kind: string, records: RequestRecord[], flags: { loading?: boolean; end?: boolean } = {}) {
+function renderList(
+  kind: string,
+  records: RequestRecord[],
+  flags: { loading?: boolean; end?: boolean } = {},
+  stubs: string[] = [],
+) {
   const registry = signedInRegistry();
   const lessons = registry.lookup(LessonServices) as unknown as Record<string, unknown>;
   lessons[`${kind}Lessons`] = records;
@@ -27,6 +33,7 @@ function renderList(kind: string, records: RequestRecord[], flags: { loading?: b
     name: 'LessonPage',
     params: { listType: kind },
     below: kind === 'all' ? [] : ['Home'],
+    stubs,
     registry,
   });
 }
@@ -243,5 +250,39 @@ describe('a long list', () => {
       expect(screen.getByTestId(`paged-row-${Math.floor(top / CARD) + 1}`)).toBeTruthy();
     }
     expect(screen.getByTestId('paged-row-999')).toBeTruthy();
+  });
+});
+
+describe('what the list says', () => {
+  test('a load that brings nothing says so; one that fails gives the network message', async () => {
+    fakes.net.on('view_sorgu', { body: { data: [] } });
+    const view = renderList('all', [], { loading: true });
+    void view.holder(LessonServices).get('session-1', 'all', NO_LESSON_FILTER, true);
+    await settle();
+    expect(screen.getByTestId('list-status')).toHaveTextContent('Heç nə tapılmadı');
+
+    fakes.net.on('view_sorgu', 'offline');
+    fireEvent.changeText(screen.getByTestId('lesson-search'), 'fizika');
+    await settle();
+    expect(screen.getByTestId('list-status')).toHaveTextContent('Şəbəkənizi yoxlayin');
+  });
+
+  test('a list whose load failed loads again when it is shown again, and then shows its requests', async () => {
+    fakes.net.on('view_sorgu', 'offline');
+    const view = renderList('all', [], { loading: true }, ['Other']);
+    void view.holder(LessonServices).get('session-1', 'all', NO_LESSON_FILTER, true);
+    await settle();
+    expect(screen.getByTestId('list-status')).toHaveTextContent('Şəbəkənizi yoxlayin');
+
+    act(() => view.navigation.navigate('Other' as never));
+    await settle();
+    fakes.net.on('view_sorgu', { body: { data: [requestRecord()] } });
+    const before = pages().length;
+    act(() => view.navigation.goBack());
+    await settle();
+    expect(pages().length).toBe(before + 1);
+    expect(pages()[before]).toMatchObject({ view_sorgu_limit: '0' });
+    expect(screen.getAllByTestId('request-card')).toHaveLength(1);
+    expect(screen.queryByTestId('list-status')).toBeNull();
   });
 });

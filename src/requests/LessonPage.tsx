@@ -11,6 +11,7 @@ import { Token } from '../core/services/Token';
 import { SearchIcon } from '../core/shared/icons';
 import { popCurrentRoute } from '../core/shared/routines';
 import { PagedList } from '../core/shared/PagedList';
+import { ListStatus, useReloadWhenShown } from '../core/shared/ListStatus';
 import { useScreen } from '../core/shared/useScreen';
 import { BackChevronIcon, FilterIcon } from './icons';
 import { LessonFilterSheet } from './LessonFilterSheet';
@@ -60,6 +61,7 @@ export function LessonPage({ route }: ScreenProps<'LessonPage'>) {
     if (!now.endReached && !now.loading) loadRef.current(false);
   }, [lessons, listType]);
   const onRefresh = useCallback(() => loadRef.current(true), []);
+  useReloadWhenShown(slot.failure !== null, () => loadRef.current(true));
   const renderCard = useCallback(
     (record: RequestRecord) => <RequestCard record={record} listType={listType} interestList={record.sorgu_maraq} />,
     [listType],
@@ -129,6 +131,7 @@ export function LessonPage({ route }: ScreenProps<'LessonPage'>) {
         renderItem={renderCard}
         onLastVisible={onLastVisible}
         onRefresh={onRefresh}
+        empty={<ListStatus count={slot.items.length} loading={slot.loading} failure={slot.failure} />}
       />
       {sheetOpen ? (
         <LessonFilterSheet

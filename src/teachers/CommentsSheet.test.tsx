@@ -43,10 +43,18 @@ function open(type: CommentType = '0', target = '42') {
 
 const pages = () => fakes.posts('view_comment').map((call) => call.form);
 
-/** The sheet 500 high, its rows 100 high under an 18-pixel handle. */
-function layOut() {
-  fireEvent(screen.getByTestId('comments-sheet-list'), 'layout', layoutEvent(0, 500));
-  screen.getAllByTestId('comment-row').forEach((row, index) => fireEvent(row, 'layout', layoutEvent(18 + index * 100, 100)));
+/** The sheet 500 high, its rows 100 high under an 18-pixel handle; rows mount in batches. */
+async function layOut() {
+  const list = screen.getByTestId('comments-sheet-list');
+  fireEvent(list, 'layout', layoutEvent(0, 500));
+  fireEvent(list, 'contentSizeChange', 390, 18 + screen.getAllByTestId(/^paged-row-/).length * 100);
+  for (let pass = 0; pass < 4; pass++) {
+    screen.getAllByTestId(/^paged-row-/).forEach((row) => {
+      const index = Number(String(row.props.testID).slice('paged-row-'.length));
+      fireEvent(row, 'layout', layoutEvent(18 + index * 100, 100));
+    });
+    await settle();
+  }
 }
 
 describe('opening', () => {
@@ -106,10 +114,10 @@ describe('paging', () => {
     fakes.net.next({ body: [comment(), comment()] }).next({ body: [] });
     open();
     await settle();
-    layOut();
+    await layOut();
     await settle();
     expect(pages().map((page) => page.limit)).toEqual(['0', '2']);
-    layOut();
+    await layOut();
     fireEvent.scroll(screen.getByTestId('comments-sheet-list'), scrollEvent(1));
     fireEvent.scroll(screen.getByTestId('comments-sheet-list'), scrollEvent(0));
     await settle();
@@ -120,7 +128,7 @@ describe('paging', () => {
     fakes.net.next({ body: Array.from({ length: 6 }, () => comment()) }).next(() => new Promise(() => undefined));
     open();
     await settle();
-    layOut();
+    await layOut();
     const list = screen.getByTestId('comments-sheet-list');
     // The last row spans 518..618: at 98 it is exactly 80 % inside the 500-pixel sheet.
     fireEvent.scroll(list, scrollEvent(98));
@@ -134,6 +142,16 @@ describe('paging', () => {
     fireEvent.scroll(list, scrollEvent(200));
     await settle();
     expect(pages()).toHaveLength(2);
+  });
+});
+
+describe('a long list', () => {
+  test('a thousand comments mount a few screenfuls of rows, not all of them', async () => {
+    fakes.net.next({ body: Array.from({ length: 1000 }, (_, i) => comment({ comment_id: String(i) })) }).next({ body: [] });
+    open();
+    await settle();
+    await layOut();
+    expect(screen.getAllByTestId('comment-row').length).toBeLessThanOrEqual(30);
   });
 });
 

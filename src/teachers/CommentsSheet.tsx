@@ -1,5 +1,5 @@
-import { ReactNode, useState } from 'react';
-import { Image, ScrollView, StyleSheet, View } from 'react-native';
+import { memo, ReactNode, useCallback, useState } from 'react';
+import { Image, StyleSheet, View } from 'react-native';
 
 import { parseDisplayDate } from '../core/chatDocuments';
 import { useHolder, useWatch } from '../core/holders';
@@ -9,9 +9,9 @@ import { CommentServices } from '../core/services/CommentServices';
 import type { Id } from '../core/services/ListSlot';
 import { Token } from '../core/services/Token';
 import { AppText } from '../core/shared/AppText';
+import { PagedList } from '../core/shared/PagedList';
 import { Sheet } from '../core/shared/Sheet';
 import { timeAgo } from '../core/shared/timeAgo';
-import { useLastItemVisible } from '../core/shared/useLastItemVisible';
 import { useLocale } from '../core/shared/useLocale';
 import { StarIcon } from './icons';
 import type { CommentType } from './params';
@@ -44,49 +44,38 @@ export function CommentsSheet({ targetId, commentType, onClosed, testID = 'comme
   const locale = useLocale();
   const main = useHolder(ColorsScheme).mainColor;
 
-  const paging = useLastItemVisible(comments.comments, () => {
+  const onLastVisible = () => {
     if (comments.endReached || comments.loading) return;
     void comments.get(token.sessionToken, targetId, commentType, false);
-  });
+  };
+  const renderItem = useCallback(
+    (comment: CommentRecord) => <CommentRow comment={comment} locale={locale} star={main} />,
+    [locale, main],
+  );
 
   return (
     <Sheet initialHeight={0.6} minHeight={0.4} maxHeight={0.6} onClosed={onClosed} testID={testID}>
-      <ScrollView
-        bounces
-        scrollEventThrottle={16}
-        onScroll={paging.onScroll}
-        onLayout={paging.onLayout}
+      <PagedList
+        items={comments.comments}
+        keyOf={commentKey}
+        renderItem={renderItem}
+        onLastVisible={onLastVisible}
         style={styles.list}
         testID={`${testID}-list`}
-      >
-        {comments.comments.map((comment, index) => (
-          <CommentRow
-            key={String(index)}
-            comment={comment}
-            locale={locale}
-            star={main}
-            onLayout={paging.itemLayout(comment)}
-          />
-        ))}
-      </ScrollView>
+      />
     </Sheet>
   );
 }
 
-function CommentRow({
-  comment,
-  locale,
-  star,
-  onLayout,
-}: {
-  comment: CommentRecord;
-  locale: string;
-  star: string;
-  onLayout: ReturnType<ReturnType<typeof useLastItemVisible>['itemLayout']>;
-}) {
+/** A comment keeps its key across pages. */
+function commentKey(comment: CommentRecord, index: number): string {
+  return textOf(comment.comment_id) || String(index);
+}
+
+const CommentRow = memo(function CommentRow({ comment, locale, star }: { comment: CommentRecord; locale: string; star: string }) {
   const author = isJsonMap(comment.user_information) ? comment.user_information : {};
   return (
-    <View style={styles.row} onLayout={onLayout} testID="comment-row">
+    <View style={styles.row} testID="comment-row">
       <Image source={{ uri: imageUrl(author.user_photo) }} style={styles.avatar} testID="comment-avatar" />
       <View style={styles.body}>
         <View style={styles.nameLine}>
@@ -109,7 +98,7 @@ function CommentRow({
       </View>
     </View>
   );
-}
+});
 
 /**
  * The two steps of every comment counter: the first page of the target's comments is

@@ -14,6 +14,7 @@ import { CommentServices } from '../core/services/CommentServices';
 import { Token } from '../core/services/Token';
 import { AppText } from '../core/shared/AppText';
 import { CollapsingHeader, HEADER_HEIGHT, useCollapsingHeader } from '../core/shared/CollapsingHeader';
+import { nunitoFamily, useNunito } from '../core/shared/fonts';
 import { showQueuedSnackBar } from '../core/shared/snackBar';
 import { useScreen } from '../core/shared/useScreen';
 import type { TeacherRootParamList } from './params';
@@ -51,6 +52,8 @@ export function RaitingPage({ route }: ScreenProps<'RaitingPage'>) {
   // What the form sends: the stars as they stood when the last tap or drag ended.
   const rating = useRef(0);
   const comment = useRef('');
+  // A text field draws no AppText: it names the app's face itself.
+  const commentFace = useNunito(nunitoFamily('bold', false));
 
   // The quiz's form stands above the quiz screen and closes it too.
   const close = () => navigation.dispatch(StackActions.pop(commentType === '1' ? 2 : 1));
@@ -102,7 +105,7 @@ export function RaitingPage({ route }: ScreenProps<'RaitingPage'>) {
         <View style={{ height: h(5) }} />
         <TextInput
           testID="raiting-comment"
-          style={[styles.comment, { width: w(80) }]}
+          style={[styles.comment, { width: w(80), fontFamily: commentFace }]}
           multiline
           numberOfLines={5}
           placeholder={ratingTexts.hint}

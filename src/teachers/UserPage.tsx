@@ -530,7 +530,8 @@ const styles = StyleSheet.create({
   linkRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8, gap: 10 },
   detailRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6, gap: 10 },
   rowText: { flex: 1, fontSize: 15 },
-  buttons: { flexDirection: 'row', alignSelf: 'stretch', justifyContent: 'space-evenly', paddingHorizontal: 6 },
+  // The buttons grow to fill the row, so the gaps between and around them are set, not spread.
+  buttons: { flexDirection: 'row', alignSelf: 'stretch', gap: 10, paddingHorizontal: 10 },
   outlined: {
     height: 40,
     borderWidth: 1.5,

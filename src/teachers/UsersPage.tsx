@@ -12,6 +12,7 @@ import { ColorsScheme } from '../core/services/ColorsScheme';
 import { LessonServices } from '../core/services/LessonServices';
 import { Token } from '../core/services/Token';
 import { UserServices } from '../core/services/UserServices';
+import { nunitoFamily, useNunito } from '../core/shared/fonts';
 import { BackArrowIcon, SearchIcon } from '../core/shared/icons';
 import { openUserProfile } from '../core/shared/openUserProfile';
 import { popCurrentRoute } from '../core/shared/routines';
@@ -64,6 +65,8 @@ export function UsersPage({ route }: ScreenProps<'UsersPage'>) {
   const searchField = useRef<TextInput>(null);
   const [sheetOpen, setSheetOpen] = useState(false);
   const comments = useCommentsSheet('0');
+  // A text field draws no AppText: it names the app's face itself.
+  const searchFace = useNunito(nunitoFamily('400', false));
 
   const load = (refresh: boolean) => {
     // The directory filters by subjects, places and regions only, and sends no price.
@@ -113,7 +116,7 @@ export function UsersPage({ route }: ScreenProps<'UsersPage'>) {
           <TextInput
             ref={searchField}
             testID="users-search"
-            style={styles.searchInput}
+            style={[styles.searchInput, { fontFamily: searchFace }]}
             placeholder={listType === 0 ? 'Müəllim axtar' : 'Kurs axtar'}
             placeholderTextColor="#BDBDBD"
             keyboardType="email-address"

@@ -1,5 +1,5 @@
 import { multiNameByLanguage, textOf, UserRecord } from '../core/records';
-import { formatPrice } from './profileModel';
+import { manatPrice } from '../core/shared/price';
 
 /** The first `limit` characters and "..." when the text is longer; a cut may end on a blank. */
 export function cutText(text: string, limit: number): string {
@@ -27,6 +27,5 @@ export function servicesLine(record: UserRecord, locale: string): string {
 
 /** The online price with two decimals and the manat sign; nothing for a price that cannot be read. */
 export function priceLine(record: UserRecord): string {
-  const price = formatPrice(record.user_online_price);
-  return price === null ? '' : `${price} ₼`;
+  return manatPrice(record.user_online_price) ?? '';
 }

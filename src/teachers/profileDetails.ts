@@ -1,6 +1,6 @@
 import type { AppLocalizations } from '../core/app_localizations/AppLocalizations';
 import { languageName, multiNameByLanguage, nameByLanguage, textOf, UserRecord } from '../core/records';
-import { formatPrice } from './profileModel';
+import { manatPrice } from '../core/shared/price';
 
 export type DetailIcon =
   | 'person'
@@ -66,8 +66,8 @@ export function detailRows(record: UserRecord, locale: string, table: AppLocaliz
     ['user_qrup_price', table.grupprice],
   ];
   for (const [key, label] of prices) {
-    const price = formatPrice(record[key]);
-    add(price !== null, { key, icon: 'price', text: `${label}: ${price} ₼` });
+    const price = manatPrice(record[key]);
+    add(price !== null, { key, icon: 'price', text: `${label}: ${price}` });
   }
   add(text('user_phone_view') === '0' && text('user_type') !== '1', {
     key: 'phone',

@@ -3,7 +3,6 @@ import { detailRows } from './profileDetails';
 import {
   callAddress,
   diplomaPaths,
-  formatPrice,
   freshRecord,
   isFollowed,
   isOwnProfile,
@@ -54,19 +53,6 @@ describe('follow state', () => {
   ])('own profile %p against %p: %p', (record, me, own) => {
     expect(isOwnProfile(record, me)).toBe(own);
   });
-});
-
-test.each([
-  ['25', '25.00'],
-  [15, '15.00'],
-  ['7.5', '7.50'],
-  [' 12 ', '12.00'],
-  ['abc', null],
-  ['', null],
-  ['1e3', null],
-  [undefined, null],
-])('the price %p reads %p', (value, text) => {
-  expect(formatPrice(value)).toBe(text);
 });
 
 test.each([

@@ -67,13 +67,6 @@ export function countOf(listText: unknown): number {
   return jsonTextList(listText).length;
 }
 
-/** A price with two decimals ("25" → "25.00"); null when there is none or it is no number. */
-export function formatPrice(value: unknown): string | null {
-  const text = textOf(value).trim();
-  if (!/^-?(\d+(\.\d*)?|\.\d+)$/.test(text)) return null;
-  return Number(text).toFixed(2);
-}
-
 /** The address a web site row opens: as it stands for http(s), else under https; null for nothing. */
 export function siteAddress(site: unknown): string | null {
   const text = textOf(site).trim();

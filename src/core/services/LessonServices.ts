@@ -1,5 +1,5 @@
 import { FilterOption, RequestRecord, sameId, toggledIdList } from '../records';
-import { Outcome, settle } from '../requests/outcome';
+import { Outcome, OutcomeKind, settle } from '../requests/outcome';
 import { LessonFilter, LessonRequestForm, NO_LESSON_FILTER } from '../requests/forms';
 import { Requests } from '../Requests';
 import { ChangeNotifier } from './ChangeNotifier';
@@ -142,9 +142,19 @@ export class LessonServices extends ChangeNotifier {
   }
 
   /** What a list of that kind draws: the slot the kind selects, as get and setStateFollow select it. */
-  slotOf(kind: string): { items: RequestRecord[]; loading: boolean; endReached: boolean } {
+  slotOf(kind: string): {
+    items: RequestRecord[];
+    loading: boolean;
+    endReached: boolean;
+    failure: Exclude<OutcomeKind, 'result'> | null;
+  } {
     const name = slotName(kind);
-    return { items: this[`${name}Lessons`], loading: this[`${name}Loading`], endReached: this[`${name}EndReached`] };
+    return {
+      items: this[`${name}Lessons`],
+      loading: this[`${name}Loading`],
+      endReached: this[`${name}EndReached`],
+      failure: this.slots.failureOf(this.slot(name)),
+    };
   }
 
   /** Mirrors the interest toggle in the held records of the slot that kind selects. */

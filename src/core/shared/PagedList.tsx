@@ -4,6 +4,8 @@ import {
   FlatList,
   LayoutChangeEvent,
   ListRenderItemInfo,
+  NativeScrollEvent,
+  NativeSyntheticEvent,
   RefreshControl,
   StyleProp,
   View,
@@ -22,6 +24,10 @@ type Props<T> = {
   onLastVisible: () => void;
   /** Pull to refresh; the indicator ends at once, the list redraws as the holder notifies. */
   onRefresh?: () => void;
+  /** Further scroll listening, such as a collapsing header's. */
+  onScroll?: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
+  /** Drawn in place of the items while there are none (a `ListStatus`). */
+  empty?: ReactElement | null;
   style?: StyleProp<ViewStyle>;
   contentContainerStyle?: StyleProp<ViewStyle>;
   testID?: string;
@@ -49,7 +55,18 @@ function PagedCell({ item, index, onLayout, style, children }: CellProps) {
   );
 }
 
-function PagedListOf<T>({ items, keyOf, renderItem, onLastVisible, onRefresh, style, contentContainerStyle, testID }: Props<T>) {
+function PagedListOf<T>({
+  items,
+  keyOf,
+  renderItem,
+  onLastVisible,
+  onRefresh,
+  onScroll,
+  empty,
+  style,
+  contentContainerStyle,
+  testID,
+}: Props<T>) {
   const paging = useLastItemVisible(items, onLastVisible);
   const { itemLayout } = paging;
   const report = useCallback<Report>((item, event) => itemLayout(item as T)(event), [itemLayout]);
@@ -67,6 +84,14 @@ function PagedListOf<T>({ items, keyOf, renderItem, onLastVisible, onRefresh, st
   }, [items, keyOf]);
   const keyExtractor = useCallback((item: T, index: number) => keys.get(item) ?? String(index), [keys]);
   const render = useCallback(({ item, index }: ListRenderItemInfo<T>) => renderItem(item, index), [renderItem]);
+  const pagingScroll = paging.onScroll;
+  const scrolled = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      pagingScroll(event);
+      onScroll?.(event);
+    },
+    [pagingScroll, onScroll],
+  );
   const refreshControl = useMemo(
     () => (onRefresh ? <RefreshControl refreshing={false} onRefresh={onRefresh} progressViewOffset={0} /> : undefined),
     [onRefresh],
@@ -81,12 +106,13 @@ function PagedListOf<T>({ items, keyOf, renderItem, onLastVisible, onRefresh, st
         keyExtractor={keyExtractor}
         renderItem={render}
         CellRendererComponent={PagedCell}
-        onScroll={paging.onScroll}
+        onScroll={scrolled}
         onLayout={paging.onLayout}
         scrollEventThrottle={16}
         bounces
         alwaysBounceVertical
         refreshControl={refreshControl}
+        ListEmptyComponent={empty}
         // A few screenfuls mounted at any time, however long the list grows.
         initialNumToRender={4}
         maxToRenderPerBatch={4}

@@ -1,0 +1,25 @@
+import { render } from '@testing-library/react-native';
+import * as Font from 'expo-font';
+
+import { QuizHtml, QuizHtmlProvider } from './QuizHtml';
+
+jest.mock('expo-font', () => ({
+  ...jest.requireActual('expo-font'),
+  isLoaded: jest.fn(() => false),
+  loadAsync: jest.fn(() => Promise.resolve()),
+}));
+
+describe('the faces of a question fragment', () => {
+  test.each(['Nunito_400Regular', 'Nunito_700Bold', 'Nunito_400Regular_Italic'])(
+    '%s is loaded by the fragment, not left to a fallback face',
+    (face) => {
+      render(
+        <QuizHtmlProvider>
+          <QuizHtml html="<p>Hesablayın: <b>12 × 8</b> <i>tez</i></p>" />
+        </QuizHtmlProvider>,
+      );
+      const asked = jest.mocked(Font.loadAsync).mock.calls.flatMap(([fonts]) => (typeof fonts === 'string' ? [fonts] : Object.keys(fonts)));
+      expect(asked).toContain(face);
+    },
+  );
+});
