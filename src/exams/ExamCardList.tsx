@@ -1,10 +1,11 @@
-import { NativeScrollEvent, NativeSyntheticEvent, ScrollView, StyleSheet } from 'react-native';
+import { useCallback } from 'react';
+import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import type { ExamPackageRecord } from '../core/records';
+import { textOf, type ExamPackageRecord } from '../core/records';
 import { useCollapsingHeader } from '../core/shared/CollapsingHeader';
 import { PageHeader } from '../core/shared/PageHeader';
-import { useLastItemVisible } from '../core/shared/useLastItemVisible';
+import { PagedList } from '../core/shared/PagedList';
 import { CardVariant, ExamPackageCard } from './ExamPackageCard';
 import { useExamSheets } from './useExamSheets';
 
@@ -18,15 +19,19 @@ type Props = {
   onAction: (record: ExamPackageRecord) => void;
 };
 
+const packageKey = (record: ExamPackageRecord, index: number) => textOf(record.imtahan_paket_id) || String(index);
+
 /** A page of the user's own packages or results: the collapsing header, then one card per record, paged. */
 export function ExamCardList({ title, testID, items, variant, onLastVisible, onAction }: Props) {
   const header = useCollapsingHeader();
-  const paging = useLastItemVisible(items, onLastVisible);
   const sheets = useExamSheets();
-  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    header.onScroll(event);
-    paging.onScroll(event);
-  };
+  const { openComments, openTopics } = sheets;
+  const renderItem = useCallback(
+    (record: ExamPackageRecord) => (
+      <ExamPackageCard record={record} variant={variant} onComments={openComments} onTopics={openTopics} onAction={onAction} />
+    ),
+    [variant, openComments, openTopics, onAction],
+  );
   return (
     <SafeAreaView style={styles.page} testID={testID}>
       <PageHeader
@@ -37,28 +42,16 @@ export function ExamCardList({ title, testID, items, variant, onLastVisible, onA
         radius={10}
         shadow={{ color: 'grey', opacity: 0.4 }}
       />
-      <ScrollView
+      <PagedList
+        items={items}
+        keyOf={packageKey}
+        renderItem={renderItem}
+        onLastVisible={onLastVisible}
+        onScroll={header.onScroll}
         style={styles.list}
         contentContainerStyle={styles.content}
-        bounces
-        alwaysBounceVertical
-        scrollEventThrottle={16}
-        onScroll={onScroll}
-        onLayout={paging.onLayout}
         testID="exam-list"
-      >
-        {items.map((record, index) => (
-          <ExamPackageCard
-            key={`${String(record.imtahan_paket_id)}-${index}`}
-            record={record}
-            variant={variant}
-            onComments={sheets.openComments}
-            onTopics={sheets.openTopics}
-            onAction={onAction}
-            onLayout={paging.itemLayout(record)}
-          />
-        ))}
-      </ScrollView>
+      />
       {sheets.sheet}
     </SafeAreaView>
   );

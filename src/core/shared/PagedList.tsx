@@ -4,6 +4,8 @@ import {
   FlatList,
   LayoutChangeEvent,
   ListRenderItemInfo,
+  NativeScrollEvent,
+  NativeSyntheticEvent,
   RefreshControl,
   StyleProp,
   View,
@@ -22,6 +24,8 @@ type Props<T> = {
   onLastVisible: () => void;
   /** Pull to refresh; the indicator ends at once, the list redraws as the holder notifies. */
   onRefresh?: () => void;
+  /** Told of every scroll too, for a header that collapses with it. */
+  onScroll?: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
   /** Drawn in place of the items while there are none (a `ListStatus`). */
   empty?: ReactElement | null;
   style?: StyleProp<ViewStyle>;
@@ -57,6 +61,7 @@ function PagedListOf<T>({
   renderItem,
   onLastVisible,
   onRefresh,
+  onScroll,
   empty,
   style,
   contentContainerStyle,
@@ -64,6 +69,14 @@ function PagedListOf<T>({
 }: Props<T>) {
   const paging = useLastItemVisible(items, onLastVisible);
   const { itemLayout } = paging;
+  const pagingScroll = paging.onScroll;
+  const scrolled = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      pagingScroll(event);
+      onScroll?.(event);
+    },
+    [pagingScroll, onScroll],
+  );
   const report = useCallback<Report>((item, event) => itemLayout(item as T)(event), [itemLayout]);
   // The same record may come twice when the list moved between two pages: its keys stay apart.
   const keys = useMemo(() => {
@@ -93,7 +106,7 @@ function PagedListOf<T>({
         keyExtractor={keyExtractor}
         renderItem={render}
         CellRendererComponent={PagedCell}
-        onScroll={paging.onScroll}
+        onScroll={scrolled}
         onLayout={paging.onLayout}
         scrollEventThrottle={16}
         bounces
