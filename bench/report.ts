@@ -20,7 +20,7 @@ export function median(values: number[]): number {
 
 export function formatTable(rows: Row[]): string {
   const head: [string, string, string, string] = ['measure', 'project (min / median)', 'reference', 'ratio'];
-  const cells = rows.map((r) => [r.measure, r.project, r.reference, r.ratio]);
+  const cells = rows.map((r) => [r.measure, r.project, r.reference, r.ratio].map((cell) => String(cell ?? '')));
   const widths = head.map((h, i) => Math.max(h.length, ...cells.map((c) => c[i].length)));
   const fmt = (c: string[]) => `| ${c.map((v, i) => v.padEnd(widths[i])).join(' | ')} |`;
   return [fmt(head), `|${widths.map((w) => '-'.repeat(w + 2)).join('|')}|`, ...cells.map(fmt)].join('\n');
@@ -31,8 +31,10 @@ const GOALS: { id: string; goal: string; met: (value: number) => boolean }[] = [
   { id: 'jsGzip', goal: 'JS before the first screen ≤ 2× the reference (gzip)', met: (v) => v <= 2 },
   { id: 'fcp', goal: 'first paint, cold ≤ 1.3× the reference', met: (v) => v <= 1.3 },
   { id: 'dcl', goal: 'DOM content loaded, cold ≤ 1.3× the reference', met: (v) => v <= 1.3 },
+  { id: 'firstShown', goal: 'first screen shown, cold ≤ 1.3× the reference', met: (v) => v <= 1.3 },
   { id: 'fcp4', goal: 'first paint under 4× throttling ≤ 1.3× the reference', met: (v) => v <= 1.3 },
   { id: 'dcl4', goal: 'DOM content loaded under 4× throttling ≤ 1.3× the reference', met: (v) => v <= 1.3 },
+  { id: 'firstShown4', goal: 'first screen shown under 4× throttling ≤ 1.3× the reference', met: (v) => v <= 1.3 },
   { id: 'scrollCards', goal: 'mounted cards after 1,000 requests stay bounded (≤ 2× the reference)', met: (v) => v <= 2 },
   { id: 'scrollHeap', goal: 'heap growth while scrolling ≤ 2× the reference', met: (v) => v <= 2 },
   { id: 'scrollSlow', goal: 'frames over 50 ms while scrolling ≤ 2× the reference', met: (v) => v <= 2 },

@@ -28,25 +28,30 @@ const SCALE = Number(option('requests', '1000'));
 const SCROLL_CAP_MS = Number(option('scroll-cap', '240000'));
 
 function build(cwd: string, dir: string): void {
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dir], { cwd, stdio: 'inherit' });
+  // The project's own CLI: the reference app has no node_modules of its own.
+  const expo = path.join(root, 'node_modules', '.bin', 'expo');
+  const result = spawnSync(expo, ['export', '--platform', 'web', '--output-dir', dir], { cwd, stdio: 'inherit' });
   if (result.status !== 0) throw new Error(`The web build in ${cwd} failed`);
 }
 
 type App = 'project' | 'reference';
 type Sample = Record<string, number>;
 
-/** Records, inside the page, when a text or a test id first shows, plus frames and long tasks. */
-function probe(marker: { text?: string; testId?: string }) {
+type Marker = { testId: string };
+type Markers = { first: Marker; content: Marker };
+
+/** Records, inside the page, when the first screen and the awaited content first show, plus frames and long tasks. */
+function probe(markers: Markers) {
   const w = window as unknown as Record<string, unknown>;
   w.__firstShown = 0;
+  w.__contentShown = 0;
   w.__longTasks = 0;
-  const seen = () =>
-    marker.testId
-      ? document.querySelector(`[data-testid="${marker.testId}"]`) !== null
-      : (document.body?.innerText ?? '').includes(marker.text ?? '');
+  const seen = (marker: Marker) => document.querySelector(`[data-testid="${marker.testId}"]`) !== null;
   const observer = new MutationObserver(() => {
-    if (!w.__firstShown && seen()) {
-      w.__firstShown = performance.now();
+    if (!w.__firstShown && seen(markers.first)) w.__firstShown = performance.now();
+    if (!w.__contentShown && seen(markers.content)) {
+      w.__contentShown = performance.now();
+      if (!w.__firstShown) w.__firstShown = w.__contentShown;
       observer.disconnect();
     }
   });
@@ -66,9 +71,19 @@ function probe(marker: { text?: string; testId?: string }) {
   }
 }
 
-const markers: Record<App, { first: { text?: string; testId?: string }; shell: { testId: string } }> = {
-  project: { first: { testId: 'onboarding-page' }, shell: { testId: 'tab-bar' } },
-  reference: { first: { testId: 'first-screen' }, shell: { testId: 'first-screen' } },
+/**
+ * The app's first screen is its logo (drawn for 2 s before onboarding or the shell); the
+ * reference's first screen is its home tab, which is also its content.
+ */
+const markers: Record<App, { first: Markers; shell: Markers }> = {
+  project: {
+    first: { first: { testId: 'splash' }, content: { testId: 'onboarding-page' } },
+    shell: { first: { testId: 'splash' }, content: { testId: 'tab-bar' } },
+  },
+  reference: {
+    first: { first: { testId: 'first-screen' }, content: { testId: 'first-screen' } },
+    shell: { first: { testId: 'first-screen' }, content: { testId: 'first-screen' } },
+  },
 };
 
 async function context(browser: Browser, preferences: Record<string, string>): Promise<BrowserContext> {
@@ -99,7 +114,7 @@ async function coldLoad(
   browser: Browser,
   url: string,
   app: App,
-  opts: { throttle?: number; preferences?: Record<string, string>; marker: { text?: string; testId?: string }; recordCalls?: boolean },
+  opts: { throttle?: number; preferences?: Record<string, string>; marker: Markers; recordCalls?: boolean },
 ): Promise<LoadResult> {
   const ctx = await context(browser, opts.preferences ?? {});
   const page = await ctx.newPage();
@@ -131,7 +146,7 @@ async function coldLoad(
     });
   }
   await page.goto(url);
-  await page.waitForFunction(() => (window as unknown as { __firstShown: number }).__firstShown > 0, undefined, {
+  await page.waitForFunction(() => (window as unknown as { __contentShown: number }).__contentShown > 0, undefined, {
     timeout: 60000,
     polling: 100,
   });
@@ -143,14 +158,18 @@ async function coldLoad(
     while (inFlight > 0 || Date.now() - lastCall < 2000) await page.waitForTimeout(200);
   }
   const timing = await page.evaluate(() => {
-    const w = window as unknown as { __firstShown: number; __fcp: number };
+    const w = window as unknown as { __firstShown: number; __contentShown: number; __fcp: number };
     const nav = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming;
     const resources = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
+    const isScript = (r: PerformanceResourceTiming) => r.initiatorType === 'script' || /\.js(\?|$)/.test(r.name);
     const before = resources.filter((r) => r.responseEnd <= w.__firstShown);
-    const scripts = before.filter((r) => r.initiatorType === 'script' || /\.js(\?|$)/.test(r.name));
+    const scripts = before.filter(isScript);
+    const contentScripts = resources.filter((r) => r.responseEnd <= w.__contentShown).filter(isScript);
     const fonts = before.filter((r) => /\.(ttf|otf|woff2?)(\?|$)/.test(r.name));
     return {
       firstShown: w.__firstShown,
+      contentShown: w.__contentShown,
+      contentScripts: contentScripts.map((r) => r.name),
       fcp: w.__fcp,
       dcl: nav.domContentLoadedEventEnd,
       scripts: scripts.map((r) => r.name),
@@ -162,18 +181,25 @@ async function coldLoad(
   if (opts.throttle) await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   await page.waitForTimeout(300);
   const heap = await heapAfterGc(cdp);
-  let raw = 0;
-  let gzip = 0;
-  for (const script of timing.scripts) {
-    const bytes = Buffer.from(await (await fetch(script)).arrayBuffer());
-    raw += bytes.length;
-    gzip += gzipSync(bytes).length;
-  }
+  const sizes = async (scripts: string[]) => {
+    let raw = 0;
+    let gzip = 0;
+    for (const script of scripts) {
+      const bytes = Buffer.from(await (await fetch(script)).arrayBuffer());
+      raw += bytes.length;
+      gzip += gzipSync(bytes).length;
+    }
+    return { raw, gzip };
+  };
+  const { raw, gzip } = await sizes(timing.scripts);
+  const content = await sizes(timing.contentScripts);
   await ctx.close();
   void app;
   return {
     sample: {
       firstShown: timing.firstShown,
+      contentShown: timing.contentShown,
+      contentGzip: content.gzip,
       fcp: timing.fcp,
       dcl: timing.dcl,
       jsRaw: raw,
@@ -201,7 +227,7 @@ async function scrollList(browser: Browser, url: string, app: App, preferences: 
     loaded += reply?.data?.length ?? 0;
   });
   await page.goto(url);
-  await page.getByTestId(markers[app].shell.testId).first().waitFor({ timeout: 60000 });
+  await page.getByTestId(markers[app].shell.content.testId).first().waitFor({ timeout: 60000 });
   await page.getByTestId('tab-1').click();
   const list = page.getByTestId('lesson-page-all').getByTestId('lesson-list');
   await list.waitFor({ timeout: 30000 });
@@ -275,11 +301,13 @@ function chatRows(): Row[] {
   const lines = (result.stdout ?? '').trim().split('\n');
   try {
     const rows = JSON.parse(lines[lines.length - 1]) as Row[];
-    if (Array.isArray(rows)) return rows;
+    if (Array.isArray(rows) && rows.every((row) => typeof row?.measure === 'string' && typeof row.project === 'string')) {
+      return rows.map((row) => ({ ...row, reference: row.reference ?? '', ratio: row.ratio ?? '' }));
+    }
   } catch {
     // fall through to the raw text
   }
-  return [{ measure: 'chat holder', project: (result.stdout || result.stderr || '').trim(), reference: '', ratio: '' }];
+  return [{ measure: 'chat holder (its own output)', project: (result.stdout || result.stderr || '').trim().split('\n').slice(-1)[0].slice(0, 200), reference: '', ratio: '' }];
 }
 
 async function serve(dataDir: string, webDir: string, scaleRequests = 0): Promise<{ backend: Backend; url: string }> {
@@ -354,9 +382,9 @@ async function main(): Promise<void> {
   const rows = tableRows(samples, startupCalls);
   rows.push(...chatRows());
   const goals = evaluateGoals(rows);
-  process.stdout.write(`\n${formatTable(rows)}\n\n${goals.join('\n')}\n`);
   const out = option('out', path.join(outDir, 'bench.json'));
-  writeFileSync(out, JSON.stringify({ date: new Date().toISOString(), reps: REPS, scrollReps: SCROLL_REPS, rows, goals }, null, 2));
+  writeFileSync(out, JSON.stringify({ date: new Date().toISOString(), reps: REPS, scrollReps: SCROLL_REPS, rows, goals, samples }, null, 2));
+  process.stdout.write(`\n${formatTable(rows)}\n\n${goals.join('\n')}\n`);
   process.stdout.write(`\nWritten to ${path.relative(root, out)}\n`);
 }
 
@@ -377,17 +405,20 @@ function tableRows(samples: Record<string, Record<App, Sample[]>>, startupCalls:
     const ratio = withRatio && p.length && r.length && base > 0 ? median(p) / base : undefined;
     rows.push({ id, measure, project: text(p), reference: text(r), ratio: ratio === undefined ? '' : `${ratio.toFixed(2)}×`, value: ratio });
   };
-  line('jsRaw', 'JS before the first screen, raw (min / median)', 'cold', 'jsRaw', kb);
+  line('jsRaw', 'JS before the first screen (project: the logo), raw (min / median)', 'cold', 'jsRaw', kb);
   line('jsGzip', 'JS before the first screen, gzip', 'cold', 'jsGzip', kb);
+  line('jsContent', 'JS before the onboarding text (reference: its first screen), gzip', 'cold', 'contentGzip', kb);
   line('transfer', 'bytes downloaded to the first screen', 'cold', 'transfer', kb);
   line('fonts', 'font files before the first screen', 'cold', 'fontCount', (n) => String(n), false);
   line('fcp', 'first contentful paint, cold', 'cold', 'fcp', ms);
   line('dcl', 'DOM content loaded, cold', 'cold', 'dcl', ms);
-  line('firstText', 'first screen shown, cold (project: onboarding, after the 2 s logo)', 'cold', 'firstShown', ms, false);
+  line('firstShown', 'first screen shown, cold', 'cold', 'firstShown', ms);
+  line('firstText', 'onboarding shown, cold (after the 2 s logo)', 'cold', 'contentShown', ms, false);
   line('fcp4', 'first contentful paint, 4× CPU throttling', 'throttled', 'fcp', ms);
   line('dcl4', 'DOM content loaded, 4× CPU throttling', 'throttled', 'dcl', ms);
-  line('firstText4', 'first screen shown, 4× CPU throttling', 'throttled', 'firstShown', ms, false);
-  line('shell', 'tab shell from a stored sign-in (reference: its first screen)', 'shell', 'firstShown', ms, false);
+  line('firstShown4', 'first screen shown, 4× CPU throttling', 'throttled', 'firstShown', ms);
+  line('firstText4', 'onboarding shown, 4× CPU throttling', 'throttled', 'contentShown', ms, false);
+  line('shell', 'tab shell from a stored sign-in (reference: its first screen)', 'shell', 'contentShown', ms, false);
   line('heap', 'JS heap after load (after GC)', 'cold', 'heap', mb);
 
   const last = startupCalls[startupCalls.length - 1] ?? [];

@@ -3,7 +3,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
-import { baseUrl, launch, phone, screenshot } from './support';
+import { baseUrl, dismissPhotoPrompt, launch, phone, screenshot } from './support';
 
 const WAIT = { timeout: 15000 };
 
@@ -38,6 +38,8 @@ async function signIn(page: Page, secret: string) {
 
 /** Signs out through the account tab's entry and its confirmation dialog. */
 async function signOut(page: Page) {
+  // A new account has no photo yet: the account page asks for one first.
+  await dismissPhotoPrompt(page);
   await page.getByTestId('tab-4').click();
   await page.getByTestId('sign-out').click();
   await page.getByTestId('logout-dialog').getByRole('button', { name: 'çixmaq' }).click();
@@ -92,6 +94,7 @@ describe('account: a new teacher', () => {
   });
 
   it('changes the password from the account tab', async () => {
+    await dismissPhotoPrompt(page);
     await page.getByTestId('tab-4').click();
     await page.getByTestId('change-password-entry').click();
     await page.getByTestId('change-password-page').waitFor(WAIT);

@@ -3,7 +3,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 
-import { api, baseUrl, launch, openApp, phone, screenshot, showTab, signIn, smallPng } from './support';
+import { api, baseUrl, heldRows, launch, openApp, phone, screenshot, showTab, signIn, smallPng } from './support';
 
 const STUDENT = { phone: '+994501112233', password: 'secret12' };
 const TEACHER = { phone: '+994502223344', password: 'secret12' };
@@ -281,12 +281,15 @@ describe('home and blogs', () => {
     await page.getByTestId('home-bell').click();
     await page.getByTestId('notification-card').first().waitFor();
     await screenshot(page, 'notifications');
-    for (let round = 0; round < 10; round += 1) {
-      if ((await page.getByTestId('notification-card').count()) === expected.length) break;
+    const list = page.getByTestId('notification-page');
+    for (let round = 0; round < 20; round += 1) {
+      if ((await heldRows(list)) === expected.length) break;
       await page.getByTestId('notification-list').evaluate((node) => (node.scrollTop = node.scrollHeight));
       await page.waitForTimeout(500);
     }
-    assert.equal(await page.getByTestId('notification-card').count(), expected.length);
+    assert.equal(await heldRows(list), expected.length);
+    // Scrolled down, the header has collapsed: back at the top it shows its arrow again.
+    await page.getByTestId('notification-list').evaluate((node) => (node.scrollTop = 0));
     await page.getByTestId('notification-back').click();
     await page.getByTestId('home-page').waitFor({ state: 'visible' });
     await page.context().close();
@@ -335,14 +338,14 @@ describe('home and blogs', () => {
     assert.ok(all.length > 20, `only ${all.length} blogs: paging is not exercised`);
     await page.getByTestId('home-row-blogs-title-see-all').click();
     await page.getByTestId('blogs-page-0').locator('[data-testid^="blog-card-"]').first().waitFor();
-    for (let round = 0; round < 10; round += 1) {
-      if ((await page.getByTestId('blogs-page-0').getByTestId('card-title').count()) >= all.length) break;
+    const list = page.getByTestId('blogs-page-0');
+    for (let round = 0; round < 20; round += 1) {
+      if ((await heldRows(list)) >= all.length) break;
       await page.getByTestId('blogs-list').evaluate((node) => (node.scrollTop = node.scrollHeight));
       await page.waitForTimeout(500);
     }
     await screenshot(page, 'blogs-list');
-    const shown = await page.getByTestId('blogs-page-0').locator('[data-testid="card-title"]').count();
-    assert.equal(shown, all.length);
+    assert.equal(await heldRows(list), all.length);
     await page.context().close();
   });
 

@@ -3,7 +3,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { api, launch, openApp, screenshot, showTab, smallPng } from './support';
+import { api, heldRows, launch, openApp, screenshot, showTab, smallPng } from './support';
 
 const STUDENT = { phone: '+994501112233', password: 'secret12' };
 const TEACHER = { phone: '+994502223344', password: 'secret12' };
@@ -33,15 +33,15 @@ async function allRequests(token: string, kind: string, search = '', subjects: u
 
 const cards = (page: Page) => page.getByTestId('lesson-page-all').getByTestId('request-card');
 
-/** Scrolls the list down until its number of cards stops growing. */
+/** Scrolls the list down until it holds no more rows. */
 async function scrollToEnd(page: Page): Promise<number> {
   let count = -1;
-  for (let round = 0; round < 40; round += 1) {
+  for (let round = 0; round < 60; round += 1) {
     await page.getByTestId('lesson-page-all').getByTestId('lesson-list').evaluate((node) => {
       node.scrollTop = node.scrollHeight;
     });
     await page.waitForTimeout(400);
-    const now = await cards(page).count();
+    const now = await heldRows(page.getByTestId('lesson-page-all'));
     if (now === count) return now;
     count = now;
   }
@@ -75,11 +75,9 @@ describe('tutoring requests', () => {
     const subject = ((expected[0].ixtisasName as Json).az as string) ?? '';
     await page.getByTestId('lesson-page-all').getByTestId('lesson-search').fill(subject);
     const found = await allRequests(token, 'all', subject);
-    await page.waitForFunction(
-      (n) => document.querySelectorAll('[data-testid="lesson-page-all"] [data-testid="request-card"]').length === n,
-      Math.min(found.length, 10),
-      { timeout: 10000 },
-    );
+    await page.getByTestId('lesson-page-all').getByText(subject).first().waitFor({ timeout: 10000 });
+    await page.waitForTimeout(500);
+    assert.equal(await scrollToEnd(page), found.length);
     await page.getByTestId('lesson-page-all').getByTestId('lesson-search').fill('');
 
     await page.getByTestId('lesson-page-all').getByTestId('lesson-filter').click();

@@ -3,7 +3,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { baseUrl, launch, phone, registerAccount, screenshot, signIn } from './support';
+import { baseUrl, dismissPhotoPrompt, launch, phone, registerAccount, screenshot, signIn } from './support';
 
 async function openSignedIn(browser: Browser, token: string): Promise<Page> {
   const context = await phone(browser, { token: JSON.stringify(token), startState: 'bool:true' });
@@ -54,6 +54,7 @@ describe('tab shell', () => {
     const page = await openSignedIn(browser, token);
     await page.getByTestId('profile-page').waitFor();
     assert.equal(await selectedTab(page), 'Hesabım');
+    await dismissPhotoPrompt(page);
     for (const tab of ['tab-0', 'tab-1', 'tab-3']) {
       await page.getByTestId(tab).click();
       await page.waitForTimeout(300);

@@ -3,7 +3,7 @@ import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { Browser, BrowserContext, chromium, Page } from 'playwright-core';
+import { Browser, BrowserContext, chromium, Locator, Page } from 'playwright-core';
 
 export const baseUrl = process.env.E2E_BASE_URL ?? 'http://127.0.0.1:8080';
 export const outputDir = path.join(__dirname, 'output');
@@ -140,4 +140,29 @@ export async function openApp(browser: Browser, account: { phone: string; passwo
 
 export async function showTab(page: Page, index: number): Promise<void> {
   await page.getByTestId(`tab-${index}`).click();
+}
+
+/**
+ * How many items a paged list holds. Its rows are virtualised, so the mounted cards are only
+ * those near the screen; each row's test id carries its position.
+ */
+export function heldRows(list: Locator): Promise<number> {
+  return list.evaluate((node) =>
+    Array.from(node.querySelectorAll('[data-testid^="paged-row-"]')).reduce(
+      (most, row) => Math.max(most, Number(row.getAttribute('data-testid')!.slice('paged-row-'.length)) + 1),
+      0,
+    ),
+  );
+}
+
+/** Closes the account page's no-photo prompt when it shows: an account without a photo gets it on every visit. */
+export async function dismissPhotoPrompt(page: Page): Promise<void> {
+  const prompt = page.getByTestId('app-alert').filter({ hasText: 'Tamamlanmamış məlumat' });
+  try {
+    await prompt.waitFor({ timeout: 2000 });
+  } catch {
+    return;
+  }
+  await prompt.getByTestId('app-alert-cancel').click();
+  await prompt.waitFor({ state: 'detached' });
 }

@@ -113,6 +113,20 @@ describe('document hub', () => {
     );
   });
 
+  test('a batch larger than one call takes goes in several calls', async () => {
+    const partners = Array.from({ length: 501 }, (_, i) => String(100_000 + i));
+    const pairs = partners.map((partner) => pairId(student.id, partner));
+    for (const [i, id] of pairs.entries()) {
+      await student.hub.create('MessagesStatus', id, { sender: student.id, receiver: partners[i] });
+    }
+    await student.hub.updateEach(
+      'MessagesStatus',
+      pairs.map((id) => ({ id, fields: { m: '1' } })),
+    );
+    const marked = await student.hub.query('MessagesStatus', [{ field: 'sender', value: student.id }]);
+    assert.equal(marked.docs.filter((d) => d.data.m === '1').length, 501);
+  });
+
   test('refuses every call outside the caller’s own pairs and presence, with a clear error', async () => {
     const anonymous = new HubDocumentStore(`ws://127.0.0.1:${server.port}/hub`, Socket);
     const stranger = course;

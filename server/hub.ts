@@ -9,7 +9,7 @@ import type {
   Unsubscribe,
 } from '../src/platform/documentStore/DocumentStore';
 import type { HubCall, HubServerMessage } from '../src/platform/documentStore/hubProtocol';
-import { HUB_ERRORS, HUB_OPS } from '../src/platform/documentStore/hubProtocol';
+import { HUB_BATCH_LIMIT, HUB_ERRORS, HUB_OPS } from '../src/platform/documentStore/hubProtocol';
 import { MemoryDocumentStore } from '../src/platform/documentStore/MemoryDocumentStore';
 import { sessionUser } from './api/context';
 import type { Db } from './db/schema';
@@ -17,7 +17,6 @@ import { randomToken } from './util';
 
 const DEVICE_TOKEN = /^[0-9a-f]{48}$/;
 const MAX_NAME = 200;
-const MAX_BATCH = 1000;
 
 const MESSAGING = 'Messaging';
 const MESSAGES_STATUS = 'MessagesStatus';
@@ -295,7 +294,7 @@ export class DocumentHub {
         return call.op === 'set' ? store.set(collection, docId, fields) : store.update(collection, docId, fields);
       }
       case 'updateEach': {
-        if (!Array.isArray(call.updates) || call.updates.length > MAX_BATCH) throw new BadCall('Invalid updates');
+        if (!Array.isArray(call.updates) || call.updates.length > HUB_BATCH_LIMIT) throw new BadCall('Invalid updates');
         const updates: DocumentUpdate[] = call.updates.map((u: { id?: unknown; fields?: unknown }) => ({
           id: name(u?.id, 'document id'),
           fields: data(u?.fields),

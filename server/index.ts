@@ -1,5 +1,6 @@
 import path from 'node:path';
 import { createBackend } from './app';
+import { profileSeedAccounts } from './db/seedProfile';
 import { seedAccounts } from './seedAccounts';
 
 /** A positive number from a setting, or undefined when it is unset or not one. */
@@ -31,8 +32,8 @@ async function main(): Promise<void> {
   const shown = host === '0.0.0.0' || host === '::' ? 'localhost' : host.includes(':') ? `[${host}]` : host;
   console.log(`Vuro local back end on http://${shown}:${bound} (listening on ${host}; data: ${dataDir}, web: ${webDir})`);
   console.log('Demo accounts (local stand-in only):');
-  for (const [role, account] of Object.entries(seedAccounts)) {
-    console.log(`  ${role.padEnd(8)} ${account.phone}  password ${account.password}`);
+  for (const [role, account] of Object.entries({ ...seedAccounts, ...profileSeedAccounts })) {
+    console.log(`  ${role.padEnd(12)} ${account.phone}  password ${account.password}`);
   }
   if (testHooks) console.log('Test hooks on: GET /test/otp?phone=...');
   const stop = () => {

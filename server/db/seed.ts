@@ -6,6 +6,7 @@ import { dateText, hashPassword, LANGS, randomToken } from '../util';
 import type { Db } from './schema';
 import { seedExams } from './seedExams';
 import { seedHome } from './seedHome';
+import { seedProfile } from './seedProfile';
 import { seedScale } from './seedScale';
 import { seedTeachers } from './seedTeachers';
 import {
@@ -411,5 +412,6 @@ export async function seed(db: Db, dataDir: string, options: SeedOptions = {}): 
     db.prepare("INSERT INTO meta (key, value) VALUES ('seeded', ?)").run(dateText());
   })();
   seedHome(db, dataDir);
+  await seedProfile(db, dataDir);
   seedScale(db, options.scaleRequests ?? 0);
 }

@@ -1,12 +1,15 @@
+import { deferredScreen } from '../core/shared/deferred';
 import { ScreenRoute, transitions } from '../core/routing';
-import { ChangePasswordPage } from './ChangePasswordPage';
-import { OtpPage } from './OtpPage';
 import type { AccountRootParamList } from './params';
-import { RegisterPage } from './RegisterPage';
-import { ResetPasswordPage } from './ResetPasswordPage';
-import { ResetPasswordVerifyPage } from './ResetPasswordVerifyPage';
 
 export type { AccountRootParamList } from './params';
+
+// Each screen's module runs when the screen is first opened.
+const ChangePasswordPage = deferredScreen(() => (require('./ChangePasswordPage') as typeof import('./ChangePasswordPage')).ChangePasswordPage);
+const OtpPage = deferredScreen(() => (require('./OtpPage') as typeof import('./OtpPage')).OtpPage);
+const RegisterPage = deferredScreen(() => (require('./RegisterPage') as typeof import('./RegisterPage')).RegisterPage);
+const ResetPasswordPage = deferredScreen(() => (require('./ResetPasswordPage') as typeof import('./ResetPasswordPage')).ResetPasswordPage);
+const ResetPasswordVerifyPage = deferredScreen(() => (require('./ResetPasswordVerifyPage') as typeof import('./ResetPasswordVerifyPage')).ResetPasswordVerifyPage);
 
 /** The account screens, each pushed on the root stack. */
 export const accountRootRoutes: ScreenRoute<AccountRootParamList>[] = [

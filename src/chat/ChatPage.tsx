@@ -13,17 +13,15 @@ import { OnlineOfline } from '../core/services/OnlineOfline';
 import { RTchat } from '../core/services/RTchat';
 import { Token } from '../core/services/Token';
 import { AppText } from '../core/shared/AppText';
+import { PageHeader } from '../core/shared/PageHeader';
 import { Shimmer } from '../core/shared/Shimmer';
 import { SearchIcon } from '../core/shared/icons';
-import { popCurrentRoute } from '../core/shared/routines';
 import { timeAgo } from '../core/shared/timeAgo';
 import { useLocale } from '../core/shared/useLocale';
 import { useScreen } from '../core/shared/useScreen';
-import { BackChevronIcon } from '../requests/icons';
 import { Conversation, storedConversationId, conversationPartner } from '../core/chatDocuments';
 import { chatName } from './chatSend';
 
-const MAIN = '#01B5E8';
 const PLACEHOLDER_ROWS = 10;
 
 const texts = {
@@ -82,13 +80,13 @@ export function ChatPage() {
   const stripShown = results.length === 0 && keyboard.keyboardHeight < 10 && online.onlineUsers.length > 0;
   return (
     <SafeAreaView style={styles.page} testID="chat-page">
-      <View style={styles.header}>
-        <Pressable accessibilityRole="button" testID="chat-page-back" onPress={() => popCurrentRoute(navigation)} hitSlop={8}>
-          <BackChevronIcon size={20} color={MAIN} />
-        </Pressable>
-        <AppText style={styles.title}>{inlineText(table, texts.title)}</AppText>
-        <View style={styles.balance} />
-      </View>
+      <PageHeader
+        title={inlineText(table, texts.title)}
+        backTestID="chat-page-back"
+        titleStyle={styles.title}
+        iconSize={20}
+        right={<View style={styles.balance} />}
+      />
       <View style={styles.search}>
         <SearchIcon size={20} color="grey" />
         <TextInput
@@ -238,9 +236,8 @@ function Placeholders() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: 'white' },
-  header: { height: 50, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 16 },
   title: { fontSize: 21, fontWeight: '700' },
-  balance: { width: 25, height: 25 },
+  balance: { width: 48, height: 25 },
   search: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,9 +1,12 @@
+import { deferredScreen } from '../core/shared/deferred';
 import { ScreenRoute, transitions } from '../core/routing';
-import { ChatPage } from './ChatPage';
 import type { ChatRootParamList, ChatTabParamList } from './params';
-import { SingleChat } from './SingleChat';
 
 export type { ChatRootParamList, ChatTabParamList } from './params';
+
+// Each screen's module runs when the screen is first opened.
+const ChatPage = deferredScreen(() => (require('./ChatPage') as typeof import('./ChatPage')).ChatPage);
+const SingleChat = deferredScreen(() => (require('./SingleChat') as typeof import('./SingleChat')).SingleChat);
 
 /** Pushed on the root stack: the conversation list from the home screen, and conversations above it or the request page. */
 export const chatRootRoutes: ScreenRoute<ChatRootParamList>[] = [

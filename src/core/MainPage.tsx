@@ -5,14 +5,11 @@ import { ComponentType, useEffect, useRef } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { ExampPage } from '../exams/ExampPage';
 import { HomePage } from '../home/HomePage';
 import { exitApp, onLifecycleChange } from '../platform/appLifecycle';
 import { rememberedTab, rememberTab } from '../platform/browserShell';
-import { ProfilePage } from '../profile/ProfilePage';
-import { AddPage } from '../requests/AddPage';
-import { LessonPage } from '../requests/LessonPage';
 import { useHolder, useWatch } from './holders';
+import { deferredScreen } from './shared/deferred';
 import { MainTabBar } from './MainTabBar';
 import { NO_LESSON_FILTER, NO_USER_FILTER } from './requests/forms';
 import { tabRoutes } from './routes';
@@ -65,6 +62,12 @@ function tabStack<Root extends keyof TabRootParamList>(
   TabStack.displayName = name;
   return TabStack;
 }
+
+// The home tab is the first screen of the shell; the other tabs' modules run when they are first shown.
+const LessonPage = deferredScreen(() => (require('../requests/LessonPage') as typeof import('../requests/LessonPage')).LessonPage);
+const AddPage = deferredScreen(() => (require('../requests/AddPage') as typeof import('../requests/AddPage')).AddPage);
+const ExampPage = deferredScreen(() => (require('../exams/ExampPage') as typeof import('../exams/ExampPage')).ExampPage);
+const ProfilePage = deferredScreen(() => (require('../profile/ProfilePage') as typeof import('../profile/ProfilePage')).ProfilePage);
 
 const TAB_SCREENS = [
   tabStack(TAB_NAMES[0], 'HomeTabRoot', HomePage),

@@ -1,37 +1,29 @@
-import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
-import { DefaultTheme, NavigationContainer, Theme } from '@react-navigation/native';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { Keyboard, Platform, StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { NotificationBannerHost } from '../chat/NotificationBanner';
-import { connectBrowserHistory, installBrowserStyles, setDocumentLanguage } from '../platform/browserShell';
+import { installBrowserStyles } from '../platform/browserShell';
 import { getDeviceToken } from '../platform/push';
 import { register } from './HolderRegistry';
-import { RegistryProvider, useHolder, useRegistry, useWatch } from './holders';
-import { rootNavigation, RootNavigator } from './navigation';
+import { RegistryProvider, useHolder, useRegistry } from './holders';
 import { KeyboardState } from './services/KeyboardState';
 import { LanguageChangeProvider } from './services/LanguageChangeProvider';
 import { ParametrServices } from './services/ParametrServices';
 import { Token } from './services/Token';
+import { lazyComponent } from './shared/deferred';
 import { LogoScreen } from './shared/LogoScreen';
-import { AlertHost } from './shared/alerts';
-import { SnackBarHost } from './shared/snackBar';
 import { PHONE_COLUMN_WIDTH } from './shared/useScreen';
 
 export const SPLASH_MS = 2000;
 
-const theme: Theme = {
-  ...DefaultTheme,
-  colors: { ...DefaultTheme.colors, primary: '#2196F3', background: 'white' },
-  fonts: {
-    regular: { fontFamily: 'Nunito_400Regular', fontWeight: '400' },
-    medium: { fontFamily: 'Nunito_500Medium', fontWeight: '500' },
-    bold: { fontFamily: 'Nunito_700Bold', fontWeight: '700' },
-    heavy: { fontFamily: 'Nunito_900Black', fontWeight: '900' },
-  },
-};
+/**
+ * The application behind the logo comes in a bundle of its own, fetched while the logo shows:
+ * the first screen needs none of it. Should it take longer, the logo stays until it is there.
+ */
+const Application = lazyComponent(
+  () => import('./Application').then((m) => m.Application),
+  <LogoScreen testID="splash" />,
+);
 
 /** Publishes the on-screen keyboard's height (0 when closed). */
 function useKeyboardHeight(keyboard: KeyboardState) {
@@ -59,6 +51,7 @@ export function MyApp() {
   }, []);
 
   useEffect(() => {
+    Application.preload();
     void token.startState();
     void token.gettoken();
     void token.getVersionData();
@@ -77,7 +70,7 @@ export function MyApp() {
   );
 
   return (
-    <GestureHandlerRootView style={styles.page}>
+    <View style={styles.page}>
       <View style={styles.column}>
         <SafeAreaProvider>
           {splashVisible ? (
@@ -89,49 +82,11 @@ export function MyApp() {
           )}
         </SafeAreaProvider>
       </View>
-    </GestureHandlerRootView>
-  );
-}
-
-function Application() {
-  const language = useWatch(LanguageChangeProvider);
-  useWatch(Token);
-
-  const stopHistory = useRef<(() => void) | null>(null);
-
-  useEffect(() => {
-    void language.getLang();
-  }, [language]);
-
-  useEffect(() => setDocumentLanguage(language.locale), [language.locale]);
-  useEffect(() => () => stopHistory.current?.(), []);
-
-  return (
-    <View style={styles.app}>
-      <NavigationContainer
-        ref={rootNavigation}
-        theme={theme}
-        documentTitle={{ enabled: false }}
-        onReady={() => {
-          // The browser's back and forward buttons move through the app's stacks.
-          stopHistory.current ??= connectBrowserHistory(rootNavigation);
-        }}
-      >
-        {/* Sheets are drawn here, over every screen: they see the holders and the language, and
-            take what else they need from the screen that opens them. */}
-        <BottomSheetModalProvider>
-          <RootNavigator />
-        </BottomSheetModalProvider>
-      </NavigationContainer>
-      <SnackBarHost />
-      <AlertHost />
-      <NotificationBannerHost />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  app: { flex: 1 },
   page: { flex: 1, backgroundColor: Platform.OS === 'web' ? '#E9EEF1' : 'white' },
   // On a wide browser window the app keeps a phone's width, in the middle.
   column: { flex: 1, width: '100%', maxWidth: Platform.OS === 'web' ? PHONE_COLUMN_WIDTH : undefined, alignSelf: 'center', backgroundColor: 'white', overflow: 'hidden' },

@@ -49,11 +49,12 @@ export const settings = {
   appBuild: '14',
   /** The account for which some buttons are hidden and "Delete Profile" is offered. */
   specialAccountId: '6',
+  /** The maker's contact entries; the one number serves the dialler and the messenger. */
   contact: {
     phone: env(process.env.EXPO_PUBLIC_CONTACT_PHONE, '+994 50 000 00 00'),
     email: env(process.env.EXPO_PUBLIC_CONTACT_EMAIL, 'info@vuro.az'),
-    whatsapp: env(process.env.EXPO_PUBLIC_CONTACT_WHATSAPP, '994500000000'),
     instagram: env(process.env.EXPO_PUBLIC_CONTACT_INSTAGRAM, 'https://www.instagram.com/vuro.az'),
+    facebook: env(process.env.EXPO_PUBLIC_CONTACT_FACEBOOK, 'https://www.facebook.com/vuro.az'),
   },
   /** The cloud app's public identifiers (not secrets: they name the app, access is checked by the service). */
   cloudApiKey: process.env.EXPO_PUBLIC_CLOUD_API_KEY,

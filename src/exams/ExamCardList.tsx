@@ -2,12 +2,14 @@ import { useCallback } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { textOf, type ExamPackageRecord } from '../core/records';
+import { ExamPackageRecord, textOf } from '../core/records';
 import { useCollapsingHeader } from '../core/shared/CollapsingHeader';
 import { PageHeader } from '../core/shared/PageHeader';
 import { PagedList } from '../core/shared/PagedList';
 import { CardVariant, ExamPackageCard } from './ExamPackageCard';
 import { useExamSheets } from './useExamSheets';
+
+const packageKey = (record: ExamPackageRecord) => textOf(record.imtahan_paket_id);
 
 type Props = {
   title: string;
@@ -19,14 +21,12 @@ type Props = {
   onAction: (record: ExamPackageRecord) => void;
 };
 
-const packageKey = (record: ExamPackageRecord, index: number) => textOf(record.imtahan_paket_id) || String(index);
-
 /** A page of the user's own packages or results: the collapsing header, then one card per record, paged. */
 export function ExamCardList({ title, testID, items, variant, onLastVisible, onAction }: Props) {
   const header = useCollapsingHeader();
   const sheets = useExamSheets();
   const { openComments, openTopics } = sheets;
-  const renderItem = useCallback(
+  const renderCard = useCallback(
     (record: ExamPackageRecord) => (
       <ExamPackageCard record={record} variant={variant} onComments={openComments} onTopics={openTopics} onAction={onAction} />
     ),
@@ -43,14 +43,14 @@ export function ExamCardList({ title, testID, items, variant, onLastVisible, onA
         shadow={{ color: 'grey', opacity: 0.4 }}
       />
       <PagedList
-        items={items}
-        keyOf={packageKey}
-        renderItem={renderItem}
-        onLastVisible={onLastVisible}
-        onScroll={header.onScroll}
+        testID="exam-list"
         style={styles.list}
         contentContainerStyle={styles.content}
-        testID="exam-list"
+        items={items}
+        keyOf={packageKey}
+        renderItem={renderCard}
+        onLastVisible={onLastVisible}
+        onScroll={header.onScroll}
       />
       {sheets.sheet}
     </SafeAreaView>

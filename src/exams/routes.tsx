@@ -1,12 +1,15 @@
+import { deferredScreen } from '../core/shared/deferred';
 import { ScreenRoute, transitions } from '../core/routing';
-import { MyExampPage } from './MyExampPage';
-import { MyExampResultPage } from './MyExampResultPage';
 import type { ExamRootParamList, ExamTabParamList } from './params';
-import { QuizPage } from './QuizPage';
-import { QuizResultPage } from './QuizResultPage';
-import { SingleExampPage } from './SingleExampPage';
 
 export type { ExamRootParamList, ExamTabParamList } from './params';
+
+// Each screen's module runs when the screen is first opened.
+const MyExampPage = deferredScreen(() => (require('./MyExampPage') as typeof import('./MyExampPage')).MyExampPage);
+const MyExampResultPage = deferredScreen(() => (require('./MyExampResultPage') as typeof import('./MyExampResultPage')).MyExampResultPage);
+const QuizPage = deferredScreen(() => (require('./QuizPage') as typeof import('./QuizPage')).QuizPage);
+const QuizResultPage = deferredScreen(() => (require('./QuizResultPage') as typeof import('./QuizResultPage')).QuizResultPage);
+const SingleExampPage = deferredScreen(() => (require('./SingleExampPage') as typeof import('./SingleExampPage')).SingleExampPage);
 
 /** Pushed on the root stack, over the whole shell. */
 export const examRootRoutes: ScreenRoute<ExamRootParamList>[] = [

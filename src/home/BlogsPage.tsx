@@ -1,16 +1,21 @@
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { useCallback } from 'react';
+import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { inlineText } from '../core/app_localizations/inlineText';
 import { useLocalizations } from '../core/app_localizations/useLocalizations';
 import { useHolder, useWatch } from '../core/holders';
+import { BlogRecord, textOf } from '../core/records';
 import { BlogServices } from '../core/services/BlogServices';
 import { Token } from '../core/services/Token';
 import { useCollapsingHeader } from '../core/shared/CollapsingHeader';
 import { PageHeader } from '../core/shared/PageHeader';
-import { useLastItemVisible } from '../core/shared/useLastItemVisible';
+import { PagedList } from '../core/shared/PagedList';
 import { ImagePage } from './ImagePage';
 import { homeLanguageTexts, homeTexts } from './texts';
+
+const blogKey = (blog: BlogRecord) => textOf(blog.id_bloq);
+const renderBlog = (blog: BlogRecord) => <ImagePage blogRecord={blog} />;
 
 type Props = { listType?: number; route?: { params?: { listType?: number } } };
 
@@ -29,37 +34,30 @@ export function BlogsPage(props: Props) {
   const table = useLocalizations();
   const { headerHidden, onScroll } = useCollapsingHeader();
   const slot = slotOf(blogs, listType);
-  const paging = useLastItemVisible(slot.items, () => {
+  const onLastVisible = useCallback(() => {
     const now = slotOf(blogs, listType);
     if (!now.endReached && !now.loading) void blogs.get(token.sessionToken, now.kind, false);
-  });
+  }, [blogs, listType, token]);
   const title = listType === 1 ? inlineText(table, homeLanguageTexts.myBlogs) : homeTexts.blogs;
 
   return (
     <SafeAreaView style={styles.page} edges={['top']} testID={`blogs-page-${listType}`}>
       <PageHeader title={title} backTestID="blogs-back" titleTestID="blogs-title" hidden={headerHidden} radius={10} />
-      <ScrollView
+      <PagedList
         testID="blogs-list"
         style={styles.page}
-        bounces
-        alwaysBounceVertical
-        scrollEventThrottle={16}
-        onScroll={(event) => {
-          onScroll(event);
-          paging.onScroll(event);
-        }}
-        onLayout={paging.onLayout}
-      >
-        {slot.items.map((blog, index) => (
-          <ImagePage key={`${String(blog.id_bloq)}-${index}`} blogRecord={blog} onLayout={paging.itemLayout(blog)} />
-        ))}
-        <View style={styles.end} />
-      </ScrollView>
+        contentContainerStyle={styles.content}
+        items={slot.items}
+        keyOf={blogKey}
+        renderItem={renderBlog}
+        onLastVisible={onLastVisible}
+        onScroll={onScroll}
+      />
     </SafeAreaView>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: 'white' },
-  end: { height: 20 },
+  content: { paddingBottom: 20 },
 });

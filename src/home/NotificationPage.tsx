@@ -1,26 +1,39 @@
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { useCallback } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useHolder, useWatch } from '../core/holders';
-import { textOf } from '../core/records';
+import { JsonMap, textOf } from '../core/records';
 import { NotificationServices } from '../core/services/NotificationServices';
 import { Token } from '../core/services/Token';
 import { AppText } from '../core/shared/AppText';
 import { useCollapsingHeader } from '../core/shared/CollapsingHeader';
 import { PageHeader } from '../core/shared/PageHeader';
-import { useLastItemVisible } from '../core/shared/useLastItemVisible';
+import { PagedList } from '../core/shared/PagedList';
 import { homeTexts } from './texts';
 
 const HEADER_SHADOW = { color: 'grey', opacity: 0.25 };
+
+const notificationKey = (entry: JsonMap, index: number) => textOf(entry.notifcation_id) || String(index);
+
+function renderNotification(entry: JsonMap) {
+  return (
+    <View style={styles.slot} testID="notification-card">
+      <View style={styles.card}>
+        <AppText style={styles.text}>{textOf(entry.notifcation_text)}</AppText>
+      </View>
+    </View>
+  );
+}
 
 /** The notifications the back end keeps for the signed-in user, paged as the last one comes into view. */
 export function NotificationPage() {
   const notifications = useWatch(NotificationServices);
   const token = useHolder(Token);
   const { headerHidden, onScroll } = useCollapsingHeader();
-  const paging = useLastItemVisible(notifications.notifications, () => {
+  const onLastVisible = useCallback(() => {
     if (!notifications.endReached && !notifications.loading) void notifications.get(token.sessionToken, false);
-  });
+  }, [notifications, token]);
 
   return (
     <SafeAreaView style={styles.page} testID="notification-page">
@@ -33,26 +46,15 @@ export function NotificationPage() {
         iconSize={20}
       />
       <View style={styles.gap} />
-      <ScrollView
+      <PagedList
         testID="notification-list"
         style={styles.page}
-        bounces
-        alwaysBounceVertical
-        scrollEventThrottle={16}
-        onScroll={(event) => {
-          onScroll(event);
-          paging.onScroll(event);
-        }}
-        onLayout={paging.onLayout}
-      >
-        {notifications.notifications.map((entry, index) => (
-          <View key={index} style={styles.slot} onLayout={paging.itemLayout(entry)} testID="notification-card">
-            <View style={styles.card}>
-              <AppText style={styles.text}>{textOf(entry.notifcation_text)}</AppText>
-            </View>
-          </View>
-        ))}
-      </ScrollView>
+        items={notifications.notifications}
+        keyOf={notificationKey}
+        renderItem={renderNotification}
+        onLastVisible={onLastVisible}
+        onScroll={onScroll}
+      />
     </SafeAreaView>
   );
 }

@@ -1,10 +1,13 @@
+import { deferredScreen } from '../core/shared/deferred';
 import { ScreenRoute, transitions } from '../core/routing';
-import { BlogsPage } from './BlogsPage';
-import { NotificationPage } from './NotificationPage';
 import type { HomeRootParamList, HomeTabParamList } from './params';
-import { SingleBlogPage } from './SingleBlogPage';
 
 export type { HomeRootParamList, HomeTabParamList } from './params';
+
+// Each screen's module runs when the screen is first opened.
+const BlogsPage = deferredScreen(() => (require('./BlogsPage') as typeof import('./BlogsPage')).BlogsPage);
+const NotificationPage = deferredScreen(() => (require('./NotificationPage') as typeof import('./NotificationPage')).NotificationPage);
+const SingleBlogPage = deferredScreen(() => (require('./SingleBlogPage') as typeof import('./SingleBlogPage')).SingleBlogPage);
 
 /** Pushed on the root stack, over the whole shell: the notifications, and a blog opened from a link. */
 export const homeRootRoutes: ScreenRoute<HomeRootParamList>[] = [

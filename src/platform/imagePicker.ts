@@ -65,6 +65,8 @@ export function centredCrop(width: number, height: number, ratio: number | null)
 export interface ImagePicker {
   /** One picture at full size and quality; null when the user cancelled. */
   pickFromGallery(): Promise<PickedImage | null>;
+  /** Any number of pictures at full size and quality, in the order chosen; none when the user cancelled. */
+  pickManyFromGallery(): Promise<PickedImage[]>;
   /** A JPEG of the centred crop, with its Base64. */
   crop(image: PickedImage, options: CropOptions): Promise<PickedImage>;
   /** Standard Base64 of the picture's bytes, no line breaks. */
@@ -91,6 +93,23 @@ class DeviceImagePicker implements ImagePicker {
     return { uri: asset.uri, width: asset.width, height: asset.height };
   }
 
+  async pickManyFromGallery(): Promise<PickedImage[]> {
+    const result = await ExpoImagePicker.launchImageLibraryAsync({
+      mediaTypes: ['images'],
+      quality: 1,
+      allowsMultipleSelection: true,
+      selectionLimit: 0,
+      base64: true,
+    });
+    if (result.canceled) return [];
+    return result.assets.map((asset) => ({
+      uri: asset.uri,
+      width: asset.width,
+      height: asset.height,
+      base64: asset.base64?.replace(/\s/g, '') ?? undefined,
+    }));
+  }
+
   async crop(image: PickedImage, options: CropOptions): Promise<PickedImage> {
     const rect = centredCrop(image.width, image.height, options.ratio);
     const context = ImageManipulator.manipulate(image.uri);
@@ -115,10 +134,17 @@ class DeviceImagePicker implements ImagePicker {
 /** A picker driven by the test: queue what the gallery gives; crops are recorded. */
 export class FakeImagePicker implements ImagePicker {
   readonly gallery: (PickedImage | null)[] = [];
+  /** What each multi-image pick gives, in turn; an Error makes that pick fail. */
+  readonly galleryPicks: (PickedImage[] | Error)[] = [];
   readonly crops: { image: PickedImage; options: CropOptions }[] = [];
 
   pickFromGallery(): Promise<PickedImage | null> {
     return Promise.resolve(this.gallery.length > 0 ? (this.gallery.shift() ?? null) : null);
+  }
+
+  pickManyFromGallery(): Promise<PickedImage[]> {
+    const next = this.galleryPicks.shift() ?? [];
+    return next instanceof Error ? Promise.reject(next) : Promise.resolve(next);
   }
 
   crop(image: PickedImage, options: CropOptions): Promise<PickedImage> {

@@ -2,12 +2,55 @@ import * as Linking from 'expo-linking';
 import * as WebBrowser from 'expo-web-browser';
 import { Platform } from 'react-native';
 
+import { settings } from '../core/settings';
+
 /** Opens outside pages and apps. */
 export interface UrlOpener {
   /** A web page, in the platform's default way (an in-app browser on phones, a new tab on the web). */
   openWebPage(url: string): Promise<void>;
   /** An address handed to the app that owns it: store pages, the dialler, mail, messengers. */
   openExternal(url: string): Promise<void>;
+  /** Whether some app on the device takes the address. */
+  canOpen(url: string): Promise<boolean>;
+}
+
+const OUTSIDE_SCHEMES = ['https:', 'tel:', 'mailto:', 'whatsapp:'];
+
+/**
+ * The addresses the app hands to the platform: secure web pages, the dialler, mail and the
+ * messenger, and the app's own site (which a local installation serves over plain http).
+ */
+export function isAllowedOutsideUrl(url: string): boolean {
+  const scheme = /^([a-z][a-z0-9+.-]*:)/i.exec(url.trim())?.[1]?.toLowerCase();
+  if (!scheme) return false;
+  if (OUTSIDE_SCHEMES.includes(scheme)) return true;
+  if (scheme !== 'http:') return false;
+  try {
+    return new URL(url).origin === new URL(settings.siteBase).origin;
+  } catch {
+    return false;
+  }
+}
+
+function refused(url: string): Promise<never> {
+  return Promise.reject(new Error(`Not an address the app opens: ${url}`));
+}
+
+/** Every outside address goes through the one allow-list, whichever opener is in use. */
+class GuardedUrlOpener implements UrlOpener {
+  constructor(private readonly inner: UrlOpener) {}
+
+  openWebPage(url: string): Promise<void> {
+    return isAllowedOutsideUrl(url) ? this.inner.openWebPage(url) : refused(url);
+  }
+
+  openExternal(url: string): Promise<void> {
+    return isAllowedOutsideUrl(url) ? this.inner.openExternal(url) : refused(url);
+  }
+
+  canOpen(url: string): Promise<boolean> {
+    return isAllowedOutsideUrl(url) ? this.inner.canOpen(url) : Promise.resolve(false);
+  }
 }
 
 class DeviceUrlOpener implements UrlOpener {
@@ -25,10 +68,23 @@ class DeviceUrlOpener implements UrlOpener {
   }
 
   async openExternal(url: string): Promise<void> {
+    if (Platform.OS === 'web') {
+      // A page opens beside the app, never in its place; the dialler, mail and the messenger keep the page too.
+      window.open(url, /^https?:/i.test(url) ? '_blank' : '_self', 'noopener,noreferrer');
+      return;
+    }
     try {
       await Linking.openURL(url);
     } catch {
       throw new Error(url);
+    }
+  }
+
+  async canOpen(url: string): Promise<boolean> {
+    try {
+      return await Linking.canOpenURL(url);
+    } catch {
+      return false;
     }
   }
 }
@@ -37,6 +93,8 @@ class DeviceUrlOpener implements UrlOpener {
 export class FakeUrlOpener implements UrlOpener {
   readonly opened: { kind: 'web' | 'external'; url: string }[] = [];
   failing = false;
+  /** Addresses that no app takes (canOpen answers false). */
+  readonly unopenable = new Set<string>();
 
   openWebPage(url: string): Promise<void> {
     return this.record('web', url);
@@ -44,6 +102,10 @@ export class FakeUrlOpener implements UrlOpener {
 
   openExternal(url: string): Promise<void> {
     return this.record('external', url);
+  }
+
+  canOpen(url: string): Promise<boolean> {
+    return Promise.resolve(!this.unopenable.has(url));
   }
 
   private record(kind: 'web' | 'external', url: string): Promise<void> {
@@ -55,11 +117,11 @@ export class FakeUrlOpener implements UrlOpener {
 let opener: UrlOpener | null = null;
 
 export function urlOpener(): UrlOpener {
-  if (!opener) opener = new DeviceUrlOpener();
+  if (!opener) opener = new GuardedUrlOpener(new DeviceUrlOpener());
   return opener;
 }
 
 /** Replaces the opener (tests); null goes back to the device's. */
 export function setUrlOpener(next: UrlOpener | null): void {
-  opener = next;
+  opener = next ? new GuardedUrlOpener(next) : null;
 }

@@ -14,10 +14,14 @@ type Props = {
   image: PickedImage;
   /** The chosen frame, or null when the crop was cancelled. */
   onDone: (preset: CropPreset | null) => void;
+  /** Draws the frame as the circle (or oval) that the picture will be shown in. */
+  circle?: boolean;
+  title?: string;
+  toolbarColor?: string;
 };
 
 /** Chooses the crop frame of a picked photo among the presets; it starts at the picture's own proportions. */
-export function ImageCropper({ image, onDone }: Props) {
+export function ImageCropper({ image, onDone, circle = false, title, toolbarColor = TOOLBAR }: Props) {
   const table = useLocalizations();
   const { width, height } = useScreen();
   const [preset, setPreset] = useState<CropPreset>(
@@ -33,11 +37,11 @@ export function ImageCropper({ image, onDone }: Props) {
   return (
     <Modal visible animationType="slide" onRequestClose={() => onDone(null)}>
       <View style={styles.page} testID="image-cropper">
-        <View style={styles.toolbar}>
+        <View style={[styles.toolbar, { backgroundColor: toolbarColor }]}>
           <Pressable accessibilityRole="button" testID="cropper-cancel" onPress={() => onDone(null)}>
             <AppText style={styles.toolbarText}>✕</AppText>
           </Pressable>
-          <AppText style={styles.title}>{inlineText(table, requestTexts.cropper)}</AppText>
+          <AppText style={styles.title}>{title ?? inlineText(table, requestTexts.cropper)}</AppText>
           <Pressable accessibilityRole="button" testID="cropper-done" onPress={() => onDone(preset)}>
             <AppText style={styles.toolbarText}>✓</AppText>
           </Pressable>
@@ -50,7 +54,9 @@ export function ImageCropper({ image, onDone }: Props) {
               style={[
                 styles.frame,
                 { left: frame.originX, top: frame.originY, width: frame.width, height: frame.height },
+                circle ? { borderRadius: Math.max(frame.width, frame.height) / 2 } : null,
               ]}
+              testID={circle ? 'cropper-circle' : undefined}
             />
           </View>
         </View>
@@ -79,7 +85,6 @@ const styles = StyleSheet.create({
   toolbar: {
     alignSelf: 'stretch',
     height: 56,
-    backgroundColor: TOOLBAR,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',

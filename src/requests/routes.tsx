@@ -1,10 +1,13 @@
+import { deferredScreen } from '../core/shared/deferred';
 import { ScreenRoute, transitions } from '../core/routing';
-import { AddPage } from './AddPage';
-import { LessonPage } from './LessonPage';
 import type { RequestRootParamList, RequestTabParamList } from './params';
-import { SingleLessonPage } from './SingleLessonPage';
 
 export type { RequestRootParamList, RequestTabParamList } from './params';
+
+// Each screen's module runs when the screen is first opened.
+const AddPage = deferredScreen(() => (require('./AddPage') as typeof import('./AddPage')).AddPage);
+const LessonPage = deferredScreen(() => (require('./LessonPage') as typeof import('./LessonPage')).LessonPage);
+const SingleLessonPage = deferredScreen(() => (require('./SingleLessonPage') as typeof import('./SingleLessonPage')).SingleLessonPage);
 
 /** Pushed on the root stack, over the whole shell. */
 export const requestRootRoutes: ScreenRoute<RequestRootParamList>[] = [

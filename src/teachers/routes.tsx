@@ -1,11 +1,14 @@
+import { deferredScreen } from '../core/shared/deferred';
 import { ScreenRoute, transitions } from '../core/routing';
 import type { TeacherRootParamList, TeacherTabParamList } from './params';
-import { RaitingPage } from './RaitingPage';
-import { UserPage } from './UserPage';
-import { UserReferalPage } from './UserReferalPage';
-import { UsersPage } from './UsersPage';
 
 export type { TeacherRootParamList, TeacherTabParamList } from './params';
+
+// Each screen's module runs when the screen is first opened.
+const RaitingPage = deferredScreen(() => (require('./RaitingPage') as typeof import('./RaitingPage')).RaitingPage);
+const UserPage = deferredScreen(() => (require('./UserPage') as typeof import('./UserPage')).UserPage);
+const UserReferalPage = deferredScreen(() => (require('./UserReferalPage') as typeof import('./UserReferalPage')).UserReferalPage);
+const UsersPage = deferredScreen(() => (require('./UsersPage') as typeof import('./UsersPage')).UsersPage);
 
 /** Pushed on the root stack, over the whole shell. */
 export const teacherRootRoutes: ScreenRoute<TeacherRootParamList>[] = [

@@ -283,11 +283,13 @@ export class Token extends ChangeNotifier {
     void this.registerDevice(token, this.deviceToken).catch(() => undefined);
   }
 
-  async postBalans(): Promise<void> {
+  /** Asks for the balance to be paid out; "internet" when the request could not be sent. */
+  async postBalans(): Promise<'sent' | 'internet'> {
     try {
-      await Requests.balansRequest(this.sessionToken);
+      return (await Requests.balansRequest(this.sessionToken)) === 'internet' ? 'internet' : 'sent';
     } catch {
-      // Its reply is not used; an unreadable one changes nothing either.
+      // A reply that can't be read still reached the back end.
+      return 'sent';
     }
   }
 

@@ -26,7 +26,7 @@ type Props<T> = {
   onRefresh?: () => void;
   /** Items side by side in each row (a grid); the items must not be lists themselves. */
   numColumns?: number;
-  /** Told of every scroll too, for a header that collapses with it. */
+  /** Further scroll listening, such as a collapsing header's. */
   onScroll?: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
   /** Drawn in place of the items while there are none (a `ListStatus`). */
   empty?: ReactElement | null;
@@ -74,14 +74,6 @@ function PagedListOf<T>({
 }: Props<T>) {
   const paging = useLastItemVisible(items, onLastVisible);
   const { itemLayout } = paging;
-  const pagingScroll = paging.onScroll;
-  const scrolled = useCallback(
-    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-      pagingScroll(event);
-      onScroll?.(event);
-    },
-    [pagingScroll, onScroll],
-  );
   const report = useCallback<Report>((item, event) => itemLayout(item as T)(event), [itemLayout]);
   // The same record may come twice when the list moved between two pages: its keys stay apart.
   const keys = useMemo(() => {
@@ -97,6 +89,14 @@ function PagedListOf<T>({
   }, [items, keyOf]);
   const keyExtractor = useCallback((item: T, index: number) => keys.get(item) ?? String(index), [keys]);
   const render = useCallback(({ item, index }: ListRenderItemInfo<T>) => renderItem(item, index), [renderItem]);
+  const pagingScroll = paging.onScroll;
+  const scrolled = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      pagingScroll(event);
+      onScroll?.(event);
+    },
+    [pagingScroll, onScroll],
+  );
   const refreshControl = useMemo(
     () => (onRefresh ? <RefreshControl refreshing={false} onRefresh={onRefresh} progressViewOffset={0} /> : undefined),
     [onRefresh],

@@ -37,18 +37,28 @@ export function shareLink(kind: ShareKind, id: unknown, locale: string): string 
 const LINK_COPIED = { az: 'Keçid kopyalandı', tr: 'Bağlantı kopyalandı', ru: 'Ссылка скопирована', en: 'Link copied' };
 
 /**
- * What every share button does: hands the item's link to the system share sheet with the subject
- * "Vuro"; where there is no sheet (a browser without one) the link is copied and a snack bar says so.
+ * What every share button does: hands the text to the system share sheet with the subject
+ * "Vuro"; where there is no sheet (a browser without one) the text is copied and a snack bar says so.
  */
-export async function shareItem(kind: ShareKind, id: unknown, locale: string, table: AppLocalizations): Promise<void> {
+export async function shareText(text: string, table: AppLocalizations): Promise<void> {
   let outcome: string;
   try {
-    outcome = await shareSheet().share(shareLink(kind, id, locale), 'Vuro');
+    outcome = await shareSheet().share(text, 'Vuro');
   } catch {
     // A share sheet that fails to open leaves nothing to tell.
     return;
   }
   if (outcome === 'copied') showQueuedSnackBar(inlineText(table, LINK_COPIED));
+}
+
+/** Shares the link of a user, request, blog or exam package. */
+export function shareItem(kind: ShareKind, id: unknown, locale: string, table: AppLocalizations): Promise<void> {
+  return shareText(shareLink(kind, id, locale), table);
+}
+
+/** The invitation link: the app-link base, "Referal__" and the inviter's code, as it is. */
+export function referralLink(code: unknown): string {
+  return `${settings.appLinkBase}Referal__${textOf(code)}`;
 }
 
 const SHARE_KINDS: readonly ShareKind[] = ['user', 'lesson', 'blog', 'examp'];

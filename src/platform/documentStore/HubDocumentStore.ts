@@ -7,7 +7,7 @@ import type {
   QuerySnapshot,
   Unsubscribe,
 } from './DocumentStore';
-import type { HubCall, HubPushMessage, HubServerMessage } from './hubProtocol';
+import { HUB_BATCH_LIMIT, type HubCall, type HubPushMessage, type HubServerMessage } from './hubProtocol';
 
 /** The part of the WebSocket API we use; the browser's, React Native's and the `ws` package's sockets all have it. */
 export interface WebSocketLike {
@@ -91,9 +91,11 @@ export class HubDocumentStore implements DocumentStore {
     await this.call({ op: 'update', collection, docId: id, data: fields });
   }
 
+  /** In calls of at most `HUB_BATCH_LIMIT` documents, the most the hub takes at once. */
   async updateEach(collection: string, updates: DocumentUpdate[]): Promise<void> {
-    if (updates.length === 0) return;
-    await this.call({ op: 'updateEach', collection, updates });
+    for (let start = 0; start < updates.length; start += HUB_BATCH_LIMIT) {
+      await this.call({ op: 'updateEach', collection, updates: updates.slice(start, start + HUB_BATCH_LIMIT) });
+    }
   }
 
   async arrayUnion(collection: string, id: string, field: string, values: unknown[], alsoSet?: DocumentData): Promise<void> {

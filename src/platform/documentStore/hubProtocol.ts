@@ -57,6 +57,9 @@ export const HUB_OPS: readonly HubOp[] = [
   'signOut',
 ];
 
+/** The most documents one `updateEach` call may change. */
+export const HUB_BATCH_LIMIT = 500;
+
 /** The error texts of refused calls, which clients may match. */
 export const HUB_ERRORS = {
   signInRequired: 'Sign in first: document calls need a valid sign-in',
