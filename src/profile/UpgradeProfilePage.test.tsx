@@ -140,6 +140,7 @@ describe('profile editor save', () => {
     ['Error', { body: { status: 'Error' } }, 'Məlumatlarınızda dəyişiklik edilmədiyi üçün məlumatlarınızı yenilənməmişdir'],
     ['internet', 'offline' as const, 'Şəbəkənizi yoxlayin'],
     ['an unreadable reply', { body: '<html>' }, 'Şəbəkənizi yoxlayin'],
+    ['a refusal as too large', { status: 413, body: { status: 'Error', error: 'Request too large' } }, 'Göndərilən məlumat çox böyükdür. Daha kiçik şəkil seçin'],
   ])('after %s the editor stays open and keeps what was typed', async (_name, reply, message) => {
     fakes.net.on('user_update', reply);
     const utils = renderEditor(TEACHER);

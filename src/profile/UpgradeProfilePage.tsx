@@ -16,6 +16,7 @@ import { AppText } from '../core/shared/AppText';
 import { useCollapsingHeader } from '../core/shared/CollapsingHeader';
 import { LoadingAnimation } from '../core/shared/LoadingAnimation';
 import { PageHeader } from '../core/shared/PageHeader';
+import { tooLargeText } from '../core/shared/requestTexts';
 import { closePageAfterAlert } from '../core/shared/routines';
 import { showQueuedSnackBar } from '../core/shared/snackBar';
 import { useLocale } from '../core/shared/useLocale';
@@ -86,15 +87,20 @@ export function UpgradeProfilePage() {
   const react = (outcome: SaveOutcome | null) => {
     if (outcome === null) return;
     info.erorUpdate = null;
-    if (outcome === 'Error') showQueuedSnackBar(table.errorupdateprofile);
-    else if (outcome === 'internet') showQueuedSnackBar(table.servererror);
-    else afterFrame(showSaveSuccess);
+    if (outcome === 'success') afterFrame(showSaveSuccess);
+    else showQueuedSnackBar(failureText(outcome));
   };
 
   // An outcome of a save that an earlier editor did not live to show is shown by this one.
   useEffect(() => {
     if (!awaitingOwnSave.current && !info.profileLoading && info.erorUpdate !== null) react(info.erorUpdate);
   });
+
+  const failureText = (outcome: Exclude<SaveOutcome, 'success'>): string => {
+    if (outcome === 'Error') return table.errorupdateprofile;
+    if (outcome === 'tooLarge') return inlineText(table, tooLargeText);
+    return table.servererror;
+  };
 
   const save = async () => {
     if (info.profileLoading) return;
