@@ -29,11 +29,13 @@ import { CityRow, DiplomaRow, GenderRow, MAIN, MultiRow, PhoneRow, TapRow, TextR
 import { profileFixedTexts as fixed, profileTexts } from './texts';
 import {
   checkRequired,
+  cityOptions,
   dateText,
   EditorState,
   formKindOf,
   profileValues,
   setUpEditor,
+  storedEmail,
   storedPhone,
   withCity,
 } from './upgradeProfileState';
@@ -157,7 +159,6 @@ export function UpgradeProfilePage() {
     });
   };
 
-  const record = token.userRecord;
   const text = (
     testID: string,
     label: string,
@@ -193,7 +194,8 @@ export function UpgradeProfilePage() {
         label={table.mail}
         value={state.email}
         keyboard="none"
-        onChangeText={() => update({ email: String(record?.user_email ?? '') })}
+        // Nor can the e-mail.
+        onChangeText={() => update({ email: storedEmail(token.userRecord) })}
       />
     ),
     birthday: (
@@ -207,10 +209,7 @@ export function UpgradeProfilePage() {
     ),
     city: (
       <CityRow
-        options={parametr.cities.map((city) => ({
-          label: String(city[`city_name_${locale}`] ?? ''),
-          value: String(city.city_id ?? ''),
-        }))}
+        options={cityOptions(parametr.cities, locale)}
         value={state.userCity}
         caption={table.cityselect}
         missing={state.cityMissing}
