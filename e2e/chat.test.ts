@@ -64,6 +64,25 @@ async function send(page: Page, text: string): Promise<void> {
   await screen.getByTestId('send-button').click();
 }
 
+type Box = { x: number; y: number; width: number; height: number };
+const overlap = (a: Box, b: Box) =>
+  a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+
+/** On a tab's own stack the tab bar and its raised centre button cover nothing of the given parts. */
+async function assertClearOfTabBar(page: Page, testIds: string[]): Promise<void> {
+  const screen = page.getByTestId('single-chat').last();
+  const button = await page.getByTestId('tab-centre-button').boundingBox();
+  const bar = await page.getByTestId('tab-bar').boundingBox();
+  assert.ok(button && bar, 'the tab bar is shown');
+  for (const testId of testIds) {
+    const part = await screen.getByTestId(testId).boundingBox();
+    assert.ok(part && part.height > 0, `${testId} is shown`);
+    for (const [name, cover] of [['centre button', button], ['tab bar', bar]] as const) {
+      assert.equal(overlap(part, cover), false, `${testId} ${JSON.stringify(part)} overlaps the ${name} ${JSON.stringify(cover)}`);
+    }
+  }
+}
+
 const messageTexts = (page: Page) =>
   page.getByTestId('single-chat').last().getByTestId('message-text').evaluateAll((nodes) => nodes.map((n) => (n as HTMLElement).innerText));
 
@@ -112,6 +131,7 @@ describe('chat between a student and a teacher', () => {
     const studentChat = studentPage.getByTestId('single-chat').last();
     await studentChat.getByTestId('composer-request').waitFor();
     await screenshot(studentPage, 'chat-student-composer-request');
+    await assertClearOfTabBar(studentPage, ['message-composer', 'composer-request']);
     await send(studentPage, 'Salam! Bu sorğu ilə bağlı yazıram.');
     await studentChat.getByTestId('message-request').waitFor({ timeout: 15000 });
     assert.equal(await studentChat.getByTestId('composer-request').count(), 0);
@@ -136,6 +156,7 @@ describe('chat between a student and a teacher', () => {
     const emoji = panel.getByText('😀', { exact: true }).first();
     await emoji.waitFor({ timeout: 15000 });
     await screenshot(studentPage, 'chat-student-emoji-panel');
+    await assertClearOfTabBar(studentPage, ['message-composer', 'emoji-panel']);
     // The emoji's cell takes the tap above its text.
     await emoji.click({ force: true });
     assert.equal(await studentChat.getByTestId('message-input').inputValue(), 'Sabah saat 17:00 uyğundur?😀');

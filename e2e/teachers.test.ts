@@ -210,4 +210,20 @@ describe('teachers and courses', () => {
     assert.equal((await profile(page).getByTestId('user-page-title').innerText()).trim(), 'Kurs');
     await page.context().close();
   });
+
+  it('shows every teacher card\'s view count and price whole, not clipped', async () => {
+    const page = await openApp(browser, STUDENT);
+    await page.getByTestId('home-row-teachers-title-see-all').click();
+    const directory = page.getByTestId('users-page-0');
+    await directory.getByTestId('directory-card').first().waitFor({ timeout: 15000 });
+    await screenshot(page, 'teachers-teacher-directory');
+    const clipped = await directory.evaluate((root) =>
+      [...root.querySelectorAll('[data-testid="directory-card-price"], [data-testid="directory-card-views"]')]
+        .filter((node) => node.scrollWidth > node.clientWidth + 1)
+        .map((node) => node.textContent),
+    );
+    assert.deepEqual(clipped, []);
+    for (const price of await directory.getByTestId('directory-card-price').allInnerTexts()) assert.match(price, /^\d+\.\d\d ₼$/);
+    await page.context().close();
+  });
 });

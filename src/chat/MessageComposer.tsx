@@ -93,7 +93,7 @@ export function MessageComposer(props: ComposerProps) {
   );
 
   return (
-    <View>
+    <View testID="message-composer">
       <View style={styles.row}>
         <View style={styles.inputArea}>
           {attachedRequest ? (

@@ -10,7 +10,7 @@ import { exitApp, onLifecycleChange } from '../platform/appLifecycle';
 import { rememberedTab, rememberTab } from '../platform/browserShell';
 import { useHolder, useWatch } from './holders';
 import { deferredScreen } from './shared/deferred';
-import { MainTabBar } from './MainTabBar';
+import { MainTabBar, tabBarHidden } from './MainTabBar';
 import { NO_LESSON_FILTER, NO_USER_FILTER } from './requests/forms';
 import { tabRoutes } from './routes';
 import { AppNavigation, screenOf, TAB_NAMES, TabName, TabRootParamList, TabStackParamList } from './routing';
@@ -198,7 +198,7 @@ export function MainPage() {
           return (
             <MainTabBar
               {...props}
-              hidden={keyboard.keyboardHeight > 0}
+              hidden={tabBarHidden(keyboard.keyboardHeight)}
               mayLeaveFor={(index) => !hasNoPhoto(token) || index === PROFILE_TAB}
             />
           );

@@ -1,7 +1,9 @@
-import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
-import { ComponentType } from 'react';
+import { BottomTabBarHeightContext, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
+import { ComponentType, useContext } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { useWatch } from './holders';
+import { KeyboardState } from './services/KeyboardState';
 import { AppText } from './shared/AppText';
 import { BookIcon, HomeIcon, PersonIcon, PlusIcon, SearchIcon } from './shared/icons';
 
@@ -9,6 +11,8 @@ const SELECTED = '#2196F3';
 const MAIN = '#01B5E8';
 export const BAR_HEIGHT = 60;
 const CENTRE = 2;
+/** How far the raised centre button reaches above the bar. */
+export const CENTRE_RISE = 23;
 
 export const TAB_LABELS = ['Ana səyfə', 'Sorğular', 'Əlavə et', 'İmtahanlar', 'Hesabım'];
 const ICONS: ComponentType<{ size?: number; color?: string }>[] = [HomeIcon, SearchIcon, PlusIcon, BookIcon, PersonIcon];
@@ -18,6 +22,21 @@ type Props = BottomTabBarProps & {
   /** Asked before a tap changes the tab; false keeps the tab shown. */
   mayLeaveFor: (index: number) => boolean;
 };
+
+/** The bar gives way to the keyboard. */
+export function tabBarHidden(keyboardHeight: number): boolean {
+  return keyboardHeight > 0;
+}
+
+/**
+ * The room a screen on a tab's own stack keeps free at its bottom, so that the raised centre
+ * button covers none of it; none over the whole shell or while the bar is hidden.
+ */
+export function useTabBarClearance(): number {
+  const onTab = useContext(BottomTabBarHeightContext) !== undefined;
+  const keyboard = useWatch(KeyboardState);
+  return onTab && !tabBarHidden(keyboard.keyboardHeight) ? CENTRE_RISE : 0;
+}
 
 /** The bottom bar with its raised centre button. */
 export function MainTabBar({ state, navigation, hidden, mayLeaveFor }: Props) {
@@ -37,7 +56,7 @@ export function MainTabBar({ state, navigation, hidden, mayLeaveFor }: Props) {
           return (
             <Pressable key={route.key} onPress={onPress} style={styles.item} testID={`tab-${index}`}
               accessibilityRole="tab" accessibilityState={{ selected }} aria-selected={selected} accessibilityLabel={TAB_LABELS[index]}>
-              <View style={styles.centreCircle}>
+              <View style={styles.centreCircle} testID="tab-centre-button">
                 <Icon size={30} color="white" />
               </View>
               <AppText style={[styles.label, styles.centreLabel, { color: selected ? MAIN : 'black' }]}>
@@ -72,7 +91,7 @@ const styles = StyleSheet.create({
   label: { fontSize: 12, fontWeight: '400', marginTop: 2 },
   centreCircle: {
     position: 'absolute',
-    top: -23,
+    top: -CENTRE_RISE,
     width: 54,
     height: 54,
     borderRadius: 27,

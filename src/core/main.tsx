@@ -9,7 +9,7 @@ import { configurePlatform } from '../platform/platformConfig';
 import { documentStore, HubDocumentStore } from '../platform/documentStore';
 import { createChannel, requestPermission, setForegroundPresentation } from '../platform/notifications';
 import { lockPortrait } from '../platform/orientation';
-import { registerBackgroundHandler, setWebTokenSource } from '../platform/push';
+import { defineBackgroundPushTask, registerBackgroundPushTask, setWebTokenSource } from '../platform/push';
 import { _firebaseMessagingBackgroundHandler } from './backgroundPush';
 import { RegistryProvider } from './holders';
 import { HolderRegistry } from './HolderRegistry';
@@ -18,6 +18,8 @@ import { holderRegistrations } from './registrations';
 import { LanguageChangeProvider } from './services/LanguageChangeProvider';
 import { settings } from './settings';
 import { Token } from './services/Token';
+
+defineBackgroundPushTask(_firebaseMessagingBackgroundHandler);
 
 /** A platform step that fails must not keep the app from showing. */
 async function step(name: string, run: () => Promise<void>): Promise<void> {
@@ -48,7 +50,7 @@ export async function startUp(): Promise<void> {
   await step('language preferences', () => new LanguageChangeProvider('az').init());
   await step('notification channel', createChannel);
   await step('cloud app', initializeCloudApp);
-  registerBackgroundHandler(_firebaseMessagingBackgroundHandler);
+  void step('background push task', registerBackgroundPushTask);
   await step('foreground presentation', setForegroundPresentation);
   await step('notification permission', requestPermission);
 }

@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { renderScreen } from '../../test/renderScreen';
 import { ExampServices } from '../core/services/ExampServices';
+import { CollapsingHeader } from '../core/shared/CollapsingHeader';
 import { layoutEvent, requestFakes, scrollEvent, settle, signedInRegistry } from '../../test/requestFakes';
 import { MyExampPage } from './MyExampPage';
 import { MyExampResultPage } from './MyExampResultPage';
@@ -112,7 +113,10 @@ describe('paging', () => {
     fakes.net.next({ body: [packageRecord()] }).next({ body: [] });
     const list = screen.getByTestId('exam-list');
     const layOut = () =>
-      screen.getAllByTestId('exam-card').forEach((card, i) => fireEvent(card, 'layout', layoutEvent(i * 170, 170)));
+      screen.getAllByTestId(/^paged-row-/).forEach((row) => {
+        const index = Number(String(row.props.testID).slice('paged-row-'.length));
+        fireEvent(row, 'layout', layoutEvent(index * 170, 170));
+      });
     fireEvent(list, 'layout', layoutEvent(0, 2000));
     layOut();
     await settle();
@@ -124,4 +128,34 @@ describe('paging', () => {
     expect(fakes.posts(action).map((call) => call.form.viewMyExampLimit)).toEqual(['2', '3']);
     expect(screen.getAllByTestId('exam-card')).toHaveLength(3);
   });
+});
+
+describe('a long list', () => {
+  test.each([
+    ['my exams', MyExampPage, 'myExams', 'myExamsEndReached'],
+    ['my results', MyExampResultPage, 'myResults', 'myResultsEndReached'],
+  ] as const)('%s: a thousand packages mount a few screenfuls of cards', async (_name, page, items, end) => {
+    const registry = signedInRegistry();
+    const exams = registry.lookup(ExampServices);
+    exams[items] = Array.from({ length: 1000 }, (_, i) => packageRecord({ imtahan_paket_id: String(i) }));
+    exams[end] = true;
+    renderScreen(page, { registry });
+    const list = screen.getByTestId('exam-list');
+    fireEvent(list, 'layout', layoutEvent(0, 800));
+    fireEvent(list, 'contentSizeChange', 390, 1000 * 170);
+    await settle();
+    expect(screen.getAllByTestId('exam-card').length).toBeLessThanOrEqual(30);
+  });
+});
+
+test.each([
+  [250, false],
+  [251, true],
+  [0, false],
+])('the header of my exams is hidden at %d pixels of scroll: %s', (top, hidden) => {
+  const registry = signedInRegistry();
+  registry.lookup(ExampServices).myExams = [packageRecord(), packageRecord()];
+  renderScreen(MyExampPage, { registry });
+  fireEvent.scroll(screen.getByTestId('exam-list'), scrollEvent(top));
+  expect(screen.UNSAFE_getByType(CollapsingHeader).props.hidden).toBe(hidden);
 });

@@ -1,7 +1,8 @@
-import { NavigationProp, ParamListBase, StackActions, useNavigation } from '@react-navigation/native';
+import { StackActions, useNavigation } from '@react-navigation/native';
 import { StyleSheet, View } from 'react-native';
 
 import { useHolder, useWatch } from '../core/holders';
+import type { AppNavigation } from '../core/routing';
 import { BlogServices } from '../core/services/BlogServices';
 import { Token } from '../core/services/Token';
 import { Shimmer } from '../core/shared/Shimmer';
@@ -12,7 +13,7 @@ import { homeTexts } from './texts';
 
 /** "Bloglar": all blogs, the same list the blog list of all blogs shows. */
 export function BlogRow() {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation<AppNavigation>();
   const blogs = useWatch(BlogServices);
   const token = useHolder(Token);
   const { w, h } = useScreen();

@@ -1,9 +1,10 @@
-import { NavigationProp, ParamListBase, StackActions, useNavigation } from '@react-navigation/native';
+import { StackActions, useNavigation } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { useHolder } from '../core/holders';
 import { BlogRecord, imageUrl, languageName, sameId, textOf } from '../core/records';
+import type { AppNavigation } from '../core/routing';
 import { BlogServices } from '../core/services/BlogServices';
 import { LessonServices } from '../core/services/LessonServices';
 import { Token } from '../core/services/Token';
@@ -18,7 +19,7 @@ import { blogAuthorOf, blogAuthorRecord, cut } from './texts';
 
 /** A blog of the home row: its photo, the author and the title; its author gets the owner menu. */
 export function HomeBlogCard({ blog }: { blog: BlogRecord }) {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation<AppNavigation>();
   const token = useHolder(Token);
   const blogs = useHolder(BlogServices);
   const lessons = useHolder(LessonServices);

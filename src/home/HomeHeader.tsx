@@ -1,9 +1,10 @@
-import { NavigationProp, ParamListBase, StackActions, useNavigation } from '@react-navigation/native';
+import { StackActions, useNavigation } from '@react-navigation/native';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { useLocalizations } from '../core/app_localizations/useLocalizations';
 import { useHolder, useWatch } from '../core/holders';
 import { imageUrl, sameId } from '../core/records';
+import type { AppNavigation } from '../core/routing';
 import { RTchat } from '../core/services/RTchat';
 import { TabbarState } from '../core/services/TabbarState';
 import { Token } from '../core/services/Token';
@@ -16,7 +17,7 @@ import { greetingOf, roleOf } from './texts';
 
 /** The painted header: avatar, greeting and role at the left; bell and chat icon with its badge at the right. */
 export function HomeHeader() {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation<AppNavigation>();
   const token = useWatch(Token);
   const rtchat = useWatch(RTchat);
   const tabbar = useHolder(TabbarState);

@@ -257,6 +257,30 @@ describe('rows', () => {
     expect(forms('filterUser')).toHaveLength(1);
   });
 
+  test('a row that fits its width while more may come asks for the next page itself, once it is laid out', async () => {
+    const registry = homeRegistry(ME, (r) => {
+      const users = r.lookup(UserServices);
+      users.teachers = [teacher(1)];
+      users.teachersEndReached = false;
+    });
+    renderHome(registry);
+    const row = screen.getByTestId('home-row-teachers');
+    fireEvent(row, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 370, height: 200 } } });
+    fireEvent(row, 'contentSizeChange', 215, 200);
+    await settle();
+    expect(forms('filterUser')).toEqual([expect.objectContaining({ userType: '2', userLimit: '1' })]);
+
+    // At its end nothing more is asked for.
+    act(() => {
+      const users = registry.lookup(UserServices);
+      users.teachersEndReached = true;
+      users.notifyListeners();
+    });
+    fireEvent(screen.getByTestId('home-row-teachers'), 'contentSizeChange', 215, 200);
+    await settle();
+    expect(forms('filterUser')).toHaveLength(1);
+  });
+
   test('pull to refresh reloads blogs, the four user rows and the exams from their first pages, nothing else', async () => {
     renderHome();
     fakes.net.calls.length = 0;

@@ -61,10 +61,17 @@ type Props<T> = {
 /** A horizontal row of the home column, bouncing at its ends, items built as they come into view. */
 export function HorizontalRow<T>({ items, width, height, renderItem, keyOf, endReached, onEnd, testID }: Props<T>) {
   const atEnd = useRef(false);
+  const sizes = useRef({ content: 0, view: 0 });
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const now = atScrollEnd(event.nativeEvent);
     if (now && !atEnd.current) onEnd?.();
     atEnd.current = now;
+  };
+  // A row that fits its width cannot be scrolled to its end: while more may come, its spinner
+  // would hide the last record for good, so it asks for the next page itself.
+  const checkFits = () => {
+    const { content, view } = sizes.current;
+    if (endReached === false && content > 0 && view > 0 && content <= view) onEnd?.();
   };
   return (
     <View style={[styles.row, { width, height }]}>
@@ -77,6 +84,14 @@ export function HorizontalRow<T>({ items, width, height, renderItem, keyOf, endR
         showsHorizontalScrollIndicator={false}
         scrollEventThrottle={16}
         onScroll={onScroll}
+        onLayout={(event) => {
+          sizes.current.view = event.nativeEvent.layout.width;
+          checkFits();
+        }}
+        onContentSizeChange={(contentWidth) => {
+          sizes.current.content = contentWidth;
+          checkFits();
+        }}
         keyExtractor={keyOf}
         renderItem={({ item, index }) =>
           endReached === false && index === items.length - 1 ? <RowSpinner /> : renderItem(item, index)

@@ -1,8 +1,9 @@
-import { NavigationProp, ParamListBase, useNavigation } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { Image, LayoutChangeEvent, Pressable, StyleSheet, View } from 'react-native';
 
 import { useHolder } from '../core/holders';
 import { BlogRecord, languageName, textOf } from '../core/records';
+import type { AppNavigation } from '../core/routing';
 import { BlogServices } from '../core/services/BlogServices';
 import { Token } from '../core/services/Token';
 import { settings } from '../core/settings';
@@ -18,7 +19,7 @@ export function blogPhotoUrl(blog: BlogRecord): string {
 
 /** The blog card of the blog list: the photo, the title and a divider; a tap opens the blog. */
 export function ImagePage({ blogRecord, onLayout }: { blogRecord: BlogRecord; onLayout?: (e: LayoutChangeEvent) => void }) {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation<AppNavigation>();
   const blogs = useHolder(BlogServices);
   const token = useHolder(Token);
   const locale = useLocale();

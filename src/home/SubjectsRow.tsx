@@ -1,8 +1,9 @@
-import { NavigationProp, ParamListBase, useNavigation } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { useHolder, useWatch } from '../core/holders';
 import { imageUrl, languageName, SubjectRecord } from '../core/records';
+import type { AppNavigation } from '../core/routing';
 import { ParametrServices } from '../core/services/ParametrServices';
 import { Token } from '../core/services/Token';
 import { UserServices } from '../core/services/UserServices';
@@ -15,7 +16,7 @@ import { homeTexts } from './texts';
 
 /** "Fənlər": the subjects of the lookup lists; a subject opens the teachers of that subject. */
 export function SubjectsRow() {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation<AppNavigation>();
   const parametr = useWatch(ParametrServices);
   const users = useHolder(UserServices);
   const token = useHolder(Token);

@@ -1,8 +1,9 @@
-import { NavigationProp, ParamListBase, useNavigation } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { StyleSheet, View } from 'react-native';
 
 import { useHolder, useWatch } from '../core/holders';
 import { sameId, UserRecord } from '../core/records';
+import type { AppNavigation } from '../core/routing';
 import { BlogServices } from '../core/services/BlogServices';
 import type { Id } from '../core/services/ListSlot';
 import { LessonServices } from '../core/services/LessonServices';
@@ -50,7 +51,7 @@ export function UserRows({ onComments }: Props) {
 }
 
 function UserRow({ row, onComments }: Props & { row: RowConfig }) {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation<AppNavigation>();
   const users = useWatch(UserServices);
   const token = useHolder(Token);
   const lessons = useHolder(LessonServices);

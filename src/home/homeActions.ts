@@ -1,10 +1,11 @@
-import { NavigationProp, ParamListBase, StackActions } from '@react-navigation/native';
+import { StackActions } from '@react-navigation/native';
 
 import { NO_USER_FILTER } from '../core/requests/forms';
+import type { AppNavigation } from '../core/routing';
 import type { Id } from '../core/services/ListSlot';
 import type { UserServices } from '../core/services/UserServices';
 
-export type Navigation = Pick<NavigationProp<ParamListBase>, 'dispatch' | 'addListener' | 'getParent'>;
+export type Navigation = Pick<AppNavigation, 'dispatch' | 'addListener' | 'getParent'>;
 
 /** Runs `run` once the calling screen is shown again, after what it pushed has been popped. */
 export function whenShownAgain(navigation: Pick<Navigation, 'addListener'>, run: () => void): void {

@@ -1,5 +1,6 @@
 import * as Notifications from 'expo-notifications';
-import { Platform } from 'react-native';
+import * as TaskManager from 'expo-task-manager';
+import { AppState, Platform } from 'react-native';
 
 import { documentStore, HubDocumentStore } from './documentStore';
 
@@ -7,16 +8,48 @@ import { documentStore, HubDocumentStore } from './documentStore';
 export type PushData = Record<string, string>;
 export type BackgroundPushHandler = (data: PushData) => Promise<void>;
 
-let backgroundHandler: BackgroundPushHandler | null = null;
+/** The notification task that carries pushes arriving while the app is in the background or closed. */
+export const BACKGROUND_PUSH_TASK = 'vuro-background-push';
+
 let webTokenSource: (() => Promise<string>) | null = null;
 
-/** The handler for pushes that arrive while the app is in the background or closed. */
-export function registerBackgroundHandler(handler: BackgroundPushHandler): void {
-  backgroundHandler = handler;
+const onPhone = (): boolean => Platform.OS === 'android' || Platform.OS === 'ios';
+
+/** Push data values as texts, the way the messaging service hands them to a handler. */
+function pushDataOf(raw: Record<string, unknown>): PushData {
+  const data: PushData = {};
+  for (const [key, value] of Object.entries(raw)) data[key] = typeof value === 'string' ? value : JSON.stringify(value);
+  return data;
 }
 
-export function registeredBackgroundHandler(): BackgroundPushHandler | null {
-  return backgroundHandler;
+/**
+ * Defines the task that runs `handler` on the push's data. It must be defined when the bundle
+ * loads: a push in the background may start the bundle without ever starting the app.
+ */
+export function defineBackgroundPushTask(handler: BackgroundPushHandler): void {
+  if (!onPhone()) return;
+  TaskManager.defineTask<Notifications.NotificationTaskPayload>(BACKGROUND_PUSH_TASK, async ({ data, error }) => {
+    // The task also runs for pushes while the app is in front (the foreground listener has those)
+    // and, on Android, for notification taps (the tap listener has those).
+    if (error || !data || 'actionIdentifier' in data || AppState.currentState === 'active') {
+      return Notifications.BackgroundNotificationTaskResult.NoData;
+    }
+    // `dataString` is the SDK's own copy of the `body` value, not part of the push.
+    const { dataString: _copy, ...pushed } = data.data ?? {};
+    try {
+      await handler(pushDataOf(pushed));
+      return Notifications.BackgroundNotificationTaskResult.NewData;
+    } catch (failure) {
+      console.warn('Background push failed', failure);
+      return Notifications.BackgroundNotificationTaskResult.Failed;
+    }
+  });
+}
+
+/** Hands the defined task to the notification service; browsers have no background pushes. */
+export async function registerBackgroundPushTask(): Promise<void> {
+  if (!onPhone()) return;
+  await Notifications.registerTaskAsync(BACKGROUND_PUSH_TASK);
 }
 
 /** In the browser the local push stand-in hands out device tokens. */
@@ -37,10 +70,7 @@ export async function getDeviceToken(): Promise<string> {
 /** The data map of a push as the messaging service hands it over; values as texts. */
 function dataOf(notification: Notifications.Notification): PushData {
   const trigger = notification.request.trigger as { remoteMessage?: { data?: Record<string, unknown> } } | null;
-  const raw = trigger?.remoteMessage?.data ?? (notification.request.content.data as Record<string, unknown> | null) ?? {};
-  const data: PushData = {};
-  for (const [key, value] of Object.entries(raw)) data[key] = typeof value === 'string' ? value : JSON.stringify(value);
-  return data;
+  return pushDataOf(trigger?.remoteMessage?.data ?? (notification.request.content.data as Record<string, unknown> | null) ?? {});
 }
 
 /**

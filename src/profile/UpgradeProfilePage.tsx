@@ -1,4 +1,4 @@
-import { NavigationProp, ParamListBase, useNavigation } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -6,6 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { inlineText } from '../core/app_localizations/inlineText';
 import { useLocalizations } from '../core/app_localizations/useLocalizations';
 import { useHolder, useWatch } from '../core/holders';
+import type { AppNavigation } from '../core/routing';
 import { ParametrServices } from '../core/services/ParametrServices';
 import { Token } from '../core/services/Token';
 import { SaveOutcome, UserInformation } from '../core/services/UserInformation';
@@ -57,7 +58,7 @@ export function UpgradeProfilePage() {
   const parametr = useHolder(ParametrServices);
   const table = useLocalizations();
   const locale = useLocale();
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation<AppNavigation>();
   const { w, h } = useScreen();
   const { headerHidden, onScroll } = useCollapsingHeader(250);
   const [state, setState] = useState<EditorState>(() => setUpEditor(token.userRecord, parametr, locale));

@@ -1,9 +1,14 @@
 import { ScreenRoute, transitions } from '../core/routing';
-import { ContactPage } from './ContactPage';
+import { deferredScreen } from '../core/shared/deferred';
 import type { ProfileRootParamList, ProfileTabParamList } from './params';
-import { UpgradeProfilePage } from './UpgradeProfilePage';
 
 export type { ProfileRootParamList, ProfileTabParamList } from './params';
+
+// Each screen's module runs when the screen is first opened.
+const ContactPage = deferredScreen(() => (require('./ContactPage') as typeof import('./ContactPage')).ContactPage);
+const UpgradeProfilePage = deferredScreen(
+  () => (require('./UpgradeProfilePage') as typeof import('./UpgradeProfilePage')).UpgradeProfilePage,
+);
 
 /** Pushed on the root stack, over the whole shell. */
 export const profileRootRoutes: ScreenRoute<ProfileRootParamList>[] = [

@@ -117,13 +117,14 @@ const styles = StyleSheet.create({
     ...shadow,
   },
   line: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  nameEnd: { flexDirection: 'row', alignItems: 'center', flexShrink: 1, maxWidth: '50%' },
+  nameEnd: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
   name: { color: INK, fontSize: 14, fontWeight: '600', flexShrink: 1 },
   mark: { marginLeft: 5 },
-  counters: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
+  counters: { flexDirection: 'row', alignItems: 'center', marginLeft: 4 },
   count: { fontSize: 10, marginLeft: 2 },
   gap: { width: 5 },
   speciality: { color: INK, fontSize: 11 },
-  specialityPart: { flex: 10 },
-  price: { flex: 3, color: INK, fontSize: 12, fontWeight: '600', marginHorizontal: 5, textAlign: 'right' },
+  // The browser cannot shrink a text to fit: the price keeps its whole width, the speciality gives way.
+  specialityPart: { flex: 1 },
+  price: { flexShrink: 0, color: INK, fontSize: 12, fontWeight: '600', marginHorizontal: 5, textAlign: 'right' },
 });

@@ -56,8 +56,13 @@ function openList(rows: ReferralRecord[], flags: { loading?: boolean; end?: bool
 const pages = () => fakes.posts('referal_user').map((call) => call.form);
 
 function layOut() {
-  fireEvent(screen.getByTestId('referal-list'), 'layout', layoutEvent(0, 800));
-  screen.getAllByTestId('referal-row').forEach((row, index) => fireEvent(row, 'layout', layoutEvent(index * 110, 100)));
+  const list = screen.getByTestId('referal-list');
+  fireEvent(list, 'layout', layoutEvent(0, 800));
+  fireEvent(list, 'contentSizeChange', 390, screen.getAllByTestId(/^paged-row-/).length * 110);
+  screen.getAllByTestId(/^paged-row-/).forEach((row) => {
+    const index = Number(String(row.props.testID).slice('paged-row-'.length));
+    fireEvent(row, 'layout', layoutEvent(index * 110, 100));
+  });
 }
 
 test('paid rows are green and unpaid ones red, with the plan and the day', () => {
@@ -91,6 +96,16 @@ describe('paging', () => {
     await settle();
     expect(pages()).toEqual([]);
   });
+});
+
+test('a thousand invited users mount a few screenfuls of rows', async () => {
+  openList(
+    Array.from({ length: 1000 }, (_, i) => ({ user_id: String(i), odenis: 'false' })),
+    { end: true },
+  );
+  layOut();
+  await settle();
+  expect(screen.getAllByTestId('referal-row').length).toBeLessThanOrEqual(30);
 });
 
 test('a row opens the profile and raises its view count', async () => {

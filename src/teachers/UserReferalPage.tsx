@@ -1,6 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { format } from 'date-fns/format';
-import { Image, NativeScrollEvent, NativeSyntheticEvent, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { memo, useCallback } from 'react';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useHolder, useWatch } from '../core/holders';
@@ -14,7 +15,7 @@ import { AppText } from '../core/shared/AppText';
 import { useCollapsingHeader } from '../core/shared/CollapsingHeader';
 import { openUserProfile } from '../core/shared/openUserProfile';
 import { PageHeader } from '../core/shared/PageHeader';
-import { useLastItemVisible } from '../core/shared/useLastItemVisible';
+import { PagedList } from '../core/shared/PagedList';
 import { useScreen } from '../core/shared/useScreen';
 
 const TITLE = 'Dəvət etdiklərim';
@@ -48,16 +49,22 @@ export function UserReferalPage() {
   const { headerHidden, onScroll: onHeaderScroll } = useCollapsingHeader(250);
   const rowWidth = Math.min(width, 560) - 20;
 
-  const paging = useLastItemVisible(users.referrals, () => {
+  const onLastVisible = () => {
     // An empty page sets no end here: the last row asks again whenever it shows.
     if (users.referralsLoading || users.referralsEndReached) return;
     void users.getReferalUser(token.sessionToken, textOf(token.userRecord?.user_referal_code), false);
-  });
-  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    onHeaderScroll(event);
-    paging.onScroll(event);
   };
-  const holders = { token, lessons, blogs, users };
+  const renderItem = useCallback(
+    (record: ReferralRecord) => (
+      <ReferralRow
+        record={record}
+        rowWidth={rowWidth}
+        photo={w(20)}
+        onOpen={() => openUserProfile(navigation, { token, lessons, blogs, users }, record)}
+      />
+    ),
+    [rowWidth, w, navigation, token, lessons, blogs, users],
+  );
 
   return (
     <SafeAreaView style={styles.page} testID="user-referal-page">
@@ -68,44 +75,58 @@ export function UserReferalPage() {
         radius={10}
         shadow={{ color: 'grey', opacity: 0.4 }}
       />
-      <ScrollView bounces scrollEventThrottle={16} onScroll={onScroll} onLayout={paging.onLayout} testID="referal-list">
-        {users.referrals.map((record, index) => {
-          const paid = hasPaid(record);
-          const tint = paid ? 'rgba(76,175,80,0.2)' : 'rgba(244,67,54,0.2)';
-          return (
-            <Pressable
-              key={String(index)}
-              accessibilityRole="button"
-              testID="referal-row"
-              onLayout={paging.itemLayout(record)}
-              style={[
-                styles.row,
-                { width: rowWidth, height: rowWidth / 4, backgroundColor: tint, shadowColor: paid ? 'green' : 'red' },
-              ]}
-              onPress={() => openUserProfile(navigation, holders, record)}
-            >
-              <Image
-                source={{ uri: imageUrl(record.user_photo) }}
-                style={{ width: w(20), height: w(20), maxWidth: 100, maxHeight: 100, borderRadius: 100 }}
-              />
-              <View style={styles.texts}>
-                <AppText style={styles.text} numberOfLines={2} testID="referal-name">
-                  {referralName(record)}
-                </AppText>
-                <AppText style={styles.text} testID="referal-tarif">
-                  {textOf(record.tarifName)}
-                </AppText>
-              </View>
-              <AppText style={styles.day} testID="referal-day">
-                {paymentDay(record.odenisTarix)}
-              </AppText>
-            </Pressable>
-          );
-        })}
-      </ScrollView>
+      <PagedList
+        items={users.referrals}
+        keyOf={referralKey}
+        renderItem={renderItem}
+        onLastVisible={onLastVisible}
+        onScroll={onHeaderScroll}
+        testID="referal-list"
+      />
     </SafeAreaView>
   );
 }
+
+const referralKey = (record: ReferralRecord, index: number) => textOf(record.user_id) || String(index);
+
+const ReferralRow = memo(function ReferralRow({
+  record,
+  rowWidth,
+  photo,
+  onOpen,
+}: {
+  record: ReferralRecord;
+  rowWidth: number;
+  photo: number;
+  onOpen: () => void;
+}) {
+  const paid = hasPaid(record);
+  const tint = paid ? 'rgba(76,175,80,0.2)' : 'rgba(244,67,54,0.2)';
+  return (
+    <Pressable
+      accessibilityRole="button"
+      testID="referal-row"
+      style={[styles.row, { width: rowWidth, height: rowWidth / 4, backgroundColor: tint, shadowColor: paid ? 'green' : 'red' }]}
+      onPress={onOpen}
+    >
+      <Image
+        source={{ uri: imageUrl(record.user_photo) }}
+        style={{ width: photo, height: photo, maxWidth: 100, maxHeight: 100, borderRadius: 100 }}
+      />
+      <View style={styles.texts}>
+        <AppText style={styles.text} numberOfLines={2} testID="referal-name">
+          {referralName(record)}
+        </AppText>
+        <AppText style={styles.text} testID="referal-tarif">
+          {textOf(record.tarifName)}
+        </AppText>
+      </View>
+      <AppText style={styles.day} testID="referal-day">
+        {paymentDay(record.odenisTarix)}
+      </AppText>
+    </Pressable>
+  );
+});
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: 'white' },

@@ -32,12 +32,18 @@ function openDirectory(kind: DirectoryKind, items: UserRecord[], flags: { loadin
 
 const loads = () => fakes.posts('filterUser').map((call) => call.form);
 
-/** The grid 800 high; cells of 195, two to a row. */
-function layOut() {
-  fireEvent(screen.getByTestId('users-grid'), 'layout', layoutEvent(0, 800));
-  screen.getAllByTestId('directory-card').forEach((card, index) => {
-    fireEvent(card, 'layout', layoutEvent(Math.floor(index / 2) * 195, 195));
-  });
+/** The grid 800 high; rows of 195, two cards to a row, mounted in batches. */
+async function layOut() {
+  const grid = screen.getByTestId('users-grid');
+  fireEvent(grid, 'layout', layoutEvent(0, 800));
+  for (let pass = 0; pass < 4; pass++) {
+    fireEvent(grid, 'contentSizeChange', 390, screen.getAllByTestId(/^paged-row-/).length * 195);
+    screen.getAllByTestId(/^paged-row-/).forEach((row) => {
+      const index = Number(String(row.props.testID).slice('paged-row-'.length));
+      fireEvent(row, 'layout', layoutEvent(index * 195, 195));
+    });
+    await settle();
+  }
 }
 
 test.each([
@@ -83,7 +89,7 @@ test('the cards: the teacher family for kind 0 and the course family for kind 1'
 describe('paging', () => {
   test('the last card above 80 % asks for the next page with the search and choices of the moment', async () => {
     openDirectory(0, [1, 2, 3, 4, 5, 6, 7, 8, 9, 10].map((id) => user(id)));
-    layOut();
+    await layOut();
     const grid = screen.getByTestId('users-grid');
     // The last row spans 780..975: at 136 it is exactly 80 % inside.
     fireEvent.scroll(grid, scrollEvent(136));
@@ -99,9 +105,17 @@ describe('paging', () => {
     ['loading', { loading: true }],
   ])('a slot %s asks for nothing', async (_name, flags) => {
     openDirectory(2, [user(1)], flags);
-    layOut();
+    await layOut();
     await settle();
     expect(loads()).toHaveLength(0);
+  });
+
+  test('a thousand teachers mount a few screenfuls of cards, two to a row', async () => {
+    openDirectory(0, Array.from({ length: 1000 }, (_, i) => user(i + 1)), { end: true });
+    await layOut();
+    const rows = screen.getAllByTestId(/^paged-row-/);
+    expect(rows.length).toBeLessThanOrEqual(15);
+    expect(screen.getAllByTestId('directory-card')).toHaveLength(rows.length * 2);
   });
 
   test('an empty slot shows an empty grid and asks for nothing', async () => {

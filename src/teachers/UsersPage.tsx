@@ -1,10 +1,10 @@
 import { useNavigation } from '@react-navigation/native';
 import { useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useHolder, useWatch } from '../core/holders';
-import type { FilterOption, UserRecord } from '../core/records';
+import { textOf, type FilterOption, type UserRecord } from '../core/records';
 import { NO_USER_FILTER, UserFilter } from '../core/requests/forms';
 import type { AppNavigation, ScreenProps } from '../core/routing';
 import { BlogServices } from '../core/services/BlogServices';
@@ -15,8 +15,8 @@ import { UserServices } from '../core/services/UserServices';
 import { nunitoFamily, useNunito } from '../core/shared/fonts';
 import { BackArrowIcon, SearchIcon } from '../core/shared/icons';
 import { openUserProfile } from '../core/shared/openUserProfile';
+import { PagedList } from '../core/shared/PagedList';
 import { popCurrentRoute } from '../core/shared/routines';
-import { useLastItemVisible } from '../core/shared/useLastItemVisible';
 import { useScreen } from '../core/shared/useScreen';
 import { LessonFilterSheet } from '../requests/LessonFilterSheet';
 import { Category, closeSheet, createLessonPageState } from '../requests/lessonFilterState';
@@ -46,6 +46,8 @@ export function directorySlot(users: UserServices, kind: DirectoryKind) {
     },
   };
 }
+
+const userKey = (record: UserRecord, index: number) => textOf(record.user_id) || String(index);
 
 /** A directory of teachers or courses as a grid of cards, with search and filters. */
 export function UsersPage({ route }: ScreenProps<'UsersPage'>) {
@@ -84,10 +86,10 @@ export function UsersPage({ route }: ScreenProps<'UsersPage'>) {
   };
 
   const slot = directorySlot(users, listType);
-  const paging = useLastItemVisible(slot.items, () => {
+  const onLastVisible = () => {
     const now = directorySlot(users, listType);
     if (!now.endReached && !now.loading) load(false);
-  });
+  };
 
   const onSearch = (text: string) => {
     setSearch(text);
@@ -138,26 +140,22 @@ export function UsersPage({ route }: ScreenProps<'UsersPage'>) {
         </Pressable>
       </View>
       <View style={{ height: 10 }} />
-      <ScrollView
-        bounces
-        testID="users-grid"
-        contentContainerStyle={styles.grid}
-        scrollEventThrottle={16}
-        onScroll={paging.onScroll}
-        onLayout={paging.onLayout}
-      >
-        {slot.items.map((record: UserRecord, index) => (
+      <PagedList
+        items={slot.items}
+        keyOf={userKey}
+        renderItem={(record: UserRecord) => (
           <DirectoryCard
-            key={String(index)}
             record={record}
             course={listType === 1}
             cell={cell}
-            onLayout={paging.itemLayout(record)}
             onOpen={() => openUserProfile(navigation, holders, record)}
             onComments={() => comments.open(record.user_id ?? '')}
           />
-        ))}
-      </ScrollView>
+        )}
+        onLastVisible={onLastVisible}
+        numColumns={2}
+        testID="users-grid"
+      />
       {sheetOpen ? (
         <LessonFilterSheet optionsOf={slot.options} categories={CATEGORIES} state={state} onClosed={onSheetClosed} />
       ) : null}
@@ -195,5 +193,4 @@ const styles = StyleSheet.create({
     gap: 6,
   },
   searchInput: { flex: 1, fontSize: 15, paddingVertical: 4 },
-  grid: { flexDirection: 'row', flexWrap: 'wrap' },
 });

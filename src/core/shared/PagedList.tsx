@@ -24,6 +24,8 @@ type Props<T> = {
   onLastVisible: () => void;
   /** Pull to refresh; the indicator ends at once, the list redraws as the holder notifies. */
   onRefresh?: () => void;
+  /** Items side by side in each row (a grid); the items must not be lists themselves. */
+  numColumns?: number;
   /** Further scroll listening, such as a collapsing header's. */
   onScroll?: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
   /** Drawn in place of the items while there are none (a `ListStatus`). */
@@ -47,7 +49,9 @@ function PagedCell({ item, index, onLayout, style, children }: CellProps) {
       testID={`paged-row-${index}`}
       onLayout={(event) => {
         onLayout?.(event);
-        report(item, event);
+        // A row of a grid holds several items, which lie at the row's place.
+        if (Array.isArray(item)) for (const one of item) report(one, event);
+        else report(item, event);
       }}
     >
       {children}
@@ -62,6 +66,7 @@ function PagedListOf<T>({
   onLastVisible,
   onRefresh,
   onScroll,
+  numColumns,
   empty,
   style,
   contentContainerStyle,
@@ -103,6 +108,9 @@ function PagedListOf<T>({
         style={style}
         contentContainerStyle={contentContainerStyle}
         data={items}
+        numColumns={numColumns}
+        // A grid is drawn anew when its width of rows changes.
+        key={numColumns}
         keyExtractor={keyExtractor}
         renderItem={render}
         CellRendererComponent={PagedCell}
