@@ -157,12 +157,20 @@ export class DocumentHub {
     return this.devices.has(token);
   }
 
-  /** Sends a push to every connection bound to the device token; returns how many got it. */
-  deliverPush(token: string, push: { data: Record<string, string>; notification?: unknown }): number {
-    const targets = this.devices.get(token);
-    if (!targets) return 0;
-    for (const connection of targets) this.send(connection, { push });
-    return targets.size;
+  /**
+   * Sends a push to the connections bound to the device token and signed in as its owner;
+   * returns how many got it. Device tokens are public (presence documents carry them), so
+   * holding one is no proof: anyone could bind it to a connection of their own.
+   */
+  deliverPush(token: string, ownerId: string, push: { data: Record<string, string>; notification?: unknown }): number {
+    let delivered = 0;
+    for (const connection of this.devices.get(token) ?? []) {
+      const user = connection.session ? sessionUser(this.db, connection.session) : undefined;
+      if (!user || String(user.id) !== ownerId) continue;
+      this.send(connection, { push });
+      delivered++;
+    }
+    return delivered;
   }
 
   close(): void {
