@@ -82,7 +82,7 @@ describe('document hub', () => {
     assert.equal(snapshot.docs[0].id, pair);
     const kept = (await student.hub.get('Messaging', pair))?.data.DisplayName;
     assert.ok(kept === 'Salam' || kept === 'Salam!');
-    await teacher.hub.arrayUnion('Messaging', pair, 'Messages', [{ id: 'x', message: 'Necəsən?' }]);
+    await teacher.hub.arrayUnion('Messaging', pair, 'Messages', [{ id: 'x', message: 'Necəsən?', sender: teacher.id, receiver: student.id }]);
     assert.equal(((await student.hub.get('Messaging', pair))?.data.Messages as unknown[]).length, 2);
   });
 
@@ -140,6 +140,12 @@ describe('document hub', () => {
       ['third user writes into the pair', () => stranger.hub.arrayUnion('Messaging', pair, 'Messages', [{ id: 'y' }]), HUB_ERRORS.forbidden],
       ['third user resets the status', () => stranger.hub.set('MessagesStatus', pair, { sender: stranger.id }), HUB_ERRORS.forbidden],
       ['a pair document naming another user', () => student.hub.update('Messaging', pair, { userTwo: stranger.id }), HUB_ERRORS.forbidden],
+      ['a message in the partner’s name', () => student.hub.arrayUnion('Messaging', pair, 'Messages', [{ id: 'f', sender: teacher.id, receiver: student.id }]), HUB_ERRORS.forbidden],
+      ['a message to a third user', () => student.hub.arrayUnion('Messaging', pair, 'Messages', [{ id: 'f', sender: student.id, receiver: stranger.id }]), HUB_ERRORS.forbidden],
+      ['a message that is no record', () => student.hub.arrayUnion('Messaging', pair, 'Messages', ['hi']), HUB_ERRORS.forbidden],
+      ['the history rewritten', () => student.hub.update('Messaging', pair, { Messages: [] }), HUB_ERRORS.forbidden],
+      ['the history replaced', () => student.hub.set('Messaging', pair, { userOne: pair.split('=')[0], userTwo: pair.split('=')[1], Messages: [] }), HUB_ERRORS.forbidden],
+      ['messages slipped in beside a union', () => student.hub.arrayUnion('Messaging', pair, 'x', [], { Messages: [] }), HUB_ERRORS.forbidden],
       ['a status naming another user', () => student.hub.update('MessagesStatus', pair, { receiver: stranger.id }), HUB_ERRORS.forbidden],
       ['an id that is no pair', () => student.hub.create('Messaging', `${teacher.id}=${student.id}x`, {}), HUB_ERRORS.forbidden],
       ['a pair in the wrong order', () => student.hub.get('Messaging', `${teacher.id}=${student.id}`), HUB_ERRORS.forbidden],
