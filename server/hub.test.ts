@@ -5,6 +5,7 @@ import type { QuerySnapshot } from '../src/platform/documentStore/DocumentStore'
 import { HubDocumentStore } from '../src/platform/documentStore/HubDocumentStore';
 import { HUB_ERRORS } from '../src/platform/documentStore/hubProtocol';
 import { chatUser, pairId, Socket, type ChatUser } from './chatTestSupport';
+import { seedAccounts } from './seedAccounts';
 import { startTestServer, type TestServer } from './testSupport';
 
 /** Resolves with the first snapshot that satisfies the predicate. */
@@ -82,7 +83,7 @@ describe('document hub', () => {
     assert.equal(snapshot.docs[0].id, pair);
     const kept = (await student.hub.get('Messaging', pair))?.data.DisplayName;
     assert.ok(kept === 'Salam' || kept === 'Salam!');
-    await teacher.hub.arrayUnion('Messaging', pair, 'Messages', [{ id: 'x', message: 'Necəsən?' }]);
+    await teacher.hub.arrayUnion('Messaging', pair, 'Messages', [{ id: 'x', message: 'Necəsən?', sender: teacher.id, receiver: student.id }]);
     assert.equal(((await student.hub.get('Messaging', pair))?.data.Messages as unknown[]).length, 2);
   });
 
@@ -140,6 +141,12 @@ describe('document hub', () => {
       ['third user writes into the pair', () => stranger.hub.arrayUnion('Messaging', pair, 'Messages', [{ id: 'y' }]), HUB_ERRORS.forbidden],
       ['third user resets the status', () => stranger.hub.set('MessagesStatus', pair, { sender: stranger.id }), HUB_ERRORS.forbidden],
       ['a pair document naming another user', () => student.hub.update('Messaging', pair, { userTwo: stranger.id }), HUB_ERRORS.forbidden],
+      ['a message in the partner’s name', () => student.hub.arrayUnion('Messaging', pair, 'Messages', [{ id: 'f', sender: teacher.id, receiver: student.id }]), HUB_ERRORS.forbidden],
+      ['a message to a third user', () => student.hub.arrayUnion('Messaging', pair, 'Messages', [{ id: 'f', sender: student.id, receiver: stranger.id }]), HUB_ERRORS.forbidden],
+      ['a message that is no record', () => student.hub.arrayUnion('Messaging', pair, 'Messages', ['hi']), HUB_ERRORS.forbidden],
+      ['the history rewritten', () => student.hub.update('Messaging', pair, { Messages: [] }), HUB_ERRORS.forbidden],
+      ['the history replaced', () => student.hub.set('Messaging', pair, { userOne: pair.split('=')[0], userTwo: pair.split('=')[1], Messages: [] }), HUB_ERRORS.forbidden],
+      ['messages slipped in beside a union', () => student.hub.arrayUnion('Messaging', pair, 'x', [], { Messages: [] }), HUB_ERRORS.forbidden],
       ['a status naming another user', () => student.hub.update('MessagesStatus', pair, { receiver: stranger.id }), HUB_ERRORS.forbidden],
       ['an id that is no pair', () => student.hub.create('Messaging', `${teacher.id}=${student.id}x`, {}), HUB_ERRORS.forbidden],
       ['a pair in the wrong order', () => student.hub.get('Messaging', `${teacher.id}=${student.id}`), HUB_ERRORS.forbidden],
@@ -180,6 +187,41 @@ describe('document hub', () => {
     assert.equal(snapshots.length, before);
     await assert.rejects(store.get('Messaging', pair), (error: Error) => error.message === HUB_ERRORS.signInRequired);
     store.close();
+  });
+});
+
+describe('hub live queries and ended sign-ins', () => {
+  test('a sign-in ended elsewhere stops its live queries with the sign-in error', async () => {
+    const server = await startTestServer();
+    const [kept, ended, other] = await Promise.all([chatUser(server, 'course'), chatUser(server, 'course'), chatUser(server, 'teacher')]);
+    try {
+      const errors: string[] = [];
+      let snapshots = 0;
+      ended.hub.watch(
+        'StateUsers',
+        undefined,
+        () => snapshots++,
+        (error) => errors.push((error as Error).message),
+      );
+      await new Promise((r) => setTimeout(r, 150));
+      // The password change on the other sign-in ends this one.
+      const { password } = seedAccounts.course;
+      const change = await server.post([
+        ['token_user', kept.session],
+        ['up_password', password],
+        ['up_new_password', `${password}-2`],
+      ]);
+      assert.equal(change.body.status, 'Success');
+      const before = snapshots;
+      await other.hub.set('StateUsers', other.id, { state: true, user: '{}' });
+      await other.hub.set('StateUsers', other.id, { state: false, user: '{}' });
+      await new Promise((r) => setTimeout(r, 150));
+      assert.equal(snapshots, before);
+      assert.deepEqual(errors, [HUB_ERRORS.signInRequired]);
+    } finally {
+      for (const user of [kept, ended, other]) user.hub.close();
+      await server.stop();
+    }
   });
 });
 

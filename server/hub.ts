@@ -72,8 +72,12 @@ export const hubRules = {
     return pairOf(docId)?.includes(userId) ?? false;
   },
 
-  /** A write must also keep the document naming the pair of its id. */
-  mayWrite(userId: string, collection: string, docId: string, fields: DocumentData): boolean {
+  /**
+   * A write must also keep the document naming the pair of its id. Messages are only ever added
+   * (`adds`: a create or an array union), each sent by the caller to the other one of the pair:
+   * no one rewrites or removes the history, nor writes in the partner's name.
+   */
+  mayWrite(userId: string, collection: string, docId: string, fields: DocumentData, adds = false): boolean {
     if (collection === STATE_USERS) return docId === userId;
     const pair = pairOf(docId);
     const names = PAIR_FIELDS[collection];
@@ -81,7 +85,20 @@ export const hubRules = {
     if (collection === MESSAGING) {
       if ('userOne' in fields && text(fields.userOne) !== pair[0]) return false;
       if ('userTwo' in fields && text(fields.userTwo) !== pair[1]) return false;
-      return true;
+      if (!('Messages' in fields)) return true;
+      const partner = pair[0] === userId ? pair[1] : pair[0];
+      const messages = fields.Messages;
+      return (
+        adds &&
+        Array.isArray(messages) &&
+        messages.every(
+          (m: unknown) =>
+            typeof m === 'object' &&
+            m !== null &&
+            text((m as DocumentData).sender) === userId &&
+            text((m as DocumentData).receiver) === partner,
+        )
+      );
     }
     return names.every((field) => !(field in fields) || pair.includes(text(fields[field])));
   },
@@ -157,12 +174,20 @@ export class DocumentHub {
     return this.devices.has(token);
   }
 
-  /** Sends a push to every connection bound to the device token; returns how many got it. */
-  deliverPush(token: string, push: { data: Record<string, string>; notification?: unknown }): number {
-    const targets = this.devices.get(token);
-    if (!targets) return 0;
-    for (const connection of targets) this.send(connection, { push });
-    return targets.size;
+  /**
+   * Sends a push to the connections bound to the device token and signed in as its owner;
+   * returns how many got it. Device tokens are public (presence documents carry them), so
+   * holding one is no proof: anyone could bind it to a connection of their own.
+   */
+  deliverPush(token: string, ownerId: string, push: { data: Record<string, string>; notification?: unknown }): number {
+    let delivered = 0;
+    for (const connection of this.devices.get(token) ?? []) {
+      const user = connection.session ? sessionUser(this.db, connection.session) : undefined;
+      if (!user || String(user.id) !== ownerId) continue;
+      this.send(connection, { push });
+      delivered++;
+    }
+    return delivered;
   }
 
   close(): void {
@@ -230,8 +255,8 @@ export class DocumentHub {
     if (!hubRules.mayRead(userId, collection, docId)) throw new Refused(HUB_ERRORS.forbidden);
   }
 
-  private writable(userId: string, collection: string, docId: string, fields: DocumentData): void {
-    if (!hubRules.mayWrite(userId, collection, docId, fields)) throw new Refused(HUB_ERRORS.forbidden);
+  private writable(userId: string, collection: string, docId: string, fields: DocumentData, adds = false): void {
+    if (!hubRules.mayWrite(userId, collection, docId, fields, adds)) throw new Refused(HUB_ERRORS.forbidden);
   }
 
   /** Only the documents the user may read, whatever else the filters would match. */
@@ -289,7 +314,7 @@ export class DocumentHub {
       case 'update': {
         const docId = name(call.docId, 'document id');
         const fields = data(call.data);
-        this.writable(userId, collection, docId, fields);
+        this.writable(userId, collection, docId, fields, call.op === 'create');
         if (call.op === 'create') return store.create(collection, docId, fields);
         return call.op === 'set' ? store.set(collection, docId, fields) : store.update(collection, docId, fields);
       }
@@ -307,7 +332,8 @@ export class DocumentHub {
         if (!Array.isArray(call.values)) throw new BadCall('Invalid values');
         const field = name(call.field, 'field');
         const alsoSet = call.data === undefined || call.data === null ? undefined : data(call.data);
-        this.writable(userId, collection, docId, { ...alsoSet, [field]: call.values });
+        if (alsoSet) this.writable(userId, collection, docId, alsoSet);
+        this.writable(userId, collection, docId, { [field]: call.values }, true);
         return store.arrayUnion(collection, docId, field, call.values, alsoSet);
       }
       case 'query': {
@@ -320,9 +346,22 @@ export class DocumentHub {
         const anyOf = filters(call.anyOf);
         if (!hubRules.mayQuery(userId, collection, anyOf)) throw new Refused(HUB_ERRORS.forbidden);
         connection.watches.get(watchId)?.();
-        const stop = store.watch(collection, anyOf, (snapshot) =>
-          this.send(connection, { watch: watchId, snapshot: this.visible(userId, collection, snapshot) }),
-        );
+        let ended = false;
+        const stop = store.watch(collection, anyOf, (snapshot) => {
+          if (ended) return;
+          // A sign-in ended elsewhere (a password change, expiry) ends its live queries too.
+          const user = connection.session ? sessionUser(this.db, connection.session) : undefined;
+          if (String(user?.id) !== userId) {
+            ended = true;
+            this.send(connection, { watch: watchId, error: HUB_ERRORS.signInRequired });
+            queueMicrotask(() => {
+              stop();
+              if (connection.watches.get(watchId) === stop) connection.watches.delete(watchId);
+            });
+            return;
+          }
+          this.send(connection, { watch: watchId, snapshot: this.visible(userId, collection, snapshot) });
+        });
         connection.watches.set(watchId, stop);
         return null;
       }

@@ -6,6 +6,7 @@ import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
+import { WebSocket } from 'ws';
 import type { PushData } from '../src/platform/documentStore/HubDocumentStore';
 import { chatUser, registerDevice, type ChatUser } from './chatTestSupport';
 import { startTestServer, type TestServer } from './testSupport';
@@ -70,6 +71,38 @@ describe('push relay checks', () => {
     assert.deepEqual(received, [{ data: body.message.data, notification: { title: null, body: null } }]);
     assert.deepEqual(elsewhere, []);
     assert.ok(!server.logs.some((line) => line.includes(teacherDevice) || line.includes(student.session)));
+  });
+
+  test('a device token read from a presence document does not divert the partner’s pushes', async () => {
+    // The course binds the teacher's (public) device token to a connection of its own.
+    const thief = new WebSocket(`ws://127.0.0.1:${server.port}/hub`);
+    const received: unknown[] = [];
+    const replies = new Map<number, (reply: { ok: boolean }) => void>();
+    thief.on('message', (raw) => {
+      const message = JSON.parse(raw.toString()) as { id?: number; ok: boolean; push?: unknown };
+      if (message.push) received.push(message.push);
+      else if (message.id !== undefined) replies.get(message.id)?.(message);
+    });
+    await new Promise((resolve) => thief.once('open', resolve));
+    const call = (id: number, body: object) =>
+      new Promise<{ ok: boolean }>((resolve) => {
+        replies.set(id, resolve);
+        thief.send(JSON.stringify({ id, ...body }));
+      });
+    try {
+      for (const [id, body] of [
+        [1, { op: 'registerDevice', token: teacherDevice }],
+        [2, { op: 'signIn', token: course.session }],
+      ] as const) {
+        assert.equal((await call(id, body)).ok, true);
+      }
+      const reply = await relay(server, student.session, pushBody(teacherDevice, ...ordered(student.id, teacher.id)));
+      assert.equal(reply.status, 200);
+      await new Promise((r) => setTimeout(r, 100));
+      assert.deepEqual(received, []);
+    } finally {
+      thief.close();
+    }
   });
 
   test('refuses pushes that a sign-in, the pair or the device do not allow', async () => {

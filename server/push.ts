@@ -155,7 +155,7 @@ export class PushRelay {
     if (!this.allow(sender.id)) return error(429, 'RESOURCE_EXHAUSTED', 'Too many pushes; try again later');
 
     if (this.hub.knowsDevice(token)) {
-      this.hub.deliverPush(token, { data, notification: message.notification ?? null });
+      this.hub.deliverPush(token, partnerId, { data, notification: message.notification ?? null });
       return new ApiReply(200, { name: `projects/${this.account?.project_id ?? 'vuro-local'}/messages/${randomToken(8)}` });
     }
     if (!this.account || !this.tokens) return error(404, 'NOT_FOUND', 'Requested entity was not found.');
