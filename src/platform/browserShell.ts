@@ -39,6 +39,18 @@ export function baseOf(state: unknown): string {
     .join(',');
 }
 
+// Told of every move the user makes with the browser's back or forward button (not of the
+// history moves the bridge makes itself).
+const historyMoveListeners = new Set<() => void>();
+
+/** Calls the listener on every move of the browser's back or forward button; returns its removal. */
+export function onBrowserHistoryMove(listener: () => void): () => void {
+  historyMoveListeners.add(listener);
+  return () => {
+    historyMoveListeners.delete(listener);
+  };
+}
+
 const ENTRY = 'vuroEntry';
 const LOAD = 'vuroLoad';
 /** The entry before the app's first: reaching it puts the app's first entry back, so back never leaves. */
@@ -107,6 +119,7 @@ export function connectBrowserHistory(navigation: HistoryNavigation): () => void
       ownMoves -= 1;
       return;
     }
+    for (const listener of [...historyMoveListeners]) listener();
     const marks = event.state as Record<string, unknown> | null;
     const entry = marks?.[LOAD] === load ? marks[ENTRY] : undefined;
     const target = typeof entry === 'number' ? places.get(entry) : undefined;
@@ -132,12 +145,6 @@ export function connectBrowserHistory(navigation: HistoryNavigation): () => void
   };
 }
 
-/** Calls the listener on every move of the browser's back or forward button; returns its removal. */
-export function onBrowserHistoryMove(listener: () => void): () => void {
-  if (!inBrowser()) return () => undefined;
-  window.addEventListener('popstate', listener);
-  return () => window.removeEventListener('popstate', listener);
-}
 
 const TAB_KEY = 'vuro.tab';
 
