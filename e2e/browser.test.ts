@@ -102,6 +102,21 @@ describe('the app in a browser', () => {
     await page.context().close();
   });
 
+  it('the browser back button closes an open sheet, inside the app', async () => {
+    const page = await freshPage(browser);
+    await signInAsTyped(page, '501112233', 'secret12');
+    await page.getByTestId('tab-1').click();
+    const list = page.getByTestId('lesson-page-all');
+    await list.getByTestId('request-card').first().waitFor({ timeout: 15000 });
+    await list.getByTestId('lesson-filter').click();
+    await page.getByTestId('filter-sheet').waitFor();
+    await page.goBack();
+    await page.getByTestId('filter-sheet').waitFor({ state: 'detached' });
+    await page.getByTestId('main-page').waitFor();
+    assert.ok(page.url().startsWith(baseUrl), `left the app for ${page.url()}`);
+    await page.context().close();
+  });
+
   it('a reload keeps the signed-in user on the tab they were on', async () => {
     const page = await freshPage(browser);
     await signInAsTyped(page, '501112233', 'secret12');

@@ -124,6 +124,27 @@ describe('home and blogs', () => {
     });
   }
 
+  for (const [language, account, role] of [
+    ['en', TEACHER, 'Müəlim'],
+    ['ru', STUDENT, 'Abituruyent'],
+  ] as const) {
+    it(`draws the home screen and a blog in the language ${language}`, async () => {
+      const token = await signIn(account.phone, account.password);
+      const context = await phone(browser, { token: JSON.stringify(token), startState: 'bool:true', language });
+      const page = await context.newPage();
+      await page.goto(baseUrl);
+      await page.getByTestId('home-role').getByText(role, { exact: true }).waitFor({ timeout: 20000 });
+      await page.getByTestId('home-row-blogs').locator('[data-testid^="home-blog-"]').first().waitFor();
+      await screenshot(page, `home-${language}`);
+      await scrollHomeTo(page, 'home-row-partners');
+      await screenshot(page, `home-${language}-bottom`);
+      await page.getByTestId('home-row-blogs').locator('[data-testid^="home-blog-"]').first().click({ position: { x: 30, y: 30 } });
+      await page.getByTestId('single-blog-page').waitFor();
+      await screenshot(page, `blog-page-${language}`);
+      await context.close();
+    });
+  }
+
   it('pages a row sideways, opens a partner in a new tab and switches to the requests on a swipe', async () => {
     const { page } = await openApp(browser, STUDENT);
     const row = page.getByTestId('home-row-teachers');

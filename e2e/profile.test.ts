@@ -410,4 +410,34 @@ describe('profile', () => {
     await screenshot(page, 'profile-russian');
     await page.context().close();
   });
+
+  it('in English, a course and a student on a narrow phone see whole texts and a whole date picker', async () => {
+    const courseToken = await signIn(ACCOUNTS.courseHalf, PASSWORD);
+    const course = await openApp(browser, courseToken, { language: 'en' });
+    await openAccount(course.page);
+    await course.page.getByText('My account').waitFor();
+    await course.page.getByText('Log out of account').waitFor();
+    await course.page.waitForTimeout(600);
+    await screenshot(course.page, 'profile-english-course');
+    await course.page.getByTestId('user-info').click();
+    await course.page.getByTestId('upgrade-profile-form-course').waitFor();
+    await course.page.waitForTimeout(600);
+    await screenshot(course.page, 'profile-english-course-editor');
+    await course.page.context().close();
+
+    const studentToken = await signIn(ACCOUNTS.studentHalf, PASSWORD);
+    const student = await openApp(browser, studentToken, { language: 'en' });
+    await student.page.setViewportSize({ width: 320, height: 640 });
+    await openAccount(student.page);
+    await student.page.getByTestId('user-info').click();
+    await student.page.getByTestId('profile-birthday').click();
+    const picker = await student.page.getByTestId('birthday-picker').boundingBox();
+    const ok = await student.page.getByTestId('birthday-ok').boundingBox();
+    await student.page.waitForTimeout(400);
+    await screenshot(student.page, 'profile-narrow-birthday');
+    assert.ok(picker && ok, 'the picker and its button are drawn');
+    assert.ok(picker.x >= 0 && picker.x + picker.width <= 320, `the picker fits the screen: ${JSON.stringify(picker)}`);
+    assert.ok(ok.x + ok.width <= 320, `the OK button is on screen: ${JSON.stringify(ok)}`);
+    await student.page.context().close();
+  });
 });

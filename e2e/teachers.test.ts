@@ -223,7 +223,8 @@ describe('teachers and courses', () => {
         .map((node) => node.textContent),
     );
     assert.deepEqual(clipped, []);
-    for (const price of await directory.getByTestId('directory-card-price').allInnerTexts()) assert.match(price, /^\d+\.\d\d ₼$/);
+    // A teacher without an online price shows none.
+    for (const price of await directory.getByTestId('directory-card-price').allInnerTexts()) assert.match(price, /^(\d+\.\d\d ₼)?$/);
     await page.context().close();
   });
 });

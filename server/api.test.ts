@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import { handlers } from './api/dispatch';
@@ -324,6 +324,33 @@ describe('bad input and files', () => {
     assert.equal((await fetch(`${server.base}/images/deafult_image.png`)).status, 200);
     const anonymous = await post([['user_token', 'null'], ['user_photo', '']]);
     assert.equal(anonymous.status, 401);
+  });
+
+  test('a profile save with one diploma the back end refuses stores none of its diplomas', async () => {
+    const token = await login(seedAccounts.teacher.phone);
+    const [before] = (await post([['user_info', token]])).body;
+    const uploads = () => readdirSync(path.join(server.dataDir, 'uploads')).sort();
+    const filesBefore = uploads();
+    const good = makePng(4, [9, 9, 9]).toString('base64');
+    const cases: [string, string[]][] = [
+      ['a picture, then bytes that are none', [good, Buffer.from('not a picture').toString('base64')]],
+      ['a picture, then a text that is no Base64', [good, '%%%']],
+    ];
+    for (const [name, diplomas] of cases) {
+      const reply = await post([
+        ['user_update', ''],
+        ['token_user', token],
+        ['user_name', before.user_name],
+        ['user_famil', before.user_famil],
+        ['user_city', before.user_city],
+        ['user_email', before.user_email],
+        ['user_phone', before.user_phone.replace('+994', '')],
+        ['user_diplom_sertificate', JSON.stringify(diplomas)],
+      ]);
+      assert.equal(reply.body.status, 'Error', name);
+      assert.equal((await post([['user_info', token]])).body[0].user_diplom_sertificate, before.user_diplom_sertificate, name);
+      assert.deepEqual(uploads(), filesBefore, `${name}: no file is left behind`);
+    }
   });
 
   test('paths that leave the data folder are not served', async () => {

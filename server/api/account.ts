@@ -261,11 +261,17 @@ const user_update: Handler = (form, ctx) => {
   if (diplom.length + added.length > ctx.limits.maxDiplomas) {
     return { status: 'Error', error: `At most ${ctx.limits.maxDiplomas} diploma and certificate images` };
   }
+  const saved: string[] = [];
   for (const base64 of added as string[]) {
-    const saved = ctx.images.saveBase64(base64, 'diplom');
-    if (!saved) return status('Error');
-    diplom.push(saved);
+    const path = ctx.images.saveBase64(base64, 'diplom');
+    if (!path) {
+      // A refused save keeps nothing: the pictures taken before the bad one go too.
+      for (const file of saved) ctx.images.remove(file);
+      return status('Error');
+    }
+    saved.push(path);
   }
+  diplom.push(...saved);
 
   const city = idOf(form.get('user_city'));
   const price = (key: string) => form.text(key).replace(/[^\d.]/g, '').slice(0, 10);

@@ -77,6 +77,7 @@ describe('card texts', () => {
     [10, '10.00 ₼'],
     ['', ''],
     ['pulsuz', ''],
+    ['1e3', ''],
   ])('price %p shows %p', (value, shown) => {
     expect(priceText(value)).toBe(shown);
   });

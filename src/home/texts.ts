@@ -2,6 +2,8 @@ import type { AppLocalizations } from '../core/app_localizations/AppLocalization
 import type { InlineTexts } from '../core/app_localizations/inlineText';
 import { decodeUtf8 } from '../core/requests/frame';
 import { isJsonMap, nameByLanguage, textOf, UserRecord } from '../core/records';
+import { manatPrice } from '../core/shared/price';
+import { isProfileComplete } from '../teachers/profileModel';
 
 /** Texts of the home and blog screens that read the same in every language. */
 export const homeTexts = {
@@ -18,7 +20,6 @@ export const homeTexts = {
   minutes: ' dəqiqə',
   topics: 'mövzu',
   details: 'Ətraflı',
-  currency: ' ₼',
   notifications: 'Bildirişlər',
   blog: 'Blog',
   author: 'Yazar',
@@ -46,49 +47,16 @@ export function roleOf(user: UserRecord | null, table: AppLocalizations): string
   return table.course;
 }
 
-/** A decimal text with exactly two places and the currency; "" when it holds no number. */
+/** A price with exactly two places and the currency; "" when it holds no number. */
 export function priceText(value: unknown): string {
-  const text = textOf(value).trim();
-  const number = text === '' ? NaN : Number(text);
-  return Number.isFinite(number) ? `${number.toFixed(2)}${homeTexts.currency}` : '';
+  return manatPrice(value) ?? '';
 }
 
 export type CardFamily = 'person' | 'course';
 
-const COMPLETENESS: Record<CardFamily, readonly string[]> = {
-  person: [
-    'user_name',
-    'user_famil',
-    'user_email',
-    'user_brithday',
-    'user_city',
-    'user_village',
-    'user_sector',
-    'user_ixtisas',
-    'user_mekan',
-    'user_qrup_price',
-    'user_online_price',
-    'user_ferdi_price',
-    'user_saatliq_ayliq',
-    'user_sloqan',
-    'user_text',
-  ],
-  course: [
-    'user_name',
-    'user_famil',
-    'user_email',
-    'user_city',
-    'user_village',
-    'user_site',
-    'user_xidmetler',
-    'user_sloqan',
-    'user_text',
-  ],
-};
-
 /** The approved badge: no key of the family holds "" (an absent key does not count). */
 export function isComplete(user: UserRecord, family: CardFamily): boolean {
-  return COMPLETENESS[family].every((key) => user[key] !== '');
+  return isProfileComplete(user, family === 'person');
 }
 
 /** First name, a blank and the surname's first letter, or the course name; cut after 12. */

@@ -132,6 +132,13 @@ export function connectBrowserHistory(navigation: HistoryNavigation): () => void
   };
 }
 
+/** Calls the listener on every move of the browser's back or forward button; returns its removal. */
+export function onBrowserHistoryMove(listener: () => void): () => void {
+  if (!inBrowser()) return () => undefined;
+  window.addEventListener('popstate', listener);
+  return () => window.removeEventListener('popstate', listener);
+}
+
 const TAB_KEY = 'vuro.tab';
 
 /** The tab shown before the page was reloaded, in this browser tab's session; null when none. */

@@ -12,10 +12,14 @@ import { useLocalizations } from '../core/app_localizations/useLocalizations';
 import { AppText } from '../core/shared/AppText';
 import { Dialog } from '../core/shared/Dialog';
 import { useLocale } from '../core/shared/useLocale';
+import { useScreen } from '../core/shared/useScreen';
 import { profileTexts } from './texts';
 
 const MAIN = '#01B5E8';
 const LOCALES = { az, en: enUS, ru, tr } as const;
+/** The card's width on a roomy screen; a narrow one gets a card that leaves a margin at both sides. */
+const CARD_WIDTH = 330;
+const SIDE = 12;
 
 /** The dates the picker offers, both ends included. */
 export const FIRST_DATE = new Date(1900, 7, 1);
@@ -57,6 +61,10 @@ export function BirthdayPicker({ initial, onPicked, onCancel }: Props) {
   const table = useLocalizations();
   const code = useLocale() as keyof typeof LOCALES;
   const locale = LOCALES[code] ?? az;
+  const { width } = useScreen();
+  const cardWidth = Math.min(CARD_WIDTH, width - 2 * SIDE);
+  const cellWidth = Math.floor((cardWidth - 2 * SIDE) / 7);
+  const cell = [styles.cell, { width: cellWidth }];
   const [chosen, setChosen] = useState(() => clamp(startOfDay(initial)));
   const [shown, setShown] = useState(() => ({ year: chosen.getFullYear(), month: chosen.getMonth() }));
   const years = useMemo(
@@ -87,7 +95,7 @@ export function BirthdayPicker({ initial, onPicked, onCancel }: Props) {
     <Dialog
       onClose={onCancel}
       testID="birthday-picker"
-      cardStyle={styles.card}
+      cardStyle={[styles.card, { width: cardWidth }]}
       buttonRowStyle={styles.buttons}
       labelStyle={styles.buttonText}
       buttons={[
@@ -125,7 +133,7 @@ export function BirthdayPicker({ initial, onPicked, onCancel }: Props) {
       </View>
       <View style={styles.week}>
         {weekdays.map((day) => (
-          <AppText key={day} style={[styles.cell, styles.weekday]}>
+          <AppText key={day} style={[cell, styles.weekday]}>
             {day}
           </AppText>
         ))}
@@ -135,7 +143,7 @@ export function BirthdayPicker({ initial, onPicked, onCancel }: Props) {
           {week.map((day, d) => {
             if (day === null || !inRange(day)) {
               return (
-                <AppText key={d} style={[styles.cell, styles.outside]}>
+                <AppText key={d} style={[cell, styles.outside]}>
                   {day ?? ''}
                 </AppText>
               );
@@ -147,7 +155,7 @@ export function BirthdayPicker({ initial, onPicked, onCancel }: Props) {
                 key={d}
                 accessibilityRole="button"
                 testID={`birthday-day-${day}`}
-                style={[styles.cell, selected ? styles.selected : null]}
+                style={[cell, selected ? styles.selected : null]}
                 onPress={() => setChosen(new Date(shown.year, shown.month, day))}
               >
                 <AppText style={selected ? styles.selectedText : styles.dayText}>{day}</AppText>
@@ -161,17 +169,17 @@ export function BirthdayPicker({ initial, onPicked, onCancel }: Props) {
 }
 
 const styles = StyleSheet.create({
-  card: { width: 330, borderRadius: 8, overflow: 'hidden', paddingBottom: 12 },
+  card: { borderRadius: 8, overflow: 'hidden', paddingBottom: 12 },
   top: { backgroundColor: MAIN, padding: 16 },
   caption: { color: 'white', fontSize: 13 },
   chosen: { color: 'white', fontSize: 24, fontWeight: '600', marginTop: 4 },
-  monthRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, marginTop: 8 },
+  monthRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: SIDE, marginTop: 8 },
   arrow: { fontSize: 28, color: MAIN, paddingHorizontal: 10 },
   month: { flex: 1, fontSize: 16, fontWeight: '600', textTransform: 'capitalize' },
   year: { width: 90, height: 36 },
   yearText: { fontSize: 16 },
-  week: { flexDirection: 'row', paddingHorizontal: 12 },
-  cell: { width: 43, height: 38, alignItems: 'center', justifyContent: 'center', textAlign: 'center', lineHeight: 38 },
+  week: { flexDirection: 'row', paddingHorizontal: SIDE },
+  cell: { height: 38, alignItems: 'center', justifyContent: 'center', textAlign: 'center', lineHeight: 38 },
   weekday: { color: 'rgba(0,0,0,0.5)', fontSize: 12 },
   outside: { color: 'rgba(0,0,0,0.2)' },
   selected: { backgroundColor: MAIN, borderRadius: 19 },

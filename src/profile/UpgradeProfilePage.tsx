@@ -30,11 +30,13 @@ import { CityRow, DiplomaRow, GenderRow, MAIN, MultiRow, PhoneRow, TapRow, TextR
 import { profileFixedTexts as fixed, profileTexts } from './texts';
 import {
   checkRequired,
+  cityOptions,
   dateText,
   EditorState,
   formKindOf,
   profileValues,
   setUpEditor,
+  storedEmail,
   storedPhone,
   withCity,
 } from './upgradeProfileState';
@@ -158,7 +160,6 @@ export function UpgradeProfilePage() {
     });
   };
 
-  const record = token.userRecord;
   const text = (
     testID: string,
     label: string,
@@ -194,7 +195,8 @@ export function UpgradeProfilePage() {
         label={table.mail}
         value={state.email}
         keyboard="none"
-        onChangeText={() => update({ email: String(record?.user_email ?? '') })}
+        // Nor can the e-mail.
+        onChangeText={() => update({ email: storedEmail(token.userRecord) })}
       />
     ),
     birthday: (
@@ -208,10 +210,7 @@ export function UpgradeProfilePage() {
     ),
     city: (
       <CityRow
-        options={parametr.cities.map((city) => ({
-          label: String(city[`city_name_${locale}`] ?? ''),
-          value: String(city.city_id ?? ''),
-        }))}
+        options={cityOptions(parametr.cities, locale)}
         value={state.userCity}
         caption={table.cityselect}
         missing={state.cityMissing}

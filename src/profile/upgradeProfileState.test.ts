@@ -1,6 +1,7 @@
 import type { UserRecord } from '../core/records';
 import {
   checkRequired,
+  cityOptions,
   dateText,
   EditorLookups,
   idListText,
@@ -88,6 +89,14 @@ describe('editor set-up', () => {
     expect(next.regionOptions).toEqual([{ label: 'Kəpəz', value: '12' }]);
     // A city without villages can't be saved: the region counts as missing.
     expect(checkRequired(withCity(next, '3', lookups.villages, 'az')).state.regionMissing).toBe(true);
+  });
+
+  test.each([
+    ['a name in the current language and a numeric id', { city_id: 7, city_name_en: 'Baku', city_name_az: 'Bakı' }, { label: 'Baku', value: '7' }],
+    ['a city without a name in the language', { city_id: '2', city_name_az: 'Gəncə' }, { label: '', value: '2' }],
+    ['a city without an id', { city_name_en: 'Quba' }, { label: 'Quba', value: '' }],
+  ])('the city dropdown offers %s as text', (_name, city, option) => {
+    expect(cityOptions([city], 'en')).toEqual([option]);
   });
 
   test('stored image lists keep only paths', () => {

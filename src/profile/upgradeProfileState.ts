@@ -87,6 +87,11 @@ function optionsOf(items: JsonMap[], idKey: string, namePrefix: string, locale: 
   return items.map((item) => ({ label: languageName(item, namePrefix, locale), value: textOf(item[idKey]) }));
 }
 
+/** The cities the city dropdown offers, in lookup order. */
+export function cityOptions(cities: JsonMap[], locale: string): OptionItem[] {
+  return optionsOf(cities, 'city_id', 'city_name_', locale);
+}
+
 /** The villages of one city, in lookup order. */
 export function regionOptionsFor(cityId: string, villages: JsonMap[], locale: string): OptionItem[] {
   return optionsOf(
@@ -129,7 +134,7 @@ export function setUpEditor(record: UserRecord | null, lookups: EditorLookups, l
     name: textOf(user.user_name),
     surname: textOf(user.user_famil),
     phone: storedPhone(user),
-    email: textOf(user.user_email),
+    email: storedEmail(user),
     birthday: textOf(user.user_brithday),
     school: textOf(user.user_school),
     site: textOf(user.user_site),
@@ -176,6 +181,11 @@ export function setUpEditor(record: UserRecord | null, lookups: EditorLookups, l
     pickedImages: [],
     pickedImagesBase64: [],
   };
+}
+
+/** The stored e-mail, which the form shows and sends back unchanged. */
+export function storedEmail(user: UserRecord | null): string {
+  return textOf(user?.user_email);
 }
 
 /** The stored phone as the form shows and sends it: without "+994". */

@@ -2,6 +2,7 @@ import { BottomSheetBackdropProps, BottomSheetModal, BottomSheetView } from '@go
 import { ReactNode, useCallback, useEffect, useMemo, useRef } from 'react';
 import { BackHandler, Pressable, StyleSheet } from 'react-native';
 
+import { onBrowserHistoryMove } from '../../platform/browserShell';
 import { useScreen } from './useScreen';
 
 export type SheetProps = {
@@ -61,8 +62,11 @@ export function Sheet({ initialHeight = DEFAULT_HEIGHT, minHeight, maxHeight, on
       close();
       return true;
     });
+    // In a browser, its back and forward buttons close the sheet as they leave the screen under it.
+    const stopHistory = onBrowserHistoryMove(close);
     return () => {
       back.remove();
+      stopHistory();
       // Unmounted by its owner: the owner already knows, nothing more to report.
       finished.current = true;
     };
