@@ -164,3 +164,41 @@ describe('search folds case as Azerbaijani does', () => {
     }
   });
 });
+
+describe('exam results page in SQL', () => {
+  test('a page of results costs the same statements for one attempt as for many', async () => {
+    const s = await server(0);
+    const token = await login(s);
+    const form: [string, string][] = [
+      ['viewMyExampResult', token],
+      ['viewMyExampLimit', '0'],
+    ];
+    const db = s.backend.db;
+    const user = (db.prepare('SELECT id FROM users WHERE phone = ?').get(seedAccounts.student.phone) as { id: number } | undefined)?.id;
+    assert.ok(user, 'the session names its user');
+    db.prepare('DELETE FROM exam_attempts WHERE user_id = ?').run(user);
+    const packages = (db.prepare('SELECT id FROM exam_packages ORDER BY id').all() as { id: number }[]).map((p) => p.id);
+    assert.ok(packages.length >= 4, 'the seed holds several packages');
+    const finishAttempt = (packageId: number) => {
+      const attempt = Number(
+        db
+          .prepare('INSERT INTO exam_attempts (user_id, package_id, started_at, position, finished_at) VALUES (?, ?, ?, ?, ?)')
+          .run(user, packageId, Date.now() - 60_000, 1, Date.now() - packageId).lastInsertRowid,
+      );
+      const first = db.prepare('SELECT id FROM exam_questions WHERE package_id = ? ORDER BY id LIMIT 1').get(packageId) as { id: number } | undefined;
+      if (first) db.prepare('INSERT INTO exam_answers (attempt_id, question_id, selection) VALUES (?, ?, 0)').run(attempt, first.id);
+    };
+    finishAttempt(packages[0]);
+    const one = await statementsOf(s, form);
+    assert.equal(one.body.length, 1);
+    for (const id of packages.slice(1)) finishAttempt(id);
+    const many = await statementsOf(s, form);
+    assert.equal(many.body.length, Math.min(packages.length, 10));
+    assert.equal(many.count, one.count, `${one.count} statements for one attempt, ${many.count} for ${many.body.length}`);
+    // Every attempt keeps its own package, questions and answer.
+    for (const result of many.body) {
+      assert.ok(result.quiz.length > 0, `package ${result.imtahan_paket_id} lost its questions`);
+      assert.equal(result.quiz.filter((q: any) => q.selection === '0').length, 1);
+    }
+  });
+});

@@ -83,9 +83,8 @@ const viewMyExamp: Handler = (form, ctx) => {
 };
 
 function questionsOf(ctx: ApiContext, packageId: number): QuestionRow[] {
-  const sections = new Map(sectionsOf(ctx.db, packageId).map((s, i) => [s.id, i]));
   const rows = ctx.db.prepare('SELECT * FROM exam_questions WHERE package_id = ?').all(packageId) as QuestionRow[];
-  return rows.sort((a, b) => (sections.get(a.section_id) ?? 0) - (sections.get(b.section_id) ?? 0) || a.ord - b.ord || a.id - b.id);
+  return inExamOrder(rows, sectionsOf(ctx.db, packageId));
 }
 
 function options(question: QuestionRow): string[] {
@@ -195,23 +194,66 @@ const finishExamp: Handler = (form, ctx) => {
   return finish(ctx, attempt);
 };
 
+/** Rows of a table whose column is one of the ids, grouped by that column, in one query. */
+function rowsByColumn<R>(ctx: ApiContext, sql: string, ids: number[], keyOf: (row: R) => number): Map<number, R[]> {
+  const out = new Map<number, R[]>();
+  if (ids.length === 0) return out;
+  for (const row of ctx.db.prepare(sql.replace('(?)', `(${marks(ids.length)})`)).all(...ids) as R[]) {
+    const key = keyOf(row);
+    const list = out.get(key);
+    if (list) list.push(row);
+    else out.set(key, [row]);
+  }
+  return out;
+}
+
+/** The same order as `questionsOf`: by section, then by place in it. */
+function inExamOrder(rows: QuestionRow[], sections: SectionRow[]): QuestionRow[] {
+  const place = new Map(sections.map((s, i) => [s.id, i]));
+  return rows.sort((a, b) => (place.get(a.section_id) ?? 0) - (place.get(b.section_id) ?? 0) || a.ord - b.ord || a.id - b.id);
+}
+
 const viewMyExampResult: Handler = (form, ctx) => {
   const user = sessionUser(ctx.db, form.get('viewMyExampResult'));
   if (!user) return [];
   const attempts = ctx.db
     .prepare('SELECT * FROM exam_attempts WHERE user_id = ? AND finished_at IS NOT NULL ORDER BY finished_at DESC, id DESC LIMIT ? OFFSET ?')
     .all(user.id, PAGE_SIZE, offsetOf(form.get('viewMyExampLimit'))) as AttemptRow[];
+  if (attempts.length === 0) return [];
+  // The page's packages, sections, questions and answers come in one query each, however many attempts it holds.
+  const packageIds = [...new Set(attempts.map((a) => a.package_id))];
+  const packages = rowsByColumn<PackageRow>(ctx, 'SELECT * FROM exam_packages WHERE id IN (?)', packageIds, (p) => p.id);
+  const found = packageIds.filter((id) => packages.has(id));
+  const records = new Map(
+    packageRecords(
+      ctx,
+      found.map((id) => packages.get(id)![0]),
+    ).map((record, i) => [found[i], record]),
+  );
+  const sectionsByPackage = rowsByColumn<SectionRow>(
+    ctx,
+    'SELECT * FROM exam_sections WHERE package_id IN (?) ORDER BY ord, id',
+    found,
+    (s) => s.package_id,
+  );
+  const questionsByPackage = rowsByColumn<QuestionRow>(
+    ctx,
+    'SELECT * FROM exam_questions WHERE package_id IN (?)',
+    found,
+    (q) => q.package_id,
+  );
+  const answersByAttempt = rowsByColumn<{ attempt_id: number; question_id: number; selection: number }>(
+    ctx,
+    'SELECT attempt_id, question_id, selection FROM exam_answers WHERE attempt_id IN (?)',
+    attempts.map((a) => a.id),
+    (a) => a.attempt_id,
+  );
   return attempts.flatMap((attempt) => {
-    const pkg = ctx.db.prepare('SELECT * FROM exam_packages WHERE id = ?').get(attempt.package_id) as PackageRow | undefined;
-    if (!pkg) return [];
-    const questions = questionsOf(ctx, pkg.id);
-    const sections = sectionsOf(ctx.db, pkg.id);
-    const chosen = new Map(
-      (ctx.db.prepare('SELECT question_id, selection FROM exam_answers WHERE attempt_id = ?').all(attempt.id) as {
-        question_id: number;
-        selection: number;
-      }[]).map((a) => [a.question_id, a.selection]),
-    );
+    const record = records.get(attempt.package_id);
+    if (!record) return [];
+    const sections = sectionsByPackage.get(attempt.package_id) ?? [];
+    const questions = inExamOrder([...(questionsByPackage.get(attempt.package_id) ?? [])], sections);
+    const chosen = new Map((answersByAttempt.get(attempt.id) ?? []).map((a) => [a.question_id, a.selection]));
     const quiz = questions.map((question, position) => {
       const { nameExampCurrent, Count } = placeInSection(questions, position, sections);
       const selection = chosen.get(question.id);
@@ -225,7 +267,7 @@ const viewMyExampResult: Handler = (form, ctx) => {
         answer: options(question)[question.answer] ?? '',
       };
     });
-    return [{ ...packageRecord(ctx, pkg), quiz }];
+    return [{ ...record, quiz }];
   });
 };
 
