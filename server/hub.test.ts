@@ -5,6 +5,7 @@ import type { QuerySnapshot } from '../src/platform/documentStore/DocumentStore'
 import { HubDocumentStore } from '../src/platform/documentStore/HubDocumentStore';
 import { HUB_ERRORS } from '../src/platform/documentStore/hubProtocol';
 import { chatUser, pairId, Socket, type ChatUser } from './chatTestSupport';
+import { seedAccounts } from './seedAccounts';
 import { startTestServer, type TestServer } from './testSupport';
 
 /** Resolves with the first snapshot that satisfies the predicate. */
@@ -186,6 +187,41 @@ describe('document hub', () => {
     assert.equal(snapshots.length, before);
     await assert.rejects(store.get('Messaging', pair), (error: Error) => error.message === HUB_ERRORS.signInRequired);
     store.close();
+  });
+});
+
+describe('hub live queries and ended sign-ins', () => {
+  test('a sign-in ended elsewhere stops its live queries with the sign-in error', async () => {
+    const server = await startTestServer();
+    const [kept, ended, other] = await Promise.all([chatUser(server, 'course'), chatUser(server, 'course'), chatUser(server, 'teacher')]);
+    try {
+      const errors: string[] = [];
+      let snapshots = 0;
+      ended.hub.watch(
+        'StateUsers',
+        undefined,
+        () => snapshots++,
+        (error) => errors.push((error as Error).message),
+      );
+      await new Promise((r) => setTimeout(r, 150));
+      // The password change on the other sign-in ends this one.
+      const { password } = seedAccounts.course;
+      const change = await server.post([
+        ['token_user', kept.session],
+        ['up_password', password],
+        ['up_new_password', `${password}-2`],
+      ]);
+      assert.equal(change.body.status, 'Success');
+      const before = snapshots;
+      await other.hub.set('StateUsers', other.id, { state: true, user: '{}' });
+      await other.hub.set('StateUsers', other.id, { state: false, user: '{}' });
+      await new Promise((r) => setTimeout(r, 150));
+      assert.equal(snapshots, before);
+      assert.deepEqual(errors, [HUB_ERRORS.signInRequired]);
+    } finally {
+      for (const user of [kept, ended, other]) user.hub.close();
+      await server.stop();
+    }
   });
 });
 

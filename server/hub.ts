@@ -346,9 +346,22 @@ export class DocumentHub {
         const anyOf = filters(call.anyOf);
         if (!hubRules.mayQuery(userId, collection, anyOf)) throw new Refused(HUB_ERRORS.forbidden);
         connection.watches.get(watchId)?.();
-        const stop = store.watch(collection, anyOf, (snapshot) =>
-          this.send(connection, { watch: watchId, snapshot: this.visible(userId, collection, snapshot) }),
-        );
+        let ended = false;
+        const stop = store.watch(collection, anyOf, (snapshot) => {
+          if (ended) return;
+          // A sign-in ended elsewhere (a password change, expiry) ends its live queries too.
+          const user = connection.session ? sessionUser(this.db, connection.session) : undefined;
+          if (String(user?.id) !== userId) {
+            ended = true;
+            this.send(connection, { watch: watchId, error: HUB_ERRORS.signInRequired });
+            queueMicrotask(() => {
+              stop();
+              if (connection.watches.get(watchId) === stop) connection.watches.delete(watchId);
+            });
+            return;
+          }
+          this.send(connection, { watch: watchId, snapshot: this.visible(userId, collection, snapshot) });
+        });
         connection.watches.set(watchId, stop);
         return null;
       }

@@ -30,7 +30,16 @@ beforeEach(() => {
 });
 
 test('marks every pending entry of the pair delivered, in both directions, then notifies', async () => {
-  await mockStore.current.set('MessagesStatus', '17=42', { sender: '42', receiver: '17', a: '42 17 0', b: '17 42 0', c: '42 17 1' });
+  await mockStore.current.set('MessagesStatus', '17=42', {
+    sender: '42',
+    receiver: '17',
+    a: '42 17 0',
+    b: '17 42 0',
+    c: '42 17 1',
+    d: '17 42 2',
+    e: '42 17 2',
+    f: 'unreadable',
+  });
   await _firebaseMessagingBackgroundHandler(push);
   expect((await mockStore.current.get('MessagesStatus', '17=42'))!.data).toEqual({
     sender: '42',
@@ -38,6 +47,9 @@ test('marks every pending entry of the pair delivered, in both directions, then 
     a: '42 17 1',
     b: '17 42 1',
     c: '42 17 1',
+    d: '17 42 2',
+    e: '42 17 2',
+    f: 'unreadable',
   });
   expect(mockStore.signedInWith).toEqual(['session-17']);
   expect(mockStore.closed).toBe(1);

@@ -20,7 +20,7 @@ async function storedSignIn(): Promise<string | null> {
 
 /**
  * Handles a push that arrives while the app is in the background or closed, sharing no state with
- * the running app: marks every pending entry of the pair delivered, then shows the notification.
+ * the running app: marks every pending (sent, not yet delivered) entry of the pair delivered, then shows the notification.
  * A push that names no pair does nothing; a missing status document ends the run with an error,
  * before the notification.
  */
@@ -38,8 +38,8 @@ export async function _firebaseMessagingBackgroundHandler(data: PushData): Promi
     for (const [field, value] of Object.entries(doc.data)) {
       if (!isStatusEntryField(field)) continue;
       const entry = parseStatusEntry(value);
-      if (!entry) throw new Error(`Unreadable status entry ${field}`);
-      delivered[field] = statusEntryText({ ...entry, flag: '1' });
+      // A read message stays read, and one unreadable entry keeps no other from its mark.
+      if (entry?.flag === '0') delivered[field] = statusEntryText({ ...entry, flag: '1' });
     }
     await store.update(MESSAGES_STATUS, id, delivered);
   } finally {

@@ -94,9 +94,12 @@ export function UpgradeProfilePage() {
   };
 
   // An outcome of a save that an earlier editor did not live to show is shown by this one.
+  const leftOver = info.profileLoading ? null : info.erorUpdate;
   useEffect(() => {
-    if (!awaitingOwnSave.current && !info.profileLoading && info.erorUpdate !== null) react(info.erorUpdate);
-  });
+    if (!awaitingOwnSave.current && leftOver !== null) react(leftOver);
+    // Only a new left-over outcome calls for it.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [leftOver]);
 
   const failureText = (outcome: Exclude<SaveOutcome, 'success'>): string => {
     if (outcome === 'Error') return table.errorupdateprofile;

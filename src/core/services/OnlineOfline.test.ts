@@ -19,13 +19,15 @@ beforeEach(() => {
 afterAll(() => setDocumentStore(null));
 
 describe('presence', () => {
-  test('lists the users whose state reads "true", in document order, skipping unreadable documents', async () => {
+  test('lists the users whose state reads "true", in document order, skipping unreadable documents and records of another user', async () => {
     await store.set('StateUsers', '12', presence('12', true));
     await store.set('StateUsers', '3', presence('3', 'true'));
     await store.set('StateUsers', '4', presence('4', false));
     await store.set('StateUsers', '5', presence('5', true, '{not json'));
     await store.set('StateUsers', '6', presence('6', true, 42));
     await store.set('StateUsers', '7', { state: true, user: JSON.stringify({ user_id: 7 }) });
+    await store.set('StateUsers', '8', presence('12', true));
+    await store.set('StateUsers', '9', presence('', true));
     const online = new OnlineOfline();
     const heard = jest.fn();
     online.addListener(heard);

@@ -68,7 +68,9 @@ export class OnlineOfline extends ChangeNotifier {
       // An unreadable presence document is skipped; the others still count.
       if (typeof doc.data.user !== 'string' || !isJsonMap(record)) continue;
       const id = idText(record.user_id);
-      if (id === '') continue;
+      // Anyone may write their own presence document, with any record in it: a record that is
+      // not the writer's (the document id) would show one user online as another.
+      if (id === '' || id !== doc.id) continue;
       ids.push(id);
       users.push(record as UserRecord);
     }

@@ -1,3 +1,4 @@
+import { BottomSheetModal } from '@gorhom/bottom-sheet';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
@@ -67,4 +68,23 @@ describe('Sheet', () => {
     view.unmount();
     expect(onClosed).not.toHaveBeenCalled();
   });
+});
+
+test('a dismissal the modal drops while still opening closes the sheet all the same', () => {
+  jest.useFakeTimers();
+  const dropped = jest.spyOn(BottomSheetModal.prototype, 'dismiss').mockImplementation(() => undefined);
+  const onClosed = jest.fn();
+  render(
+    <Sheet onClosed={onClosed} testID="sheet">
+      {null}
+    </Sheet>,
+  );
+  fireEvent.press(screen.getByTestId('sheet-outside'));
+  expect(onClosed).not.toHaveBeenCalled();
+  act(() => {
+    jest.advanceTimersByTime(1000);
+  });
+  expect(onClosed).toHaveBeenCalledTimes(1);
+  dropped.mockRestore();
+  jest.useRealTimers();
 });

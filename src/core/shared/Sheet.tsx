@@ -17,6 +17,8 @@ export type SheetProps = {
 };
 
 const DEFAULT_HEIGHT = 0.5;
+/** Longer than the modal's closing animation. */
+const DISMISS_FALLBACK_MS = 800;
 
 /** The heights the sheet rests at, lowest first, and the index of the one it opens at. */
 export function restingHeights(initial: number, min: number, max: number): { points: number[]; index: number } {
@@ -50,10 +52,17 @@ export function Sheet({ initialHeight = DEFAULT_HEIGHT, minHeight, maxHeight, on
     onClosedRef.current();
   }, []);
 
+  // A dismissal asked for while the sheet is still opening can be dropped by the modal: the owner
+  // hears of the close all the same, and unmounting the sheet takes it away.
+  const fallback = useRef<ReturnType<typeof setTimeout> | null>(null);
   const close = useCallback(() => {
     if (finished.current) return;
-    if (modal.current) modal.current.dismiss();
-    else finish();
+    if (!modal.current) {
+      finish();
+      return;
+    }
+    modal.current.dismiss();
+    fallback.current ??= setTimeout(finish, DISMISS_FALLBACK_MS);
   }, [finish]);
 
   useEffect(() => {
@@ -67,6 +76,7 @@ export function Sheet({ initialHeight = DEFAULT_HEIGHT, minHeight, maxHeight, on
     return () => {
       back.remove();
       stopHistory();
+      if (fallback.current) clearTimeout(fallback.current);
       // Unmounted by its owner: the owner already knows, nothing more to report.
       finished.current = true;
     };
