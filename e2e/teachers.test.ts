@@ -3,7 +3,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { baseUrl, launch, phone, screenshot, signIn } from './support';
+import { baseUrl, heldRows, launch, phone, screenshot, signIn } from './support';
 
 const STUDENT = { phone: '+994501112233', password: 'secret12' };
 const TEACHER = { phone: '+994502223344', password: 'secret12' };
@@ -58,6 +58,14 @@ describe('teachers and courses', () => {
     await openTeacherFromRequest(page);
     assert.equal((await profile(page).getByTestId('user-page-title').innerText()).trim(), 'Müəllim');
     await screenshot(page, 'teachers-profile');
+    // The feed scrolls under the details in the same list: its request cards come into view.
+    const feed = profile(page).getByTestId('user-page-scroll');
+    await feed.hover();
+    await page.mouse.wheel(0, 1600);
+    await profile(page).getByTestId('request-card').first().waitFor();
+    assert.ok((await heldRows(feed)) > 0);
+    await screenshot(page, 'teachers-profile-feed');
+    await feed.evaluate((node) => node.scrollTo({ top: 0 }));
     // The three buttons stand apart, none touching the next.
     const boxes = [];
     for (const id of ['user-page-request', 'user-page-follow', 'user-page-chat']) boxes.push(await profile(page).getByTestId(id).boundingBox());

@@ -144,3 +144,48 @@ test('chevrons: the top level always leads; at the second level only a "true" ro
   fireEvent.press(screen.getByTestId('exam-category-1'));
   expect([chevron('exam-category-5'), chevron('exam-category-6'), chevron('exam-category-7')]).toEqual([MAIN, FAINT, MAIN]);
 });
+
+describe('a long package list', () => {
+  const CARD = 170;
+  const layOutRows = () =>
+    screen.getAllByTestId(/^paged-row-/).forEach((row) => {
+      const index = Number(String(row.props.testID).slice('paged-row-'.length));
+      fireEvent(row, 'layout', layoutEvent(index * CARD, CARD));
+    });
+  const scrollTo = async (list: ReturnType<typeof screen.getByTestId>, top: number) => {
+    const scrolled = scrollEvent(top);
+    scrolled.nativeEvent.contentSize.height = 1000 * CARD;
+    fireEvent.scroll(list, scrolled);
+    for (let pass = 0; pass < 4; pass++) {
+      layOutRows();
+      await settle();
+    }
+  };
+
+  test('1,000 packages mount a few screenfuls of cards, and the next page is asked for once, not while loading nor at the end', async () => {
+    open();
+    fireEvent.press(screen.getByTestId('exam-category-1'));
+    fakes.net.next({ body: { data: Array.from({ length: 1000 }, () => packageRecord()) } });
+    fireEvent.press(screen.getByTestId('exam-category-5'));
+    await settle();
+    const list = screen.getByTestId('examp-list');
+    fireEvent(list, 'layout', layoutEvent(0, 600));
+    fireEvent(list, 'contentSizeChange', 390, 1000 * CARD);
+    let answer: (reply: { body: unknown }) => void = () => undefined;
+    fakes.net.next(() => new Promise((resolve) => (answer = resolve)));
+    for (const top of [0, 80_000, 1000 * CARD - 600]) {
+      await scrollTo(list, top);
+      expect(screen.getAllByTestId('exam-card').length).toBeLessThanOrEqual(30);
+      expect(screen.getByTestId(`paged-row-${Math.floor(top / CARD) + 1}`)).toBeTruthy();
+    }
+    // The last card is on screen: one page asked for; scrolling again while it loads asks for nothing.
+    await scrollTo(list, 1000 * CARD - 700);
+    await scrollTo(list, 1000 * CARD - 600);
+    expect(viewPosts().map((form) => form.view_imtahan_limit)).toEqual(['0', '1000']);
+    answer({ body: { data: [] } });
+    await settle();
+    await scrollTo(list, 1000 * CARD - 700);
+    await scrollTo(list, 1000 * CARD - 600);
+    expect(viewPosts().map((form) => form.view_imtahan_limit)).toEqual(['0', '1000']);
+  });
+});

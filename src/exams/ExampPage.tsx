@@ -1,18 +1,18 @@
-import { useLayoutEffect, useRef, useState } from 'react';
-import { NativeScrollEvent, NativeSyntheticEvent, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { Pressable, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { inlineText } from '../core/app_localizations/inlineText';
 import { useLocalizations } from '../core/app_localizations/useLocalizations';
 import { useHolder, useWatch } from '../core/holders';
-import { ExamCategoryRecord, languageName, textOf } from '../core/records';
+import { ExamCategoryRecord, ExamPackageRecord, languageName, textOf } from '../core/records';
 import { ExampServices } from '../core/services/ExampServices';
 import { ParametrServices } from '../core/services/ParametrServices';
 import { Token } from '../core/services/Token';
 import { AppText } from '../core/shared/AppText';
 import { useCollapsingHeader } from '../core/shared/CollapsingHeader';
 import { PageHeader } from '../core/shared/PageHeader';
-import { useLastItemVisible } from '../core/shared/useLastItemVisible';
+import { PagedList, PagedListHandle } from '../core/shared/PagedList';
 import { useLocale } from '../core/shared/useLocale';
 import { ChevronRightIcon } from '../requests/icons';
 import { useTabSwipe } from '../requests/useTabSwipe';
@@ -24,6 +24,26 @@ const MAIN = '#01B5E8';
 const TOP = '0';
 
 type Opened = { id: string; title: string };
+type Row = ExamCategoryRecord | ExamPackageRecord;
+
+const isPackage = (row: Row): row is ExamPackageRecord => 'imtahan_paket_id' in row;
+const rowKey = (row: Row) => (isPackage(row) ? `package-${textOf(row.imtahan_paket_id)}` : `category-${textOf(row.category_id)}`);
+
+type CategoryRowProps = { category: ExamCategoryRecord; leads: boolean; locale: string; onTap: (category: ExamCategoryRecord) => void };
+
+const CategoryRow = memo(function CategoryRow({ category, leads, locale, onTap }: CategoryRowProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      testID={`exam-category-${textOf(category.category_id)}`}
+      style={styles.category}
+      onPress={() => onTap(category)}
+    >
+      <AppText style={styles.categoryName}>{languageName(category, 'category_name_', locale)}</AppText>
+      <ChevronRightIcon size={20} color={leads ? MAIN : 'rgba(0,0,0,0.12)'} />
+    </Pressable>
+  );
+});
 
 /** Whether a second-level row leads to packages: only "false" does. */
 export function hasPackages(category: ExamCategoryRecord): boolean {
@@ -39,7 +59,7 @@ export function ExampPage() {
   const locale = useLocale();
   const [opened, setOpened] = useState<Opened>({ id: TOP, title: '' });
   const pagedCategory = useRef('');
-  const scroll = useRef<ScrollView>(null);
+  const scroll = useRef<PagedListHandle>(null);
   const header = useCollapsingHeader();
   const swipe = useTabSwipe(4, 2);
   const sheets = useExamSheets();
@@ -53,28 +73,38 @@ export function ExampPage() {
     exams.clearExams();
   }, [exams, resetAsked]);
 
-  const paging = useLastItemVisible(exams.exams, () => {
-    if (!exams.examsEndReached && !exams.loading) {
+  const onLastVisible = useCallback(() => {
+    if (exams.exams.length > 0 && !exams.examsEndReached && !exams.loading) {
       void exams.get(token.sessionToken, [pagedCategory.current], [], false);
     }
-  });
-  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    header.onScroll(event);
-    paging.onScroll(event);
-  };
-  const toTop = () => scroll.current?.scrollTo({ y: 0, animated: false });
+  }, [exams, token]);
 
-  const tapCategory = (category: ExamCategoryRecord) => {
-    const id = textOf(category.category_id);
-    if (opened.id === TOP) {
-      setOpened({ id, title: languageName(category, 'category_name_', locale) });
-      toTop();
-    } else if (hasPackages(category)) {
-      pagedCategory.current = id;
-      void exams.get(token.sessionToken, [id], [], true);
-      toTop();
-    }
-  };
+  const atTop = opened.id === TOP;
+  const tapCategory = useCallback(
+    (category: ExamCategoryRecord) => {
+      const id = textOf(category.category_id);
+      if (atTop) {
+        setOpened({ id, title: languageName(category, 'category_name_', locale) });
+        scroll.current?.scrollToOffset(0);
+      } else if (hasPackages(category)) {
+        pagedCategory.current = id;
+        void exams.get(token.sessionToken, [id], [], true);
+        scroll.current?.scrollToOffset(0);
+      }
+    },
+    [atTop, locale, exams, token],
+  );
+
+  const { openComments, openTopics } = sheets;
+  const renderRow = useCallback(
+    (row: Row) =>
+      isPackage(row) ? (
+        <ExamPackageCard record={row} variant="tab" onComments={openComments} onTopics={openTopics} />
+      ) : (
+        <CategoryRow category={row} leads={atTop || textOf(row.null) !== 'true'} locale={locale} onTap={tapCategory} />
+      ),
+    [openComments, openTopics, atTop, locale, tapCategory],
+  );
 
   const back = () => {
     if (exams.exams.length > 0) exams.clearExams();
@@ -83,7 +113,8 @@ export function ExampPage() {
 
   const showPackages = exams.exams.length > 0;
   const title = opened.id === TOP ? inlineText(table, examTexts.tabTitle) : opened.title;
-  const rows = parameters.examCategories.filter((category) => textOf(category.category_ust) === opened.id);
+  const categories = parameters.examCategories;
+  const rows = useMemo(() => categories.filter((category) => textOf(category.category_ust) === opened.id), [categories, opened.id]);
 
   return (
     <SafeAreaView style={styles.page} edges={['top']} testID="examp-page" {...swipe}>
@@ -96,45 +127,17 @@ export function ExampPage() {
         radius={10}
         shadow={{ color: 'grey', opacity: 0.4 }}
       />
-      <ScrollView
+      <PagedList<Row>
         ref={scroll}
+        testID="examp-list"
         style={styles.list}
         contentContainerStyle={styles.content}
-        bounces
-        alwaysBounceVertical
-        scrollEventThrottle={16}
-        onScroll={onScroll}
-        onLayout={paging.onLayout}
-        testID="examp-list"
-      >
-        {showPackages
-          ? exams.exams.map((record, index) => (
-              <ExamPackageCard
-                key={`${String(record.imtahan_paket_id)}-${index}`}
-                record={record}
-                variant="tab"
-                onComments={sheets.openComments}
-                onTopics={sheets.openTopics}
-                onLayout={paging.itemLayout(record)}
-              />
-            ))
-          : rows.map((category) => {
-              const leads = opened.id === TOP || textOf(category.null) !== 'true';
-              return (
-                <Pressable
-                  key={textOf(category.category_id)}
-                  accessibilityRole="button"
-                  testID={`exam-category-${textOf(category.category_id)}`}
-                  style={styles.category}
-                  onPress={() => tapCategory(category)}
-                >
-                  <AppText style={styles.categoryName}>{languageName(category, 'category_name_', locale)}</AppText>
-                  <ChevronRightIcon size={20} color={leads ? MAIN : 'rgba(0,0,0,0.12)'} />
-                </Pressable>
-              );
-            })}
-        <View style={styles.end} />
-      </ScrollView>
+        items={showPackages ? exams.exams : rows}
+        keyOf={rowKey}
+        renderItem={renderRow}
+        onLastVisible={onLastVisible}
+        onScroll={header.onScroll}
+      />
       {sheets.sheet}
     </SafeAreaView>
   );
@@ -143,7 +146,7 @@ export function ExampPage() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: 'white' },
   list: { flex: 1 },
-  content: { paddingVertical: 8 },
+  content: { paddingTop: 8, paddingBottom: 20 },
   category: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -161,5 +164,4 @@ const styles = StyleSheet.create({
     elevation: 2,
   },
   categoryName: { flex: 1, fontSize: 16 },
-  end: { height: 12 },
 });

@@ -1,5 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
+import { memo } from 'react';
 import { Image, LayoutChangeEvent, Pressable, StyleSheet, View } from 'react-native';
 
 import { useHolder } from '../core/holders';
@@ -18,7 +19,13 @@ export function cut20(text: string): string {
 }
 
 /** One blog of the viewed user: its photo with the author and title over a dark gradient. */
-export function ProfileBlogCard({ blog, onLayout }: { blog: BlogRecord; onLayout?: (event: LayoutChangeEvent) => void }) {
+export const ProfileBlogCard = memo(function ProfileBlogCard({
+  blog,
+  onLayout,
+}: {
+  blog: BlogRecord;
+  onLayout?: (event: LayoutChangeEvent) => void;
+}) {
   const navigation = useNavigation<AppNavigation>();
   const token = useHolder(Token);
   const blogs = useHolder(BlogServices);
@@ -65,7 +72,7 @@ export function ProfileBlogCard({ blog, onLayout }: { blog: BlogRecord; onLayout
       </View>
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   card: { marginHorizontal: 10, marginVertical: 8, borderRadius: 15, overflow: 'hidden', backgroundColor: '#DDDDDD' },

@@ -339,6 +339,59 @@ describe('feeds', () => {
     expect(fakes.posts('interest')).toHaveLength(1);
   });
 
+  describe.each([
+    { tab: 0, action: 'view_sorgu', offset: 'view_sorgu_limit', card: 'request-card' },
+    { tab: 1, action: 'view_blog', offset: 'view_limit', card: 'profile-blog-card' },
+  ])('a feed of 1,000 (tab $tab)', ({ tab, action, offset, card }) => {
+    const CARD = 300;
+    const DETAILS = 900;
+    const layOutRows = () =>
+      screen.getAllByTestId(/^paged-row-/).forEach((row) => {
+        const index = Number(String(row.props.testID).slice('paged-row-'.length));
+        fireEvent(row, 'layout', layoutEvent(DETAILS + index * CARD, CARD));
+      });
+    const scrollTo = async (top: number) => {
+      const scrolled = scrollEvent(top);
+      scrolled.nativeEvent.contentSize.height = DETAILS + 1000 * CARD;
+      fireEvent.scroll(screen.getByTestId('user-page-scroll'), scrolled);
+      for (let pass = 0; pass < 4; pass++) {
+        layOutRows();
+        await settle();
+      }
+    };
+
+    test('mounts a few screenfuls under the details, and pages once per reach of the end, not while loading nor at the end', async () => {
+      const { registry, lessons, blogs } = withFeeds();
+      const author = { user_id: '12', user_kurs_name: '', user_name: 'Fərid', user_famil: 'Rzayev' };
+      lessons.userLessons = Array.from({ length: 1000 }, () => requestRecord({ user_information: author }));
+      blogs.userBlogs = Array.from({ length: 1000 }, (_, i) => ({ id_bloq: String(i + 1), name_bloq_az: `Blog ${i}`, user_information: author }));
+      openProfile(teacher(), { registry });
+      if (tab === 1) fireEvent.press(screen.getByTestId('user-page-tab-1'));
+      const list = screen.getByTestId('user-page-scroll');
+      fireEvent(list, 'layout', layoutEvent(0, 800));
+      fireEvent(list, 'contentSizeChange', 390, DETAILS + 1000 * CARD);
+      let answer: (reply: { body: unknown }) => void = () => undefined;
+      fakes.net.next(() => new Promise((resolve) => (answer = resolve)));
+      const end = DETAILS + 1000 * CARD - 800;
+      for (const top of [0, 150_000, end]) {
+        await scrollTo(top);
+        expect(screen.getAllByTestId(card).length).toBeLessThanOrEqual(30);
+      }
+      // The details scroll away with the feed, and the list's own offset collapses the header.
+      expect(screen.UNSAFE_getByType(CollapsingHeader).props.hidden).toBe(true);
+      expect(screen.getByTestId('paged-row-999')).toBeTruthy();
+      await scrollTo(end - 100);
+      await scrollTo(end);
+      const offsets = () => fakes.posts(action).map((call) => call.form[offset]);
+      expect(offsets()).toEqual(['1000']);
+      answer({ body: tab === 0 ? { data: [] } : [] });
+      await settle();
+      await scrollTo(end - 100);
+      await scrollTo(end);
+      expect(offsets()).toEqual(['1000']);
+    });
+  });
+
   test('a short feed asks for its next page by the viewed user\'s id', async () => {
     const { registry } = withFeeds();
     openProfile(teacher(), { registry });

@@ -1,12 +1,12 @@
 import { useIsFocused, useNavigation } from '@react-navigation/native';
-import { ComponentType, useRef, useState } from 'react';
+import { ComponentType, useCallback, useRef, useState } from 'react';
 import { Image, NativeScrollEvent, NativeSyntheticEvent, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { inlineText } from '../core/app_localizations/inlineText';
 import { useLocalizations } from '../core/app_localizations/useLocalizations';
 import { useHolder, useWatch } from '../core/holders';
-import { displayName, imageUrl, textOf, UserRecord } from '../core/records';
+import { BlogRecord, displayName, imageUrl, RequestRecord, textOf, UserRecord } from '../core/records';
 import { NO_LESSON_FILTER } from '../core/requests/forms';
 import { postForm } from '../core/requests/frame';
 import { AppNavigation, pushRoute, ScreenProps } from '../core/routing';
@@ -23,7 +23,7 @@ import { BackArrowIcon } from '../core/shared/icons';
 import { popCurrentRoute } from '../core/shared/routines';
 import { shareItem } from '../core/shared/shareLink';
 import { showQueuedSnackBar } from '../core/shared/snackBar';
-import { useLastItemVisible } from '../core/shared/useLastItemVisible';
+import { PagedList } from '../core/shared/PagedList';
 import { useLocale } from '../core/shared/useLocale';
 import { useScreen } from '../core/shared/useScreen';
 import { urlOpener } from '../platform/openUrl';
@@ -51,6 +51,10 @@ import {
 import { profileTexts } from './texts';
 import { VideoDialog } from './VideoDialog';
 
+
+type FeedItem = RequestRecord | BlogRecord;
+const requestKey = (item: FeedItem) => `request-${textOf((item as RequestRecord).sorgu_id)}`;
+const blogKey = (item: FeedItem) => `blog-${textOf((item as BlogRecord).id_bloq)}`;
 
 /** Past this many pixels of scroll the header collapses. */
 const HEADER_SCROLL = 2003;
@@ -117,8 +121,8 @@ export function UserPage({ route }: ScreenProps<'UserPage'>) {
   const followed = isFollowed(record, me);
   const userId = textOf(record.user_id);
 
-  const feedItems: object[] = selectedTab === 0 ? lessons.userLessons : blogs.userBlogs;
-  const paging = useLastItemVisible(feedItems, () => {
+  const feedItems: readonly FeedItem[] = selectedTab === 0 ? lessons.userLessons : blogs.userBlogs;
+  const onLastVisible = useCallback(() => {
     if (selectedTab === 0) {
       if (!lessons.userEndReached && !lessons.userLoading)
         void lessons.get(token.sessionToken, userId, NO_LESSON_FILTER, false);
@@ -126,12 +130,22 @@ export function UserPage({ route }: ScreenProps<'UserPage'>) {
       const last = blogs.userBlogs[blogs.userBlogs.length - 1];
       void blogs.get(token.sessionToken, textOf(last?.user_information?.user_id), false);
     }
-  });
+  }, [selectedTab, lessons, blogs, token, userId]);
 
-  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+  // The details above the feed scroll with it, so the list's own offset decides the header.
+  const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
     setHeaderHidden(event.nativeEvent.contentOffset.y > HEADER_SCROLL);
-    paging.onScroll(event);
-  };
+  }, []);
+  const feedKey = selectedTab === 0 ? requestKey : blogKey;
+  const renderFeed = useCallback(
+    (item: FeedItem) =>
+      selectedTab === 0 ? (
+        <RequestCard record={item as RequestRecord} listType="user" interestList={(item as RequestRecord).sorgu_maraq} />
+      ) : (
+        <ProfileBlogCard blog={item as BlogRecord} />
+      ),
+    [selectedTab],
+  );
 
   const follow = async () => {
     let reply: unknown;
@@ -246,6 +260,166 @@ export function UserPage({ route }: ScreenProps<'UserPage'>) {
   };
   const special = textOf(me?.user_id) === settings.specialAccountId;
 
+  const details = (
+    <View style={styles.top}>
+      <View style={styles.avatarFrame}>
+        <Image source={{ uri: imageUrl(record.user_photo) }} style={styles.avatar} testID="user-page-photo" />
+        {profileComplete ? (
+          <View style={styles.badge} testID="premium-badge">
+            <Icons.PremiumIcon size={20} color={main} />
+          </View>
+        ) : null}
+      </View>
+      <View style={styles.nameRow}>
+        <AppText style={styles.name} testID="user-page-name">
+          {displayName(record)}
+        </AppText>
+        {profileComplete ? (
+          <View testID="approved-badge">
+            <Icons.ApprovedIcon size={20} color={main} />
+          </View>
+        ) : null}
+        <Icons.StarIcon size={20} color={main} />
+        <AppText style={styles.rating} testID="user-page-rating">
+          {textOf(record.comment_rating_sum)}
+        </AppText>
+      </View>
+      <View style={styles.counters}>
+        {counter('followers', String(countOf(record.followers)), table.followers, () => openFollowList(1))}
+        {counter('following', String(countOf(record.following)), table.following, () => openFollowList(0))}
+        {student ? null : counter('blogs', textOf(record.CountBlog) || '0', table.blogcount)}
+        {counter('requests', textOf(record.CountLesson) || '0', table.sorgucount)}
+        {student
+          ? null
+          : counter('reviews', textOf(record.comment_count), table.raitinguser, () => comments.open(userId), true)}
+      </View>
+      <View style={[styles.divider, { width: w(90), backgroundColor: main }]} />
+      {textOf(record.user_sloqan) !== '' ? (
+        <View style={styles.slogan} testID="user-page-slogan">
+          <AppText style={styles.sloganLabel}>{table.sloqan}</AppText>
+          <AppText style={styles.sloganText}>{textOf(record.user_sloqan)}</AppText>
+        </View>
+      ) : null}
+      {linkRows
+        .filter((row) => row.shown)
+        .map((row) => (
+          <Pressable
+            key={row.key}
+            accessibilityRole="button"
+            testID={`link-row-${row.key}`}
+            style={[styles.linkRow, { width: w(90) }]}
+            onPress={row.onPress}
+          >
+            <row.Icon size={25} color={main} />
+            <AppText style={styles.rowText}>{row.label}</AppText>
+            <Icons.ChevronIcon size={20} color="grey" />
+          </Pressable>
+        ))}
+      {detailRows(record, locale, table).map((row) => {
+        const Icon = DETAIL_ICONS[row.icon];
+        const body = (
+          <>
+            <Icon size={25} color={main} />
+            <AppText style={styles.rowText} testID={`detail-${row.key}`}>
+              {row.text}
+            </AppText>
+            {row.action ? <Icons.ChevronIcon size={20} color="grey" /> : null}
+          </>
+        );
+        if (!row.action) {
+          return (
+            <View key={row.key} style={[styles.detailRow, { width: w(90) }]}>
+              {body}
+            </View>
+          );
+        }
+        return (
+          <Pressable
+            key={row.key}
+            accessibilityRole="button"
+            testID={`detail-row-${row.key}`}
+            style={[styles.detailRow, { width: w(90) }]}
+            onPress={row.action === 'site' ? openSite : () => setOverlay({ kind: 'call' })}
+          >
+            {body}
+          </Pressable>
+        );
+      })}
+      <View style={{ height: own ? 0 : 25 }} />
+      {own ? null : (
+        <View style={styles.buttons} testID="user-page-buttons">
+          <Pressable
+            accessibilityRole="button"
+            testID="user-page-request"
+            style={[styles.outlined, styles.wideButton, { borderColor: main }]}
+            onPress={() =>
+              navigation.dispatch(pushRoute('AddPage', { editRecord: null, addresseeRecord: record, formType: 1 }))
+            }
+          >
+            <AppText style={[styles.buttonText, { color: main }]}>{table.sorgu}</AppText>
+          </Pressable>
+          <Pressable
+            accessibilityRole="button"
+            testID="user-page-follow"
+            style={[styles.outlined, styles.wideButton, { borderColor: main }]}
+            onPress={() => void follow()}
+          >
+            <AppText
+              style={[styles.buttonText, { color: followed ? 'grey' : main }]}
+              numberOfLines={1}
+              adjustsFontSizeToFit
+            >
+              {followed ? table.unfollow : table.follow}
+            </AppText>
+          </Pressable>
+          {special ? null : (
+            <Pressable
+              accessibilityRole="button"
+              testID="user-page-chat"
+              style={[styles.outlined, styles.narrowButton, { borderColor: main }]}
+              onPress={() =>
+                navigation.dispatch(pushRoute('SingleChat', { partnerRecord: record, attachedRequest: null }))
+              }
+            >
+              <Icons.ChatBubbleIcon size={22} color={main} />
+            </Pressable>
+          )}
+        </View>
+      )}
+      {!own && record.status_comment === true && !student ? (
+        <Pressable
+          accessibilityRole="button"
+          testID="user-page-rate"
+          style={[styles.outlined, styles.rateButton, { borderColor: main }]}
+          onPress={rate}
+        >
+          <AppText style={[styles.buttonText, { color: main }]} numberOfLines={1} adjustsFontSizeToFit>
+            {`${type === '2' ? table.teacher : table.course} ${table.fikirbildir}`}
+          </AppText>
+        </Pressable>
+      ) : null}
+      <View style={{ height: 25 }} />
+      <View style={styles.tabs}>
+        {([0, 1] as const)
+          .filter((tab) => tab === 0 || !student)
+          .map((tab) => (
+            <Pressable
+              key={tab}
+              accessibilityRole="tab"
+              accessibilityState={{ selected: selectedTab === tab }}
+              testID={`user-page-tab-${tab}`}
+              style={[styles.tab, { borderBottomColor: selectedTab === tab ? 'grey' : 'transparent' }]}
+              onPress={() => {
+                if (selectedTab !== tab) setSelectedTab(tab);
+              }}
+            >
+              <AppText style={styles.tabText}>{tab === 0 ? table.sorgu : table.blogs}</AppText>
+            </Pressable>
+          ))}
+      </View>
+    </View>
+  );
+
   return (
     <SafeAreaView style={styles.page} testID="user-page">
       <CollapsingHeader hidden={headerHidden} height={HEADER_HEIGHT} style={styles.header}>
@@ -268,174 +442,16 @@ export function UserPage({ route }: ScreenProps<'UserPage'>) {
         </View>
       </CollapsingHeader>
 
-      <ScrollView bounces scrollEventThrottle={16} onScroll={onScroll} onLayout={paging.onLayout} testID="user-page-scroll">
-        <View style={styles.top}>
-          <View style={styles.avatarFrame}>
-            <Image source={{ uri: imageUrl(record.user_photo) }} style={styles.avatar} testID="user-page-photo" />
-            {profileComplete ? (
-              <View style={styles.badge} testID="premium-badge">
-                <Icons.PremiumIcon size={20} color={main} />
-              </View>
-            ) : null}
-          </View>
-          <View style={styles.nameRow}>
-            <AppText style={styles.name} testID="user-page-name">
-              {displayName(record)}
-            </AppText>
-            {profileComplete ? (
-              <View testID="approved-badge">
-                <Icons.ApprovedIcon size={20} color={main} />
-              </View>
-            ) : null}
-            <Icons.StarIcon size={20} color={main} />
-            <AppText style={styles.rating} testID="user-page-rating">
-              {textOf(record.comment_rating_sum)}
-            </AppText>
-          </View>
-          <View style={styles.counters}>
-            {counter('followers', String(countOf(record.followers)), table.followers, () => openFollowList(1))}
-            {counter('following', String(countOf(record.following)), table.following, () => openFollowList(0))}
-            {student ? null : counter('blogs', textOf(record.CountBlog) || '0', table.blogcount)}
-            {counter('requests', textOf(record.CountLesson) || '0', table.sorgucount)}
-            {student
-              ? null
-              : counter('reviews', textOf(record.comment_count), table.raitinguser, () => comments.open(userId), true)}
-          </View>
-          <View style={[styles.divider, { width: w(90), backgroundColor: main }]} />
-          {textOf(record.user_sloqan) !== '' ? (
-            <View style={styles.slogan} testID="user-page-slogan">
-              <AppText style={styles.sloganLabel}>{table.sloqan}</AppText>
-              <AppText style={styles.sloganText}>{textOf(record.user_sloqan)}</AppText>
-            </View>
-          ) : null}
-          {linkRows
-            .filter((row) => row.shown)
-            .map((row) => (
-              <Pressable
-                key={row.key}
-                accessibilityRole="button"
-                testID={`link-row-${row.key}`}
-                style={[styles.linkRow, { width: w(90) }]}
-                onPress={row.onPress}
-              >
-                <row.Icon size={25} color={main} />
-                <AppText style={styles.rowText}>{row.label}</AppText>
-                <Icons.ChevronIcon size={20} color="grey" />
-              </Pressable>
-            ))}
-          {detailRows(record, locale, table).map((row) => {
-            const Icon = DETAIL_ICONS[row.icon];
-            const body = (
-              <>
-                <Icon size={25} color={main} />
-                <AppText style={styles.rowText} testID={`detail-${row.key}`}>
-                  {row.text}
-                </AppText>
-                {row.action ? <Icons.ChevronIcon size={20} color="grey" /> : null}
-              </>
-            );
-            if (!row.action) {
-              return (
-                <View key={row.key} style={[styles.detailRow, { width: w(90) }]}>
-                  {body}
-                </View>
-              );
-            }
-            return (
-              <Pressable
-                key={row.key}
-                accessibilityRole="button"
-                testID={`detail-row-${row.key}`}
-                style={[styles.detailRow, { width: w(90) }]}
-                onPress={row.action === 'site' ? openSite : () => setOverlay({ kind: 'call' })}
-              >
-                {body}
-              </Pressable>
-            );
-          })}
-          <View style={{ height: own ? 0 : 25 }} />
-          {own ? null : (
-            <View style={styles.buttons} testID="user-page-buttons">
-              <Pressable
-                accessibilityRole="button"
-                testID="user-page-request"
-                style={[styles.outlined, styles.wideButton, { borderColor: main }]}
-                onPress={() =>
-                  navigation.dispatch(pushRoute('AddPage', { editRecord: null, addresseeRecord: record, formType: 1 }))
-                }
-              >
-                <AppText style={[styles.buttonText, { color: main }]}>{table.sorgu}</AppText>
-              </Pressable>
-              <Pressable
-                accessibilityRole="button"
-                testID="user-page-follow"
-                style={[styles.outlined, styles.wideButton, { borderColor: main }]}
-                onPress={() => void follow()}
-              >
-                <AppText
-                  style={[styles.buttonText, { color: followed ? 'grey' : main }]}
-                  numberOfLines={1}
-                  adjustsFontSizeToFit
-                >
-                  {followed ? table.unfollow : table.follow}
-                </AppText>
-              </Pressable>
-              {special ? null : (
-                <Pressable
-                  accessibilityRole="button"
-                  testID="user-page-chat"
-                  style={[styles.outlined, styles.narrowButton, { borderColor: main }]}
-                  onPress={() =>
-                    navigation.dispatch(pushRoute('SingleChat', { partnerRecord: record, attachedRequest: null }))
-                  }
-                >
-                  <Icons.ChatBubbleIcon size={22} color={main} />
-                </Pressable>
-              )}
-            </View>
-          )}
-          {!own && record.status_comment === true && !student ? (
-            <Pressable
-              accessibilityRole="button"
-              testID="user-page-rate"
-              style={[styles.outlined, styles.rateButton, { borderColor: main }]}
-              onPress={rate}
-            >
-              <AppText style={[styles.buttonText, { color: main }]} numberOfLines={1} adjustsFontSizeToFit>
-                {`${type === '2' ? table.teacher : table.course} ${table.fikirbildir}`}
-              </AppText>
-            </Pressable>
-          ) : null}
-          <View style={{ height: 25 }} />
-          <View style={styles.tabs}>
-            {([0, 1] as const)
-              .filter((tab) => tab === 0 || !student)
-              .map((tab) => (
-                <Pressable
-                  key={tab}
-                  accessibilityRole="tab"
-                  accessibilityState={{ selected: selectedTab === tab }}
-                  testID={`user-page-tab-${tab}`}
-                  style={[styles.tab, { borderBottomColor: selectedTab === tab ? 'grey' : 'transparent' }]}
-                  onPress={() => {
-                    if (selectedTab !== tab) setSelectedTab(tab);
-                  }}
-                >
-                  <AppText style={styles.tabText}>{tab === 0 ? table.sorgu : table.blogs}</AppText>
-                </Pressable>
-              ))}
-          </View>
-        </View>
-        {selectedTab === 0
-          ? lessons.userLessons.map((request, index) => (
-<View key={String(index)} onLayout={paging.itemLayout(request)}>
-                <RequestCard record={request} listType="user" interestList={request.sorgu_maraq} />
-              </View>
-            ))
-          : blogs.userBlogs.map((blog, index) => (
-              <ProfileBlogCard key={String(index)} blog={blog} onLayout={paging.itemLayout(blog)} />
-            ))}
-      </ScrollView>
+      <PagedList<FeedItem>
+        testID="user-page-scroll"
+        style={styles.list}
+        items={feedItems}
+        keyOf={feedKey}
+        renderItem={renderFeed}
+        onLastVisible={onLastVisible}
+        onScroll={onScroll}
+        header={details}
+      />
 
       {overlay?.kind === 'about' ? <AboutDialog text={textOf(record.user_text)} onClose={() => setOverlay(null)} /> : null}
       {overlay?.kind === 'call' ? <CallDialog phone={record.user_phone} onClose={() => setOverlay(null)} /> : null}
@@ -486,6 +502,7 @@ function CallDialog({ phone, onClose }: { phone: unknown; onClose: () => void })
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: 'white' },
+  list: { flex: 1 },
   header: {
     alignSelf: 'stretch',
     backgroundColor: 'white',

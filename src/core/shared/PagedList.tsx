@@ -1,4 +1,4 @@
-import { createContext, memo, ReactElement, useCallback, useContext, useMemo } from 'react';
+import { createContext, memo, ReactElement, Ref, useCallback, useContext, useImperativeHandle, useMemo, useRef } from 'react';
 import {
   CellRendererProps,
   FlatList,
@@ -13,6 +13,11 @@ import {
 } from 'react-native';
 
 import { useLastItemVisible } from './useLastItemVisible';
+
+/** What a screen may do to its list from outside. */
+export type PagedListHandle = {
+  scrollToOffset: (offset: number, animated?: boolean) => void;
+};
 
 type Props<T> = {
   items: readonly T[];
@@ -30,6 +35,9 @@ type Props<T> = {
   onScroll?: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
   /** Drawn in place of the items while there are none (a `ListStatus`). */
   empty?: ReactElement | null;
+  /** Scrolls with the items, above them (a profile's details); item offsets count it in. */
+  header?: ReactElement | null;
+  ref?: Ref<PagedListHandle>;
   style?: StyleProp<ViewStyle>;
   contentContainerStyle?: StyleProp<ViewStyle>;
   testID?: string;
@@ -68,10 +76,18 @@ function PagedListOf<T>({
   onScroll,
   numColumns,
   empty,
+  header,
+  ref,
   style,
   contentContainerStyle,
   testID,
 }: Props<T>) {
+  const list = useRef<FlatList<T>>(null);
+  useImperativeHandle(
+    ref,
+    () => ({ scrollToOffset: (offset, animated = false) => list.current?.scrollToOffset({ offset, animated }) }),
+    [],
+  );
   const paging = useLastItemVisible(items, onLastVisible);
   const { itemLayout } = paging;
   const report = useCallback<Report>((item, event) => itemLayout(item as T)(event), [itemLayout]);
@@ -104,6 +120,7 @@ function PagedListOf<T>({
   return (
     <RowLayout.Provider value={report}>
       <FlatList
+        ref={list}
         testID={testID}
         style={style}
         contentContainerStyle={contentContainerStyle}
@@ -121,6 +138,7 @@ function PagedListOf<T>({
         alwaysBounceVertical
         refreshControl={refreshControl}
         ListEmptyComponent={empty}
+        ListHeaderComponent={header}
         // A few screenfuls mounted at any time, however long the list grows.
         initialNumToRender={4}
         maxToRenderPerBatch={4}
