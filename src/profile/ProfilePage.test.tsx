@@ -10,7 +10,7 @@ import { settings } from '../core/settings';
 import { renderScreen } from '../../test/renderScreen';
 import { swipeTarget } from '../requests/useTabSwipe';
 import { ProfilePage } from './ProfilePage';
-import { TEACHER_KEYS } from './profileCompletion';
+import { TEACHER_COMPLETENESS_KEYS } from '../core/shared/profileKeys';
 import { JPEG_BASE64, profileFakes, settle, signedInRegistry } from './testSupport';
 
 let fakes: ReturnType<typeof profileFakes>;
@@ -26,7 +26,7 @@ const STUB_ROUTES = ['UpgradeProfilePage', 'ChangePasswordPage', 'UserPage', 'Le
 
 function teacher(patch: Partial<UserRecord> = {}): UserRecord {
   const record: UserRecord = { user_id: '12', user_type: '2', user_photo: 'uploads/a.png', user_referal_code: 'AB12' };
-  for (const key of TEACHER_KEYS) record[key] = 'x';
+  for (const key of TEACHER_COMPLETENESS_KEYS) record[key] = 'x';
   return { ...record, user_name: 'Rəşad', user_famil: 'Həsənov', ...patch };
 }
 

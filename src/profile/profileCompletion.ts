@@ -1,36 +1,5 @@
 import { textOf, type UserRecord } from '../core/records';
-
-/** The keys a teacher's completeness counts; the hourly-or-monthly choice weighs twice. */
-export const TEACHER_KEYS = [
-  'user_name',
-  'user_famil',
-  'user_email',
-  'user_brithday',
-  'user_city',
-  'user_village',
-  'user_sector',
-  'user_ixtisas',
-  'user_mekan',
-  'user_qrup_price',
-  'user_online_price',
-  'user_ferdi_price',
-  'user_saatliq_ayliq',
-  'user_saatliq_ayliq',
-  'user_sloqan',
-  'user_text',
-] as const;
-
-export const COURSE_KEYS = [
-  'user_name',
-  'user_famil',
-  'user_email',
-  'user_city',
-  'user_village',
-  'user_site',
-  'user_xidmetler',
-  'user_sloqan',
-  'user_text',
-] as const;
+import { OTHER_COMPLETENESS_KEYS, TEACHER_COMPLETENESS_KEYS } from '../core/shared/profileKeys';
 
 /** Whether the account type shows a completeness bar at all. */
 export function showsCompletion(user: UserRecord | null): boolean {
@@ -45,7 +14,7 @@ export function showsCompletion(user: UserRecord | null): boolean {
  */
 export function profileCompletion(user: UserRecord | null): number {
   const type = textOf(user?.user_type);
-  const keys: readonly string[] = type === '2' ? TEACHER_KEYS : type === '3' ? COURSE_KEYS : [];
+  const keys: readonly string[] = type === '2' ? TEACHER_COMPLETENESS_KEYS : type === '3' ? OTHER_COMPLETENESS_KEYS : [];
   let filled = 0;
   let empty = 0;
   for (const key of keys) {

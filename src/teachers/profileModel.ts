@@ -1,37 +1,5 @@
 import { isJsonMap, jsonTextList, decodeJsonText, sameId, textOf, UserRecord } from '../core/records';
-
-/** Keys of a teacher profile that must hold text for it to count as complete (one stands twice). */
-export const TEACHER_COMPLETENESS_KEYS = [
-  'user_name',
-  'user_famil',
-  'user_email',
-  'user_brithday',
-  'user_city',
-  'user_village',
-  'user_sector',
-  'user_ixtisas',
-  'user_mekan',
-  'user_qrup_price',
-  'user_online_price',
-  'user_ferdi_price',
-  'user_saatliq_ayliq',
-  'user_saatliq_ayliq',
-  'user_sloqan',
-  'user_text',
-] as const;
-
-/** The keys of every other profile. */
-export const OTHER_COMPLETENESS_KEYS = [
-  'user_name',
-  'user_famil',
-  'user_email',
-  'user_city',
-  'user_village',
-  'user_site',
-  'user_xidmetler',
-  'user_sloqan',
-  'user_text',
-] as const;
+import { OTHER_COMPLETENESS_KEYS, TEACHER_COMPLETENESS_KEYS } from '../core/shared/profileKeys';
 
 /** Complete unless one of the keys holds the empty text; a key that is absent does not count. */
 export function isProfileComplete(record: UserRecord, asTeacher: boolean): boolean {
