@@ -1,3 +1,4 @@
+import { format } from 'date-fns/format';
 import { decodeJsonText, JsonMap, languageName, textOf, type UserRecord } from '../core/records';
 import type { ProfileForm } from '../core/requests/forms';
 import type { PickedImage } from '../platform/imagePicker';
@@ -317,6 +318,5 @@ export function profileValues(state: EditorState): ProfileForm {
 
 /** A date as "yyyy-MM-dd". */
 export function dateText(date: Date): string {
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${String(date.getFullYear()).padStart(4, '0')}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+  return format(date, 'yyyy-MM-dd');
 }
