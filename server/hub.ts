@@ -10,7 +10,12 @@ import type {
 } from '../src/platform/documentStore/DocumentStore';
 import type { HubCall, HubServerMessage } from '../src/platform/documentStore/hubProtocol';
 import { HUB_BATCH_LIMIT, HUB_ERRORS, HUB_OPS } from '../src/platform/documentStore/hubProtocol';
-import { MemoryDocumentStore } from '../src/platform/documentStore/MemoryDocumentStore';
+import {
+  changedDocument,
+  deepEqual,
+  MemoryDocumentStore,
+  type DocumentChange,
+} from '../src/platform/documentStore/MemoryDocumentStore';
 import { sessionUser } from './api/context';
 import type { Db } from './db/schema';
 import { randomToken } from './util';
@@ -60,6 +65,12 @@ export function pairOf(docId: string): [string, string] | null {
   return [match[1], match[2]];
 }
 
+/** The messages of a conversation document; null when `Messages` holds something else. */
+function messagesOf(doc: Readonly<DocumentData> | undefined): unknown[] | null {
+  if (doc?.Messages === undefined) return [];
+  return Array.isArray(doc.Messages) ? doc.Messages : null;
+}
+
 /**
  * Who may do what with the chat documents: a user reads and writes only the conversation and
  * status documents of pairs that hold the user's id, and writes only the own presence document.
@@ -72,35 +83,45 @@ export const hubRules = {
     return pairOf(docId)?.includes(userId) ?? false;
   },
 
-  /**
-   * A write must also keep the document naming the pair of its id. Messages are only ever added
-   * (`adds`: a create or an array union), each sent by the caller to the other one of the pair:
-   * no one rewrites or removes the history, nor writes in the partner's name.
-   */
-  mayWrite(userId: string, collection: string, docId: string, fields: DocumentData, adds = false): boolean {
+  /** Whether the user may write to the document at all, whatever the write. */
+  mayWriteTo(userId: string, collection: string, docId: string): boolean {
     if (collection === STATE_USERS) return docId === userId;
-    const pair = pairOf(docId);
-    const names = PAIR_FIELDS[collection];
-    if (!names || !pair || !pair.includes(userId)) return false;
-    if (collection === MESSAGING) {
-      if ('userOne' in fields && text(fields.userOne) !== pair[0]) return false;
-      if ('userTwo' in fields && text(fields.userTwo) !== pair[1]) return false;
-      if (!('Messages' in fields)) return true;
-      const partner = pair[0] === userId ? pair[1] : pair[0];
-      const messages = fields.Messages;
-      return (
-        adds &&
-        Array.isArray(messages) &&
-        messages.every(
-          (m: unknown) =>
-            typeof m === 'object' &&
-            m !== null &&
-            text((m as DocumentData).sender) === userId &&
-            text((m as DocumentData).receiver) === partner,
-        )
-      );
+    return this.mayRead(userId, collection, docId);
+  },
+
+  /**
+   * Why a write that turns `before` into `next` is refused, or null when it is not. Writes are
+   * judged by the document they leave, so every operation (set, update, union, batch) obeys the
+   * same rules: the document keeps naming the pair of its id, and the history is append-only:
+   * every message stays as it was, and each new one is sent by the caller to the partner.
+   */
+  writeRefusal(
+    userId: string,
+    collection: string,
+    docId: string,
+    before: Readonly<DocumentData> | undefined,
+    next: DocumentData,
+  ): string | null {
+    if (!this.mayWriteTo(userId, collection, docId)) return HUB_ERRORS.forbidden;
+    if (collection === STATE_USERS) return null;
+    const pair = pairOf(docId)!;
+    if (collection === MESSAGES_STATUS) {
+      return PAIR_FIELDS[collection].every((field) => !(field in next) || pair.includes(text(next[field])))
+        ? null
+        : HUB_ERRORS.forbidden;
     }
-    return names.every((field) => !(field in fields) || pair.includes(text(fields[field])));
+    const kept = messagesOf(before) ?? [];
+    const messages = messagesOf(next);
+    if (messages === null) return HUB_ERRORS.forbidden;
+    if (messages.length < kept.length || kept.some((m, i) => !deepEqual(m, messages[i]))) return HUB_ERRORS.historyKept;
+    if (text(next.userOne) !== pair[0] || text(next.userTwo) !== pair[1]) return HUB_ERRORS.forbidden;
+    const partner = pair[0] === userId ? pair[1] : pair[0];
+    const own = (m: unknown) =>
+      typeof m === 'object' &&
+      m !== null &&
+      text((m as DocumentData).sender) === userId &&
+      text((m as DocumentData).receiver) === partner;
+    return messages.slice(kept.length).every(own) ? null : HUB_ERRORS.forbidden;
   },
 
   /** Queries of pair collections must ask only for documents that name the user. */
@@ -255,8 +276,15 @@ export class DocumentHub {
     if (!hubRules.mayRead(userId, collection, docId)) throw new Refused(HUB_ERRORS.forbidden);
   }
 
-  private writable(userId: string, collection: string, docId: string, fields: DocumentData, adds = false): void {
-    if (!hubRules.mayWrite(userId, collection, docId, fields, adds)) throw new Refused(HUB_ERRORS.forbidden);
+  /**
+   * Checks a write against the document it would leave. `creates`: judged as a new document (a
+   * create leaves an existing one untouched).
+   */
+  private writable(userId: string, collection: string, docId: string, change: DocumentChange, creates = false): void {
+    if (!hubRules.mayWriteTo(userId, collection, docId)) throw new Refused(HUB_ERRORS.forbidden);
+    const before = creates ? undefined : this.store.peek(collection, docId);
+    const refusal = hubRules.writeRefusal(userId, collection, docId, before, changedDocument(collection, docId, before, change));
+    if (refusal) throw new Refused(refusal);
   }
 
   /** Only the documents the user may read, whatever else the filters would match. */
@@ -314,7 +342,8 @@ export class DocumentHub {
       case 'update': {
         const docId = name(call.docId, 'document id');
         const fields = data(call.data);
-        this.writable(userId, collection, docId, fields, call.op === 'create');
+        const change: DocumentChange = call.op === 'update' ? { kind: 'update', fields } : { kind: 'set', data: fields };
+        this.writable(userId, collection, docId, change, call.op === 'create');
         if (call.op === 'create') return store.create(collection, docId, fields);
         return call.op === 'set' ? store.set(collection, docId, fields) : store.update(collection, docId, fields);
       }
@@ -324,7 +353,7 @@ export class DocumentHub {
           id: name(u?.id, 'document id'),
           fields: data(u?.fields),
         }));
-        for (const u of updates) this.writable(userId, collection, u.id, u.fields);
+        for (const u of updates) this.writable(userId, collection, u.id, { kind: 'update', fields: u.fields });
         return store.updateEach(collection, updates);
       }
       case 'arrayUnion': {
@@ -332,8 +361,7 @@ export class DocumentHub {
         if (!Array.isArray(call.values)) throw new BadCall('Invalid values');
         const field = name(call.field, 'field');
         const alsoSet = call.data === undefined || call.data === null ? undefined : data(call.data);
-        if (alsoSet) this.writable(userId, collection, docId, alsoSet);
-        this.writable(userId, collection, docId, { [field]: call.values }, true);
+        this.writable(userId, collection, docId, { kind: 'arrayUnion', field, values: call.values, alsoSet });
         return store.arrayUnion(collection, docId, field, call.values, alsoSet);
       }
       case 'query': {

@@ -6,6 +6,8 @@ import { connect } from 'node:net';
 import { networkInterfaces, tmpdir } from 'node:os';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
+import { HUB_ERRORS } from '../src/platform/documentStore/hubProtocol';
+import { chatUser, pairId, type ChatUser } from './chatTestSupport';
 import { makePng } from './images';
 import { seedAccounts } from './seedAccounts';
 import { startTestServer, type TestServer } from './testSupport';
@@ -436,6 +438,87 @@ describe('listening address', () => {
       child.kill('SIGTERM');
       await new Promise((resolve) => child.once('exit', resolve));
       rmSync(dataDir, { recursive: true, force: true });
+    }
+  });
+});
+
+describe('chat history', () => {
+  test("the partner's history survives every write of the other member; the client's own writes pass", async () => {
+    const [student, teacher] = await Promise.all([chatUser(server, 'student'), chatUser(server, 'teacher')]);
+    try {
+      const pair = pairId(student.id, teacher.id);
+      const [one, two] = pair.split('=');
+      const said = (by: ChatUser, to: ChatUser, id: string, text: string) => ({
+        id,
+        lessonId: '',
+        sender: by.id,
+        receiver: to.id,
+        message: text,
+        date: '2026-12-27 10:00:00.000',
+      });
+      const info = (user: ChatUser) => JSON.stringify({ user_id: user.id, device_token: '' });
+
+      // The owner's road, with the client's own writes: the first message creates both documents,
+      // later ones extend them, each side rewrites its own info, reads reset the status.
+      const first = said(teacher, student, '1', 'Salam, dərs sabahdır');
+      const created = await teacher.hub.create('Messaging', pair, {
+        userOneInfo: info(one === teacher.id ? teacher : student),
+        userTwoInfo: info(two === teacher.id ? teacher : student),
+        userOne: one,
+        userTwo: two,
+        DisplayName: first.message,
+        DisplayDate: first.date,
+        Messages: [first],
+      });
+      assert.equal(created, true);
+      await teacher.hub.create('MessagesStatus', pair, { sender: teacher.id, receiver: student.id, 1: `${teacher.id} ${student.id} 0` });
+      const reply = said(student, teacher, '2', 'Yaxşı, saat neçədə?');
+      await student.hub.arrayUnion('Messaging', pair, 'Messages', [reply], { DisplayName: reply.message, DisplayDate: reply.date });
+      await student.hub.update('MessagesStatus', pair, { 2: `${student.id} ${teacher.id} 0` });
+      await student.hub.updateEach('MessagesStatus', [{ id: pair, fields: { 1: `${teacher.id} ${student.id} 1` } }]);
+      await student.hub.set('MessagesStatus', pair, { sender: student.id, receiver: teacher.id });
+      const own = student.id === one ? 'userOneInfo' : 'userTwoInfo';
+      await student.hub.update('Messaging', pair, { [own]: info(student) });
+      await student.hub.set('StateUsers', student.id, { state: true, user: info(student) });
+      const history = [first, reply];
+      const messagesOf = async (user: ChatUser) =>
+        (await user.hub.query('Messaging', [{ field: 'userOne', value: user.id }, { field: 'userTwo', value: user.id }])).docs.find(
+          (d) => d.id === pair,
+        )?.data.Messages;
+      assert.deepEqual(await messagesOf(teacher), history);
+
+      const ids = { userOne: one, userTwo: two };
+      const changed = { ...first, message: 'Dərs ləğv olundu' };
+      const mine = said(student, teacher, '3', 'Mənim yeni mesajım');
+      const attacks: [string, () => Promise<unknown>, string][] = [
+        ['set of the two ids alone', () => student.hub.set('Messaging', pair, ids), HUB_ERRORS.historyKept],
+        ['set of an empty document', () => student.hub.set('Messaging', pair, {}), HUB_ERRORS.historyKept],
+        ['set with an empty history', () => student.hub.set('Messaging', pair, { ...ids, Messages: [] }), HUB_ERRORS.historyKept],
+        ["set without the partner's message", () => student.hub.set('Messaging', pair, { ...ids, Messages: [reply] }), HUB_ERRORS.historyKept],
+        ["set with the partner's message changed", () => student.hub.set('Messaging', pair, { ...ids, Messages: [changed, reply] }), HUB_ERRORS.historyKept],
+        ['set with the history reordered and one added', () => student.hub.set('Messaging', pair, { ...ids, Messages: [reply, first, mine] }), HUB_ERRORS.historyKept],
+        ['set of the history under no pair', () => student.hub.set('Messaging', pair, { Messages: [...history, mine] }), HUB_ERRORS.forbidden],
+        ['update emptying the history', () => student.hub.update('Messaging', pair, { Messages: [] }), HUB_ERRORS.historyKept],
+        ['update keeping only own messages', () => student.hub.update('Messaging', pair, { Messages: [reply, mine] }), HUB_ERRORS.historyKept],
+        ['update of the history to a text', () => student.hub.update('Messaging', pair, { Messages: 'yox' }), HUB_ERRORS.forbidden],
+        ['update renaming the pair', () => student.hub.update('Messaging', pair, { userOne: '', userTwo: '' }), HUB_ERRORS.forbidden],
+        ['batch update emptying the history', () => student.hub.updateEach('Messaging', [{ id: pair, fields: { Messages: [] } }]), HUB_ERRORS.historyKept],
+        ['union with an empty history beside it', () => student.hub.arrayUnion('Messaging', pair, 'Messages', [mine], { Messages: [] }), HUB_ERRORS.historyKept],
+        ['union of another field merging a shorter history', () => student.hub.arrayUnion('Messaging', pair, 'x', [1], { Messages: [first] }), HUB_ERRORS.historyKept],
+        ["union of a changed copy in the partner's name", () => student.hub.arrayUnion('Messaging', pair, 'Messages', [changed]), HUB_ERRORS.forbidden],
+        ['union turning an id into a list', () => student.hub.arrayUnion('Messaging', pair, 'userOne', [one]), HUB_ERRORS.forbidden],
+      ];
+      for (const [what, attack, refusal] of attacks) {
+        await assert.rejects(attack(), (error: Error) => error.message === refusal, what);
+        assert.deepEqual(await messagesOf(teacher), history, what);
+      }
+
+      // The owner's road goes on: a new message of either side is added.
+      await student.hub.arrayUnion('Messaging', pair, 'Messages', [mine], { DisplayName: mine.message, DisplayDate: mine.date });
+      assert.deepEqual(await messagesOf(teacher), [...history, mine]);
+    } finally {
+      student.hub.close();
+      teacher.hub.close();
     }
   });
 });

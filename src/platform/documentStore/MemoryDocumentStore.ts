@@ -34,6 +34,35 @@ export class DocumentNotFoundError extends Error {
   }
 }
 
+/** One write to one document, as `set`, `update` and `arrayUnion` make it. */
+export type DocumentChange =
+  | { kind: 'set'; data: DocumentData }
+  | { kind: 'update'; fields: DocumentData }
+  | { kind: 'arrayUnion'; field: string; values: unknown[]; alsoSet?: DocumentData };
+
+/**
+ * The document a write leaves, as a fresh copy, without making it; `current` is the stored one.
+ * Throws `DocumentNotFoundError` where an update or union finds no document.
+ */
+export function changedDocument(
+  collection: string,
+  id: string,
+  current: Readonly<DocumentData> | undefined,
+  change: DocumentChange,
+): DocumentData {
+  if (change.kind === 'set') return cloneJson(change.data);
+  if (!current) throw new DocumentNotFoundError(collection, id);
+  if (change.kind === 'update') return { ...cloneJson(current), ...cloneJson(change.fields) };
+  const next = { ...cloneJson(current), ...cloneJson(change.alsoSet ?? {}) };
+  // A field that holds no array is replaced, as cloud stores do.
+  const items: unknown[] = Array.isArray(next[change.field]) ? (next[change.field] as unknown[]) : [];
+  for (const value of cloneJson(change.values)) {
+    if (!items.some((item) => deepEqual(item, value))) items.push(value);
+  }
+  next[change.field] = items;
+  return next;
+}
+
 function matches(data: DocumentData, anyOf: OrFilter[] | undefined): boolean {
   if (!anyOf || anyOf.length === 0) return true;
   return anyOf.some((f) => deepEqual(data[f.field], f.value));
@@ -75,41 +104,36 @@ export class MemoryDocumentStore implements DocumentStore {
     return data ? { id, data: cloneJson(data) } : null;
   }
 
+  /** The stored document itself, not a copy: for judging a write before it is made. Never change it. */
+  peek(collection: string, id: string): Readonly<DocumentData> | undefined {
+    return this.collections.get(collection)?.get(id);
+  }
+
   async set(collection: string, id: string, data: DocumentData): Promise<void> {
-    this.write(collection, id, cloneJson(data));
+    this.write(collection, id, changedDocument(collection, id, undefined, { kind: 'set', data }));
   }
 
   async create(collection: string, id: string, data: DocumentData): Promise<boolean> {
     if (this.collections.get(collection)?.has(id)) return false;
-    this.write(collection, id, cloneJson(data));
+    this.write(collection, id, changedDocument(collection, id, undefined, { kind: 'set', data }));
     return true;
   }
 
   async update(collection: string, id: string, fields: DocumentData): Promise<void> {
-    const current = this.collections.get(collection)?.get(id);
-    if (!current) throw new DocumentNotFoundError(collection, id);
-    this.write(collection, id, { ...cloneJson(current), ...cloneJson(fields) });
+    this.write(collection, id, changedDocument(collection, id, this.peek(collection, id), { kind: 'update', fields }));
   }
 
   async updateEach(collection: string, updates: DocumentUpdate[]): Promise<void> {
-    const docs = this.collections.get(collection);
-    const missing = updates.find((u) => !docs?.has(u.id));
-    if (missing) throw new DocumentNotFoundError(collection, missing.id);
-    const changes: [string, DocumentData][] = updates.map((u) => [u.id, { ...cloneJson(docs!.get(u.id)!), ...cloneJson(u.fields) }]);
+    const changes: [string, DocumentData][] = updates.map((u) => [
+      u.id,
+      changedDocument(collection, u.id, this.peek(collection, u.id), { kind: 'update', fields: u.fields }),
+    ]);
     this.writeAll(collection, changes);
   }
 
   async arrayUnion(collection: string, id: string, field: string, values: unknown[], alsoSet?: DocumentData): Promise<void> {
-    const current = this.collections.get(collection)?.get(id);
-    if (!current) throw new DocumentNotFoundError(collection, id);
-    const next = { ...cloneJson(current), ...cloneJson(alsoSet ?? {}) };
-    // A field that holds no array is replaced, as cloud stores do.
-    const items: unknown[] = Array.isArray(next[field]) ? (next[field] as unknown[]) : [];
-    for (const value of cloneJson(values)) {
-      if (!items.some((item) => deepEqual(item, value))) items.push(value);
-    }
-    next[field] = items;
-    this.write(collection, id, next);
+    const change: DocumentChange = { kind: 'arrayUnion', field, values, alsoSet };
+    this.write(collection, id, changedDocument(collection, id, this.peek(collection, id), change));
   }
 
   async query(collection: string, anyOf?: OrFilter[]): Promise<QuerySnapshot> {
