@@ -9,7 +9,7 @@ import type {
   Unsubscribe,
 } from '../src/platform/documentStore/DocumentStore';
 import type { HubCall, HubServerMessage } from '../src/platform/documentStore/hubProtocol';
-import { HUB_BATCH_LIMIT, HUB_ERRORS, HUB_OPS } from '../src/platform/documentStore/hubProtocol';
+import { HUB_BATCH_LIMIT, HUB_ERRORS, HUB_FRAME_LIMIT, HUB_OPS } from '../src/platform/documentStore/hubProtocol';
 import {
   changedDocument,
   deepEqual,
@@ -155,7 +155,7 @@ const SCHEMA = `CREATE TABLE IF NOT EXISTS documents (
  */
 export class DocumentHub {
   readonly store: MemoryDocumentStore;
-  private readonly wss = new WebSocketServer({ noServer: true, maxPayload: 2 * 1024 * 1024 });
+  private readonly wss = new WebSocketServer({ noServer: true, maxPayload: HUB_FRAME_LIMIT });
   private readonly devices = new Map<string, Set<Connection>>();
   private readonly connections = new Set<Connection>();
   private readonly heartbeat: ReturnType<typeof setInterval>;

@@ -6,7 +6,9 @@ import { connect } from 'node:net';
 import { networkInterfaces, tmpdir } from 'node:os';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
-import { HUB_ERRORS } from '../src/platform/documentStore/hubProtocol';
+import { WebSocket } from 'ws';
+import { DOCUMENT_SIZE_LIMIT, documentSize, isDocumentTooLarge } from '../src/platform/documentStore/documentSize';
+import { HUB_ERRORS, HUB_FRAME_LIMIT } from '../src/platform/documentStore/hubProtocol';
 import { chatUser, pairId, type ChatUser } from './chatTestSupport';
 import { makePng } from './images';
 import { seedAccounts } from './seedAccounts';
@@ -519,6 +521,65 @@ describe('chat history', () => {
     } finally {
       student.hub.close();
       teacher.hub.close();
+    }
+  });
+});
+
+describe('document size', () => {
+  test('a message that would take the conversation past 1 MiB is refused; the conversation stays as it was', async () => {
+    const [student, course] = await Promise.all([chatUser(server, 'student'), chatUser(server, 'course')]);
+    try {
+      const pair = pairId(student.id, course.id);
+      const [userOne, userTwo] = pair.split('=');
+      const message = (n: number, text: string) => ({ id: String(n), lessonId: '', sender: student.id, receiver: course.id, message: text, date: '' });
+      await student.hub.create('Messaging', pair, { userOne, userTwo, Messages: [] });
+      // Four long messages fill the conversation to within a few bytes of the limit.
+      const current = async () => (await student.hub.get('Messaging', pair))!.data;
+      for (let n = 1; n <= 4; n++) {
+        const doc = await current();
+        const empty = { ...doc, Messages: [...(doc.Messages as unknown[]), message(n, '')] };
+        const room = DOCUMENT_SIZE_LIMIT - documentSize('Messaging', pair, empty) - 40;
+        // 'ə' takes two bytes.
+        const text = 'ə'.repeat(Math.floor((n < 4 ? room / 4 : room) / 2));
+        await student.hub.arrayUnion('Messaging', pair, 'Messages', [message(n, text)]);
+      }
+      const full = await current();
+      const size = documentSize('Messaging', pair, full);
+      assert.ok(size > DOCUMENT_SIZE_LIMIT - 50 && size <= DOCUMENT_SIZE_LIMIT, `${size} bytes`);
+
+      const refusals: [string, () => Promise<unknown>][] = [
+        ['a message of normal size', () => student.hub.arrayUnion('Messaging', pair, 'Messages', [message(5, 'Salam, necəsən?')], { DisplayName: 'Salam, necəsən?' })],
+        ['a longer last text', () => student.hub.update('Messaging', pair, { DisplayName: 'x'.repeat(60) })],
+        ['the whole document with one more message', () => student.hub.set('Messaging', pair, { ...full, Messages: [...(full.Messages as unknown[]), message(5, 'Salam')] })],
+      ];
+      for (const [what, write] of refusals) {
+        await assert.rejects(write(), (error: Error) => isDocumentTooLarge(error), what);
+      }
+      assert.deepEqual((await course.hub.get('Messaging', pair))?.data, full);
+      // The partner's own road still works: its presence and a small status write go through.
+      await course.hub.create('MessagesStatus', pair, { sender: student.id, receiver: course.id, 1: `${student.id} ${course.id} 0` });
+      await course.hub.set('StateUsers', course.id, { state: true, user: '{}' });
+    } finally {
+      student.hub.close();
+      course.hub.close();
+    }
+  });
+
+  test('a call larger than a frame may carry is refused by the client as too large; the hub closes a raw one', async () => {
+    const student = await chatUser(server, 'student');
+    try {
+      const huge = 'x'.repeat(HUB_FRAME_LIMIT);
+      await assert.rejects(student.hub.set('StateUsers', student.id, { state: true, user: huge }), (error: Error) => isDocumentTooLarge(error));
+      // The connection is kept.
+      await student.hub.set('StateUsers', student.id, { state: true, user: '{}' });
+
+      const raw = new WebSocket(`ws://127.0.0.1:${server.port}/hub`);
+      await new Promise((resolve) => raw.once('open', resolve));
+      const closed = new Promise<number>((resolve) => raw.once('close', resolve));
+      raw.send(JSON.stringify({ id: 1, op: 'signIn', token: huge }));
+      assert.equal(await closed, 1009);
+    } finally {
+      student.hub.close();
     }
   });
 });

@@ -7,9 +7,10 @@ import { holderRegistrations } from '../core/registrations';
 import { RTchat } from '../core/services/RTchat';
 import { Token } from '../core/services/Token';
 import { settings } from '../core/settings';
-import { MemoryDocumentStore, setDocumentStore } from '../platform/documentStore';
+import { DOCUMENT_SIZE_LIMIT, documentSize, MemoryDocumentStore, setDocumentStore } from '../platform/documentStore';
 import type { ChatMessage, Conversation } from '../core/chatDocuments';
 import { AppText as AppTextType } from '../core/shared/AppText';
+import { snackBars } from '../core/shared/snackBar';
 import { insertEmoji } from './insertEmoji';
 import { claimOpenConversation, closeOpenConversation } from './openConversation';
 import { clockTime, dayPill, SingleChat, tickOf } from './SingleChat';
@@ -57,6 +58,8 @@ beforeEach(() => {
 afterEach(() => {
   net.restore();
   jest.restoreAllMocks();
+  // A snack bar left queued by one test would hide the next one's.
+  snackBars.clear();
 });
 afterAll(() => setDocumentStore(null));
 
@@ -165,6 +168,20 @@ describe('the conversation screen', () => {
     await waitFor(() => expect(screen.getByTestId('message-input').props.value).toBe('Salam'));
     expect(screen.getByTestId('composer-request')).toBeTruthy();
     expect(await screen.findByText('Şəbəkənizi yoxlayin')).toBeTruthy();
+  });
+
+  test('a send refused for the conversation\'s size puts the text back and says why', async () => {
+    const held = [message('1', '7', '12', '2024-05-01 12:00:00.125')];
+    const doc = { userOne: '7', userTwo: '12', Messages: [{ ...held[0], message: '' }] };
+    doc.Messages[0].message = 'x'.repeat(DOCUMENT_SIZE_LIMIT - documentSize('Messaging', '7=12', doc) - 20);
+    await store.set('Messaging', '7=12', doc);
+    open(held);
+    fireEvent.changeText(screen.getByTestId('message-input'), 'Sabah görüşək');
+    await act(async () => fireEvent.press(screen.getByTestId('send-button')));
+    await waitFor(() => expect(screen.getByTestId('message-input').props.value).toBe('Sabah görüşək'));
+    expect(await screen.findByText('Mesaj göndərilmədi: o çox uzundur və ya bu söhbət yaddaş həddinə çatıb.')).toBeTruthy();
+    expect(screen.queryByText('Şəbəkənizi yoxlayin')).toBeNull();
+    expect(((await store.get('Messaging', '7=12'))!.data.Messages as unknown[]).length).toBe(1);
   });
 
   test('the close button drops the request and keeps the text', () => {

@@ -102,13 +102,13 @@ export function SingleChat({ route: { params } }: ScreenProps<'SingleChat'>) {
       conversations: chat.conversations,
       sessionToken: token.sessionToken,
     });
-    if (outcome.kind !== 'failed') return;
+    if (outcome.kind !== 'failed' && outcome.kind !== 'tooLarge') return;
     // Nothing is lost: what did not reach the store goes back into the composer.
-    if (!outcome.stored) {
+    if (outcome.kind === 'tooLarge' || !outcome.stored) {
       setText((now) => typed + now);
       if (request) setAttachedRequest((now) => now ?? request);
     }
-    showQueuedSnackBar(table.servererror);
+    showQueuedSnackBar(outcome.kind === 'tooLarge' ? table.messagetoolarge : table.servererror);
   };
 
   const partnerId = idText(partner.user_id);

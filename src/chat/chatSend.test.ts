@@ -1,6 +1,6 @@
 import { FakeFetch, installFakeFetch } from '../../test/fakeFetch';
 import { settings } from '../core/settings';
-import { MemoryDocumentStore, setDocumentStore } from '../platform/documentStore';
+import { DOCUMENT_SIZE_LIMIT, documentSize, MemoryDocumentStore, setDocumentStore } from '../platform/documentStore';
 import { chatInstant, Conversation, parseDisplayDate } from '../core/chatDocuments';
 import { chatName, chatPushMessage, messageInstant, sendChatMessage, SendInput } from './chatSend';
 
@@ -112,6 +112,30 @@ describe('the writes of a send', () => {
     jest.spyOn(store, op === 'create' ? 'create' : 'update').mockRejectedValue(new Error('offline'));
     expect(await sendChatMessage(input({ conversations }))).toEqual(outcome);
     await flush();
+    expect(net.calls).toHaveLength(0);
+  });
+});
+
+describe('a message the store refuses for its size', () => {
+  /** The pair's conversation, filled to within a few bytes of the store's limit. */
+  async function nearlyFull() {
+    const doc = { userOne: '7', userTwo: '12', Messages: [{ sender: '7', receiver: '12', message: '' }] };
+    const room = DOCUMENT_SIZE_LIMIT - documentSize('Messaging', '7=12', doc) - 20;
+    doc.Messages[0].message = 'x'.repeat(room);
+    await store.set('Messaging', '7=12', doc);
+    return [{ userOne: '7', userTwo: '12' } as Conversation];
+  }
+
+  test.each([
+    ['a text of normal size into a full conversation', nearlyFull, 'Salam'],
+    ['a text too long for any conversation', async () => [], 'ə'.repeat(DOCUMENT_SIZE_LIMIT / 4)],
+  ])('%s is refused as too large: no status entry, no push', async (_what, prepare, text) => {
+    const conversations = await prepare();
+    const before = await store.get('Messaging', '7=12');
+    expect(await sendChatMessage(input({ text, conversations }))).toEqual({ kind: 'tooLarge' });
+    await flush();
+    expect(await store.get('Messaging', '7=12')).toEqual(before);
+    expect(await store.get('MessagesStatus', '7=12')).toBeNull();
     expect(net.calls).toHaveLength(0);
   });
 });

@@ -1,6 +1,6 @@
 import { idNumber, idText, RequestRecord, textOf, UserRecord } from '../core/records';
 import { settings } from '../core/settings';
-import { documentStore } from '../platform/documentStore';
+import { documentStore, isDocumentTooLarge } from '../platform/documentStore';
 import {
   ChatMessage,
   chatUserInfo,
@@ -58,8 +58,15 @@ export interface SendInput {
   now?: Date;
 }
 
-/** `stored` tells whether the message itself reached the store (only its status or push may be missing). */
-export type SendOutcome = { kind: 'empty' } | { kind: 'sent'; message: ChatMessage } | { kind: 'failed'; stored: boolean };
+/**
+ * `stored` tells whether the message itself reached the store (only its status or push may be
+ * missing); `tooLarge`: the store refused the message for the conversation's size, nothing stored.
+ */
+export type SendOutcome =
+  | { kind: 'empty' }
+  | { kind: 'sent'; message: ChatMessage }
+  | { kind: 'failed'; stored: boolean }
+  | { kind: 'tooLarge' };
 
 /**
  * Stores one message: the conversation document, then the status entry, then the push to the
@@ -106,8 +113,8 @@ export async function sendChatMessage(input: SendInput): Promise<SendOutcome> {
       });
       if (!created) await extend();
     }
-  } catch {
-    return { kind: 'failed', stored: false };
+  } catch (error) {
+    return isDocumentTooLarge(error) ? { kind: 'tooLarge' } : { kind: 'failed', stored: false };
   }
   try {
     const created = known ? false : await store.create(MESSAGES_STATUS, conversationId, { sender, receiver, [id]: entry });

@@ -49,6 +49,8 @@ export abstract class AppLocalizations {
   abstract get mekanselect(): string;
   /** gender: male */
   abstract get men(): string;
+  /** message: a chat message refused for the conversation's size; the text stays in the input */
+  abstract get messagetoolarge(): string;
   /** first name field label */
   abstract get name(): string;
   /** phone number field label */

@@ -93,6 +93,10 @@ export class AppLocalizationsAz extends AppLocalizations {
     return 'Kişi';
   }
 
+  get messagetoolarge(): string {
+    return 'Mesaj göndərilmədi: o çox uzundur və ya bu söhbət yaddaş həddinə çatıb.';
+  }
+
   get name(): string {
     return 'Adı';
   }

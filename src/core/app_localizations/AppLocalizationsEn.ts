@@ -95,6 +95,10 @@ export class AppLocalizationsEn extends AppLocalizations {
     return 'Kişi';
   }
 
+  get messagetoolarge(): string {
+    return 'Message not sent: it is too long, or this conversation has reached its size limit.';
+  }
+
   get name(): string {
     return 'Name';
   }

@@ -95,6 +95,10 @@ export class AppLocalizationsRu extends AppLocalizations {
     return 'Kişi';
   }
 
+  get messagetoolarge(): string {
+    return 'Сообщение не отправлено: оно слишком длинное или переписка достигла предельного размера.';
+  }
+
   get name(): string {
     return 'Имя';
   }

@@ -95,6 +95,10 @@ export class AppLocalizationsTr extends AppLocalizations {
     return 'Kişi';
   }
 
+  get messagetoolarge(): string {
+    return 'Mesaj gönderilmedi: çok uzun ya da bu sohbet boyut sınırına ulaştı.';
+  }
+
   get name(): string {
     return 'Ad';
   }

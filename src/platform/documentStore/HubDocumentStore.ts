@@ -7,7 +7,8 @@ import type {
   QuerySnapshot,
   Unsubscribe,
 } from './DocumentStore';
-import { HUB_BATCH_LIMIT, type HubCall, type HubPushMessage, type HubServerMessage } from './hubProtocol';
+import { DocumentTooLargeError, utf8Length } from './documentSize';
+import { HUB_BATCH_LIMIT, HUB_FRAME_LIMIT, type HubCall, type HubPushMessage, type HubServerMessage } from './hubProtocol';
 
 /** The part of the WebSocket API we use; the browser's, React Native's and the `ws` package's sockets all have it. */
 export interface WebSocketLike {
@@ -27,7 +28,7 @@ export type PushData = HubPushMessage['push'];
 type WithoutId<T> = T extends unknown ? Omit<T, 'id'> : never;
 
 interface PendingCall {
-  message: HubCall;
+  frame: string;
   resolve: (result: unknown) => void;
   reject: (error: Error) => void;
 }
@@ -173,10 +174,14 @@ export class HubDocumentStore implements DocumentStore {
   private call(message: WithoutId<HubCall>): Promise<unknown> {
     if (this.closed) return Promise.reject(new HubConnectionError('The document hub connection was closed'));
     const id = this.nextCallId++;
-    const full = { ...message, id } as HubCall;
+    const frame = JSON.stringify({ ...message, id });
+    // The hub would close the connection on a larger frame: refuse it here, as the hub refuses a large document.
+    if (frame.length * 3 > HUB_FRAME_LIMIT && utf8Length(frame) > HUB_FRAME_LIMIT) {
+      return Promise.reject(new DocumentTooLargeError(`the call takes ${utf8Length(frame)} bytes, over the ${HUB_FRAME_LIMIT} one hub call may carry`));
+    }
     return new Promise((resolve, reject) => {
-      this.pending.set(id, { message: full, resolve, reject });
-      if (this.isOpen()) this.socket!.send(JSON.stringify(full));
+      this.pending.set(id, { frame, resolve, reject });
+      if (this.isOpen()) this.socket!.send(frame);
       else {
         this.unsent.push(id);
         this.connect();
@@ -218,7 +223,7 @@ export class HubDocumentStore implements DocumentStore {
       if (this.session !== null) this.sendSession().catch(() => undefined);
       for (const id of this.unsent.splice(0)) {
         const call = this.pending.get(id);
-        if (call) socket.send(JSON.stringify(call.message));
+        if (call) socket.send(call.frame);
       }
       for (const [watchId, query] of this.liveQueries) this.subscribe(watchId, query);
       if (this.deviceToken) this.registerDevice().catch(() => undefined);

@@ -7,6 +7,7 @@ import type {
   QuerySnapshot,
   Unsubscribe,
 } from './DocumentStore';
+import { DOCUMENT_SIZE_LIMIT, documentSize, DocumentTooLargeError } from './documentSize';
 
 /** Documents are JSON: a JSON round trip is a full copy, and works on every JS engine we ship to. */
 export function cloneJson<T>(value: T): T {
@@ -169,8 +170,17 @@ export class MemoryDocumentStore implements DocumentStore {
     this.writeAll(collection, [[id, next]]);
   }
 
-  /** Applies the changes, then tells each live query they touch once. */
+  /**
+   * Applies the changes, then tells each live query they touch once. A document over the cloud
+   * store's size limit fails the whole write, as it does there.
+   */
   private writeAll(collection: string, changes: [string, DocumentData][]): void {
+    for (const [id, next] of changes) {
+      const size = documentSize(collection, id, next);
+      if (size > DOCUMENT_SIZE_LIMIT) {
+        throw new DocumentTooLargeError(`${collection}/${id} would take ${size} bytes, over the ${DOCUMENT_SIZE_LIMIT} a document may take`);
+      }
+    }
     const docs = this.docs(collection);
     const touched: { before: DocumentData | undefined; next: DocumentData }[] = [];
     for (const [id, next] of changes) {

@@ -57,6 +57,12 @@ export const HUB_OPS: readonly HubOp[] = [
   'signOut',
 ];
 
+/**
+ * The most bytes one call frame may carry: room for a whole document of the size limit (1 MiB)
+ * written as JSON, whose escapes can double a text.
+ */
+export const HUB_FRAME_LIMIT = 2 * 1024 * 1024;
+
 /** The most documents one `updateEach` call may change. */
 export const HUB_BATCH_LIMIT = 500;
 

@@ -12,6 +12,7 @@ export type {
   QuerySnapshot,
   Unsubscribe,
 } from './DocumentStore';
+export { DOCUMENT_SIZE_LIMIT, documentSize, isDocumentTooLarge } from './documentSize';
 export { HubDocumentStore } from './HubDocumentStore';
 export { MemoryDocumentStore } from './MemoryDocumentStore';
 

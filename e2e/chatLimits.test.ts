@@ -1,0 +1,118 @@
+import assert from 'node:assert/strict';
+import path from 'node:path';
+import { after, before, describe, it } from 'node:test';
+
+import type { Browser, ConsoleMessage } from 'playwright-core';
+import { WebSocket } from 'ws';
+
+import { DOCUMENT_SIZE_LIMIT, documentSize } from '../src/platform/documentStore/documentSize';
+import { HubDocumentStore, type WebSocketConstructor } from '../src/platform/documentStore/HubDocumentStore';
+import { seedAccounts } from '../server/seedAccounts';
+import { startTestServer, type TestServer } from '../server/testSupport';
+import { launch, phone, screenshot } from './support';
+
+// A back end of its own: the full conversation this road leaves behind stays out of the other roads.
+const webDir = path.resolve(__dirname, '..', process.env.E2E_WEB_DIR ?? 'dist');
+
+const WAIT = { timeout: 20000 };
+// Warnings of the start-up and the home screen's placeholders, not of this road.
+const START_UP_WARNINGS = [
+  /^\[expo-notifications\] Listening to push token changes is not yet fully supported on web/,
+  /^LinearGradient colors and locations props should be arrays of the same length/,
+];
+const TOO_LARGE = 'Mesaj göndərilmədi: o çox uzundur və ya bu söhbət yaddaş həddinə çatıb.';
+
+async function account(server: TestServer, which: keyof typeof seedAccounts) {
+  const { phone: number, password } = seedAccounts[which];
+  const token = String((await server.post([['login_user', ''], ['user_phone', number], ['user_password', password]])).body.status);
+  const [record] = (await server.post([['user_info', token]])).body as Record<string, string>[];
+  return { token, record, id: String(record.user_id) };
+}
+
+describe('a conversation at the size limit', () => {
+  let browser: Browser;
+  let server: TestServer;
+  before(async () => {
+    server = await startTestServer({ webDir, log: () => undefined });
+    browser = await launch();
+  });
+  after(async () => {
+    await browser.close();
+    await server.stop();
+  });
+
+  it('refuses a message of normal size: the text stays in the input and the user is told why', async () => {
+    const student = await account(server, 'student');
+    const teacher = await account(server, 'teacher');
+    const [one, two] = Number(student.id) < Number(teacher.id) ? [student, teacher] : [teacher, student];
+    const pair = `${one.id}=${two.id}`;
+    const info = (user: typeof student) =>
+      JSON.stringify({ user_id: user.id, user_name: user.record.user_name, user_famil: user.record.user_famil, user_photo: '', device_token: '' });
+
+    // The teacher's long messages fill the conversation to a few bytes short of the limit.
+    const hub = new HubDocumentStore(`ws://127.0.0.1:${server.port}/hub`, WebSocket as unknown as WebSocketConstructor);
+    try {
+      await hub.signIn(teacher.token);
+      const date = '2026-12-27 09:00:00.000';
+      const message = (n: number, text: string) => ({ id: String(n), lessonId: '', sender: teacher.id, receiver: student.id, message: text, date });
+      const created = await hub.create('Messaging', pair, {
+        userOneInfo: info(one),
+        userTwoInfo: info(two),
+        userOne: one.id,
+        userTwo: two.id,
+        DisplayName: 'Ev tapşırığı',
+        DisplayDate: date,
+        Messages: [],
+      });
+      assert.equal(created, true, 'the pair starts without a conversation');
+      const paragraph = 'Ev tapşırığı: hər gün bir fəsil oxuyun və qısa xülasə yazın. ';
+      for (let n = 1; n <= 4; n++) {
+        const doc = (await hub.get('Messaging', pair))!.data;
+        const room = DOCUMENT_SIZE_LIMIT - documentSize('Messaging', pair, { ...doc, Messages: [...(doc.Messages as unknown[]), message(n, '')] });
+        // Each of the first three takes a quarter of the room; the last leaves 40 bytes.
+        const bytes = n < 4 ? Math.floor(room / 4) : room - 40;
+        let text = paragraph.repeat(Math.ceil(bytes / paragraph.length));
+        while (Buffer.byteLength(text) > bytes) text = text.slice(0, -1);
+        await hub.arrayUnion('Messaging', pair, 'Messages', [message(n, text)]);
+      }
+    } finally {
+      hub.close();
+    }
+
+    const context = await phone(browser, { token: JSON.stringify(student.token), startState: 'bool:true' });
+    const page = await context.newPage();
+    const problems: string[] = [];
+    page.on('pageerror', (error) => problems.push(`page error: ${error.message}`));
+    page.on('console', (entry: ConsoleMessage) => {
+      const expected = entry.type() === 'warning' && START_UP_WARNINGS.some((known) => known.test(entry.text()));
+      if ((entry.type() === 'error' || entry.type() === 'warning') && !expected) problems.push(`${entry.type()}: ${entry.text()}`);
+    });
+    await page.goto(server.base);
+    await page.getByTestId('main-page').waitFor(WAIT);
+    await page.getByTestId('home-chat').click();
+    await page.getByTestId('conversation-row').first().click();
+    const chat = page.getByTestId('single-chat').last();
+    await chat.getByTestId('message-text').first().waitFor(WAIT);
+    const shown = await chat.getByTestId('message-text').count();
+
+    const typed = 'Sabah saat 17:00 görüşək?';
+    await chat.getByTestId('message-input').fill(typed);
+    await chat.getByTestId('send-button').click();
+    const snack = page.getByTestId('snack-bar').filter({ hasText: TOO_LARGE });
+    await snack.waitFor(WAIT);
+    await screenshot(page, 'chat-limits-refused');
+    assert.equal(await chat.getByTestId('message-input').inputValue(), typed);
+    const texts = await chat.getByTestId('message-text').allInnerTexts();
+    assert.equal(texts.length, shown);
+    assert.ok(!texts.includes(typed), 'no bubble of the refused text');
+
+    // Once the message goes, the text is there in the input; a second try is refused the same way.
+    await snack.waitFor({ state: 'detached', timeout: 10000 });
+    await screenshot(page, 'chat-limits-text-kept');
+    await chat.getByTestId('send-button').click();
+    await snack.waitFor(WAIT);
+    assert.equal(await chat.getByTestId('message-input').inputValue(), typed);
+    assert.deepEqual(problems, []);
+    await context.close();
+  });
+});
