@@ -79,18 +79,44 @@ describe('a conversation at the size limit', () => {
       hub.close();
     }
 
+    // A conversation with room in it, which the course provider starts.
+    const course = await account(server, 'course');
+    const other = new HubDocumentStore(`ws://127.0.0.1:${server.port}/hub`, WebSocket as unknown as WebSocketConstructor);
+    try {
+      await other.signIn(course.token);
+      const [first, second] = Number(student.id) < Number(course.id) ? [student, course] : [course, student];
+      const date = '2026-12-27 08:00:00.000';
+      await other.create('Messaging', `${first.id}=${second.id}`, {
+        userOneInfo: info(first),
+        userTwoInfo: info(second),
+        userOne: first.id,
+        userTwo: second.id,
+        DisplayName: 'Salam!',
+        DisplayDate: date,
+        Messages: [{ id: '1', lessonId: '', sender: course.id, receiver: student.id, message: 'Salam!', date }],
+      });
+      await other.create('MessagesStatus', `${first.id}=${second.id}`, { sender: course.id, receiver: student.id, 1: `${course.id} ${student.id} 0` });
+    } finally {
+      other.close();
+    }
+
     const context = await phone(browser, { token: JSON.stringify(student.token), startState: 'bool:true' });
     const page = await context.newPage();
     const problems: string[] = [];
     page.on('pageerror', (error) => problems.push(`page error: ${error.message}`));
     page.on('console', (entry: ConsoleMessage) => {
-      const expected = entry.type() === 'warning' && START_UP_WARNINGS.some((known) => known.test(entry.text()));
+      const expected =
+        (entry.type() === 'warning' && START_UP_WARNINGS.some((known) => known.test(entry.text()))) ||
+        // The course provider's app never ran, so the relay knows no device of it and refuses the push.
+        (entry.type() === 'error' && /\/push\/send$/.test(entry.location().url) && / 403 /.test(entry.text()));
       if ((entry.type() === 'error' || entry.type() === 'warning') && !expected) problems.push(`${entry.type()}: ${entry.text()}`);
     });
     await page.goto(server.base);
     await page.getByTestId('main-page').waitFor(WAIT);
     await page.getByTestId('home-chat').click();
-    await page.getByTestId('conversation-row').first().click();
+    const row = (user: typeof student) =>
+      page.getByTestId('conversation-row').filter({ hasText: `${user.record.user_name} ${user.record.user_famil}` });
+    await row(teacher).click();
     const chat = page.getByTestId('single-chat').last();
     await chat.getByTestId('message-text').first().waitFor(WAIT);
     const shown = await chat.getByTestId('message-text').count();
@@ -112,6 +138,25 @@ describe('a conversation at the size limit', () => {
     await chat.getByTestId('send-button').click();
     await snack.waitFor(WAIT);
     assert.equal(await chat.getByTestId('message-input').inputValue(), typed);
+
+    // A long text of normal use goes as typed, in a conversation with room for it.
+    await chat.getByTestId('single-chat-back').click();
+    await row(course).click();
+    const roomy = page.getByTestId('single-chat').last();
+    await roomy.getByText('Salam!', { exact: true }).waitFor(WAIT);
+    const long = Array.from({ length: 120 }, (_, i) => `${i + 1}. Sualın həlli addım-addım, düsturu ilə birlikdə.`).join('\n');
+    assert.ok(long.length > 6000, `${long.length} characters`);
+    await roomy.getByTestId('message-input').fill(long);
+    assert.equal(await roomy.getByTestId('message-input').inputValue(), long);
+    await roomy.getByTestId('send-button').click();
+    await roomy.getByText('120. Sualın həlli', { exact: false }).waitFor(WAIT);
+    assert.equal(await roomy.getByTestId('message-input').inputValue(), '');
+    const sent = (await roomy.getByTestId('message-text').allInnerTexts())[0];
+    assert.equal(sent, long);
+    // The status entry went too: no failure is shown.
+    await page.waitForTimeout(1000);
+    assert.equal(await page.getByTestId('snack-bar').count(), 0);
+    await screenshot(page, 'chat-limits-long-text-sent');
     assert.deepEqual(problems, []);
     await context.close();
   });

@@ -77,7 +77,6 @@ export function MessageComposer(props: ComposerProps) {
         placeholder="Mesaj gonder"
         multiline
         numberOfLines={1}
-        maxLength={4000}
         autoCorrect={false}
         spellCheck={false}
         autoCapitalize="none"
