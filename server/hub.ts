@@ -23,6 +23,33 @@ import { randomToken } from './util';
 const DEVICE_TOKEN = /^[0-9a-f]{48}$/;
 const MAX_NAME = 200;
 
+/**
+ * What one connection may ask of the hub. The app sends a frame per write, so its busiest moment
+ * (a sign-in rewriting the user's info in every conversation) is a burst of one frame per
+ * conversation; after that it sends a few a second at most.
+ */
+export interface HubLimits {
+  /** Frames a connection may send at once… */
+  frameBurst: number;
+  /** …and per second after that. */
+  framesPerSecond: number;
+  /** Bytes of replies and snapshots a peer may leave untaken before the hub gives up on it. */
+  backlogBytes: number;
+  /** Live queries one connection may hold. */
+  watches: number;
+}
+
+export const DEFAULT_HUB_LIMITS: HubLimits = {
+  frameBurst: 2000,
+  framesPerSecond: 500,
+  backlogBytes: 32 * 1024 * 1024,
+  watches: 50,
+};
+
+/** The close code of a connection that broke the limits ("policy violation"), and how long it has to close. */
+export const HUB_LIMIT_CLOSE = 1008;
+const CLOSE_GRACE_MS = 2000;
+
 const MESSAGING = 'Messaging';
 const MESSAGES_STATUS = 'MessagesStatus';
 const STATE_USERS = 'StateUsers';
@@ -140,6 +167,11 @@ interface Connection {
   /** The sign-in this connection presented; checked again at every call. */
   session: string | null;
   alive: boolean;
+  /** Frames it may still send now, and when that was reckoned. */
+  allowance: number;
+  reckoned: number;
+  /** Set once the hub has given up on it: its further frames go unread. */
+  ended: boolean;
 }
 
 const SCHEMA = `CREATE TABLE IF NOT EXISTS documents (
@@ -160,7 +192,13 @@ export class DocumentHub {
   private readonly connections = new Set<Connection>();
   private readonly heartbeat: ReturnType<typeof setInterval>;
 
-  constructor(private readonly db: Db) {
+  private readonly limits: HubLimits;
+
+  constructor(
+    private readonly db: Db,
+    limits: Partial<HubLimits> = {},
+  ) {
+    this.limits = { ...DEFAULT_HUB_LIMITS, ...limits };
     db.exec(SCHEMA);
     const save = db.prepare(
       'INSERT INTO documents (collection, id, data) VALUES (?, ?, ?) ON CONFLICT (collection, id) DO UPDATE SET data = excluded.data',
@@ -218,16 +256,52 @@ export class DocumentHub {
   }
 
   private accept(socket: WebSocket): void {
-    const connection: Connection = { socket, watches: new Map(), devices: new Set(), session: null, alive: true };
+    const connection: Connection = {
+      socket,
+      watches: new Map(),
+      devices: new Set(),
+      session: null,
+      alive: true,
+      allowance: this.limits.frameBurst,
+      reckoned: Date.now(),
+      ended: false,
+    };
     this.connections.add(connection);
     socket.on('pong', () => {
       connection.alive = true;
     });
     socket.on('message', (raw) => {
+      if (connection.ended) return;
+      if (!this.withinRate(connection)) {
+        this.end(connection, `Too many frames: at most ${this.limits.framesPerSecond} a second`);
+        return;
+      }
       void this.receive(connection, raw.toString());
     });
     socket.on('close', () => this.drop(connection));
     socket.on('error', () => this.drop(connection));
+  }
+
+  /** Counts one frame against the connection's allowance, which refills at the steady rate. */
+  private withinRate(connection: Connection): boolean {
+    const now = Date.now();
+    const { frameBurst, framesPerSecond } = this.limits;
+    connection.allowance = Math.min(frameBurst, connection.allowance + ((now - connection.reckoned) * framesPerSecond) / 1000);
+    connection.reckoned = now;
+    if (connection.allowance < 1) return false;
+    connection.allowance -= 1;
+    return true;
+  }
+
+  /**
+   * Gives up on a connection that broke a limit: its live queries stop, its frames go unread, and
+   * it is closed with the reason; a peer that does not answer the close is cut off.
+   */
+  private end(connection: Connection, reason: string): void {
+    connection.ended = true;
+    this.drop(connection);
+    connection.socket.close(HUB_LIMIT_CLOSE, reason);
+    setTimeout(() => connection.socket.terminate(), CLOSE_GRACE_MS).unref();
   }
 
   private drop(connection: Connection): void {
@@ -246,7 +320,13 @@ export class DocumentHub {
   }
 
   private send(connection: Connection, message: HubServerMessage): void {
-    if (connection.socket.readyState === WebSocket.OPEN) connection.socket.send(JSON.stringify(message));
+    if (connection.ended || connection.socket.readyState !== WebSocket.OPEN) return;
+    // A peer that takes nothing would have the hub keep every reply and snapshot for it.
+    if (connection.socket.bufferedAmount > this.limits.backlogBytes) {
+      this.end(connection, 'Too many replies not taken: read what the hub sends');
+      return;
+    }
+    connection.socket.send(JSON.stringify(message));
   }
 
   private async receive(connection: Connection, raw: string): Promise<void> {
@@ -373,6 +453,9 @@ export class DocumentHub {
         const watchId = name(call.watch, 'watch id');
         const anyOf = filters(call.anyOf);
         if (!hubRules.mayQuery(userId, collection, anyOf)) throw new Refused(HUB_ERRORS.forbidden);
+        if (!connection.watches.has(watchId) && connection.watches.size >= this.limits.watches) {
+          throw new Refused(HUB_ERRORS.tooManyWatches);
+        }
         connection.watches.get(watchId)?.();
         let ended = false;
         const stop = store.watch(collection, anyOf, (snapshot) => {

@@ -6,10 +6,13 @@ import { connect } from 'node:net';
 import { networkInterfaces, tmpdir } from 'node:os';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
+import { setFlagsFromString } from 'node:v8';
+import { runInNewContext } from 'node:vm';
 import { WebSocket } from 'ws';
 import { DOCUMENT_SIZE_LIMIT, documentSize, isDocumentTooLarge } from '../src/platform/documentStore/documentSize';
 import { HUB_ERRORS, HUB_FRAME_LIMIT } from '../src/platform/documentStore/hubProtocol';
 import { chatUser, pairId, type ChatUser } from './chatTestSupport';
+import { HUB_LIMIT_CLOSE } from './hub';
 import { makePng } from './images';
 import { seedAccounts } from './seedAccounts';
 import { startTestServer, type TestServer } from './testSupport';
@@ -579,6 +582,122 @@ describe('document size', () => {
       raw.send(JSON.stringify({ id: 1, op: 'signIn', token: huge }));
       assert.equal(await closed, 1009);
     } finally {
+      student.hub.close();
+    }
+  });
+});
+
+describe('frame floods', () => {
+  /** A client of its own process that sends up to a million tiny frames; `deaf`: it reads nothing back. */
+  const FLOODER = `
+    const { WebSocket } = require('ws');
+    const [url, mode] = process.argv.slice(1);
+    const ws = new WebSocket(url);
+    let sent = 0;
+    const report = (code, reason) => {
+      console.log(JSON.stringify({ sent, code, reason }));
+      process.exit(0);
+    };
+    ws.on('open', () => {
+      if (mode === 'deaf') ws.pause();
+      const burst = () => {
+        if (ws.readyState !== WebSocket.OPEN) return;
+        for (let i = 0; i < 5000 && sent < 1e6; i++) ws.send('{"id":' + ++sent + ',"op":"get","collection":"Messaging","docId":"1=2"}');
+        if (sent < 1e6) setImmediate(burst);
+        else setTimeout(() => report(null, 'still open'), 5000);
+      };
+      burst();
+    });
+    ws.on('error', () => undefined);
+    ws.on('close', (code, reason) => report(code, reason.toString()));
+  `;
+
+  function flood(mode: 'reading' | 'deaf'): Promise<{ sent: number; code: number | null; reason: string }> {
+    const child = spawn(process.execPath, ['-e', FLOODER, `ws://127.0.0.1:${server.port}/hub`, mode], { stdio: ['ignore', 'pipe', 'inherit'] });
+    let out = '';
+    child.stdout.on('data', (chunk: Buffer) => (out += chunk.toString()));
+    return new Promise((resolve) => child.once('exit', () => resolve(JSON.parse(out))));
+  }
+
+  /** Heap and buffers of this process, which runs the back end, after a full collection. */
+  function memory(): number {
+    setFlagsFromString('--expose-gc');
+    (runInNewContext('gc') as () => void)();
+    const { heapUsed, external } = process.memoryUsage();
+    return heapUsed + external;
+  }
+
+  test('connections flooding tiny frames without a sign-in are closed, memory stays flat, and a chatting pair beside them is untouched', async () => {
+    const [student, teacher] = await Promise.all([chatUser(server, 'student'), chatUser(server, 'teacher')]);
+    try {
+      const pair = pairId(student.id, teacher.id);
+      const seen: unknown[][] = [];
+      teacher.hub.watch('Messaging', [{ field: 'userOne', value: teacher.id }, { field: 'userTwo', value: teacher.id }], (s) =>
+        seen.push(s.docs.find((d) => d.id === pair)?.data.Messages as unknown[]),
+      );
+      teacher.hub.watch('StateUsers', undefined, () => undefined);
+      // The app's busiest moment: a sign-in's writes to every conversation at once, here 600.
+      await Promise.all(Array.from({ length: 600 }, (_, i) => student.hub.set('StateUsers', student.id, { state: i % 2 === 0, user: '{}' })));
+
+      // Memory is sampled while the floods run: a backlog kept for a peer is freed once it goes.
+      const before = memory();
+      let peak = before;
+      const sampler = setInterval(() => (peak = Math.max(peak, memory())), 100);
+      const [reading, deaf] = await Promise.all([flood('reading'), flood('deaf')]);
+      clearInterval(sampler);
+      const grown = Math.max(peak, memory()) - before;
+
+      assert.equal(reading.code, HUB_LIMIT_CLOSE, JSON.stringify(reading));
+      assert.match(reading.reason, /^Too many frames/);
+      assert.ok(reading.sent < 1e6, `${reading.sent} frames sent before the close`);
+      assert.notEqual(deaf.code, null, 'the deaf flooder is cut off');
+      assert.ok(grown < 16 * 1024 * 1024, `the back end grew by ${Math.round(grown / 1024 / 1024)} MB`);
+
+      // The pair chats on over connections that were never closed.
+      const message = { id: 'f1', lessonId: '', sender: student.id, receiver: teacher.id, message: 'Hələ buradayam', date: '' };
+      const [userOne, userTwo] = pair.split('=');
+      await student.hub.create('Messaging', pair, { userOne, userTwo, Messages: [] });
+      await student.hub.arrayUnion('Messaging', pair, 'Messages', [message]);
+      const deadline = Date.now() + 3000;
+      while (!seen.at(-1)?.some((m) => (m as { id: string }).id === 'f1') && Date.now() < deadline) await new Promise((r) => setTimeout(r, 50));
+      assert.ok(seen.at(-1)?.some((m) => (m as { id: string }).id === 'f1'), 'the partner sees the new message');
+    } finally {
+      student.hub.close();
+      teacher.hub.close();
+    }
+  });
+
+  test('a peer that takes no replies is closed once they pass the backlog limit; live queries are capped', async () => {
+    const student = await chatUser(server, 'student');
+    try {
+      // Fifty live queries are fine, the fifty-first is refused.
+      const stops = Array.from({ length: 50 }, () => student.hub.watch('StateUsers', undefined, () => undefined));
+      await student.hub.get('StateUsers', student.id);
+      await assert.rejects(
+        new Promise((resolve, reject) => stops.push(student.hub.watch('StateUsers', undefined, resolve, reject))),
+        (error: Error) => error.message === HUB_ERRORS.tooManyWatches,
+      );
+      for (const stop of stops) stop();
+
+      // A presence document near 1 MiB, read back forty times by a peer that reads nothing.
+      await student.hub.set('StateUsers', student.id, { state: true, user: 'x'.repeat(1_000_000) });
+      const raw = new WebSocket(`ws://127.0.0.1:${server.port}/hub`);
+      await new Promise((resolve) => raw.once('open', resolve));
+      const closed = new Promise<[number, string]>((resolve) => raw.once('close', (code, reason) => resolve([code, reason.toString()])));
+      let replies = 0;
+      raw.on('message', () => replies++);
+      raw.send(JSON.stringify({ id: 0, op: 'signIn', token: student.session }));
+      await new Promise((r) => setTimeout(r, 100));
+      raw.pause();
+      for (let id = 1; id <= 60; id++) raw.send(JSON.stringify({ id, op: 'get', collection: 'StateUsers', docId: student.id }));
+      await new Promise((r) => setTimeout(r, 1000));
+      raw.resume();
+      const [code, reason] = await closed;
+      assert.equal(code, HUB_LIMIT_CLOSE);
+      assert.match(reason, /^Too many replies not taken/);
+      assert.ok(replies < 60, `${replies} replies`);
+    } finally {
+      await student.hub.set('StateUsers', student.id, { state: false, user: '{}' });
       student.hub.close();
     }
   });

@@ -71,5 +71,6 @@ export const HUB_ERRORS = {
   signInRequired: 'Sign in first: document calls need a valid sign-in',
   signInRefused: 'The sign-in is not valid',
   forbidden: 'Not allowed for this user',
+  tooManyWatches: 'Too many live queries on one connection',
   historyKept: 'Messages are only ever added: a write may not drop or change a message of the conversation',
 } as const;
