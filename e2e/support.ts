@@ -34,6 +34,13 @@ type Expected = { pattern: RegExp; reason: string };
 const expectedInTest: Expected[] = [];
 const expectedInFile: Expected[] = [];
 let inTest = false;
+/** What libraries log in every browser run, named once here with why it is no fault of the app. */
+const LIBRARY_NOISE: Expected[] = [
+  {
+    pattern: /^console warning: \[expo-notifications\] Listening to push token changes is not yet fully supported on web\./,
+    reason: 'the notifications library registers a token listener of its own when it loads in a browser',
+  },
+];
 
 /** Names a console message or page error a test causes on purpose; the reason says why. */
 export function expectConsole(pattern: RegExp, reason: string): void {
@@ -42,7 +49,7 @@ export function expectConsole(pattern: RegExp, reason: string): void {
 }
 
 function hear(text: string): void {
-  if ([...expectedInTest, ...expectedInFile].some(({ pattern }) => pattern.test(text))) return;
+  if ([...LIBRARY_NOISE, ...expectedInTest, ...expectedInFile].some(({ pattern }) => pattern.test(text))) return;
   heard.push(text);
 }
 
