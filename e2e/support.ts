@@ -40,6 +40,10 @@ const LIBRARY_NOISE: Expected[] = [
     pattern: /^console warning: \[expo-notifications\] Listening to push token changes is not yet fully supported on web\./,
     reason: 'the notifications library registers a token listener of its own when it loads in a browser',
   },
+  {
+    pattern: /^console warning: Animated: `useNativeDriver` is not supported because the native animated module is missing\./,
+    reason: 'the star rating and the emoji panel ask for the native animation driver, which a browser lacks; it animates in script instead',
+  },
 ];
 
 /** Names a console message or page error a test causes on purpose; the reason says why. */
