@@ -3,7 +3,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { baseUrl, launch, phone, screenshot, startBackend, stopBackend } from './support';
+import { baseUrl, expectConsole, launch, phone, screenshot, startBackend, stopBackend } from './support';
 
 /** Signs in through the sign-in screen, typing what the README tells a new user to type. */
 async function signInAsTyped(page: Page, digits: string, password: string): Promise<void> {
@@ -87,6 +87,7 @@ describe('the app in a browser', () => {
     await page.waitForTimeout(600);
     await screenshot(page, 'browser-list-nothing-found');
 
+    expectConsole(/net::ERR_CONNECTION_REFUSED/, 'the back end is stopped on purpose: the page cannot reach it');
     await stopBackend();
     try {
       await list.getByTestId('lesson-search').fill('');

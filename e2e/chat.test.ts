@@ -11,7 +11,7 @@ import { HubDocumentStore, type WebSocketConstructor } from '../src/platform/doc
 import { HUB_ERRORS } from '../src/platform/documentStore/hubProtocol';
 import { seedAccounts } from '../server/seedAccounts';
 import { startTestServer, type TestServer } from '../server/testSupport';
-import { launch, phone, screenshot } from './support';
+import { expectConsole, launch, phone, screenshot } from './support';
 
 // This file runs a back end of its own, so that it can restart it with the same database.
 const root = path.resolve(__dirname, '..');
@@ -105,6 +105,10 @@ describe('chat between a student and a teacher', () => {
   it('sends with a request attached, notifies, marks delivered and read, lists, survives a restart and keeps others out', async () => {
     const student = await signIn(server, 'student');
     const teacher = await signIn(server, 'teacher');
+    expectConsole(
+      /status of 403 \(Forbidden\) \(http:\/\/[^)]*\/push\/send\)/,
+      'the first message goes while the teacher has no device yet: the relay refuses its push',
+    );
     const pair = Number(student.id) < Number(teacher.id) ? `${student.id}=${teacher.id}` : `${teacher.id}=${student.id}`;
     const requestText = `Riyaziyyat dərsi, e2e ${Date.now()}`;
     const created = await post(server, [

@@ -46,7 +46,7 @@ async function copiedLink(page: Page, share: Locator): Promise<string> {
   await share.click();
   await page.getByText('Keçid kopyalandı').waitFor();
   const link = await page.evaluate(() => navigator.clipboard.readText());
-  assert.ok(link.startsWith(`${baseUrl}/app/`), `not a shared link: ${link}`);
+  assert.ok(link.startsWith(`${baseUrl}/`), `not a shared link: ${link}`);
   return link;
 }
 
@@ -318,7 +318,7 @@ describe('home and blogs', () => {
 
   it('a link opened before sign-in opens its item once the user has signed in', async () => {
     const blog = (await allPages(blogPage(await signIn(STUDENT.phone, STUDENT.password), 'all')))[0];
-    const link = `${baseUrl}/app/${Buffer.from(`blog/${String(blog.id_bloq)}/az`).toString('base64').replace(/=/g, '')}`;
+    const link = `${baseUrl}/${Buffer.from(`blog/${String(blog.id_bloq)}/az`).toString('base64').replace(/=/g, '')}`;
     const context = await phone(browser, { startState: 'bool:true' });
     const page = await context.newPage();
     await page.goto(link);

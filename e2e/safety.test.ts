@@ -3,7 +3,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { baseUrl, launch, phone, screenshot, startBackend, stopBackend } from './support';
+import { baseUrl, expectConsole, launch, phone, screenshot, startBackend, stopBackend } from './support';
 
 const WAIT = { timeout: 20000 };
 
@@ -36,6 +36,7 @@ describe('sign-out while the back end is down', () => {
     await page.getByTestId('tab-4').click();
     await page.getByTestId('profile-page').waitFor(WAIT);
 
+    expectConsole(/net::ERR_CONNECTION_REFUSED/, 'the back end is stopped on purpose: the page cannot reach it');
     await stopBackend();
     const down = await fetch(`${baseUrl}/privacy.php`).then(
       () => 'up',

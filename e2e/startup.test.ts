@@ -3,7 +3,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Browser } from 'playwright-core';
 
-import { baseUrl, launch, phone, screenshot, signIn } from './support';
+import { baseUrl, expectConsole, launch, phone, screenshot, signIn } from './support';
 
 const TEACHER = { phone: '+994502223344', password: 'secret12' };
 
@@ -63,6 +63,7 @@ describe('start-up', () => {
   });
 
   it('leads an unknown stored token back to the sign-in screen and forgets it', async () => {
+    expectConsole(/status of 401 \(Unauthorized\) \(http:\/\/[^)]*\/web_api\/api\.php\)/, 'the stored sign-in is unknown to the back end on purpose');
     const context = await phone(browser, { token: JSON.stringify('not-a-known-token'), startState: 'bool:true' });
     const page = await context.newPage();
     await page.goto(baseUrl);

@@ -3,7 +3,9 @@ import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { Browser, BrowserContext, chromium, Locator, Page } from 'playwright-core';
+import { afterEach, after as afterAll, beforeEach } from 'node:test';
+
+import { Browser, BrowserContext, chromium, ConsoleMessage, Locator, Page } from 'playwright-core';
 
 export const baseUrl = process.env.E2E_BASE_URL ?? 'http://127.0.0.1:8080';
 export const outputDir = path.join(__dirname, 'output');
@@ -22,8 +24,81 @@ function chromiumPath(): string {
   throw new Error('No chromium found: install it or set CHROMIUM_PATH');
 }
 
+/**
+ * Every page error, console error and console warning of every page the tests open fails the test
+ * during which it happened, unless that test named it with `expectConsole`.
+ */
+const heard: string[] = [];
+type Expected = { pattern: RegExp; reason: string };
+/** Named by the running test (until it ends), or outside any test (until the file ends). */
+const expectedInTest: Expected[] = [];
+const expectedInFile: Expected[] = [];
+let inTest = false;
+/** What libraries log in every browser run, named once here with why it is no fault of the app. */
+const LIBRARY_NOISE: Expected[] = [
+  {
+    pattern: /^console warning: \[expo-notifications\] Listening to push token changes is not yet fully supported on web\./,
+    reason: 'the notifications library registers a token listener of its own when it loads in a browser',
+  },
+  {
+    pattern: /^console warning: Animated: `useNativeDriver` is not supported because the native animated module is missing\./,
+    reason: 'the star rating and the emoji panel ask for the native animation driver, which a browser lacks; it animates in script instead',
+  },
+];
+
+/** Names a console message or page error a test causes on purpose; the reason says why. */
+export function expectConsole(pattern: RegExp, reason: string): void {
+  if (reason.trim() === '') throw new Error('Say why the message is expected');
+  (inTest ? expectedInTest : expectedInFile).push({ pattern, reason });
+}
+
+function hear(text: string): void {
+  if ([...LIBRARY_NOISE, ...expectedInTest, ...expectedInFile].some(({ pattern }) => pattern.test(text))) return;
+  heard.push(text);
+}
+
+function where(message: ConsoleMessage): string {
+  const { url, lineNumber } = message.location();
+  return url ? ` (${url}${lineNumber ? `:${lineNumber}` : ''})` : '';
+}
+
+/** Listens to every page of a context, those opened later included. */
+function watchConsole(context: BrowserContext): BrowserContext {
+  context.on('console', (message) => {
+    const type = message.type();
+    if (type === 'error' || type === 'warning' || type === 'assert') hear(`console ${type}: ${message.text()}${where(message)}`);
+  });
+  context.on('weberror', (error) => hear(`page error: ${error.error().message}`));
+  return context;
+}
+
+function takeHeard(): string[] {
+  return heard.splice(0);
+}
+
+// What a before hook's pages logged is checked with the first test.
+beforeEach(() => {
+  inTest = true;
+});
+
+afterEach(() => {
+  inTest = false;
+  expectedInTest.length = 0;
+  const found = takeHeard();
+  if (found.length > 0) throw new Error(`The page logged:\n${found.join('\n')}`);
+});
+
+afterAll(() => {
+  const found = takeHeard();
+  if (found.length > 0) throw new Error(`The page logged after the last test:\n${found.join('\n')}`);
+});
+
+/**
+ * Chromium, with every browser context it opens watched for page errors and console errors
+ * (`browser.newPage` opens its context through `newContext` too).
+ */
 export async function launch(): Promise<Browser> {
-  return chromium.launch({
+  const browser = await chromium.launch({
     executablePath: chromiumPath(),
     headless: true,
     args: [
@@ -35,6 +110,9 @@ export async function launch(): Promise<Browser> {
       '--disable-sync',
     ],
   });
+  const newContext = browser.newContext.bind(browser);
+  browser.newContext = async (options) => watchConsole(await newContext(options));
+  return browser;
 }
 
 /** A phone-sized browser context with the given preferences stored before the app starts. */
@@ -42,9 +120,13 @@ export async function phone(browser: Browser, preferences: Record<string, string
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'az-AZ' });
   if (Object.keys(preferences).length > 0) {
     await context.addInitScript((prefs) => {
-      if (sessionStorage.getItem('__seeded')) return;
-      sessionStorage.setItem('__seeded', '1');
-      for (const [key, value] of Object.entries(prefs)) localStorage.setItem(key, value);
+      try {
+        if (sessionStorage.getItem('__seeded')) return;
+        sessionStorage.setItem('__seeded', '1');
+        for (const [key, value] of Object.entries(prefs)) localStorage.setItem(key, value);
+      } catch {
+        // A page without storage of its own (a blank page, an embedded player's frame) holds no preferences.
+      }
     }, preferences);
   }
   return context;

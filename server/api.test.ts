@@ -367,6 +367,9 @@ describe('bad input and files', () => {
     writeFileSync(path.join(web, 'app.js'), 'console.log(1)');
     const route = await fetch(`${server.base}/lesson/17`);
     assert.match(await route.text(), /id="root"/);
+    // A shared link's path is its payload, "+" and "/" of Base64 included: the app opens there too.
+    const shared = await fetch(`${server.base}/dXNlci82Mi9hev+/g`);
+    assert.match(await shared.text(), /id="root"/);
     assert.match((await fetch(`${server.base}/app.js`)).headers.get('content-type') ?? '', /javascript/);
     assert.equal((await fetch(`${server.base}/missing.js`)).status, 404);
     assert.equal((await fetch(`${server.base}/privacy.php`)).status, 200);

@@ -58,6 +58,7 @@ export async function startUp(): Promise<void> {
 /** The platform layers learn the installation's settings before anything uses them. */
 export function configurePlatformFromSettings(): void {
   configurePlatform({
+    siteBase: settings.siteBase,
     documentStore: settings.documentStore,
     documentHub: settings.documentHub,
     cloudProject: settings.pushProject,

@@ -16,8 +16,13 @@ function withoutTrailingSlash(url: string): string {
   return url.endsWith('/') ? url.slice(0, -1) : url;
 }
 
-function withTrailingSlash(url: string): string {
-  return url.endsWith('/') ? url : `${url}/`;
+/** The origin of an address, and "/". */
+function originBase(url: string): string {
+  try {
+    return `${new URL(url).origin}/`;
+  } catch {
+    return url.endsWith('/') ? url : `${url}/`;
+  }
 }
 
 function positiveNumber(value: string | undefined, fallback: number): number {
@@ -34,8 +39,8 @@ export const settings = {
   endpoint: `${siteBase}/web_api/api.php`,
   /** A post without its whole reply after this many milliseconds is given up and counts as "internet". */
   postTimeoutMs: positiveNumber(process.env.EXPO_PUBLIC_POST_TIMEOUT_MS, 20000),
-  /** Base of shared links; always ends in "/". */
-  appLinkBase: withTrailingSlash(env(process.env.EXPO_PUBLIC_APP_LINK_BASE, `${siteBase}/app/`)),
+  /** Base of shared links: an origin and "/", nothing else (a reader takes a link's whole path as its payload). */
+  appLinkBase: originBase(env(process.env.EXPO_PUBLIC_APP_LINK_BASE, siteBase)),
   /** Address of the document-store hub of the local back end. */
   documentHub: env(process.env.EXPO_PUBLIC_DOCUMENT_HUB, `${siteBase.replace(/^http/, 'ws')}/hub`),
   /** Which document store to use: "hub" (local back end) or "cloud". */

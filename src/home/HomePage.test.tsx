@@ -504,6 +504,17 @@ describe('shared links', () => {
     expect(view.currentParams()).toEqual({ [param]: Array.isArray(reply) ? reply[0] : reply });
   });
 
+  test('a link another client wrote as the origin and the payload opens its item', async () => {
+    fakes.net.on('singleSorgu', { body: { sorgu_id: '15' } });
+    const view = renderHome();
+    await settle();
+    // "lesson/15/az", written after the site's origin with no path of its own.
+    act(() => linkSource.deliver(`${new URL(settings.siteBase).origin}/bGVzc29uLzE1L2F6`));
+    await settle();
+    expect(forms('singleSorgu')).toEqual([{ singleSorgu: '15', user_token: 'session-1' }]);
+    expect(view.stack()).toEqual(['HomeTabRoot', 'SingleLessonPage']);
+  });
+
   test('a user link counts the view and fills the viewed user’s lists first', async () => {
     fakes.net.on('single_user', { body: [{ user_id: '9' }] });
     renderHome();

@@ -57,7 +57,7 @@ export function HomePage() {
       if (token.sessionToken === null) return false;
       const item = readShareLink(url);
       if (item) {
-        void dynamicLinkNavigator(item, rootOf(navigation), { token, lessons, blogs, users }, () => mounted.current);
+        void dynamicLinkNavigator(item, rootOf(navigation), { token, lessons, blogs, users }, () => mounted.current, url);
       }
       return true;
     });

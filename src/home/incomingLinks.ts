@@ -4,6 +4,7 @@ import { isJsonMap, JsonMap } from '../core/records';
 import { INTERNET, postForm } from '../core/requests/frame';
 import { openUserProfile, ProfileHolders } from '../core/shared/openUserProfile';
 import type { SharedItem, ShareKind } from '../core/shared/shareLink';
+import { showAddressOfNextPlace } from '../platform/browserShell';
 import type { Navigation } from './homeActions';
 
 /** The action that fetches each kind, the screen that shows it and the parameter it takes. */
@@ -29,6 +30,7 @@ export async function dynamicLinkNavigator(
   root: Navigation,
   holders: ProfileHolders,
   stillShown: () => boolean,
+  link?: string,
 ): Promise<void> {
   const opener = OPENERS[item.kind];
   let reply: unknown;
@@ -46,6 +48,8 @@ export async function dynamicLinkNavigator(
   if (reply === INTERNET || !stillShown()) return;
   const record = recordOf(item.kind, reply);
   if (!record) return;
+  // In a browser the item's screen shows the link's address, and only that screen.
+  if (link) showAddressOfNextPlace(link);
   if (item.kind === 'user') {
     openUserProfile(root, holders, record, 'shareLink');
     return;

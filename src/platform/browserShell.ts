@@ -51,6 +51,30 @@ export function onBrowserHistoryMove(listener: () => void): () => void {
   };
 }
 
+/** The address of the app's entries, but for the screen a shared link opened. */
+const APP_ADDRESS = '/';
+let nextAddress: string | null = null;
+
+/**
+ * The next new place (the screen a shared link opens) shows that link's address, so a reload
+ * there opens it again; every other place shows the app's own address.
+ */
+export function showAddressOfNextPlace(link: string): void {
+  if (!inBrowser()) return;
+  try {
+    const address = new URL(link);
+    nextAddress = address.origin === window.location.origin ? `${address.pathname}${address.search}` : null;
+  } catch {
+    nextAddress = null;
+  }
+}
+
+function takeAddress(): string {
+  const address = nextAddress ?? APP_ADDRESS;
+  nextAddress = null;
+  return address;
+}
+
 const ENTRY = 'vuroEntry';
 const LOAD = 'vuroLoad';
 /** The entry before the app's first: reaching it puts the app's first entry back, so back never leaves. */
@@ -73,8 +97,9 @@ export function connectBrowserHistory(navigation: HistoryNavigation): () => void
   // Entries of an earlier page load carry another load id: their numbers mean nothing now.
   const load = `${Date.now()}-${Math.random()}`;
   const entryState = (entry: number) => ({ [ENTRY]: entry, [LOAD]: load });
-  window.history.replaceState(entryState(GUARD), '');
-  window.history.pushState(entryState(0), '');
+  // The link the page was opened at has been read by now: the app's entries show its own address.
+  window.history.replaceState(entryState(GUARD), '', APP_ADDRESS);
+  window.history.pushState(entryState(0), '', APP_ADDRESS);
 
   const onState = () => {
     const state = navigation.getRootState();
@@ -105,7 +130,7 @@ export function connectBrowserHistory(navigation: HistoryNavigation): () => void
     current += 1;
     for (const index of [...places.keys()]) if (index >= current) places.delete(index);
     places.set(current, { place, base, state });
-    window.history.pushState(entryState(current), '');
+    window.history.pushState(entryState(current), '', takeAddress());
   };
 
   /** Back to the entry the app is at, when the browser went to one it must not return to. */

@@ -1,13 +1,18 @@
-import { settings } from '../core/settings';
 import { FakeUrlOpener, isAllowedOutsideUrl, setUrlOpener, urlOpener } from './openUrl';
+import { configurePlatform, platformConfig } from './platformConfig';
 
 describe('outside addresses', () => {
+  const before = platformConfig().siteBase;
+  beforeAll(() => configurePlatform({ siteBase: 'http://vuro.local:8080' }));
+  afterAll(() => configurePlatform({ siteBase: before }));
+
   test.each([
     ['https://www.instagram.com/vuro.az?igsh=1', true],
     ['tel://+994500000000', true],
     ['mailto:info@vuro.az', true],
     ['whatsapp://send?phone=994500000000&text=', true],
-    [`${settings.siteBase}/about`, true],
+    ['http://vuro.local:8080/about', true],
+    ['http://localhost:8080/about', false],
     ['http://evil.example/about', false],
     ['javascript:alert(1)', false],
     ['file:///etc/passwd', false],

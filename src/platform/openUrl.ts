@@ -2,7 +2,7 @@ import * as Linking from 'expo-linking';
 import * as WebBrowser from 'expo-web-browser';
 import { Platform } from 'react-native';
 
-import { settings } from '../core/settings';
+import { platformConfig } from './platformConfig';
 
 /** Opens outside pages and apps. */
 export interface UrlOpener {
@@ -26,7 +26,7 @@ export function isAllowedOutsideUrl(url: string): boolean {
   if (OUTSIDE_SCHEMES.includes(scheme)) return true;
   if (scheme !== 'http:') return false;
   try {
-    return new URL(url).origin === new URL(settings.siteBase).origin;
+    return new URL(url).origin === new URL(platformConfig().siteBase).origin;
   } catch {
     return false;
   }
@@ -69,8 +69,9 @@ class DeviceUrlOpener implements UrlOpener {
 
   async openExternal(url: string): Promise<void> {
     if (Platform.OS === 'web') {
-      // A page opens beside the app, never in its place; the dialler, mail and the messenger keep the page too.
-      window.open(url, /^https?:/i.test(url) ? '_blank' : '_self', 'noopener,noreferrer');
+      // Every outside address opens beside the app, never in its place: handing the app's own page to
+      // the dialler, mail or the messenger leaves it waiting on the browser's prompt, deaf to taps and back.
+      window.open(url, '_blank', 'noopener,noreferrer');
       return;
     }
     try {

@@ -3,6 +3,8 @@
  * (`configurePlatform`); the platform layers import nothing of the app.
  */
 export interface PlatformConfig {
+  /** The site base address: plain-http addresses are opened outside only on its origin. */
+  siteBase: string;
   /** Which document store to use: "hub" (the local back end's) or "cloud". */
   documentStore: string;
   /** Address of the local back end's document hub. */
@@ -14,6 +16,7 @@ export interface PlatformConfig {
 }
 
 let config: PlatformConfig = {
+  siteBase: 'http://localhost:8080',
   documentStore: 'hub',
   documentHub: 'ws://localhost:8080/hub',
   cloudProject: 'vuro-local',

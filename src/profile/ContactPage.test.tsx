@@ -60,7 +60,7 @@ describe('messenger links', () => {
   test.each([
     ['ios', 'https://wa.me/', 'https://wa.me/994501234567?text='],
     ['web', 'https://wa.me/', 'https://wa.me/994501234567?text='],
-    ['android', 'https://wa.me/', 'whatsapp://send?phone=994501234567&text='],
+    ['android', 'https://wa.me/', 'whatsapp://send?phone=+994501234567&text='],
     ['web', 'https://chat.example.az/', 'https://chat.example.az/994501234567?text='],
   ])('on %s with the web chat %s', (os, webChat, link) => {
     expect(whatsappLinkFor(os, '+994 (50) 123-45-67', webChat)).toBe(link);

@@ -24,6 +24,7 @@ import { popCurrentRoute } from '../core/shared/routines';
 import { shareItem } from '../core/shared/shareLink';
 import { showQueuedSnackBar } from '../core/shared/snackBar';
 import { PagedList } from '../core/shared/PagedList';
+import { callAddress, messengerAddress, profileNumberRule } from '../core/shared/phoneAddresses';
 import { useLocale } from '../core/shared/useLocale';
 import { useScreen } from '../core/shared/useScreen';
 import { urlOpener } from '../platform/openUrl';
@@ -36,7 +37,6 @@ import * as Icons from './icons';
 import { ProfileBlogCard } from './ProfileBlogCard';
 import { DetailIcon, detailRows } from './profileDetails';
 import {
-  callAddress,
   countOf,
   diplomaPaths,
   freshRecord,
@@ -46,7 +46,6 @@ import {
   siteAddress,
   toggledFollowing,
   videoId,
-  whatsappAddress,
 } from './profileModel';
 import { profileTexts } from './texts';
 import { VideoDialog } from './VideoDialog';
@@ -85,7 +84,7 @@ type Overlay =
 /** Opens the messenger with a number, or tells that it cannot be opened. */
 export async function openWhatsapp(phone: unknown): Promise<void> {
   try {
-    await urlOpener().openExternal(whatsappAddress(phone, Platform.OS, settings.messengerWebChat));
+    await urlOpener().openExternal(messengerAddress(phone, profileNumberRule, Platform.OS, settings.messengerWebChat));
   } catch {
     showQueuedSnackBar(profileTexts.whatsappMissing);
   }
@@ -489,7 +488,7 @@ function CallDialog({ phone, onClose }: { phone: unknown; onClose: () => void })
       <Pressable
         accessibilityRole="button"
         testID="call-voice"
-        onPress={() => urlOpener().openExternal(callAddress(phone)).catch(() => undefined)}
+        onPress={() => urlOpener().openExternal(callAddress(phone, profileNumberRule)).catch(() => undefined)}
       >
         <AppText style={styles.callText}>{profileTexts.voiceCall}</AppText>
       </Pressable>

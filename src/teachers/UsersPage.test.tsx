@@ -20,14 +20,20 @@ function user(id: number, overrides: Partial<UserRecord> = {}): UserRecord {
   return completeTeacher({ user_id: String(id), user_view_profile: '10', comment_rating_sum: '4.5', comment_count: '2', ...overrides });
 }
 
-function openDirectory(kind: DirectoryKind, items: UserRecord[], flags: { loading?: boolean; end?: boolean } = {}) {
+function openDirectory(
+  kind: DirectoryKind,
+  items: UserRecord[],
+  flags: { loading?: boolean; end?: boolean } = {},
+  subjectIds?: number[],
+) {
   const registry = signedInRegistry();
   const users = registry.lookup(UserServices) as unknown as Record<string, unknown>;
   const slot = SLOTS[kind];
   users[slot] = items;
   users[`${slot}Loading`] = flags.loading ?? false;
   users[`${slot}EndReached`] = flags.end ?? false;
-  return renderScreen(UsersPage, { name: 'UsersPage', params: { listType: kind }, below: ['Home'], stubs: ['UserPage'], registry });
+  const params = subjectIds ? { listType: kind, subjectIds } : { listType: kind };
+  return renderScreen(UsersPage, { name: 'UsersPage', params, below: ['Home'], stubs: ['UserPage'], registry });
 }
 
 const loads = () => fakes.posts('filterUser').map((call) => call.form);
@@ -177,5 +183,29 @@ describe('filter sheet', () => {
     fireEvent.press(screen.getByTestId('filter-sheet-outside'));
     await settle();
     expect(loads().map((form) => form.userSearch)).toEqual(['x', 'x']);
+  });
+});
+
+describe('opened from a subject tile', () => {
+  const tenTeachers = () => [1, 2, 3, 4, 5, 6, 7, 8, 9, 10].map((id) => user(id));
+
+  test('its next pages keep the subject; the first keystroke reloads without it', async () => {
+    openDirectory(0, tenTeachers(), {}, [5]);
+    await layOut();
+    const grid = screen.getByTestId('users-grid');
+    fireEvent.scroll(grid, scrollEvent(137));
+    await settle();
+    expect(loads()).toEqual([expect.objectContaining({ userDers: '[5]', userLimit: '10', userSearch: '' })]);
+    fireEvent.changeText(screen.getByTestId('users-search'), 'Nigar');
+    await settle();
+    expect(loads()[1]).toMatchObject({ userDers: '[]', userLimit: '0', userSearch: 'Nigar' });
+  });
+
+  test('a filter from the sheet reloads with the sheet\'s choices only, without the tile\'s subject', async () => {
+    openDirectory(0, tenTeachers(), {}, [5]);
+    fireEvent.press(screen.getByTestId('users-filter'));
+    fireEvent.press(screen.getByTestId('filter-sheet-outside'));
+    await settle();
+    expect(loads()).toEqual([expect.objectContaining({ userDers: '[]', userLimit: '0' })]);
   });
 });

@@ -11,6 +11,7 @@ import { BlogServices } from '../core/services/BlogServices';
 import { ColorsScheme } from '../core/services/ColorsScheme';
 import { LessonServices } from '../core/services/LessonServices';
 import { Token } from '../core/services/Token';
+import type { Id } from '../core/services/ListSlot';
 import { UserServices } from '../core/services/UserServices';
 import { nunitoFamily, useNunito } from '../core/shared/fonts';
 import { BackArrowIcon, SearchIcon } from '../core/shared/icons';
@@ -60,8 +61,10 @@ export function UsersPage({ route }: ScreenProps<'UsersPage'>) {
   const blogs = useHolder(BlogServices);
   const dark = useHolder(ColorsScheme).darkColor;
   const { width, h } = useScreen();
-  // Opened for one subject, the directory keeps that subject for its next pages too.
-  const state = useRef({ ...createLessonPageState(), chosenDersIds: [...(route.params.subjectIds ?? [])] }).current;
+  const state = useRef(createLessonPageState()).current;
+  // Opened from a subject tile, the directory pages on in that subject (no filter of its own
+  // shows it) until the first search or filter, which loads without it.
+  const tileSubjects = useRef<readonly Id[] | null>(route.params.subjectIds ?? null);
   const [search, setSearch] = useState('');
   const searchText = useRef('');
   const searchField = useRef<TextInput>(null);
@@ -74,7 +77,7 @@ export function UsersPage({ route }: ScreenProps<'UsersPage'>) {
     // The directory filters by subjects, places and regions only, and sends no price.
     const filter: UserFilter = {
       ...NO_USER_FILTER,
-      subjectIds: state.chosenDersIds,
+      subjectIds: tileSubjects.current ?? state.chosenDersIds,
       placeIds: state.chosenMekanIds,
       regionIds: state.chosenRegionIds,
       search: searchText.current,
@@ -94,11 +97,13 @@ export function UsersPage({ route }: ScreenProps<'UsersPage'>) {
   const onSearch = (text: string) => {
     setSearch(text);
     searchText.current = text;
+    tileSubjects.current = null;
     load(true);
   };
 
   const onSheetClosed = () => {
     closeSheet(state);
+    tileSubjects.current = null;
     load(true);
     state.shownOptions = [];
     setSheetOpen(false);

@@ -1,7 +1,6 @@
 import { lookupAppLocalizations } from '../core/app_localizations/lookupAppLocalizations';
 import { detailRows } from './profileDetails';
 import {
-  callAddress,
   diplomaPaths,
   freshRecord,
   isFollowed,
@@ -10,7 +9,6 @@ import {
   siteAddress,
   toggledFollowing,
   videoId,
-  whatsappAddress,
 } from './profileModel';
 import { completeTeacher } from './testing';
 
@@ -64,20 +62,6 @@ test.each([
   ['', null],
 ])('the site %p opens %p', (site, address) => {
   expect(siteAddress(site)).toBe(address);
-});
-
-describe('phone links keep only "+" and digits', () => {
-  const phone = '+994 (50) 123-45-67&text=hi';
-  test('the dialler', () => {
-    expect(callAddress(phone)).toBe('tel://+994501234567');
-  });
-  test.each([
-    ['android', 'whatsapp://send?phone=+994501234567&text='],
-    ['ios', 'https://wa.me/994501234567?text='],
-    ['web', 'https://wa.me/994501234567?text='],
-  ])('the messenger on %s', (platform, address) => {
-    expect(whatsappAddress(phone, platform, 'https://wa.me/')).toBe(address);
-  });
 });
 
 test.each([

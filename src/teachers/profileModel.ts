@@ -42,26 +42,6 @@ export function siteAddress(site: unknown): string | null {
   return /^https?:\/\//i.test(text) ? text : `https://${text}`;
 }
 
-/** Only "+" and digits of a phone number, so nothing else can reach a dialler or messenger address. */
-export function phoneDigits(phone: unknown): string {
-  return textOf(phone).replace(/[^+\d]/g, '');
-}
-
-/** The dialler address of a phone number. */
-export function callAddress(phone: unknown): string {
-  return `tel://${phoneDigits(phone)}`;
-}
-
-/**
- * The messenger address of a phone number: its web chat where the app scheme cannot be
- * opened (iOS and the browser), its own scheme elsewhere.
- */
-export function whatsappAddress(phone: unknown, platform: string, webChat: string): string {
-  const digits = phoneDigits(phone);
-  if (platform === 'ios' || platform === 'web') return `${webChat}${digits.replace(/^\+/, '')}?text=`;
-  return `whatsapp://send?phone=${digits}&text=`;
-}
-
 const VIDEO_ID = /^[A-Za-z0-9_-]{11}/;
 const WATCH_HOSTS = new Set(['youtube.com', 'www.youtube.com', 'm.youtube.com', 'music.youtube.com']);
 const EMBED_HOSTS = new Set([...WATCH_HOSTS, 'youtube-nocookie.com', 'www.youtube-nocookie.com']);

@@ -156,16 +156,26 @@ describe('Token.login', () => {
 });
 
 describe('Token device registration', () => {
-  it('registers a device token that arrives while signed out with "null", and again after a sign-in', async () => {
+  it('keeps a device token that arrives while signed out, and registers it once at the sign-in', async () => {
     const { token } = setUp();
     token.deviceTokenVar('device-1');
-    expect(requests.registerDevice).toHaveBeenLastCalledWith(null, 'device-1');
+    expect(requests.registerDevice).not.toHaveBeenCalled();
     token.sessionToken = 'tok-1';
     requests.getUser.mockResolvedValue([user]);
     await token.getUserInfo('tok-1');
     expect(requests.registerDevice).toHaveBeenLastCalledWith('tok-1', 'device-1');
     await token.getUserInfo('tok-1');
-    expect(requests.registerDevice).toHaveBeenCalledTimes(2);
+    expect(requests.registerDevice).toHaveBeenCalledTimes(1);
+  });
+
+  it('registers a device token that arrives while signed in with that sign-in, once', async () => {
+    const { token } = setUp();
+    token.sessionToken = 'tok-1';
+    token.deviceTokenVar('device-1');
+    expect(requests.registerDevice).toHaveBeenCalledWith('tok-1', 'device-1');
+    requests.getUser.mockResolvedValue([user]);
+    await token.getUserInfo('tok-1');
+    expect(requests.registerDevice).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -269,6 +269,8 @@ export class Token extends ChangeNotifier {
 
   deviceTokenVar(deviceToken: string): void {
     this.deviceToken = deviceToken;
+    // The back end takes a device only with a sign-in: signed out, it is registered at the next sign-in.
+    if (this.sessionToken === null) return;
     this.registeredFor = this.sessionToken;
     void this.registerDevice(this.sessionToken, deviceToken).catch(() => undefined);
   }

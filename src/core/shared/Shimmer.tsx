@@ -7,7 +7,9 @@ const Placeholder = createShimmerPlaceholder(LinearGradient as unknown as Compon
 
 const BASE = 'rgba(0,0,0,0.12)';
 const HIGHLIGHT = 'rgba(0,0,0,0.26)';
+// One location per colour: the gradient refuses (and warns on every frame) when the counts differ.
 const COLORS = [BASE, BASE, HIGHLIGHT, BASE, BASE];
+const LOCATIONS = [0, 0.3, 0.5, 0.7, 1];
 
 /** A placeholder box: black at 12 % with a highlight at 26 % sweeping left to right every 1.5 s. */
 export function Shimmer({
@@ -28,6 +30,7 @@ export function Shimmer({
       height={height}
       duration={1500}
       shimmerColors={COLORS}
+      location={LOCATIONS}
       isInteraction={false}
       style={style}
       containerProps={{ testID }}

@@ -30,7 +30,7 @@ describe('shareLink', () => {
 });
 
 describe('readShareLink', () => {
-  const base = 'https://vuro.example/app/';
+  const base = 'https://vuro.example/';
 
   test.each([
     // payload length mod 4, text
@@ -76,11 +76,21 @@ describe('readShareLink', () => {
     expect(readShareLink(`${base}YmxvZ`, base)).toBeNull();
   });
 
-  test('only links on the app-link base are read', () => {
+  test('reads the whole path of a link on the base\'s origin as its payload', () => {
     const payload = payloadOf('blog/12/az');
-    expect(readShareLink(`https://other.example/app/${payload}`, base)).toBeNull();
-    expect(readShareLink(`https://vuro.example/${payload}`, base)).toBeNull();
+    expect(readShareLink(`https://vuro.example/${payload}`, base)).toEqual({ kind: 'blog', id: '12' });
+    expect(readShareLink(`HTTPS://Vuro.Example:443/${payload}`, base)).toEqual({ kind: 'blog', id: '12' });
     expect(readShareLink(`${base}${payload}?utm=1#top`, base)).toEqual({ kind: 'blog', id: '12' });
+    expect(readShareLink(`https://other.example/${payload}`, base)).toBeNull();
+    expect(readShareLink(`http://vuro.example/${payload}`, base)).toBeNull();
+    // The path is the payload: a link under a folder is not read.
+    expect(readShareLink(`https://vuro.example/app/${payload}`, base)).toBeNull();
+    expect(readShareLink(`/${payload}`, base)).toBeNull();
+  });
+
+  test('the default base is the site\'s origin and "/", so a link written as origin plus payload reads back', () => {
+    expect(settings.appLinkBase).toBe(`${new URL(settings.siteBase).origin}/`);
+    expect(readShareLink(`${new URL(settings.siteBase).origin}/${payloadOf('examp/5/tr')}`)).toEqual({ kind: 'examp', id: '5' });
   });
 
   test('strict Base64: padding only at the end and no stray bits', () => {

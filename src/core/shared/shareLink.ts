@@ -103,14 +103,26 @@ function textOfPayload(payload: string): string | null {
   return null;
 }
 
+function originOf(address: string): string | null {
+  try {
+    return new URL(address).origin;
+  } catch {
+    return null;
+  }
+}
+
 /**
- * Reads a shared link: the app-link base, then the encoded "kind/id/locale". Anything else,
- * a payload that does not decode strictly, another kind or an id that is no whole number gives null.
+ * Reads a shared link: the app-link base's origin, then a path that is the encoded
+ * "kind/id/locale". Anything else, a payload that does not decode strictly, another kind or an id
+ * that is no whole number gives null.
  */
 export function readShareLink(link: string, base: string = settings.appLinkBase): SharedItem | null {
-  if (!link.startsWith(base)) return null;
-  // Taken as written: no percent-decoding; a query or fragment is no part of the payload.
-  const payload = link.slice(base.length).split(/[?#]/)[0];
+  // The path exactly as written (no percent-decoding, no normalisation); a query or fragment is no part of it.
+  const parts = /^([a-z][a-z0-9+.-]*:\/\/[^/?#]*)(\/[^?#]*)?/i.exec(link);
+  if (!parts) return null;
+  const origin = originOf(parts[1]);
+  if (origin === null || origin === 'null' || origin !== originOf(base)) return null;
+  const payload = (parts[2] ?? '/').slice(1);
   const text = textOfPayload(payload);
   if (text === null) return null;
   const [kind, id] = text.split('/');
