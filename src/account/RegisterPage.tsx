@@ -1,7 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useMemo, useReducer, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Dropdown, MultiSelect } from 'react-native-element-dropdown';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { inlineText, useLocalizations } from '../core/app_localizations';
@@ -13,16 +12,20 @@ import { RegisterToken } from '../core/services/RegisterToken';
 import { UserOtpVerify } from '../core/services/UserOtpVerify';
 import { settings } from '../core/settings';
 import { AppText } from '../core/shared/AppText';
-import { BackArrowIcon, CheckIcon } from '../core/shared/icons';
+import { BackArrowIcon } from '../core/shared/icons';
 import { LoadingAnimation } from '../core/shared/LoadingAnimation';
 import { popCurrentRoute } from '../core/shared/routines';
 import { showQueuedSnackBar } from '../core/shared/snackBar';
 import { useLocale } from '../core/shared/useLocale';
 import { useScreen } from '../core/shared/useScreen';
 import { urlOpener } from '../platform/openUrl';
-import { AccountField, ERROR_RED, HINT_GREY, limitLength } from './AccountField';
+import { AccountField, HINT_GREY, limitLength } from './AccountField';
 import { BrandLine } from './BrandLine';
 import { EyeIcon } from './icons';
+import { GenderRow, RegisterTypeTabs } from './RegisterChoiceRows';
+import { RegisterLookups } from './RegisterLookups';
+import { RegisterTick } from './RegisterTick';
+import { RegisterTypeChoice } from './RegisterTypeChoice';
 import {
   AccountType,
   CheckMessage,
@@ -187,65 +190,41 @@ export function RegisterPage({ route }: ScreenProps<'RegisterPage'>) {
   );
 
   if (accountType === -1) {
-    const choices: [AccountType, string, string][] = [
-      [STUDENT, table.student, 'register-choose-student'],
-      [TEACHER, table.teacher, 'register-choose-teacher'],
-      [COURSE, table.course, 'register-choose-course'],
-    ];
     return (
-      <SafeAreaView style={styles.page} testID="register-page">
-        <ScrollView contentContainerStyle={styles.content}>
-          {back}
-          {logoView}
-          {choices.map(([type, label, testID]) => (
-            <Pressable
-              key={type}
-              testID={testID}
-              accessibilityRole="button"
-              style={styles.choice}
-              onPress={() => setAccountType(type)}
-            >
-              <AppText style={[styles.choiceText, { color: main }]}>{`${label} ${table.registerstate}`}</AppText>
-            </Pressable>
-          ))}
-        </ScrollView>
-      </SafeAreaView>
+      <RegisterTypeChoice
+        table={table}
+        color={main}
+        header={
+          <>
+            {back}
+            {logoView}
+          </>
+        }
+        onChoose={setAccountType}
+      />
     );
   }
 
   const setField = (key: keyof Fields) => (text: string) => setFields((f) => ({ ...f, [key]: text }));
   const cityShown = accountType === TEACHER || accountType === COURSE;
   const genderShown = accountType !== COURSE && genderRowShown(new Date());
-  const dropdownStyle = (error: boolean) => [styles.dropdown, { borderColor: error ? ERROR_RED : main }];
 
   return (
     <SafeAreaView style={styles.page} testID="register-page">
       <ScrollView contentContainerStyle={styles.content} bounces alwaysBounceVertical keyboardShouldPersistTaps="handled">
         {back}
         {logoView}
-        <View style={styles.tabs}>
-          {(
-            [
-              [STUDENT, table.student],
-              [TEACHER, table.teacher],
-              [COURSE, table.course],
-            ] as [AccountType, string][]
-          ).map(([type, label]) => {
-            const current = type === accountType;
-            return (
-              <Pressable
-                key={type}
-                testID={`register-tab-${type}`}
-                accessibilityRole="tab"
-                accessibilityState={{ selected: current }}
-                style={[styles.tab, current ? { borderBottomWidth: 2, borderColor: main } : styles.tabIdle]}
-                onPress={() => chooseType(type)}
-              >
-                <AppText style={[styles.tabText, { color: current ? main : 'rgba(0,0,0,0.8)' }]}>{label}</AppText>
-              </Pressable>
-            );
-          })}
-        </View>
+        <RegisterTypeTabs
+          tabs={[
+            [STUDENT, table.student],
+            [TEACHER, table.teacher],
+            [COURSE, table.course],
+          ]}
+          current={accountType}
+          color={main}
+          idleColor="rgba(0,0,0,0.8)"
+          onChoose={chooseType}
+        />
         <AccountField testID="register-name" value={fields.name} onChangeText={setField('name')} color={main} label={table.name} error={errors.name} />
         <AccountField
           testID="register-surname"
@@ -284,66 +263,23 @@ export function RegisterPage({ route }: ScreenProps<'RegisterPage'>) {
           label={table.mail}
           error={errors.email}
         />
-        {cityShown ? (
-          <>
-            <View style={styles.dropdownWrap} testID="register-city-box">
-              <Dropdown
-                testID="register-city"
-                style={dropdownStyle(errors.city)}
-                placeholderStyle={styles.placeholder}
-                selectedTextStyle={styles.selected}
-                data={cityOptions}
-                labelField="label"
-                valueField="value"
-                value={cityId}
-                placeholder={table.cityselect}
-                onChange={(item: Option) => chooseCity(item.value)}
-              />
-            </View>
-            <View style={styles.dropdownWrap} testID="register-region-box">
-              <MultiSelect
-                key={regionKey}
-                testID="register-region"
-                style={dropdownStyle(errors.region)}
-                placeholderStyle={styles.placeholder}
-                selectedTextStyle={styles.selected}
-                data={regionOptions}
-                labelField="label"
-                valueField="value"
-                value={regionIds}
-                placeholder={table.regionselect}
-                onChange={(values: string[]) => setRegionIds(values)}
-                renderSelectedItem={(item: Option, unSelect?: (item: Option) => void) => (
-                  <Pressable
-                    accessibilityRole="button"
-                    accessibilityLabel={item.label}
-                    style={[styles.chip, { borderColor: main }]}
-                    onPress={() => unSelect?.(item)}
-                  >
-                    <AppText style={[styles.chipText, { color: main }]}>{`${item.label}  ×`}</AppText>
-                  </Pressable>
-                )}
-              />
-            </View>
-          </>
-        ) : null}
-        {accountType === TEACHER ? (
-          <View style={styles.dropdownWrap} testID="register-speciality-box">
-            <Dropdown
-              testID="register-speciality"
-              style={dropdownStyle(errors.speciality)}
-              placeholderStyle={styles.placeholder}
-              selectedTextStyle={styles.selected}
-              data={subjectOptions}
-              labelField="label"
-              valueField="value"
-              value={specialityId}
-              placeholder={table.ixtisasselection}
-              search={subjectOptions.length > 10}
-              onChange={(item: Option) => setSpecialityId(item.value)}
-            />
-          </View>
-        ) : null}
+        <RegisterLookups
+          table={table}
+          color={main}
+          errors={errors}
+          placeShown={cityShown}
+          specialityShown={accountType === TEACHER}
+          cityOptions={cityOptions}
+          cityId={cityId}
+          onCity={chooseCity}
+          regionOptions={regionOptions}
+          regionIds={regionIds}
+          regionKey={regionKey}
+          onRegions={setRegionIds}
+          subjectOptions={subjectOptions}
+          specialityId={specialityId}
+          onSpeciality={setSpecialityId}
+        />
         {cityShown ? (
           <AccountField
             testID="register-referral"
@@ -379,33 +315,10 @@ export function RegisterPage({ route }: ScreenProps<'RegisterPage'>) {
           icon={<EyeIcon color={HINT_GREY} struck={!repeatHidden} />}
           onIconPress={() => setRepeatHidden((hidden) => !hidden)}
         />
-        {genderShown ? (
-          <View style={styles.genderRow}>
-            {(
-              [
-                [0, table.men],
-                [1, table.women],
-              ] as [number, string][]
-            ).map(([value, label]) => {
-              const chosen = gender === value;
-              return (
-                <Pressable
-                  key={value}
-                  testID={`register-gender-${value}`}
-                  accessibilityRole="radio"
-                  accessibilityState={{ selected: chosen }}
-                  style={[styles.genderHalf, { borderColor: chosen ? main : HINT_GREY }]}
-                  onPress={() => setGender(value)}
-                >
-                  <AppText style={{ color: chosen ? main : HINT_GREY, fontWeight: '600' }}>{label}</AppText>
-                </Pressable>
-              );
-            })}
-          </View>
-        ) : null}
-        <Tick testID="register-whatsapp" ticked={otpChannel === 0} color={main} onPress={() => setOtpChannel(0)} label={table.otpwhatsapp} />
-        <Tick testID="register-sms" ticked={otpChannel === 1} color={main} onPress={() => setOtpChannel(1)} label={table.otpsms} />
-        <Tick
+        {genderShown ? <GenderRow labels={[table.men, table.women]} gender={gender} color={main} onChoose={setGender} /> : null}
+        <RegisterTick testID="register-whatsapp" ticked={otpChannel === 0} color={main} onPress={() => setOtpChannel(0)} label={table.otpwhatsapp} />
+        <RegisterTick testID="register-sms" ticked={otpChannel === 1} color={main} onPress={() => setOtpChannel(1)} label={table.otpsms} />
+        <RegisterTick
           testID="register-terms"
           ticked={termsAccepted}
           color={main}
@@ -432,80 +345,10 @@ export function RegisterPage({ route }: ScreenProps<'RegisterPage'>) {
   );
 }
 
-/** A small square box; only the box takes taps, the label may have its own action. */
-function Tick({
-  testID,
-  ticked,
-  color,
-  onPress,
-  label,
-  onLabelPress,
-}: {
-  testID: string;
-  ticked: boolean;
-  color: string;
-  onPress: () => void;
-  label: string;
-  onLabelPress?: () => void;
-}) {
-  const text = <AppText style={styles.tickLabel}>{label}</AppText>;
-  return (
-    <View style={styles.tickRow}>
-      <Pressable
-        testID={testID}
-        accessibilityRole="checkbox"
-        accessibilityState={{ checked: ticked }}
-        hitSlop={6}
-        style={[styles.box, { borderColor: color, backgroundColor: ticked ? color : 'white' }]}
-        onPress={onPress}
-      >
-        {ticked ? <CheckIcon size={16} color="white" /> : null}
-      </Pressable>
-      {onLabelPress ? (
-        <Pressable testID={`${testID}-text`} accessibilityRole="link" style={styles.tickText} onPress={onLabelPress}>
-          {text}
-        </Pressable>
-      ) : (
-        <View style={styles.tickText}>{text}</View>
-      )}
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: 'white' },
   content: { alignItems: 'center', flexGrow: 1 },
   back: { alignSelf: 'flex-start', padding: 14 },
-  choice: {
-    width: '80%',
-    marginTop: 18,
-    paddingVertical: 16,
-    borderRadius: 14,
-    backgroundColor: 'white',
-    alignItems: 'center',
-    shadowColor: '#000',
-    shadowOpacity: 0.12,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 3,
-  },
-  choiceText: { fontSize: 18, fontWeight: '600' },
-  tabs: { flexDirection: 'row', width: '90%', marginTop: 10 },
-  tab: { flex: 1, alignItems: 'center', paddingVertical: 10 },
-  tabIdle: { borderBottomWidth: 1, borderColor: '#BDBDBD' },
-  tabText: { fontSize: 15, fontWeight: '600' },
-  dropdownWrap: { width: '85%', marginTop: 14 },
-  dropdown: { borderWidth: 2, borderRadius: 50, paddingHorizontal: 16, minHeight: 50, backgroundColor: 'white' },
-  placeholder: { color: HINT_GREY, fontSize: 15 },
-  selected: { fontSize: 15 },
-  chip: { borderWidth: 1, borderRadius: 14, paddingHorizontal: 12, paddingVertical: 6, marginTop: 8, marginRight: 8 },
-  chipText: { fontSize: 14 },
-  genderRow: { flexDirection: 'row', width: '85%', marginTop: 14, gap: 10 },
-  genderHalf: { flex: 1, borderWidth: 2, borderRadius: 50, paddingVertical: 12, alignItems: 'center' },
-  tickRow: { flexDirection: 'row', alignItems: 'center', width: '85%', marginTop: 14 },
-  box: { width: 22, height: 22, borderWidth: 2, borderRadius: 4, alignItems: 'center', justifyContent: 'center' },
-  tickText: { flex: 1, marginLeft: 10 },
-  tickLabel: { fontSize: 13 },
   panel: {
     width: '100%',
     marginTop: 20,
