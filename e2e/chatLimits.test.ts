@@ -2,24 +2,19 @@ import assert from 'node:assert/strict';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
-import type { Browser, ConsoleMessage } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 import { WebSocket } from 'ws';
 
 import { DOCUMENT_SIZE_LIMIT, documentSize } from '../src/platform/documentStore/documentSize';
 import { HubDocumentStore, type WebSocketConstructor } from '../src/platform/documentStore/HubDocumentStore';
 import { seedAccounts } from '../server/seedAccounts';
 import { startTestServer, type TestServer } from '../server/testSupport';
-import { launch, phone, screenshot } from './support';
+import { expectConsole, launch, phone, screenshot } from './support';
 
 // A back end of its own: the full conversation this road leaves behind stays out of the other roads.
 const webDir = path.resolve(__dirname, '..', process.env.E2E_WEB_DIR ?? 'dist');
 
 const WAIT = { timeout: 20000 };
-// Warnings of the start-up and the home screen's placeholders, not of this road.
-const START_UP_WARNINGS = [
-  /^\[expo-notifications\] Listening to push token changes is not yet fully supported on web/,
-  /^LinearGradient colors and locations props should be arrays of the same length/,
-];
 const TOO_LARGE = 'Mesaj göndərilmədi: o çox uzundur və ya bu söhbət yaddaş həddinə çatıb.';
 
 async function account(server: TestServer, which: keyof typeof seedAccounts) {
@@ -102,15 +97,10 @@ describe('a conversation at the size limit', () => {
 
     const context = await phone(browser, { token: JSON.stringify(student.token), startState: 'bool:true' });
     const page = await context.newPage();
-    const problems: string[] = [];
-    page.on('pageerror', (error) => problems.push(`page error: ${error.message}`));
-    page.on('console', (entry: ConsoleMessage) => {
-      const expected =
-        (entry.type() === 'warning' && START_UP_WARNINGS.some((known) => known.test(entry.text()))) ||
-        // The course provider's app never ran, so the relay knows no device of it and refuses the push.
-        (entry.type() === 'error' && /\/push\/send$/.test(entry.location().url) && / 403 /.test(entry.text()));
-      if ((entry.type() === 'error' || entry.type() === 'warning') && !expected) problems.push(`${entry.type()}: ${entry.text()}`);
-    });
+    expectConsole(
+      /status of 403 \(Forbidden\) \(http:\/\/[^)]*\/push\/send\)/,
+      "the course provider's app never ran, so the relay knows no device of it and refuses the push",
+    );
     await page.goto(server.base);
     await page.getByTestId('main-page').waitFor(WAIT);
     await page.getByTestId('home-chat').click();
@@ -157,7 +147,6 @@ describe('a conversation at the size limit', () => {
     await page.waitForTimeout(1000);
     assert.equal(await page.getByTestId('snack-bar').count(), 0);
     await screenshot(page, 'chat-limits-long-text-sent');
-    assert.deepEqual(problems, []);
     await context.close();
   });
 });
