@@ -19,15 +19,15 @@ const HOME_EXAMS: Slot<ExampServices> = {
   pageIn: 'data',
 };
 const MY_EXAMS: Slot<ExampServices> = { ...shared, items: 'myExams', endReached: 'myExamsEndReached', pageIn: 'list' };
-/** The preference that keeps when a package's exam started, so its clock survives a reload or a restart. */
-export const quizStartKey = (packageToken: string) => `quizStart:${packageToken}`;
-
 const MY_RESULTS: Slot<ExampServices> = {
   ...shared,
   items: 'myResults',
   endReached: 'myResultsEndReached',
   pageIn: 'list',
 };
+
+/** The preference that keeps when a package's exam started, so its clock survives a reload or a restart. */
+export const quizStartKey = (packageToken: string) => `quizStart:${packageToken}`;
 
 /** What a quiz reply means to the quiz screen. */
 export type QuizReplyKind = 'waiting' | 'question' | 'end' | 'error';
