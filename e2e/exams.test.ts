@@ -53,6 +53,27 @@ async function answer(page: Page, option: number): Promise<string> {
   return before;
 }
 
+/** Page errors and console errors (React's warnings among them) of a road, collected from here on. */
+function watchConsole(page: Page): string[] {
+  const problems: string[] = [];
+  page.on('pageerror', (error) => problems.push(`page error: ${error.message}`));
+  page.on('console', (message) => {
+    if (message.type() === 'error') problems.push(message.text());
+  });
+  return problems;
+}
+
+/** The border of a chosen option, in the main colour. */
+const CHOSEN = 'rgb(1, 181, 232)';
+const borderOf = (page: Page, testId: string) =>
+  page.getByTestId(testId).evaluate((node) => getComputedStyle(node).borderTopColor);
+
+/** The clock's text as seconds. */
+async function clockSeconds(page: Page): Promise<number> {
+  const [minutes, seconds] = (await page.getByTestId('quiz-clock').innerText()).split(' : ').map(Number);
+  return minutes * 60 + seconds;
+}
+
 async function rate(page: Page, comment: string): Promise<void> {
   await page.getByTestId('raiting-page').waitFor();
   const stars = page.getByTestId('raiting-stars');
@@ -218,4 +239,73 @@ describe('exams', () => {
     assert.equal(colour, 'rgb(244, 67, 54)');
     await screenshot(page, 'exams-11-review');
   });
+
+  it('keeps the time left of a started exam across a reload', async () => {
+    const problems = watchConsole(page);
+    await page.goto(baseUrl);
+    await page.getByTestId('main-page').waitFor({ timeout: 20000 });
+    await openAccountEntry(page, 'my-exams-entry', 'my-exams-page');
+    const name = 'I qrup sınaq imtahanı №2';
+    await startExam(page, name);
+    assert.equal(await page.getByTestId('quiz-clock').innerText(), '25 : 00');
+    await answer(page, 1);
+    await page.getByTestId('quiz-count').filter({ hasText: '2/' }).waitFor();
+    await page.clock.fastForward('06:00');
+    await page.getByTestId('quiz-clock').filter({ hasText: /^1[89] : \d\d$/ }).waitFor();
+
+    await page.reload();
+    await page.getByTestId('main-page').waitFor({ timeout: 20000 });
+    await openAccountEntry(page, 'my-exams-entry', 'my-exams-page');
+    await startExam(page, name);
+    // The question where it was, and the clock where it was: six minutes and a few seconds gone.
+    await page.getByTestId('quiz-count').filter({ hasText: '2/' }).waitFor();
+    const left = await clockSeconds(page);
+    assert.ok(left <= 19 * 60 && left > 18 * 60, `${left} seconds left after the reload`);
+    await screenshot(page, 'exams-12-after-reload');
+    assert.deepEqual(problems, []);
+  });
+
+  it('keeps the question and runs the clock when an answer gets an unreadable reply', async () => {
+    const problems = watchConsole(page);
+    const before = await page.getByTestId('quiz-count').innerText();
+    const question = await page.getByTestId('quiz-question').getByTestId('quiz-option-0').innerText();
+    let broken = 0;
+    await page.route('**/web_api/api.php', async (route) => {
+      if (broken === 0 && (route.request().postData() ?? '').startsWith('nextExamp=')) {
+        broken += 1;
+        await route.fulfill({ status: 200, contentType: 'text/html', body: '<html><body>502 Bad Gateway</body></html>' });
+      } else {
+        await route.fallback();
+      }
+    });
+    await page.getByTestId('quiz-option-1').click();
+    assert.equal(await borderOf(page, 'quiz-option-1'), CHOSEN);
+    const shown = await clockSeconds(page);
+    await page.getByTestId('quiz-next').click();
+    await page.getByTestId('snack-bar').filter({ hasText: 'Şəbəkənizi yoxlayin' }).waitFor();
+    assert.equal(broken, 1);
+    await screenshot(page, 'exams-13-unreadable-answer');
+    assert.equal(await page.getByTestId('quiz-count').innerText(), before);
+    assert.equal(await page.getByTestId('quiz-option-0').innerText(), question);
+    assert.notEqual(await borderOf(page, 'quiz-option-1'), CHOSEN);
+    await page.clock.fastForward('00:20');
+    await page.getByTestId('quiz-clock').filter({ hasNotText: formatted(shown) }).waitFor();
+    assert.ok((await clockSeconds(page)) <= shown - 20);
+    // Back is still refused: the exam runs.
+    await page.goBack();
+    await page.waitForTimeout(300);
+    assert.equal(await page.getByTestId('quiz-question').count(), 1);
+
+    // Sent again, the answer goes through.
+    await page.getByTestId('quiz-option-1').click();
+    await page.getByTestId('quiz-next').click();
+    await page.getByTestId('quiz-count').filter({ hasNotText: before }).waitFor();
+    await page.unroute('**/web_api/api.php');
+    assert.deepEqual(problems, []);
+  });
 });
+
+function formatted(seconds: number): string {
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${two(Math.floor(seconds / 60))} : ${two(seconds % 60)}`;
+}

@@ -185,6 +185,34 @@ describe('profile', () => {
     await page.context().close();
   });
 
+  it('a birth year is chosen in a few steps: the picker opens at the birthday and takes a typed year', async () => {
+    const token = await signIn(ACCOUNTS.teacherFull, PASSWORD);
+    const { page } = await openApp(browser, token);
+    const problems: string[] = [];
+    page.on('pageerror', (error) => problems.push(`page error: ${error.message}`));
+    page.on('console', (message) => {
+      if (message.type() === 'error') problems.push(message.text());
+    });
+    await openAccount(page);
+    await page.getByTestId('user-info').click();
+    await page.getByTestId('upgrade-profile-form-teacher').waitFor();
+    assert.match(await page.getByTestId('profile-birthday').innerText(), /1988-11-23/);
+    await page.getByTestId('profile-birthday').click();
+    await page.getByTestId('birthday-picker').waitFor();
+    assert.equal(await page.getByTestId('birthday-chosen').innerText(), '23 Noyabr 1988');
+    assert.equal(await page.getByTestId('birthday-year').inputValue(), '1988');
+    await page.getByTestId('birthday-year').click();
+    await page.keyboard.type('1975');
+    await page.getByTestId('birthday-day-15').click();
+    await page.waitForTimeout(300);
+    await screenshot(page, 'profile-birthday-typed-year');
+    await page.getByTestId('birthday-ok').click();
+    await page.getByTestId('birthday-picker').waitFor({ state: 'detached' });
+    assert.match(await page.getByTestId('profile-birthday').innerText(), /1975-11-15/);
+    assert.deepEqual(problems, []);
+    await page.context().close();
+  });
+
   it('a missing required field is outlined red and nothing is sent; a student then saves the form', async () => {
     const token = await signIn(ACCOUNTS.studentHalf, PASSWORD);
     const { page, posts } = await openApp(browser, token);

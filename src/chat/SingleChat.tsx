@@ -5,7 +5,6 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useLocalizations } from '../core/app_localizations/useLocalizations';
 import { useHolder, useWatch } from '../core/holders';
-import { useTabBarClearance } from '../core/MainTabBar';
 import { idText, imageUrl, isJsonMap, RequestRecord, textOf, UserRecord } from '../core/records';
 import { AppNavigation, pushRoute, ScreenProps } from '../core/routing';
 import { BlogServices } from '../core/services/BlogServices';
@@ -65,7 +64,6 @@ export function SingleChat({ route: { params } }: ScreenProps<'SingleChat'>) {
   const keyboard = useWatch(KeyboardState);
   const chat = useHolder(RTchat);
   const table = useLocalizations();
-  const tabBarClearance = useTabBarClearance();
   const profileHolders = {
     token,
     lessons: useHolder(LessonServices),
@@ -146,7 +144,6 @@ export function SingleChat({ route: { params } }: ScreenProps<'SingleChat'>) {
         keyboardHeight={keyboard.keyboardHeight}
         onSend={() => void sendMessage()}
       />
-      <View style={{ height: tabBarClearance }} testID="single-chat-bar-clearance" />
     </SafeAreaView>
   );
 }

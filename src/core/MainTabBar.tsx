@@ -1,9 +1,7 @@
-import { BottomTabBarHeightContext, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
-import { ComponentType, useContext } from 'react';
+import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
+import { ComponentType } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { useWatch } from './holders';
-import { KeyboardState } from './services/KeyboardState';
 import { AppText } from './shared/AppText';
 import { BookIcon, HomeIcon, PersonIcon, PlusIcon, SearchIcon } from './shared/icons';
 
@@ -29,56 +27,52 @@ export function tabBarHidden(keyboardHeight: number): boolean {
 }
 
 /**
- * The room a screen on a tab's own stack keeps free at its bottom, so that the raised centre
- * button covers none of it; none over the whole shell or while the bar is hidden.
+ * The bottom bar with its raised centre button. Its box reaches as high as the button, so the
+ * screens of the tabs end above the button and it covers nothing of them.
  */
-export function useTabBarClearance(): number {
-  const onTab = useContext(BottomTabBarHeightContext) !== undefined;
-  const keyboard = useWatch(KeyboardState);
-  return onTab && !tabBarHidden(keyboard.keyboardHeight) ? CENTRE_RISE : 0;
-}
-
-/** The bottom bar with its raised centre button. */
 export function MainTabBar({ state, navigation, hidden, mayLeaveFor }: Props) {
   if (hidden) return <View style={{ height: 0 }} />;
   return (
-    <View style={styles.bar} testID="tab-bar">
-      {state.routes.map((route, index) => {
-        const selected = state.index === index;
-        const onPress = () => {
-          const event = navigation.emit({ type: 'tabPress', target: route.key, canPreventDefault: true });
-          if (event.defaultPrevented) return;
-          if (!selected && !mayLeaveFor(index)) return;
-          if (!selected) navigation.navigate(route.name);
-        };
-        const Icon = ICONS[index];
-        if (index === CENTRE) {
+    <View style={styles.box} testID="tab-bar-box">
+      <View style={styles.bar} testID="tab-bar">
+        {state.routes.map((route, index) => {
+          const selected = state.index === index;
+          const onPress = () => {
+            const event = navigation.emit({ type: 'tabPress', target: route.key, canPreventDefault: true });
+            if (event.defaultPrevented) return;
+            if (!selected && !mayLeaveFor(index)) return;
+            if (!selected) navigation.navigate(route.name);
+          };
+          const Icon = ICONS[index];
+          if (index === CENTRE) {
+            return (
+              <Pressable key={route.key} onPress={onPress} style={styles.item} testID={`tab-${index}`}
+                accessibilityRole="tab" accessibilityState={{ selected }} aria-selected={selected} accessibilityLabel={TAB_LABELS[index]}>
+                <View style={styles.centreCircle} testID="tab-centre-button">
+                  <Icon size={30} color="white" />
+                </View>
+                <AppText style={[styles.label, styles.centreLabel, { color: selected ? MAIN : 'black' }]}>
+                  {TAB_LABELS[index]}
+                </AppText>
+              </Pressable>
+            );
+          }
+          const color = selected ? SELECTED : 'black';
           return (
             <Pressable key={route.key} onPress={onPress} style={styles.item} testID={`tab-${index}`}
               accessibilityRole="tab" accessibilityState={{ selected }} aria-selected={selected} accessibilityLabel={TAB_LABELS[index]}>
-              <View style={styles.centreCircle} testID="tab-centre-button">
-                <Icon size={30} color="white" />
-              </View>
-              <AppText style={[styles.label, styles.centreLabel, { color: selected ? MAIN : 'black' }]}>
-                {TAB_LABELS[index]}
-              </AppText>
+              <Icon size={25} color={color} />
+              <AppText style={[styles.label, { color }]}>{TAB_LABELS[index]}</AppText>
             </Pressable>
           );
-        }
-        const color = selected ? SELECTED : 'black';
-        return (
-          <Pressable key={route.key} onPress={onPress} style={styles.item} testID={`tab-${index}`}
-            accessibilityRole="tab" accessibilityState={{ selected }} aria-selected={selected} accessibilityLabel={TAB_LABELS[index]}>
-            <Icon size={25} color={color} />
-            <AppText style={[styles.label, { color }]}>{TAB_LABELS[index]}</AppText>
-          </Pressable>
-        );
-      })}
+        })}
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
+  box: { height: BAR_HEIGHT + CENTRE_RISE, justifyContent: 'flex-end' },
   bar: {
     height: BAR_HEIGHT,
     flexDirection: 'row',

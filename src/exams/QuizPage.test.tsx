@@ -16,10 +16,14 @@ beforeEach(() => {
 });
 afterEach(() => fakes.done());
 
-function open(reply: unknown, { minutes = '45', locale = 'az' }: { minutes?: string; locale?: string } = {}) {
+function open(
+  reply: unknown,
+  { minutes = '45', locale = 'az', startedAt = null }: { minutes?: string; locale?: string; startedAt?: number | null } = {},
+) {
   const registry = signedInRegistry(undefined, locale);
   const exams = registry.lookup(ExampServices);
   exams.quizReply = reply;
+  exams.quizStartedAt = startedAt;
   const view = renderScreen(QuizPage, {
     name: 'QuizPage',
     params: { durationMinutes: minutes, packageId: '31', packageToken: 'pk' },
@@ -86,6 +90,28 @@ describe('the clock', () => {
     });
     await seconds(1);
     expect(clock()).toBe('43 : 29');
+  });
+
+  test('an exam started before counts from its start, and one whose start is read later moves at once', async () => {
+    const { exams } = open(questionRecord(), { minutes: '45', startedAt: Date.now() - 5 * 60_000 });
+    expect(clock()).toBe('40 : 00');
+    act(() => {
+      exams.quizStartedAt = Date.now() - 20 * 60_000;
+      exams.notifyListeners();
+    });
+    expect(clock()).toBe('25 : 00');
+    await seconds(1);
+    expect(clock()).toBe('24 : 59');
+  });
+
+  test('an exam whose time ran out while the app was closed finishes at the first tick', async () => {
+    fakes.net.on('finishExamp', { body: [] });
+    open(questionRecord(), { minutes: '30', startedAt: Date.now() - 31 * 60_000 });
+    expect(clock()).toBe('00 : 00');
+    await seconds(1);
+    await settle();
+    expect(finishes()).toHaveLength(1);
+    expect(screen.getByTestId('quiz-finished-hourglass')).toBeTruthy();
   });
 });
 
@@ -254,27 +280,76 @@ describe('answering', () => {
 });
 
 describe('replies that are no question and no end', () => {
-  test.each([
+  const failures = [
     ['"internet"', { body: '"internet"' }],
     ['an error status', { body: { status: 'Error' } }],
     ['a record without options', { body: { question: 'q' } }],
     ['an unreadable reply', { body: '<html>502</html>', contentType: 'text/html' }],
-  ] as [string, JsonMap][])('%s shows the error view, holds the clock, and the retry sends the same answer', async (_name, reply) => {
+  ] as [string, JsonMap][];
+
+  test.each(failures)('an answer getting %s keeps the question with nothing chosen, says so, and the clock runs on', async (_name, reply) => {
     fakes.net.next(reply);
-    open(questionRecord({ index: '2' }));
+    const view = open(questionRecord({ index: '2' }));
     choose(1);
     next();
     await settle();
-    expect(screen.getByTestId('quiz-error')).toBeTruthy();
-    const answerSent = answers()[0].pairs;
-    await seconds(30);
-    fakes.net.next({ body: questionRecord({ index: '3' }) });
-    fireEvent.press(screen.getByTestId('quiz-retry'));
-    await settle();
-    expect(answers().map((call) => call.pairs)).toEqual([answerSent, answerSent]);
     expect(screen.getByTestId('quiz-question')).toBeTruthy();
-    expect(clock()).toBe('45 : 00');
+    expect(screen.getByText('Hesablayın:', { exact: false })).toBeTruthy();
+    expect(screen.getByTestId('quiz-option-1').props.accessibilityState).toMatchObject({ selected: false });
+    expect(fakes.snacks).toEqual(['Şəbəkənizi yoxlayin']);
+    await seconds(30);
+    expect(clock()).toBe('44 : 30');
+    act(() => view.navigation.goBack());
+    await settle();
+    expect(view.stack()).toEqual(['MyExampPage', 'QuizPage']);
+
+    fakes.net.next({ body: questionRecord({ index: '3', question: '<p>Növbəti</p>' }) });
+    choose(1);
+    next();
+    await settle();
+    expect(answers().map((call) => [call.form.index, call.form.answer])).toEqual([
+      ['2', '1'],
+      ['2', '1'],
+    ]);
+    expect(screen.getByText('Növbəti')).toBeTruthy();
     expect(finishes()).toHaveLength(0);
+  });
+
+  test.each(failures)('a finish getting %s keeps the question and the running clock, and can be sent again', async (_name, reply) => {
+    fakes.net.next(reply);
+    open(questionRecord());
+    await seconds(10);
+    fireEvent.press(screen.getByTestId('quiz-finish'));
+    fireEvent.press(screen.getByTestId('quiz-finish-continue'));
+    await settle();
+    expect(screen.getByTestId('quiz-question')).toBeTruthy();
+    expect(fakes.snacks).toEqual(['Şəbəkənizi yoxlayin']);
+    await seconds(5);
+    expect(clock()).toBe('44 : 45');
+
+    fakes.net.next({ body: [] });
+    fireEvent.press(screen.getByTestId('quiz-finish'));
+    fireEvent.press(screen.getByTestId('quiz-finish-continue'));
+    await settle();
+    expect(finishes()).toHaveLength(2);
+    expect(screen.getByTestId('quiz-finished-hourglass')).toBeTruthy();
+  });
+
+  test('a failed finish at time up leaves the clock at zero; the finish button sends it again', async () => {
+    fakes.net.next({ body: '"internet"' });
+    open(questionRecord(), { minutes: '1' });
+    await seconds(60);
+    await settle();
+    expect(finishes()).toHaveLength(1);
+    await seconds(5);
+    expect(clock()).toBe('00 : 00');
+    expect(finishes()).toHaveLength(1);
+    fakes.net.next({ body: [] });
+    fireEvent.press(screen.getByTestId('quiz-finish'));
+    fireEvent.press(screen.getByTestId('quiz-finish-continue'));
+    await settle();
+    expect(finishes()).toHaveLength(2);
+    expect(screen.getByTestId('quiz-finished-hourglass')).toBeTruthy();
   });
 
   test('a failed connection on the start shows the error view, from which the back action leaves', async () => {

@@ -14,6 +14,7 @@ import { ExampServices, quizReplyKind, QuizReplyKind } from '../core/services/Ex
 import { Token } from '../core/services/Token';
 import { AppText } from '../core/shared/AppText';
 import { Dialog } from '../core/shared/Dialog';
+import { showQueuedSnackBar } from '../core/shared/snackBar';
 import { BackArrowIcon } from '../core/shared/icons';
 import { dismissDialog, popCurrentRoute } from '../core/shared/routines';
 import { useLocale } from '../core/shared/useLocale';
@@ -56,28 +57,47 @@ export function QuizPage({ route }: ScreenProps<'QuizPage'>) {
   const finishSent = useRef(false);
   const sectionScroll = useRef<ScrollView>(null);
 
-  const view = quizView(exams);
+  // A step whose reply is no question and no end leaves the last question on screen, to be sent again.
+  const kind = quizView(exams);
+  const lastQuestion = useRef<ExamQuestionRecord | null>(null);
+  if (kind === 'question') lastQuestion.current = exams.quizReply as ExamQuestionRecord;
+  const view: QuizReplyKind = kind !== 'end' && lastQuestion.current ? 'question' : kind;
   const viewRef = useRef(view);
   viewRef.current = view;
+
+  const open = useRef(true);
+  useEffect(
+    () => () => {
+      open.current = false;
+    },
+    [],
+  );
+  const stepFailed = () => {
+    if (open.current) showQueuedSnackBar(table.servererror);
+  };
 
   const finishQuiz = () => {
     if (finishSent.current) return;
     finishSent.current = true;
-    void exams.finishExamp(token.sessionToken, packageToken);
     clock.stop(0);
     setSelected(-1);
+    void exams.finishExamp(token.sessionToken, packageToken).then((outcome) => {
+      if (outcome === 'end') return;
+      // The exam goes on: its clock runs on and the finish can be sent again.
+      finishSent.current = false;
+      clock.resume();
+      stepFailed();
+    });
   };
-  const clock = useQuizClock(totalSeconds(durationMinutes), finishQuiz);
+  const clock = useQuizClock(totalSeconds(durationMinutes), exams.quizStartedAt, finishQuiz);
 
-  // A failed step holds the clock until the step goes through; the end stops it where it stood.
-  const { pause, resume, stop } = clock;
+  // The end stops the clock where it stood.
+  const { stop } = clock;
   const shownSeconds = useRef(clock.secondsLeft);
   shownSeconds.current = clock.secondsLeft;
   useEffect(() => {
-    if (view === 'error') pause();
-    else if (view === 'end') stop(shownSeconds.current);
-    else resume();
-  }, [view, pause, resume, stop]);
+    if (view === 'end') stop(shownSeconds.current);
+  }, [view, stop]);
 
   // No leaving while a question is shown: the system back, the browser's and a gesture alike.
   useEffect(
@@ -135,7 +155,7 @@ export function QuizPage({ route }: ScreenProps<'QuizPage'>) {
     );
   }
 
-  const reply = exams.quizReply as ExamQuestionRecord;
+  const reply = lastQuestion.current as ExamQuestionRecord;
   const sections = Array.isArray(reply.nameExamp) ? reply.nameExamp.filter(isJsonMap) : [];
   const currentSection = isJsonMap(reply.nameExampCurrent) ? reply.nameExampCurrent : {};
   const options = Array.isArray(reply.option) ? reply.option : [];
@@ -147,7 +167,9 @@ export function QuizPage({ route }: ScreenProps<'QuizPage'>) {
     if (!chosen) return;
     const i = sections.findIndex((section) => sameId(section.id, currentSection.id));
     sectionScroll.current?.scrollTo({ x: Math.max(0, i === 0 ? 1 : i) * w(40) + 8, animated: true });
-    void exams.nextExamp(token.sessionToken, packageToken, clock.current(), reply.index, selected);
+    void exams.nextExamp(token.sessionToken, packageToken, clock.current(), reply.index, selected).then((outcome) => {
+      if (outcome !== 'question' && outcome !== 'end') stepFailed();
+    });
     setSelected(-1);
   };
 

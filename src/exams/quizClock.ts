@@ -22,64 +22,57 @@ export function formattedTime(seconds: number): string {
 const TICK_MS = 1000;
 
 /**
- * The quiz countdown. The seconds left come from the wall-clock time elapsed since the
- * clock last started, so a throttled or hidden tab shows the right time at its next tick.
- * `onTimeUp` runs once the seconds left reach zero or below.
+ * The quiz countdown. The seconds left are the length less the wall-clock time since the exam
+ * started (`startedAt`, or the clock's first drawing while the start is unknown), so a throttled
+ * tab, a reload and a restart all show the time the exam really has left. `onTimeUp` runs at
+ * each tick of a running clock that finds no time left.
  */
-export function useQuizClock(total: number, onTimeUp: () => void) {
-  const [secondsLeft, setSecondsLeft] = useState(total);
-  // The anchor is set when the timer starts.
-  const state = useRef({ base: total, anchor: 0, running: true, stopped: false });
+export function useQuizClock(total: number, startedAt: number | null, onTimeUp: () => void) {
+  const [openedAt] = useState(() => Date.now());
+  const origin = startedAt ?? openedAt;
+  const live = useRef<() => number>(() => total);
+  live.current = () => Math.max(0, total - Math.floor((Date.now() - origin) / 1000));
+  // What a stopped clock shows; null while it runs.
+  const held = useRef<number | null>(null);
+  const [, redraw] = useState(0);
   const timer = useRef<ReturnType<typeof setInterval> | null>(null);
   const timeUp = useRef(onTimeUp);
   timeUp.current = onTimeUp;
-
-  const current = useCallback(() => {
-    const { base, anchor, running } = state.current;
-    return running ? base - Math.floor((Date.now() - anchor) / 1000) : base;
-  }, []);
 
   const clear = () => {
     if (timer.current !== null) clearInterval(timer.current);
     timer.current = null;
   };
 
-  const tick = useCallback(() => {
-    if (!state.current.running) return;
-    const left = current();
-    setSecondsLeft(left);
-    if (left <= 0) timeUp.current();
-  }, [current]);
+  const run = useCallback(() => {
+    clear();
+    timer.current = setInterval(() => {
+      redraw((n) => n + 1);
+      if (live.current() <= 0) timeUp.current();
+    }, TICK_MS);
+  }, []);
 
   useEffect(() => {
-    state.current.anchor = Date.now();
-    timer.current = setInterval(tick, TICK_MS);
+    run();
     return clear;
-  }, [tick]);
+  }, [run]);
 
-  /** Holds the clock where it is (a step failed); `resume` goes on from there. */
-  const pause = useCallback(() => {
-    if (!state.current.running) return;
-    state.current = { ...state.current, base: current(), running: false };
+  const current = useCallback(() => held.current ?? live.current(), []);
+
+  /** Stops the clock, showing `at` when given, else the time left now. */
+  const stop = useCallback((at?: number) => {
+    held.current = at ?? live.current();
     clear();
-  }, [current]);
+    redraw((n) => n + 1);
+  }, []);
 
+  /** Runs a stopped clock on from the wall clock; with no time left it stays where it stopped. */
   const resume = useCallback(() => {
-    if (state.current.running || state.current.stopped) return;
-    state.current = { ...state.current, anchor: Date.now(), running: true };
-    timer.current = setInterval(tick, TICK_MS);
-  }, [tick]);
+    if (held.current === null || live.current() <= 0) return;
+    held.current = null;
+    run();
+    redraw((n) => n + 1);
+  }, [run]);
 
-  /** Stops for good, showing `at` when given. */
-  const stop = useCallback(
-    (at?: number) => {
-      const left = at ?? current();
-      state.current = { base: left, anchor: Date.now(), running: false, stopped: true };
-      clear();
-      setSecondsLeft(left);
-    },
-    [current],
-  );
-
-  return { secondsLeft, current, pause, resume, stop };
+  return { secondsLeft: current(), current, stop, resume };
 }

@@ -4,11 +4,12 @@ import { enUS } from 'date-fns/locale/en-US';
 import { ru } from 'date-fns/locale/ru';
 import { tr } from 'date-fns/locale/tr';
 import { useMemo, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
-import { Dropdown } from 'react-native-element-dropdown';
+import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { inlineText } from '../core/app_localizations/inlineText';
 import { useLocalizations } from '../core/app_localizations/useLocalizations';
+import { useHolder } from '../core/holders';
+import { ColorsScheme } from '../core/services/ColorsScheme';
 import { AppText } from '../core/shared/AppText';
 import { Dialog } from '../core/shared/Dialog';
 import { useLocale } from '../core/shared/useLocale';
@@ -25,15 +26,31 @@ const SIDE = 12;
 export const FIRST_DATE = new Date(1900, 7, 1);
 export const LAST_DATE = new Date(2101, 0, 1);
 
+/** Where the picker opens when no day is chosen yet: this many years back, about a student's age. */
+export const YEARS_BACK = 20;
+
 type Props = {
-  /** The day chosen when it opens. */
-  initial: Date;
+  /** The day chosen when it opens; none opens at the same day, `YEARS_BACK` years ago. */
+  initial: Date | null;
   onPicked: (date: Date) => void;
   onCancel: () => void;
 };
 
 function startOfDay(date: Date): Date {
   return new Date(date.getFullYear(), date.getMonth(), date.getDate());
+}
+
+function opening(initial: Date | null): Date {
+  if (initial) return startOfDay(initial);
+  const now = new Date();
+  return new Date(now.getFullYear() - YEARS_BACK, now.getMonth(), now.getDate());
+}
+
+/** The year a typed text names, when it is one the picker offers. */
+export function typedYear(text: string): number | null {
+  if (!/^\d{4}$/.test(text)) return null;
+  const year = Number(text);
+  return year >= FIRST_DATE.getFullYear() && year <= LAST_DATE.getFullYear() ? year : null;
 }
 
 function clamp(date: Date): Date {
@@ -55,7 +72,7 @@ export function monthGrid(year: number, month: number): (number | null)[][] {
 
 /**
  * A calendar in a dialog, the same on phones and in the browser: a month at a time, a year
- * list to jump far, the days outside the range not offered.
+ * that is typed to jump far, the days outside the range not offered.
  */
 export function BirthdayPicker({ initial, onPicked, onCancel }: Props) {
   const table = useLocalizations();
@@ -65,16 +82,11 @@ export function BirthdayPicker({ initial, onPicked, onCancel }: Props) {
   const cardWidth = Math.min(CARD_WIDTH, width - 2 * SIDE);
   const cellWidth = Math.floor((cardWidth - 2 * SIDE) / 7);
   const cell = [styles.cell, { width: cellWidth }];
-  const [chosen, setChosen] = useState(() => clamp(startOfDay(initial)));
+  const main = useHolder(ColorsScheme).mainColor;
+  const [chosen, setChosen] = useState(() => clamp(opening(initial)));
   const [shown, setShown] = useState(() => ({ year: chosen.getFullYear(), month: chosen.getMonth() }));
-  const years = useMemo(
-    () =>
-      Array.from({ length: LAST_DATE.getFullYear() - FIRST_DATE.getFullYear() + 1 }, (_, i) => {
-        const year = String(LAST_DATE.getFullYear() - i);
-        return { label: year, value: year };
-      }),
-    [],
-  );
+  // The year field's text while it is typed; it follows the month shown otherwise.
+  const [yearText, setYearText] = useState<string | null>(null);
   const weekdays = useMemo(
     () => Array.from({ length: 7 }, (_, i) => format(new Date(2024, 0, 1 + i), 'EEEEEE', { locale })),
     [locale],
@@ -85,6 +97,13 @@ export function BirthdayPicker({ initial, onPicked, onCancel }: Props) {
     const lastDay = new Date(next.getFullYear(), next.getMonth() + 1, 0);
     if (lastDay < FIRST_DATE || next > LAST_DATE) return;
     setShown({ year: next.getFullYear(), month: next.getMonth() });
+    setYearText(null);
+  };
+  const typeYear = (text: string) => {
+    const digits = text.replace(/\D/g, '').slice(0, 4);
+    setYearText(digits);
+    const year = typedYear(digits);
+    if (year !== null) setShown({ year, month: shown.month });
   };
   const inRange = (day: number) => {
     const date = new Date(shown.year, shown.month, day);
@@ -114,18 +133,21 @@ export function BirthdayPicker({ initial, onPicked, onCancel }: Props) {
           <AppText style={styles.arrow}>‹</AppText>
         </Pressable>
         <AppText style={styles.month}>{format(new Date(shown.year, shown.month, 1), 'LLLL', { locale })}</AppText>
-        <Dropdown
+        <TextInput
           testID="birthday-year"
-          itemTestIDField="value"
-          style={styles.year}
-          selectedTextStyle={styles.yearText}
-          itemTextStyle={styles.yearText}
-          data={years}
-          labelField="label"
-          valueField="value"
-          value={String(shown.year)}
-          maxHeight={260}
-          onChange={(item: { value: string }) => setShown({ year: Number(item.value), month: shown.month })}
+          accessibilityLabel="year"
+          style={[styles.year, { borderColor: main }]}
+          value={yearText ?? String(shown.year)}
+          onChangeText={typeYear}
+          onFocus={() => setYearText('')}
+          onBlur={() => setYearText(null)}
+          onSubmitEditing={() => setYearText(null)}
+          placeholder={String(shown.year)}
+          keyboardType="number-pad"
+          inputMode="numeric"
+          maxLength={4}
+          selectTextOnFocus
+          returnKeyType="done"
         />
         <Pressable accessibilityRole="button" accessibilityLabel="›" testID="birthday-next" onPress={() => move(1)}>
           <AppText style={styles.arrow}>›</AppText>
@@ -176,8 +198,7 @@ const styles = StyleSheet.create({
   monthRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: SIDE, marginTop: 8 },
   arrow: { fontSize: 28, color: MAIN, paddingHorizontal: 10 },
   month: { flex: 1, fontSize: 16, fontWeight: '600', textTransform: 'capitalize' },
-  year: { width: 90, height: 36 },
-  yearText: { fontSize: 16 },
+  year: { width: 72, height: 36, borderBottomWidth: 1, fontSize: 16, textAlign: 'center' },
   week: { flexDirection: 'row', paddingHorizontal: SIDE },
   cell: { height: 38, alignItems: 'center', justifyContent: 'center', textAlign: 'center', lineHeight: 38 },
   weekday: { color: 'rgba(0,0,0,0.5)', fontSize: 12 },

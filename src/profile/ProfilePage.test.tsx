@@ -136,6 +136,29 @@ describe('cash-out', () => {
     expect(screen.getByTestId('cash-out-mark')).toBeTruthy();
   });
 
+  test('a confirm while an earlier request is still on its way posts again; the mark then stays', async () => {
+    const answers: ((reply: { body: unknown }) => void)[] = [];
+    fakes.net.on('user_balans_sorgu', () => new Promise((resolve) => answers.push(resolve)));
+    const record = teacher({ user_balans: '12.50', user_balans_sorgu: '0' });
+    renderProfile(record);
+    await settle();
+    for (let round = 0; round < 2; round += 1) {
+      fireEvent.press(screen.getByTestId('balance'));
+      await settle();
+      fireEvent.press(screen.getByTestId('app-alert-confirm'));
+      await settle();
+    }
+    expect(fakes.posts('user_balans_sorgu')).toHaveLength(2);
+    expect(screen.queryByTestId('cash-out-mark')).toBeNull();
+    answers[0]({ body: { status: 'Success' } });
+    await settle();
+    expect(screen.getByTestId('cash-out-mark')).toBeTruthy();
+    answers[1]({ body: { status: 'Success' } });
+    await settle();
+    expect(record.user_balans_sorgu).toBe(1);
+    expect(screen.getByTestId('cash-out-mark')).toBeTruthy();
+  });
+
   test('without a network shows the network message and marks nothing', async () => {
     const record = teacher({ user_balans: '5', user_balans_sorgu: '0' });
     renderProfile(record);

@@ -95,7 +95,6 @@ export function ProfilePage() {
   const [photoSheetOpen, setPhotoSheetOpen] = useState(false);
   const [, redraw] = useState(0);
   const promptedThisVisit = useRef(false);
-  const cashingOut = useRef(false);
   const pick = (texts: { az: string; en: string; ru: string; tr: string }) => inlineText(table, texts);
 
   const user = token.userRecord;
@@ -170,10 +169,9 @@ export function ProfilePage() {
       cancelText: pick(profileTexts.cancel),
       confirmText: pick(profileTexts.confirm),
     });
-    if (confirmed && !cashingOut.current) {
-      cashingOut.current = true;
+    // Every confirm asks again: the request only marks the balance as asked for, so a repeat pays nothing twice.
+    if (confirmed) {
       const outcome = await token.postBalans();
-      cashingOut.current = false;
       if (outcome === 'internet') showQueuedSnackBar(table.servererror);
       else if (token.userRecord) token.userRecord.user_balans_sorgu = 1;
     }

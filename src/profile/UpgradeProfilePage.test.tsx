@@ -7,6 +7,7 @@ import { UserInformation } from '../core/services/UserInformation';
 import { alerts } from '../core/shared/alerts';
 import { borderOf, JPEG_BASE64, MAIN, profileFakes, RED, settle, signedInRegistry } from './testSupport';
 import { UpgradeProfilePage } from './UpgradeProfilePage';
+import { YEARS_BACK } from './BirthdayPicker';
 import { dateText } from './upgradeProfileState';
 
 let fakes: ReturnType<typeof profileFakes>;
@@ -178,21 +179,53 @@ describe('profile editor save', () => {
 });
 
 describe('birthday', () => {
-  test('the picker writes the chosen day as yyyy-MM-dd; cancelling keeps the old date', async () => {
+  const pick = async (steps: () => void) => {
+    fireEvent.press(screen.getByTestId('profile-birthday'));
+    await settle();
+    steps();
+    await settle();
+  };
+
+  test('the picker opens at the chosen date and writes the day picked as yyyy-MM-dd; cancelling keeps the old date', async () => {
     renderEditor(TEACHER);
     await settle();
-    fireEvent.press(screen.getByTestId('profile-birthday'));
-    await settle();
-    fireEvent.press(screen.getByTestId('birthday-cancel'));
-    await settle();
+    await pick(() => fireEvent.press(screen.getByTestId('birthday-cancel')));
     expect(screen.getByTestId('profile-birthday')).toHaveTextContent('1988-11-23');
-    fireEvent.press(screen.getByTestId('profile-birthday'));
+    await pick(() => {
+      expect(screen.getByTestId('birthday-year').props.value).toBe('1988');
+      fireEvent.press(screen.getByTestId('birthday-day-7'));
+      fireEvent.press(screen.getByTestId('birthday-ok'));
+    });
+    expect(screen.getByTestId('profile-birthday')).toHaveTextContent('1988-11-07');
+  });
+
+  test.each([
+    ['a year typed jumps to it', ['1990'], '1990-11-07'],
+    ['a year typed a digit at a time jumps once it is whole', ['1', '19', '197', '1975'], '1975-11-07'],
+    ['a year outside the offered range moves nothing', ['1850'], '1988-11-07'],
+  ])('%s', async (_name, typed, written) => {
+    renderEditor(TEACHER);
     await settle();
-    fireEvent.press(screen.getByTestId('birthday-day-7'));
-    fireEvent.press(screen.getByTestId('birthday-ok'));
+    await pick(() => {
+      const year = screen.getByTestId('birthday-year');
+      fireEvent(year, 'focus');
+      for (const text of typed) fireEvent.changeText(year, text);
+      fireEvent(year, 'blur');
+      fireEvent.press(screen.getByTestId('birthday-day-7'));
+      fireEvent.press(screen.getByTestId('birthday-ok'));
+    });
+    expect(screen.getByTestId('profile-birthday')).toHaveTextContent(written);
+  });
+
+  test(`with no birthday yet it opens ${YEARS_BACK} years back`, async () => {
+    renderEditor({ ...TEACHER, user_brithday: '' });
     await settle();
+    await pick(() => {
+      fireEvent.press(screen.getByTestId('birthday-day-7'));
+      fireEvent.press(screen.getByTestId('birthday-ok'));
+    });
     const now = new Date();
-    expect(screen.getByTestId('profile-birthday')).toHaveTextContent(dateText(new Date(now.getFullYear(), now.getMonth(), 7)));
+    expect(screen.getByTestId('profile-birthday')).toHaveTextContent(dateText(new Date(now.getFullYear() - YEARS_BACK, now.getMonth(), 7)));
   });
 });
 

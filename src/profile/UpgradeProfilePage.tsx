@@ -31,6 +31,7 @@ import { profileFixedTexts as fixed, profileTexts } from './texts';
 import {
   checkRequired,
   cityOptions,
+  dateOfText,
   dateText,
   EditorState,
   formKindOf,
@@ -395,7 +396,7 @@ export function UpgradeProfilePage() {
       </ScrollView>
       {pickingDate ? (
         <BirthdayPicker
-          initial={new Date()}
+          initial={dateOfText(state.birthday)}
           onCancel={() => setPickingDate(false)}
           onPicked={(date) => {
             setPickingDate(false);

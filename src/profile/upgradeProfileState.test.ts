@@ -2,6 +2,7 @@ import type { UserRecord } from '../core/records';
 import {
   checkRequired,
   cityOptions,
+  dateOfText,
   dateText,
   EditorLookups,
   idListText,
@@ -171,5 +172,18 @@ describe('the saved values', () => {
   test('dates are written with leading zeros', () => {
     expect(dateText(new Date(2001, 2, 7))).toBe('2001-03-07');
     expect(dateText(new Date(1900, 7, 1))).toBe('1900-08-01');
+  });
+});
+
+describe('the day a birthday text names', () => {
+  test.each([
+    ['1988-11-23', new Date(1988, 10, 23)],
+    [' 2001-03-07 ', new Date(2001, 2, 7)],
+    ['', null],
+    ['2001-02-30', null],
+    ['23.11.1988', null],
+    ['1988-11-23 00:00:00', null],
+  ])('%j is %s', (text, date) => {
+    expect(dateOfText(text)).toEqual(date);
   });
 });

@@ -320,3 +320,12 @@ export function profileValues(state: EditorState): ProfileForm {
 export function dateText(date: Date): string {
   return format(date, 'yyyy-MM-dd');
 }
+
+/** The day a "yyyy-MM-dd" text names, or null for anything else (an empty field among them). */
+export function dateOfText(text: string): Date | null {
+  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text.trim());
+  if (!match) return null;
+  const [year, month, day] = match.slice(1).map(Number);
+  const date = new Date(year, month - 1, day);
+  return date.getFullYear() === year && date.getMonth() === month - 1 && date.getDate() === day ? date : null;
+}

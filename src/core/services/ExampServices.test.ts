@@ -1,5 +1,6 @@
+import { MemoryPreferences, setPreferenceStores } from '../../platform/preferences';
 import { Requests } from '../Requests';
-import { ExampServices, quizReplyKind } from './ExampServices';
+import { ExampServices, quizReplyKind, quizStartKey } from './ExampServices';
 
 jest.mock(
   '../Requests',
@@ -141,6 +142,68 @@ describe('quiz steps', () => {
     expect(holder.quizReply).toBeNull();
     expect(await holder.retryQuiz()).toBe('waiting');
     expect(Requests.startExampRequest).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the start of a running exam, kept on the device', () => {
+  let prefs: MemoryPreferences;
+  beforeEach(() => {
+    prefs = new MemoryPreferences();
+    setPreferenceStores(prefs);
+    jest.useFakeTimers({ now: 1_000_000_000 });
+  });
+  afterEach(() => {
+    setPreferenceStores(null);
+    jest.useRealTimers();
+  });
+  const question = { index: '0', option: ['a', 'b'] };
+  const flush = () => new Promise<void>((resolve) => jest.requireActual<typeof globalThis>('timers').setImmediate(resolve));
+
+  test('a first start counts from its tap and keeps that start once a question shows; a failed start keeps nothing', async () => {
+    const holder = new ExampServices();
+    jest.mocked(Requests.startExampRequest).mockResolvedValueOnce('internet').mockResolvedValueOnce(question);
+    await holder.startExamp(TOKEN, 'pk');
+    await flush();
+    expect(prefs.values.has(quizStartKey('pk'))).toBe(false);
+
+    holder.clearQuiz();
+    jest.setSystemTime(1_000_060_000);
+    await holder.startExamp(TOKEN, 'pk');
+    await flush();
+    expect(holder.quizStartedAt).toBe(1_000_060_000);
+    expect(prefs.values.get(quizStartKey('pk'))).toBe('1000060000');
+  });
+
+  test('a start after a reload counts from the kept start, which stays as it was until the exam is over', async () => {
+    prefs.values.set(quizStartKey('pk'), '999700000');
+    const holder = new ExampServices();
+    const listener = jest.fn();
+    holder.addListener(listener);
+    jest.mocked(Requests.startExampRequest).mockResolvedValueOnce(question);
+    jest.mocked(Requests.nextExampRequest).mockResolvedValueOnce(question).mockResolvedValueOnce([]);
+    await holder.startExamp(TOKEN, 'pk');
+    await flush();
+    expect(holder.quizStartedAt).toBe(999_700_000);
+    expect(listener).toHaveBeenCalledTimes(2);
+    await holder.nextExamp(TOKEN, 'pk', 60, '0', 1);
+    await flush();
+    expect(prefs.values.get(quizStartKey('pk'))).toBe('999700000');
+    await holder.nextExamp(TOKEN, 'pk', 50, '1', 0);
+    await flush();
+    expect(prefs.values.has(quizStartKey('pk'))).toBe(false);
+  });
+
+  test.each([
+    ['a start that finds the exam over', 'startExampRequest'],
+    ['a finish', 'finishExampRequest'],
+  ] as const)('%s forgets the kept start; another package keeps its own', async (_name, routine) => {
+    prefs.values.set(quizStartKey('pk'), '999700000');
+    prefs.values.set(quizStartKey('other'), '999800000');
+    const holder = new ExampServices();
+    jest.mocked(Requests[routine]).mockResolvedValueOnce([]);
+    await (routine === 'startExampRequest' ? holder.startExamp(TOKEN, 'pk') : holder.finishExamp(TOKEN, 'pk'));
+    await flush();
+    expect([...prefs.values.keys()]).toEqual([quizStartKey('other')]);
   });
 });
 

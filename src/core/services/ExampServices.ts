@@ -1,3 +1,4 @@
+import { openedPreferences } from '../../platform/preferences';
 import { ExamPackageRecord, isJsonMap } from '../records';
 import { INTERNET } from '../requests/frame';
 import { settle } from '../requests/outcome';
@@ -24,6 +25,9 @@ const MY_RESULTS: Slot<ExampServices> = {
   endReached: 'myResultsEndReached',
   pageIn: 'list',
 };
+
+/** The preference that keeps when a package's exam started, so its clock survives a reload or a restart. */
+export const quizStartKey = (packageToken: string) => `quizStart:${packageToken}`;
 
 /** What a quiz reply means to the quiz screen. */
 export type QuizReplyKind = 'waiting' | 'question' | 'end' | 'error';
@@ -55,11 +59,16 @@ export class ExampServices extends ChangeNotifier {
   quizReply: unknown = null;
   /** The last quiz step got no readable reply; the reply shown before it stays. */
   quizFailed = false;
+  /** When the running exam started (wall-clock milliseconds); null while no exam runs. */
+  quizStartedAt: number | null = null;
   /** Asks the exam tab to start over from its top categories; the tab clears it. */
   resetPage = false;
 
   private readonly slots = new ListSlots<ExampServices>(this);
-  private lastQuizStep: (() => Promise<unknown>) | null = null;
+  private lastQuizStep: (() => Promise<QuizReplyKind>) | null = null;
+  private quizPackage: string | null = null;
+  /** The start kept on the device for the running exam, once read. */
+  private keptStart: Promise<number | null> = Promise.resolve(null);
 
   get(token: string | null, categoryIds: readonly Id[], priceRange: readonly number[], refresh: boolean) {
     return this.slots.load(EXAMS, refresh, (offset) =>
@@ -92,8 +101,22 @@ export class ExampServices extends ChangeNotifier {
     return this.slots.load(MY_RESULTS, refresh, (offset) => Requests.viewMyExampResultRequest(token, offset));
   }
 
+  /**
+   * Starts an exam, or goes on with one started before: its clock then counts from the start
+   * kept on the device, read while the start is on its way.
+   */
   startExamp(token: string | null, packageToken: string): Promise<QuizReplyKind> {
-    return this.quizStep(() => Requests.startExampRequest(token, packageToken));
+    const startedAt = Date.now();
+    this.quizPackage = packageToken;
+    this.quizStartedAt = startedAt;
+    this.keptStart = readStart(packageToken).then((kept) => {
+      if (kept !== null && kept < startedAt && this.quizStartedAt === startedAt) {
+        this.quizStartedAt = kept;
+        this.notifyListeners();
+      }
+      return kept;
+    });
+    return this.quizStep(packageToken, () => Requests.startExampRequest(token, packageToken));
   }
 
   nextExamp(
@@ -103,11 +126,11 @@ export class ExampServices extends ChangeNotifier {
     questionIndex: unknown,
     optionIndex: number,
   ): Promise<QuizReplyKind> {
-    return this.quizStep(() => Requests.nextExampRequest(token, packageToken, secondsLeft, questionIndex, optionIndex));
+    return this.quizStep(packageToken, () => Requests.nextExampRequest(token, packageToken, secondsLeft, questionIndex, optionIndex));
   }
 
   finishExamp(token: string | null, packageToken: string): Promise<QuizReplyKind> {
-    return this.quizStep(() => Requests.finishExampRequest(token, packageToken));
+    return this.quizStep(packageToken, () => Requests.finishExampRequest(token, packageToken));
   }
 
   resetPageNotify(): void {
@@ -118,7 +141,7 @@ export class ExampServices extends ChangeNotifier {
   /** Sends the last quiz step again, with the same answer, after it failed. */
   retryQuiz(): Promise<QuizReplyKind> {
     const step = this.lastQuizStep;
-    return step ? this.quizStep(step) : Promise.resolve(quizReplyKind(this.quizReply));
+    return step ? step() : Promise.resolve(quizReplyKind(this.quizReply));
   }
 
   /** Forgets the quiz once its screen has closed. */
@@ -126,11 +149,14 @@ export class ExampServices extends ChangeNotifier {
     this.quizReply = null;
     this.quizFailed = false;
     this.lastQuizStep = null;
+    this.quizPackage = null;
+    this.quizStartedAt = null;
   }
 
   /** Keeps whatever the quiz action answers and tells what it was. */
-  private async quizStep(send: () => Promise<unknown>): Promise<QuizReplyKind> {
-    this.lastQuizStep = send;
+  private async quizStep(packageToken: string, send: () => Promise<unknown>): Promise<QuizReplyKind> {
+    const step = () => this.quizStep(packageToken, send);
+    this.lastQuizStep = step;
     const outcome = await settle(send);
     if (outcome.kind === 'unreadable') {
       // An unreadable reply leaves the question as it was, to be sent again.
@@ -142,6 +168,34 @@ export class ExampServices extends ChangeNotifier {
     this.quizReply = reply;
     this.quizFailed = false;
     this.notifyListeners();
-    return quizReplyKind(reply);
+    const kind = quizReplyKind(reply);
+    // A store that fails only leaves the clock counting from this start.
+    this.keepStart(packageToken, kind).catch(() => undefined);
+    return kind;
   }
+
+  /** The first question shows the exam runs: its start is kept until the exam is over. */
+  private async keepStart(packageToken: string, kind: QuizReplyKind): Promise<void> {
+    const store = openedPreferences();
+    if (!store) return;
+    if (kind === 'end') {
+      await store.remove(quizStartKey(packageToken));
+      return;
+    }
+    const startedAt = this.quizStartedAt;
+    if (kind !== 'question' || this.quizPackage !== packageToken || startedAt === null) return;
+    const kept = await this.keptStart;
+    if (kept !== null || this.quizPackage !== packageToken) return;
+    this.keptStart = Promise.resolve(startedAt);
+    await store.setString(quizStartKey(packageToken), String(startedAt));
+  }
+}
+
+/** The start kept for a package, or null. */
+async function readStart(packageToken: string): Promise<number | null> {
+  const text = await openedPreferences()
+    ?.getString(quizStartKey(packageToken))
+    .catch(() => null);
+  const at = text ? Number(text) : NaN;
+  return Number.isFinite(at) ? at : null;
 }

@@ -1,0 +1,134 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import type { Browser, Locator, Page } from 'playwright-core';
+
+import { baseUrl, launch, screenshot, signIn } from './support';
+
+const STUDENT = { phone: '+994501112233', password: 'secret12' };
+const TEACHER = { phone: '+994502223344', password: 'secret12' };
+
+type Opened = { page: Page; problems: string[]; opened: () => Promise<string[]> };
+
+/**
+ * The app signed in on a 320 × 640 window, with the road's page errors and console errors
+ * collected and the outside pages it opens recorded instead of opened.
+ */
+async function openSmall(browser: Browser, account: { phone: string; password: string }): Promise<Opened> {
+  const token = await signIn(account.phone, account.password);
+  const context = await browser.newContext({ viewport: { width: 320, height: 640 }, locale: 'az-AZ' });
+  await context.addInitScript(
+    (prefs) => {
+      const seen: string[] = [];
+      (window as unknown as { __opened: string[] }).__opened = seen;
+      window.open = ((url?: string | URL) => {
+        seen.push(String(url));
+        return null;
+      }) as typeof window.open;
+      if (sessionStorage.getItem('__seeded')) return;
+      sessionStorage.setItem('__seeded', '1');
+      for (const [key, value] of Object.entries(prefs)) localStorage.setItem(key, value);
+    },
+    { token: JSON.stringify(token), startState: 'bool:true' },
+  );
+  const page = await context.newPage();
+  const problems: string[] = [];
+  page.on('pageerror', (error) => problems.push(`page error: ${error.message}`));
+  page.on('console', (message) => {
+    if (message.type() === 'error') problems.push(message.text());
+  });
+  await page.goto(baseUrl);
+  await page.getByTestId('main-page').waitFor({ timeout: 20000 });
+  const opened = () => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
+  return { page, problems, opened };
+}
+
+/**
+ * Brings each button of the screen as near the middle of the window as its scrollers let it
+ * come, and names those of which some part is still covered or out of the window: a tap there
+ * would miss. Nine points over each button are tried.
+ */
+async function blockedButtons(screen: Locator, selector = '[role="button"],[role="tab"],[role="link"],input,textarea'): Promise<string[]> {
+  return screen.evaluate((root, buttons) => {
+    const out: string[] = [];
+    const nodes = root.matches(buttons) ? [root] : Array.from(root.querySelectorAll(buttons));
+    for (const node of nodes as HTMLElement[]) {
+      node.scrollIntoView({ block: 'center', inline: 'center' });
+      const box = node.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0) continue;
+      const name = node.dataset.testid ?? node.innerText.slice(0, 20);
+      for (const fx of [0.25, 0.5, 0.75]) {
+        for (const fy of [0.25, 0.5, 0.75]) {
+          const x = box.left + box.width * fx;
+          const y = box.top + box.height * fy;
+          const hit = x >= 0 && y >= 0 && x < innerWidth && y < innerHeight ? document.elementFromPoint(x, y) : null;
+          if (hit && node.contains(hit)) continue;
+          const by = hit ? (hit.closest('[data-testid]')?.getAttribute('data-testid') ?? hit.tagName) : 'the window edge';
+          out.push(`${name} (${Math.round(x)}, ${Math.round(y)}) under ${by}`);
+        }
+      }
+    }
+    return out;
+  }, selector);
+}
+
+describe('a 320 × 640 screen', () => {
+  let browser: Browser;
+  before(async () => {
+    browser = await launch();
+  });
+  after(async () => {
+    await browser?.close();
+  });
+
+  for (const [account, form, formTab] of [
+    ['student', 'request', null],
+    ['teacher', 'blog', null],
+    ['teacher', 'request', 'add-request-header'],
+  ] as const) {
+    it(`taps the ${account}'s ${form} editor's send button at its centre, clear of the raised centre button`, async () => {
+      const { page, problems } = await openSmall(browser, account === 'student' ? STUDENT : TEACHER);
+      await page.getByTestId('tab-2').click();
+      const editor = page.getByTestId('add-page');
+      await editor.waitFor();
+      if (formTab) await editor.getByTestId(formTab).click();
+      const send = editor.getByTestId('add-send');
+      assert.deepEqual(await blockedButtons(send), []);
+      // A real click: it fails when anything else would take the tap at the button's centre.
+      await send.click({ timeout: 5000 });
+      // The empty form's answer shows the tap arrived.
+      await page.getByTestId('snack-bar').waitFor();
+      await screenshot(page, `small-${account}-${form}-editor`);
+      assert.deepEqual(problems, []);
+      await page.context().close();
+    });
+  }
+
+  it("taps the account page's last entry, and every button of the five tabs can be tapped", async () => {
+    const { page, problems, opened } = await openSmall(browser, STUDENT);
+    await page.getByTestId('tab-4').click();
+    const account = page.getByTestId('profile-page');
+    await account.getByTestId('about').waitFor();
+    await page.waitForTimeout(1000);
+    assert.deepEqual(await blockedButtons(account.getByTestId('about')), []);
+    await account.getByTestId('about').click({ timeout: 5000 });
+    await page.waitForTimeout(200);
+    assert.deepEqual(await opened(), [`${baseUrl}/about`]);
+    await screenshot(page, 'small-account-end');
+
+    for (const [tab, screen] of [
+      [0, 'home-page'],
+      [1, 'lesson-page-all'],
+      [2, 'add-page'],
+      [3, 'examp-page'],
+      [4, 'profile-page'],
+    ] as const) {
+      await page.getByTestId(`tab-${tab}`).click();
+      await page.getByTestId(screen).waitFor();
+      await page.waitForTimeout(1000);
+      assert.deepEqual(await blockedButtons(page.getByTestId(screen)), [], screen);
+    }
+    assert.deepEqual(problems, []);
+    await page.context().close();
+  });
+});
