@@ -1,5 +1,5 @@
 import type { Db } from '../db/schema';
-import { checkPassword, csvIds, dateText, digest, hashPassword, otpCode, randomToken } from '../util';
+import { checkPassword, csvIdInput, dateText, digest, hashPassword, otpCode, randomToken } from '../util';
 import { ApiReply, idOf, ok, refused, sessionUser, userById, type ApiContext, type Form, type Handler, type UserRow } from './context';
 import { userRecord } from './records';
 
@@ -160,7 +160,7 @@ const user_register: Handler = async (form, ctx) => {
     : undefined;
   const ixtisas = idOf(form.get('user_ixtisas'));
   const city = idOf(form.get('user_city'));
-  const villages = csvIds(form.text('user_village')).filter((id) => ctx.names.villages.has(id));
+  const villages = csvIdInput(form.text('user_village')).filter((id) => ctx.names.villages.has(id));
   const gen = form.text('user_gen') === '1' ? '1' : '0';
   const hash = await hashPassword(password);
   const result = db
@@ -227,7 +227,7 @@ const up_password: Handler = async (form, ctx) => {
 };
 
 function idCsv(value: string, known: Map<number, unknown>): string {
-  return csvIds(value)
+  return csvIdInput(value)
     .filter((id) => known.has(id))
     .join(',');
 }
@@ -245,6 +245,14 @@ const user_update: Handler = (form, ctx) => {
     return status('Error');
   }
 
+  // Read before any picture is saved, so that a refused list leaves no file behind.
+  const lists = {
+    village: idCsv(form.text('user_village'), names.villages),
+    sector: idCsv(form.text('user_sector'), names.sectors),
+    ixtisas: idCsv(form.text('user_ixtisas'), names.subjects),
+    mekan: idCsv(form.text('user_mekan'), names.places),
+    xidmetler: idCsv(form.text('user_xidmetler'), names.services),
+  };
   let diplom: string[];
   try {
     diplom = JSON.parse(user.diplom) as string[];
@@ -290,12 +298,12 @@ const user_update: Handler = (form, ctx) => {
     city && names.cities.has(city) ? String(city) : '',
     email,
     phone,
-    idCsv(form.text('user_village'), names.villages),
+    lists.village,
     form.text('user_tecrube_il').replace(/\D/g, '').slice(0, 3),
-    idCsv(form.text('user_sector'), names.sectors),
-    idCsv(form.text('user_ixtisas'), names.subjects),
-    idCsv(form.text('user_mekan'), names.places),
-    idCsv(form.text('user_xidmetler'), names.services),
+    lists.sector,
+    lists.ixtisas,
+    lists.mekan,
+    lists.xidmetler,
     cleanText(form.text('user_text'), 4000),
     cleanText(form.text('user_sloqan'), 300),
     price('user_qrup_price'),

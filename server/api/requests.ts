@@ -1,4 +1,4 @@
-import { csvIds, dateText, offsetOf, parseIdList, parseRange, type ByLang } from '../util';
+import { csvIdInput, dateText, offsetOf, parseIdList, parseRange, type ByLang } from '../util';
 import { idOf, ok, refused, sessionUser, type ApiContext, type Form, type Handler, type UserRow } from './context';
 import { fold, usersNamed } from './folding';
 import { filterOptions, marks, requestRecord, requestRecords, villageNames, type RequestRow } from './records';
@@ -122,7 +122,7 @@ function requestFields(form: Form, ctx: ApiContext): RequestFields | null {
     priceStart: Math.round(Math.min(priceStart, priceEnd)),
     priceEnd: Math.round(Math.max(priceStart, priceEnd)),
     text: form.text('sorgu_text').trim().slice(0, 2000),
-    regions: [...new Set(csvIds(form.text('sorgu_region')).filter((id) => ctx.names.villages.has(id)))],
+    regions: [...new Set(csvIdInput(form.text('sorgu_region')).filter((id) => ctx.names.villages.has(id)))],
   };
 }
 

@@ -1,0 +1,161 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+import { seedAccounts } from './seedAccounts';
+import { startTestServer, type TestServer } from './testSupport';
+
+// Hostile HTTP input, replayed beside the owner's own road, which must keep working.
+
+let server: TestServer;
+const post = (pairs: [string, string][]) => server.post(pairs);
+
+before(async () => {
+  server = await startTestServer();
+});
+after(async () => {
+  await server.stop();
+});
+
+async function login(phone: string, password = 'secret12'): Promise<string> {
+  return (await post([['login_user', ''], ['user_phone', phone], ['user_password', password]])).body.status;
+}
+
+const ids = (count: number) => JSON.stringify(Array.from({ length: count }, (_, i) => i + 1));
+const csv = (count: number) => Array.from({ length: count }, (_, i) => i + 1).join(', ');
+
+describe('list inputs', () => {
+  const lessonPage = (token: string, key: string, value: string): [string, string][] => {
+    const form: [string, string][] = [
+      ['view_sorgu', token],
+      ['spesfic_sorgu', 'all'],
+      ['view_sorgu_limit', '0'],
+      ['sorguDers', '[]'],
+      ['sorguMekan', '[]'],
+      ['sorguSeviye', '[]'],
+      ['sorguRegion', '[]'],
+      ['sorguSearch', ''],
+      ['sorguPrice', '[0,1000000]'],
+      ['shufle_data', 'none'],
+    ];
+    return form.map(([k, v]) => [k, k === key ? value : v]);
+  };
+  const directory = (token: string, key: string, value: string): [string, string][] => {
+    const form: [string, string][] = [
+      ['filterUser', token],
+      ['userDers', '[]'],
+      ['userMekan', '[]'],
+      ['userSeviye', '[]'],
+      ['userRegion', '[]'],
+      ['userCins', '[]'],
+      ['userSektor', '[]'],
+      ['userTecrube', '[0,100000]'],
+      ['userAge', '[0,100000]'],
+      ['userSearch', ''],
+      ['userLimit', '0'],
+      ['userType', '2'],
+      ['shufle_data', '[]'],
+      ['user_balls', ''],
+      ['user_mutli_cart', ''],
+    ];
+    return form.map(([k, v]) => [k, k === key ? value : v]);
+  };
+  const exams = (token: string, key: string, value: string): [string, string][] => {
+    const form: [string, string][] = [
+      ['view_imtahan', token],
+      ['view_imtahan_limit', '0'],
+      ['ExamDers', '[]'],
+      ['ExamSearch', ''],
+      ['ExamPrice', '[0,100000]'],
+      ['shufle_data', '[]'],
+    ];
+    return form.map(([k, v]) => [k, k === key ? value : v]);
+  };
+  const blogs = (token: string, _key: string, value: string): [string, string][] => [
+    ['view_blog', token],
+    ['blog_type', 'all'],
+    ['view_limit', '0'],
+    ['shufle_data', value],
+  ];
+
+  // Each list input of the list actions: a list as long as a hostile client sends it, and a real one.
+  const cases: { name: string; form: typeof lessonPage; key: string; hostile: string; real: string }[] = [
+    { name: 'view_sorgu subjects', form: lessonPage, key: 'sorguDers', hostile: ids(40_000), real: '[1,2]' },
+    { name: 'view_sorgu places', form: lessonPage, key: 'sorguMekan', hostile: ids(40_000), real: '[1]' },
+    { name: 'view_sorgu levels', form: lessonPage, key: 'sorguSeviye', hostile: ids(40_000), real: '[1]' },
+    { name: 'view_sorgu regions', form: lessonPage, key: 'sorguRegion', hostile: ids(40_000), real: '[1,2,3]' },
+    { name: 'filterUser subjects', form: directory, key: 'userDers', hostile: ids(1_200), real: '[1]' },
+    { name: 'filterUser places', form: directory, key: 'userMekan', hostile: ids(1_200), real: '[1]' },
+    { name: 'filterUser regions', form: directory, key: 'userRegion', hostile: ids(1_200), real: '[1]' },
+    { name: 'filterUser sectors', form: directory, key: 'userSektor', hostile: ids(1_200), real: '[]' },
+    { name: 'filterUser genders', form: directory, key: 'userCins', hostile: ids(40_000), real: '[]' },
+    { name: 'filterUser ids held', form: directory, key: 'shufle_data', hostile: ids(40_000), real: '[1,2]' },
+    { name: 'view_imtahan categories', form: exams, key: 'ExamDers', hostile: ids(40_000), real: '[]' },
+    { name: 'view_imtahan ids shown', form: exams, key: 'shufle_data', hostile: ids(40_000), real: '[1]' },
+    { name: 'view_blog ids shown', form: blogs, key: 'shufle_data', hostile: ids(40_000), real: '[1]' },
+  ];
+
+  test('a list too long for its action is refused with "Error", and the same action with a real list answers its page', async () => {
+    const token = await login(seedAccounts.student.phone);
+    for (const { name, form, key, hostile, real } of cases) {
+      const refused = await post(form(token, key, hostile));
+      assert.equal(refused.status, 400, `${name}: HTTP ${refused.status} ${JSON.stringify(refused.body).slice(0, 200)}`);
+      assert.equal(refused.body.status, 'Error', name);
+      const page = await post(form(token, key, real));
+      assert.equal(page.status, 200, name);
+      const data = Array.isArray(page.body) ? page.body : page.body.data;
+      assert.ok(Array.isArray(data) && data.length > 0, `${name}: no page for a real list`);
+    }
+    assert.ok(!server.logs.some((line) => line.startsWith('Request failed')), server.logs.join('\n'));
+  });
+
+  test('a filter as long as the cap still answers, with no server error', async () => {
+    const token = await login(seedAccounts.student.phone);
+    for (const [form, key] of [
+      [directory, 'userDers'],
+      [lessonPage, 'sorguRegion'],
+      [exams, 'ExamDers'],
+    ] as const) {
+      const reply = await post(form(token, key, ids(500)));
+      assert.equal(reply.status, 200, `${key}: ${JSON.stringify(reply.body).slice(0, 200)}`);
+      assert.ok(Array.isArray(reply.body.data), key);
+    }
+  });
+
+  test('forms with comma-separated id lists refuse a hostile one and store nothing', async () => {
+    const token = await login(seedAccounts.teacher.phone);
+    const requestForm = (regions: string): [string, string][] => [
+      ['add_sorgu', token],
+      ['sorgu_kimucun', '1'],
+      ['sorgu_ixtisas', '1'],
+      ['sorgu_rangePriceStart', '10'],
+      ['sorgu_rangePriceEnd', '20'],
+      ['sorgu_seviyye', '1'],
+      ['sorgu_mekan', '1'],
+      ['sorgu_text', 'Uzun siyahı'],
+      ['sorgu_region', regions],
+      ['sorgu_kime', ''],
+    ];
+    const count = () => (server.backend.db.prepare('SELECT COUNT(*) AS n FROM lesson_requests').get() as { n: number }).n;
+    const before = count();
+    const refused = await post(requestForm(csv(1_200)));
+    assert.deepEqual([refused.status, refused.body.status, count()], [400, 'Error', before]);
+    const saved = await post(requestForm('1, 2'));
+    assert.deepEqual([saved.body.status, count()], ['Success', before + 1]);
+
+    const [own] = (await post([['user_info', token]])).body;
+    const profile = (subjects: string): [string, string][] => [
+      ['token_user', token],
+      ['user_update', ''],
+      ['user_name', own.user_name],
+      ['user_famil', own.user_famil],
+      ['user_phone', own.user_phone],
+      ['user_ixtisas', subjects],
+      ['user_village', own.user_village],
+      ['user_diplom_sertificate', '[]'],
+    ];
+    const hostile = await post(profile(csv(1_200)));
+    assert.deepEqual([hostile.status, hostile.body.status], [400, 'Error']);
+    assert.equal((await post([['user_info', token]])).body[0].user_ixtisas, own.user_ixtisas);
+    assert.equal((await post(profile('2,3'))).body.status, 'Success');
+    assert.equal((await post([['user_info', token]])).body[0].user_ixtisas, '2,3');
+  });
+});
