@@ -1,5 +1,10 @@
 import assert from 'node:assert/strict';
+import { createHash } from 'node:crypto';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
+import { WebSocket } from 'ws';
 import { seedAccounts } from './seedAccounts';
 import { startTestServer, type TestServer } from './testSupport';
 
@@ -8,11 +13,24 @@ import { startTestServer, type TestServer } from './testSupport';
 let server: TestServer;
 const post = (pairs: [string, string][]) => server.post(pairs);
 
+const DEV_SERVER = 'http://localhost:8081';
+// A built page with one inline script, which the policy must allow by its hash and no other way.
+const BOOT_SCRIPT = 'window.__booted = true;';
+const dataDir = mkdtempSync(path.join(tmpdir(), 'vuro-safety-http-'));
+const webDir = path.join(dataDir, 'web');
+
 before(async () => {
-  server = await startTestServer();
+  mkdirSync(webDir, { recursive: true });
+  writeFileSync(
+    path.join(webDir, 'index.html'),
+    `<!doctype html><html><head><style id="reset">body{margin:0}</style></head><body><div id="root"></div><script>${BOOT_SCRIPT}</script><script src="/app.js" defer></script></body></html>`,
+  );
+  writeFileSync(path.join(webDir, 'app.js'), 'void 0;');
+  server = await startTestServer({ dataDir, webDir, browser: { allowedOrigins: [DEV_SERVER] } });
 });
 after(async () => {
   await server.stop();
+  rmSync(dataDir, { recursive: true, force: true });
 });
 
 async function login(phone: string, password = 'secret12'): Promise<string> {
@@ -157,5 +175,97 @@ describe('list inputs', () => {
     assert.equal((await post([['user_info', token]])).body[0].user_ixtisas, own.user_ixtisas);
     assert.equal((await post(profile('2,3'))).body.status, 'Success');
     assert.equal((await post([['user_info', token]])).body[0].user_ixtisas, '2,3');
+  });
+});
+
+describe('browser headers', () => {
+  const directives = (policy: string | null) =>
+    new Map((policy ?? '').split(';').map((part) => {
+      const [name, ...sources] = part.trim().split(/\s+/);
+      return [name, sources] as [string, string[]];
+    }));
+
+  test('the page, its files and the API carry a strict policy, may not be framed and send no wildcard CORS', async () => {
+    const bootHash = `'sha256-${createHash('sha256').update(BOOT_SCRIPT).digest('base64')}'`;
+    const replies = [
+      await fetch(`${server.base}/`),
+      await fetch(`${server.base}/app.js`),
+      await fetch(`${server.base}/web_api/api.php`, { method: 'POST', body: 'app_update_version=' }),
+    ];
+    for (const reply of replies) {
+      const policy = directives(reply.headers.get('content-security-policy'));
+      assert.deepEqual(policy.get('frame-ancestors'), ["'none'"], reply.url);
+      assert.deepEqual(policy.get('script-src'), ["'self'", bootHash], reply.url);
+      assert.deepEqual(policy.get('frame-src'), ['https://www.youtube.com'], reply.url);
+      assert.deepEqual(policy.get('object-src'), ["'none'"], reply.url);
+      for (const name of ['default-src', 'font-src', 'img-src', 'connect-src']) assert.equal(policy.get(name)?.[0], "'self'", `${reply.url} ${name}`);
+      assert.ok(!policy.get('img-src')?.includes('*'), reply.url);
+      assert.equal(reply.headers.get('x-frame-options'), 'DENY', reply.url);
+      assert.equal(reply.headers.get('access-control-allow-origin'), null, reply.url);
+      assert.equal(reply.status, 200, reply.url);
+    }
+  });
+
+  test('the site base the build was made with is allowed beside the own origin', async () => {
+    const other = await startTestServer({ browser: { siteBase: 'https://api.vuro.example/', documentHub: 'wss://hub.vuro.example/hub' } });
+    try {
+      const policy = directives((await fetch(`${other.base}/privacy.php`)).headers.get('content-security-policy'));
+      for (const name of ['script-src', 'style-src', 'font-src', 'img-src', 'connect-src']) {
+        assert.ok(policy.get(name)?.includes('https://api.vuro.example'), `${name}: ${policy.get(name)?.join(' ')}`);
+      }
+      assert.ok(policy.get('connect-src')?.includes('wss://hub.vuro.example'));
+      assert.ok(!policy.get('script-src')?.includes('wss://hub.vuro.example'));
+    } finally {
+      await other.stop();
+    }
+  });
+
+  const callFrom = (origin: string | undefined, method = 'POST') =>
+    fetch(`${server.base}/web_api/api.php`, {
+      method,
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded', ...(origin ? { Origin: origin } : {}) },
+      body: method === 'POST' ? 'app_update_version=' : undefined,
+    });
+
+  test('the API answers its own page and a configured origin, and refuses any other', async () => {
+    for (const [origin, status, allowOrigin] of [
+      [undefined, 200, null],
+      [server.base, 200, null],
+      [DEV_SERVER, 200, DEV_SERVER],
+      ['https://evil.example', 403, null],
+      ['null', 403, null],
+      [`${DEV_SERVER}.evil.example`, 403, null],
+    ] as const) {
+      const reply = await callFrom(origin);
+      assert.equal(reply.status, status, String(origin));
+      assert.equal(reply.headers.get('access-control-allow-origin'), allowOrigin, String(origin));
+      if (status === 403) assert.equal(((await reply.json()) as { status: string }).status, 'Error');
+    }
+    const preflight = await callFrom(DEV_SERVER, 'OPTIONS');
+    assert.equal(preflight.status, 204);
+    assert.match(preflight.headers.get('access-control-allow-headers') ?? '', /Content-Type/);
+    assert.equal((await callFrom('https://evil.example', 'OPTIONS')).status, 403);
+    const push = await fetch(`${server.base}/push/send`, { method: 'POST', headers: { Origin: 'https://evil.example' }, body: '{}' });
+    assert.equal(push.status, 403);
+  });
+
+  test('the hub takes connections from its own page and a configured origin only', async () => {
+    const open = (origin: string | undefined) =>
+      new Promise<string>((resolve) => {
+        const socket = new WebSocket(`${server.base.replace('http', 'ws')}/hub`, origin ? { origin } : {});
+        socket.once('open', () => {
+          socket.close();
+          resolve('open');
+        });
+        socket.once('unexpected-response', (_req, res) => {
+          socket.terminate();
+          resolve(String(res.statusCode));
+        });
+        socket.once('error', () => resolve('error'));
+      });
+    assert.deepEqual(
+      await Promise.all([undefined, server.base, DEV_SERVER, 'https://evil.example', 'null'].map(open)),
+      ['open', 'open', 'open', '403', '403'],
+    );
   });
 });
