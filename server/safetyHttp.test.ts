@@ -269,3 +269,74 @@ describe('browser headers', () => {
     );
   });
 });
+
+describe('code lockout', () => {
+  const HEX_TOKEN = /^[0-9a-f]{48}$/;
+  const askReset = async (phone: string) => (await post([['reset_phone', phone]])).body.status as string;
+  const check = async (token: string, code: string) => (await post([['token_otp', token], ['code_otp', code]])).body.status as string;
+  const setPassword = async (token: string, password: string) =>
+    (await post([['reset_password', token], ['user_password', password]])).body.status as string;
+  function lastCode(phone: string): string {
+    const line = [...server.logs].reverse().find((l) => l.startsWith(`OTP for ${phone}: `));
+    assert.ok(line, `no code printed for ${phone}`);
+    return line.slice(line.lastIndexOf(' ') + 1);
+  }
+  const wrong = (code: string) => (code === '000000' ? '111111' : '000000');
+  /** A reset token and the code that reached the phone with it. */
+  async function reset(phone: string): Promise<{ token: string; code: string }> {
+    const token = await askReset(phone);
+    assert.match(token, HEX_TOKEN);
+    return { token, code: lastCode(phone) };
+  }
+  const clearPhone = (phone: string) => {
+    for (const table of ['otp_guards', 'otp_sends']) server.backend.db.prepare(`DELETE FROM ${table} WHERE phone = ?`).run(phone);
+  };
+
+  test("someone else's resets and wrong tries lock the phone, yet the owner signs in and resets through their own token", async () => {
+    const { phone, password } = seedAccounts.course;
+    const owners = await reset(phone);
+    // Later requests, with no sign-in, neither end the owner's reset nor spend its tries.
+    const attackers = [await reset(phone), await reset(phone), await reset(phone), await reset(phone)];
+    assert.equal(await askReset(phone), 'Error', 'the sixth code within the hour');
+    const answers: string[] = [];
+    for (let i = 0; i < 5; i++) answers.push(await check(attackers[0].token, wrong(attackers[0].code)));
+    assert.deepEqual(answers, ['Error', 'Error', 'Error', 'Error', 'endState']);
+    // The phone is locked: the guesser's codes are refused, even the right one.
+    assert.equal(await check(attackers[0].token, attackers[0].code), 'endState');
+
+    assert.match(await login(phone, password), HEX_TOKEN);
+    assert.equal(await check(owners.token, owners.code), 'Success');
+    assert.equal(await setPassword(owners.token, 'yeni-parol'), 'Success');
+    assert.match(await login(phone, 'yeni-parol'), HEX_TOKEN);
+    // The owner's reset ended every other open reset.
+    assert.equal(await check(attackers[1].token, attackers[1].code), 'Error');
+    clearPhone(phone);
+    const again = await reset(phone);
+    assert.equal(await check(again.token, again.code), 'Success');
+    assert.equal(await setPassword(again.token, password), 'Success');
+    clearPhone(phone);
+  });
+
+  test('wrong tries count per code and per phone: a locked phone refuses every code tried wrong and no other', async () => {
+    const { phone } = seedAccounts.teacher;
+    const [first, second, untried] = [await reset(phone), await reset(phone), await reset(phone)];
+    for (let i = 0; i < 4; i++) assert.equal(await check(first.token, wrong(first.code)), 'Error');
+    // The fifth wrong try of the phone locks it; each code had fewer than five of its own.
+    assert.equal(await check(second.token, wrong(second.code)), 'endState');
+    assert.equal(await check(first.token, first.code), 'endState');
+    assert.equal(await check(second.token, second.code), 'endState');
+    assert.equal(await askReset(phone), 'Error', 'no new code while locked');
+    assert.equal(await check(untried.token, untried.code), 'Success');
+
+    // Without a lock, the code itself is spent by its fifth wrong try.
+    clearPhone(phone);
+    const single = await reset(phone);
+    server.backend.db.prepare('DELETE FROM otp_guards WHERE phone = ?').run(phone);
+    const answers: string[] = [];
+    for (let i = 0; i < 4; i++) answers.push(await check(single.token, wrong(single.code)));
+    server.backend.db.prepare('DELETE FROM otp_guards WHERE phone = ?').run(phone);
+    answers.push(await check(single.token, wrong(single.code)), await check(single.token, single.code));
+    assert.deepEqual(answers, ['Error', 'Error', 'Error', 'Error', 'endState', 'endState']);
+    clearPhone(phone);
+  });
+});

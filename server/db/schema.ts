@@ -67,7 +67,7 @@ CREATE TABLE IF NOT EXISTS tokens (
   created_at INTEGER NOT NULL,
   last_used_at INTEGER NOT NULL DEFAULT 0
 );
--- One code per pending or reset token, kept as a digest salted with that token's digest.
+-- One code per pending or reset token, kept as a digest salted with that token's digest, with its wrong tries.
 CREATE TABLE IF NOT EXISTS otp_codes (
   token_digest TEXT PRIMARY KEY,
   user_id INTEGER NOT NULL,
@@ -75,9 +75,10 @@ CREATE TABLE IF NOT EXISTS otp_codes (
   code_digest TEXT NOT NULL,
   expires_at INTEGER NOT NULL,
   phone TEXT NOT NULL,
-  created_at INTEGER NOT NULL
+  created_at INTEGER NOT NULL,
+  failures INTEGER NOT NULL DEFAULT 0
 );
--- Wrong code tries per phone number, across new codes, and the time until which tries are refused.
+-- Wrong code tries per phone number, across codes, and the time until which no code is sent and tried codes are refused.
 CREATE TABLE IF NOT EXISTS otp_guards (phone TEXT PRIMARY KEY, failures INTEGER NOT NULL, locked_until INTEGER NOT NULL);
 CREATE TABLE IF NOT EXISTS otp_sends (phone TEXT NOT NULL, sent_at INTEGER NOT NULL);
 CREATE INDEX IF NOT EXISTS otp_sends_phone ON otp_sends(phone, sent_at);
@@ -184,6 +185,9 @@ function migrate(db: Db): void {
   // Codes used to be kept in the clear, one per user and purpose; they only live minutes, so the old ones go.
   const codeColumns = columnsOf(db, 'otp_codes');
   if (codeColumns.length > 0 && !codeColumns.includes('code_digest')) db.exec('DROP TABLE otp_codes');
+  if (codeColumns.includes('code_digest') && !codeColumns.includes('failures')) {
+    db.exec('ALTER TABLE otp_codes ADD COLUMN failures INTEGER NOT NULL DEFAULT 0');
+  }
   const tokenColumns = columnsOf(db, 'tokens');
   if (tokenColumns.length > 0 && !tokenColumns.includes('last_used_at')) {
     db.exec('ALTER TABLE tokens ADD COLUMN last_used_at INTEGER NOT NULL DEFAULT 0; UPDATE tokens SET last_used_at = created_at;');
