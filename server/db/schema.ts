@@ -113,6 +113,28 @@ CREATE TABLE IF NOT EXISTS interests (
   seq INTEGER NOT NULL,
   PRIMARY KEY (sorgu_id, user_id)
 );
+-- The request lists page newest first within their kind. This index holds every column their filters read,
+-- so a filter and a deep offset walk the index alone, never the rows they skip.
+CREATE INDEX IF NOT EXISTS lesson_requests_list ON lesson_requests(kime_id, id, ixtisas, mekan, seviyye, price_start, price_end);
+CREATE INDEX IF NOT EXISTS lesson_requests_user ON lesson_requests(user_id, kime_id);
+-- Whether any request of the list uses a subject, place or level: one probe per option.
+CREATE INDEX IF NOT EXISTS lesson_requests_ixtisas ON lesson_requests(ixtisas, kime_id);
+CREATE INDEX IF NOT EXISTS lesson_requests_mekan ON lesson_requests(mekan, kime_id);
+CREATE INDEX IF NOT EXISTS lesson_requests_seviyye ON lesson_requests(seviyye, kime_id);
+CREATE INDEX IF NOT EXISTS request_regions_sorgu ON request_regions(sorgu_id, ord, village_id);
+CREATE INDEX IF NOT EXISTS request_regions_village ON request_regions(village_id, sorgu_id);
+CREATE INDEX IF NOT EXISTS interests_user ON interests(user_id, sorgu_id);
+-- Counts every change to what the request lists read, so that remembered page ends are used only while they hold.
+CREATE TABLE IF NOT EXISTS list_version (one INTEGER PRIMARY KEY CHECK (one = 1), n INTEGER NOT NULL);
+INSERT OR IGNORE INTO list_version (one, n) VALUES (1, 0);
+${['lesson_requests', 'request_regions', 'interests']
+  .flatMap((table) =>
+    ['INSERT', 'UPDATE', 'DELETE'].map(
+      (event) =>
+        `CREATE TRIGGER IF NOT EXISTS ${table}_${event.toLowerCase()}_version AFTER ${event} ON ${table} BEGIN UPDATE list_version SET n = n + 1; END;`,
+    ),
+  )
+  .join('\n')}
 
 CREATE TABLE IF NOT EXISTS blogs (
   id INTEGER PRIMARY KEY,
