@@ -72,8 +72,10 @@ function expected(kind: string, filters: Filters, offset: number) {
     .slice(offset, offset + 10)
     .map((r) => String(r.id));
   const options = (values: number[]) => [...new Set(values)].sort((a, b) => a - b);
+  const openCount = (userId: number) => String(rows.filter((r) => r.user_id === userId && r.kime_id === null).length);
   return {
     page,
+    openCount,
     ders: options(kindRows.map((r) => r.ixtisas)),
     mekan: options(kindRows.map((r) => r.mekan)),
     seviye: options(kindRows.map((r) => r.seviyye)),
@@ -90,6 +92,10 @@ async function compare(kind: string, filters: Filters, offset: number): Promise<
     want.page,
     label,
   );
+  // Each poster's count of open requests, which every record of the page carries.
+  for (const record of body.data as { user_information: { user_id: string; CountLesson: string } }[]) {
+    assert.equal(record.user_information.CountLesson, want.openCount(Number(record.user_information.user_id)), `${label} CountLesson`);
+  }
   assert.deepEqual(
     body.dersFilter.map((o: { id: number }) => o.id),
     want.ders,

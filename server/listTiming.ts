@@ -35,16 +35,21 @@ export const TIMED_FILTERS: Partial<Record<string, string>>[] = [
 
 export interface ListTiming {
   requests: number;
-  /** Pages timed. */
+  /** Pages read as the app reads them, page by page (the offset is the number of items held), from the top and from deep in the list. */
   samples: number;
   p50Ms: number;
   p99Ms: number;
-  /** The slowest page, as [milliseconds, the form's filters and offset]. */
+  /** Pages asked for at a deep offset with no page before them (the first after a write or a restart). */
+  jumps: number;
+  jumpP50Ms: number;
+  jumpMaxMs: number;
+  /** The slowest page of either kind, as [milliseconds, its filters and offset]. */
   slowest: [number, string];
-  /** By filter: the median of its pages scrolled from the top, and its slowest jump to a deep offset. */
-  byFilter: { filters: string; scrollP50Ms: number; deepMaxMs: number }[];
+  /** By filter: the median page read page by page, and its slowest jump. */
+  byFilter: { filters: string; p50Ms: number; jumpMaxMs: number }[];
   /** The statements one first page of the unfiltered list runs, each with its query plan. */
   statements: { sql: string; plan: string[] }[];
+  /** Creating and seeding the database. */
   seedMs: number;
 }
 
@@ -88,10 +93,10 @@ export function planOf(db: Db, { sql, params }: RanStatement): string[] {
 }
 
 /**
- * Seeds a fresh back end with `requests` extra tutoring requests and times list pages over HTTP on
- * 127.0.0.1: each timed filter scrolled from the top page by page (as the app pages: the offset is the
- * number of items held), then jumps to the middle and the end of the list. Returns p50 and p99 of the pages
- * and the statements a first page runs, with their query plans.
+ * Seeds a fresh back end with `requests` extra tutoring requests and times `view_sorgu` pages over HTTP on
+ * 127.0.0.1, `rounds` times: each timed filter read page by page from the top, then a jump to the middle of
+ * the list read on from there, and a jump to its end. Returns p50 and p99 of the pages read page by page,
+ * the jumps apart, and the statements a first page runs with their query plans.
  */
 export async function timeListPages(options: { requests: number; pagesPerFilter?: number; rounds?: number }): Promise<ListTiming> {
   const { requests, pagesPerFilter = 20, rounds = 3 } = options;
@@ -123,27 +128,34 @@ export async function timeListPages(options: { requests: number; pagesPerFilter?
         req.on('error', reject);
         req.end(body);
       });
-    const times: [number, string][] = [];
-    const scrolled = new Map<string, number[]>();
-    const deep = new Map<string, number[]>();
-    const timed = async (form: [string, string][], label: string, into: Map<string, number[]>, offset: number) => {
+    const all: [number, string][] = [];
+    const paged = new Map<string, number[]>();
+    const jumped = new Map<string, number[]>();
+    const timed = async (filters: Partial<Record<string, string>>, offset: number, into: Map<string, number[]>) => {
+      const label = JSON.stringify(filters);
       const start = performance.now();
-      const body = await post(form);
+      const body = await post(lessonListForm(offset, filters));
       const ms = performance.now() - start;
-      times.push([ms, `${label} @${offset}`]);
+      all.push([ms, `${label} @${offset}`]);
       into.set(label, [...(into.get(label) ?? []), ms]);
       return body.data?.length ?? 0;
+    };
+    const readOn = async (filters: Partial<Record<string, string>>, from: number, pages: number) => {
+      for (let page = 0, held = from; page < pages; page++) {
+        const got = await timed(filters, held, paged);
+        if (got === 0) break;
+        held += got;
+      }
     };
     await post(lessonListForm(0)); // warm-up
     for (let round = 0; round < rounds; round++) {
       for (const filters of TIMED_FILTERS) {
-        const label = JSON.stringify(filters);
-        for (let page = 0, held = 0; page < pagesPerFilter; page++) {
-          const got = await timed(lessonListForm(held, filters), label, scrolled, held);
-          if (got === 0) break;
-          held += got;
-        }
-        for (const offset of [Math.floor(requests / 2), Math.max(0, requests - 10)]) await timed(lessonListForm(offset, filters), label, deep, offset);
+        await readOn(filters, 0, pagesPerFilter);
+        // Deep in the list: one page at an offset no page led to, then the pages after it.
+        const middle = Math.floor(requests / 2);
+        const got = await timed(filters, middle, jumped);
+        if (got > 0) await readOn(filters, middle + got, Math.ceil(pagesPerFilter / 4));
+        await timed(filters, Math.max(0, requests - 10), jumped);
       }
     }
     const ran = await recordStatements(backend.db, async () => {
@@ -153,14 +165,26 @@ export async function timeListPages(options: { requests: number; pagesPerFilter?
       sql: statement.sql,
       plan: /^\s*SELECT/i.test(statement.sql) ? planOf(backend.db, statement) : [],
     }));
-    const sorted = times.map(([ms]) => ms).sort((a, b) => a - b);
-    const slowest = times.reduce((worst, entry) => (entry[0] > worst[0] ? entry : worst));
-    const byFilter = [...scrolled].map(([filters, ms]) => ({
-      filters,
-      scrollP50Ms: percentile([...ms].sort((a, b) => a - b), 50),
-      deepMaxMs: Math.max(...(deep.get(filters) ?? [0])),
-    }));
-    return { requests, samples: times.length, p50Ms: percentile(sorted, 50), p99Ms: percentile(sorted, 99), slowest, byFilter, statements, seedMs };
+    const sorted = (values: number[]) => [...values].sort((a, b) => a - b);
+    const pagedMs = sorted([...paged.values()].flat());
+    const jumpMs = sorted([...jumped.values()].flat());
+    return {
+      requests,
+      samples: pagedMs.length,
+      p50Ms: percentile(pagedMs, 50),
+      p99Ms: percentile(pagedMs, 99),
+      jumps: jumpMs.length,
+      jumpP50Ms: percentile(jumpMs, 50),
+      jumpMaxMs: jumpMs[jumpMs.length - 1],
+      slowest: all.reduce((worst, entry) => (entry[0] > worst[0] ? entry : worst)),
+      byFilter: [...paged].map(([filters, ms]) => ({
+        filters,
+        p50Ms: percentile(sorted(ms), 50),
+        jumpMaxMs: Math.max(...(jumped.get(filters) ?? [0])),
+      })),
+      statements,
+      seedMs,
+    };
   } finally {
     await backend.close();
     rmSync(dataDir, { recursive: true, force: true });

@@ -124,6 +124,19 @@ CREATE INDEX IF NOT EXISTS lesson_requests_seviyye ON lesson_requests(seviyye, k
 CREATE INDEX IF NOT EXISTS request_regions_sorgu ON request_regions(sorgu_id, ord, village_id);
 CREATE INDEX IF NOT EXISTS request_regions_village ON request_regions(village_id, sorgu_id);
 CREATE INDEX IF NOT EXISTS interests_user ON interests(user_id, sorgu_id);
+-- Each user's requests open to all (a user record's CountLesson), kept by the triggers below rather than counted per page.
+CREATE TABLE IF NOT EXISTS open_request_counts (user_id INTEGER PRIMARY KEY, n INTEGER NOT NULL);
+CREATE TRIGGER IF NOT EXISTS open_request_counts_insert AFTER INSERT ON lesson_requests WHEN NEW.kime_id IS NULL BEGIN
+  INSERT INTO open_request_counts (user_id, n) VALUES (NEW.user_id, 1) ON CONFLICT (user_id) DO UPDATE SET n = n + 1;
+END;
+CREATE TRIGGER IF NOT EXISTS open_request_counts_delete AFTER DELETE ON lesson_requests WHEN OLD.kime_id IS NULL BEGIN
+  UPDATE open_request_counts SET n = n - 1 WHERE user_id = OLD.user_id;
+END;
+CREATE TRIGGER IF NOT EXISTS open_request_counts_update AFTER UPDATE OF user_id, kime_id ON lesson_requests BEGIN
+  UPDATE open_request_counts SET n = n - 1 WHERE user_id = OLD.user_id AND OLD.kime_id IS NULL;
+  INSERT INTO open_request_counts (user_id, n) SELECT NEW.user_id, 1 WHERE NEW.kime_id IS NULL
+    ON CONFLICT (user_id) DO UPDATE SET n = n + 1;
+END;
 -- Counts every change to what the request lists read, so that remembered page ends are used only while they hold.
 CREATE TABLE IF NOT EXISTS list_version (one INTEGER PRIMARY KEY CHECK (one = 1), n INTEGER NOT NULL);
 INSERT OR IGNORE INTO list_version (one, n) VALUES (1, 0);
@@ -196,6 +209,15 @@ CREATE TABLE IF NOT EXISTS comments (
 CREATE TABLE IF NOT EXISTS notifications (id INTEGER PRIMARY KEY, user_id INTEGER, text TEXT NOT NULL, date TEXT NOT NULL);
 
 CREATE TABLE IF NOT EXISTS meta (key TEXT PRIMARY KEY, value TEXT NOT NULL);
+
+-- What the other lists and the records on every page filter, order and join on.
+CREATE INDEX IF NOT EXISTS blogs_date ON blogs(date, id);
+CREATE INDEX IF NOT EXISTS blogs_user ON blogs(user_id, date);
+CREATE INDEX IF NOT EXISTS exam_packages_category ON exam_packages(category_id);
+CREATE INDEX IF NOT EXISTS comments_target ON comments(type, target_id, date);
+CREATE INDEX IF NOT EXISTS follows_followed ON follows(followed_id, created_at);
+CREATE INDEX IF NOT EXISTS devices_user ON devices(user_id, updated_at);
+CREATE INDEX IF NOT EXISTS notifications_user ON notifications(user_id, date);
 `;
 
 function columnsOf(db: Db, table: string): string[] {
@@ -225,7 +247,12 @@ export function openDatabase(file: string): Db {
   const db = new Database(file);
   db.exec('PRAGMA journal_mode = WAL; PRAGMA foreign_keys = ON;');
   migrate(db);
+  // A database older than the kept counts gets them counted once.
+  const countsKept = columnsOf(db, 'open_request_counts').length > 0;
   db.exec(SCHEMA);
+  if (!countsKept) {
+    db.exec('INSERT INTO open_request_counts (user_id, n) SELECT user_id, COUNT(*) FROM lesson_requests WHERE kime_id IS NULL GROUP BY user_id');
+  }
   return db;
 }
 
