@@ -360,7 +360,7 @@ describe('bad input and files', () => {
     }
   });
 
-  test('the web build is served with index.html for unknown routes; the API allows other origins', async () => {
+  test('the web build is served with index.html for unknown routes; the API sends no wildcard CORS', async () => {
     const web = path.join(server.dataDir, 'web');
     mkdirSync(web, { recursive: true });
     writeFileSync(path.join(web, 'index.html'), '<!doctype html><div id="root"></div>');
@@ -373,9 +373,11 @@ describe('bad input and files', () => {
     assert.match((await fetch(`${server.base}/app.js`)).headers.get('content-type') ?? '', /javascript/);
     assert.equal((await fetch(`${server.base}/missing.js`)).status, 404);
     assert.equal((await fetch(`${server.base}/privacy.php`)).status, 200);
+    // Other origins are allowed only by setting (see safetyHttp.test.ts).
     const preflight = await fetch(`${server.base}/web_api/api.php`, { method: 'OPTIONS' });
-    assert.equal(preflight.headers.get('access-control-allow-origin'), '*');
+    assert.equal(preflight.headers.get('access-control-allow-origin'), null);
     const api = await fetch(`${server.base}/web_api/api.php`, { method: 'POST', body: 'view_city=' });
-    assert.equal(api.headers.get('access-control-allow-origin'), '*');
+    assert.equal(api.status, 200);
+    assert.equal(api.headers.get('access-control-allow-origin'), null);
   });
 });

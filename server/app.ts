@@ -8,6 +8,7 @@ import { indexRequestTexts } from './api/folding';
 import { loadNames } from './db/names';
 import { isSeeded, openDatabase, type Db } from './db/schema';
 import { seed } from './db/seed';
+import { applyBrowserHeaders, originStanding, type BrowserPolicy } from './headers';
 import { DocumentHub } from './hub';
 import { ImageStore } from './images';
 import { PushRelay, type PushRelayConfig } from './push';
@@ -28,6 +29,8 @@ export interface BackendConfig {
   log?: (line: string) => void;
   /** The chat push relay's settings (the push project's key file among them). */
   push?: PushRelayConfig;
+  /** What browsers may load and which other page origins may call (the development server). */
+  browser?: Omit<BrowserPolicy, 'indexFile'>;
 }
 
 export interface Backend {
@@ -41,12 +44,6 @@ export interface Backend {
 const MAX_BODY = 24 * 1024 * 1024;
 // A body over the limit is read on (and dropped) up to this much more, so that its sender hears the 413.
 const DRAIN_BEYOND_LIMIT = 64 * 1024 * 1024;
-
-const CORS = {
-  'Access-Control-Allow-Origin': '*',
-  'Access-Control-Allow-Methods': 'GET, POST, OPTIONS',
-  'Access-Control-Allow-Headers': 'Content-Type, Authorization',
-};
 
 class BodyTooLarge extends Error {}
 
@@ -71,7 +68,7 @@ function readBody(req: IncomingMessage, limit: number): Promise<string> {
 
 export function sendJson(res: ServerResponse, status: number, body: unknown): void {
   const text = JSON.stringify(body === undefined ? null : body);
-  sendBody(res, status, { ...CORS, 'Content-Type': 'application/json; charset=utf-8', 'Cache-Control': 'no-store' }, text);
+  sendBody(res, status, { 'Content-Type': 'application/json; charset=utf-8', 'Cache-Control': 'no-store' }, text);
 }
 
 export async function createBackend(config: BackendConfig): Promise<Backend> {
@@ -92,12 +89,16 @@ export async function createBackend(config: BackendConfig): Promise<Backend> {
   };
   const hub = new DocumentHub(db);
   const relay = new PushRelay(db, hub, { log, ...config.push });
+  const browser: BrowserPolicy = { ...config.browser, indexFile: path.join(config.webDir, 'index.html') };
+  const allowedOrigins = new Set(config.browser?.allowedOrigins ?? []);
 
   async function route(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const url = new URL(req.url ?? '/', 'http://localhost');
     const pathname = url.pathname;
+    // A page of another origin may call only when a setting names it.
+    if (!applyBrowserHeaders(req, res, browser, allowedOrigins)) return sendJson(res, 403, { status: 'Error', error: 'Origin not allowed' });
     if (req.method === 'OPTIONS') {
-      res.writeHead(204, CORS);
+      res.writeHead(204);
       res.end();
       return;
     }
@@ -148,8 +149,13 @@ export async function createBackend(config: BackendConfig): Promise<Backend> {
     });
   });
   server.on('upgrade', (req, socket, head) => {
-    if (new URL(req.url ?? '/', 'http://localhost').pathname === '/hub') hub.handleUpgrade(req, socket, head);
-    else socket.destroy();
+    if (new URL(req.url ?? '/', 'http://localhost').pathname !== '/hub') {
+      socket.destroy();
+    } else if (originStanding(req, allowedOrigins) === 'refused') {
+      socket.end('HTTP/1.1 403 Forbidden\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');
+    } else {
+      hub.handleUpgrade(req, socket, head);
+    }
   });
 
   return {

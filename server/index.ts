@@ -26,6 +26,15 @@ async function main(): Promise<void> {
     scaleRequests,
     sessionIdleMs: sessionIdleDays === undefined ? undefined : sessionIdleDays * 24 * 60 * 60 * 1000,
     limits: maxDiplomas === undefined ? {} : { maxDiplomas },
+    browser: {
+      allowedOrigins: (process.env.VURO_ALLOWED_ORIGINS ?? '')
+        .split(',')
+        .map((origin) => origin.trim().replace(/\/+$/, ''))
+        .filter(Boolean),
+      // The addresses the web build was made with, where they are not the page's own.
+      siteBase: process.env.EXPO_PUBLIC_SITE_BASE || undefined,
+      documentHub: process.env.EXPO_PUBLIC_DOCUMENT_HUB || undefined,
+    },
     push: { keyFile: process.env.VURO_PUSH_KEY_FILE || undefined, sendBase: process.env.VURO_PUSH_SEND_BASE || undefined },
   });
   const bound = await backend.listen(port, host);

@@ -46,16 +46,35 @@ export function dateText(date = new Date()): string {
   );
 }
 
-/** A JSON array of ids from a form value; anything else counts as no filter. */
-export function parseIdList(value: string | undefined): number[] {
+/** Longest id list a filter or form field takes: every lookup list is far shorter. */
+export const MAX_LIST_IDS = 500;
+/** Longest list of ids a client may say it already holds (a list paged by what it shows). */
+export const MAX_SHOWN_IDS = 10_000;
+
+/** A list input longer than its action takes; the endpoint answers it with the action's refusal. */
+export class ListTooLong extends Error {
+  constructor(readonly length: number) {
+    super(`A list of ${length} items is longer than this action takes`);
+  }
+}
+
+/** The one cap on list inputs: a longer list is refused, never cut short or passed on to SQL. */
+export function capped<T>(items: T[], max = MAX_LIST_IDS): T[] {
+  if (items.length > max) throw new ListTooLong(items.length);
+  return items;
+}
+
+/** A JSON array of ids from a form value; anything else counts as no filter. Repeats count once. */
+export function parseIdList(value: string | undefined, max = MAX_LIST_IDS): number[] {
   if (!value) return [];
+  let parsed: unknown;
   try {
-    const parsed: unknown = JSON.parse(value);
-    if (!Array.isArray(parsed)) return [];
-    return parsed.map((v) => Number(v)).filter((n) => Number.isInteger(n));
+    parsed = JSON.parse(value);
   } catch {
     return [];
   }
+  if (!Array.isArray(parsed)) return [];
+  return [...new Set(capped(parsed, max).map((v) => Number(v)).filter((n) => Number.isInteger(n)))];
 }
 
 /** A JSON pair [low, high]; the fallback when absent or malformed. */
@@ -77,17 +96,21 @@ export function parseRange(value: string | undefined, fallback: [number, number]
 /** The ids already shown, or null when the list is paged by offset ("none"). */
 export function parseShown(value: string | undefined): number[] | null {
   if (value === undefined || value === 'none' || value === '') return null;
-  const ids = parseIdList(value);
-  return ids.slice(0, 5000);
+  return parseIdList(value, MAX_SHOWN_IDS);
 }
 
-/** Ids from a comma-separated text ("3, 5" or "3,5"). */
+/** Ids from a comma-separated text ("3, 5" or "3,5"), as stored in records. */
 export function csvIds(value: string | null | undefined): number[] {
   if (!value) return [];
   return value
     .split(',')
     .map((part) => Number(part.trim()))
     .filter((n) => Number.isInteger(n) && n > 0);
+}
+
+/** Ids from a comma-separated form field, capped like every list input. */
+export function csvIdInput(value: string | null | undefined): number[] {
+  return capped(csvIds(value));
 }
 
 export function offsetOf(value: string | undefined): number {

@@ -1,5 +1,5 @@
 import type { Db } from '../db/schema';
-import { checkPassword, csvIds, dateText, digest, hashPassword, otpCode, randomToken } from '../util';
+import { checkPassword, csvIdInput, dateText, digest, hashPassword, otpCode, randomToken } from '../util';
 import { ApiReply, idOf, ok, refused, sessionUser, userById, type ApiContext, type Form, type Handler, type UserRow } from './context';
 import { userRecord } from './records';
 
@@ -37,10 +37,6 @@ function guardOf(db: Db, phone: string): { failures: number; locked_until: numbe
   );
 }
 
-/**
- * Sends a fresh code with a new token of the purpose's kind. The user's older tokens of that kind end with it,
- * so a code only ever confirms the token it was sent with. Undefined when the phone may get no code now.
- */
 /** Whether a code may be sent to the phone now: not while its tries are refused, nor beyond the hourly count. */
 function codeAllowed(ctx: ApiContext, phone: string, now = Date.now()): boolean {
   if (guardOf(ctx.db, phone).locked_until > now) return false;
@@ -50,16 +46,28 @@ function codeAllowed(ctx: ApiContext, phone: string, now = Date.now()): boolean 
   return sent < ctx.limits.otpSendsPerHour;
 }
 
+/**
+ * Sends a fresh code with a new token of the purpose's kind; a code only ever confirms the token it was sent
+ * with. A new confirmation code ends the user's older ones (only the account's password asks for one). Reset
+ * codes can be asked for by anyone who knows the phone number, so a new one leaves the older ones running
+ * until they expire: nobody else's request ends the owner's reset. Undefined when the phone may get no code now.
+ */
 function sendCode(ctx: ApiContext, user: UserRow, purpose: Purpose): string | undefined {
   const { db, limits } = ctx;
   const now = Date.now();
   if (!codeAllowed(ctx, user.phone, now)) return undefined;
   const code = otpCode();
+  const kind = TOKEN_KIND[purpose];
   const token = db.transaction(() => {
     db.prepare('DELETE FROM otp_sends WHERE sent_at <= ?').run(now - HOUR_MS);
-    db.prepare('DELETE FROM otp_codes WHERE user_id = ? AND purpose = ?').run(user.id, purpose);
-    db.prepare('DELETE FROM tokens WHERE user_id = ? AND kind = ?').run(user.id, TOKEN_KIND[purpose]);
-    const issued = issueToken(db, user.id, TOKEN_KIND[purpose]);
+    const ending = purpose === 'confirm' ? Number.MAX_SAFE_INTEGER : now;
+    db.prepare(
+      `DELETE FROM tokens WHERE user_id = ? AND kind = ? AND verified = 0 AND digest IN (
+         SELECT token_digest FROM otp_codes WHERE user_id = ? AND purpose = ? AND expires_at < ?)`,
+    ).run(user.id, kind, user.id, purpose, ending);
+    db.prepare('DELETE FROM otp_codes WHERE user_id = ? AND purpose = ? AND expires_at < ?').run(user.id, purpose, ending);
+    if (purpose === 'confirm') db.prepare('DELETE FROM tokens WHERE user_id = ? AND kind = ?').run(user.id, kind);
+    const issued = issueToken(db, user.id, kind);
     const tokenDigest = digest(issued);
     db.prepare(
       'INSERT INTO otp_codes (token_digest, user_id, purpose, code_digest, expires_at, phone, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
@@ -98,6 +106,11 @@ const reset_otp: Handler = async (form, ctx) => {
   return status(sendCode(ctx, user, 'confirm') ?? 'Error');
 };
 
+/**
+ * Checks a code. Wrong tries count per code (its `otpMaxTries`-th spends it) and per phone (its `otpMaxTries`-th
+ * locks the phone for `otpLockMs`: no new code is sent, and codes already tried wrong are refused). A code no one
+ * has tried wrong, such as the owner's own, still confirms during a lock that someone else's guesses set off.
+ */
 const token_otp: Handler = (form, ctx) => {
   const { db, limits } = ctx;
   const token = db
@@ -105,24 +118,27 @@ const token_otp: Handler = (form, ctx) => {
     .get(digest(form.text('token_otp'))) as { digest: string; user_id: number; kind: 'pending' | 'reset' } | undefined;
   if (!token) return status('Error');
   const code = db.prepare('SELECT * FROM otp_codes WHERE token_digest = ?').get(token.digest) as
-    | { code_digest: string; expires_at: number; phone: string }
+    | { code_digest: string; expires_at: number; phone: string; failures: number }
     | undefined;
   if (!code) return status('endState');
   const now = Date.now();
   const guard = guardOf(db, code.phone);
-  if (guard.locked_until > now || code.expires_at < now) return status('endState');
+  const phoneLocked = guard.locked_until > now;
+  if (code.expires_at < now || (phoneLocked && code.failures > 0)) return status('endState');
   if (codeDigest(token.digest, form.text('code_otp').trim()) !== code.code_digest) {
-    const failures = guard.failures + 1;
-    const locked = failures >= limits.otpMaxTries;
+    const phoneFailures = guard.failures + 1;
+    const locks = phoneFailures >= limits.otpMaxTries;
+    const spent = code.failures + 1 >= limits.otpMaxTries;
     db.prepare(
       `INSERT INTO otp_guards (phone, failures, locked_until) VALUES (?, ?, ?)
        ON CONFLICT (phone) DO UPDATE SET failures = excluded.failures, locked_until = excluded.locked_until`,
-    ).run(code.phone, locked ? 0 : failures, locked ? now + limits.otpLockMs : 0);
-    // Too many wrong tries spend the code: a new one must be asked for once the lock is over.
-    if (locked) db.prepare('DELETE FROM otp_codes WHERE token_digest = ?').run(token.digest);
-    return status(locked ? 'endState' : 'Error');
+    ).run(code.phone, locks ? 0 : phoneFailures, locks ? now + limits.otpLockMs : guard.locked_until);
+    if (spent) db.prepare('DELETE FROM otp_codes WHERE token_digest = ?').run(token.digest);
+    else db.prepare('UPDATE otp_codes SET failures = failures + 1 WHERE token_digest = ?').run(token.digest);
+    return status(spent || locks ? 'endState' : 'Error');
   }
   db.prepare('DELETE FROM otp_codes WHERE token_digest = ?').run(token.digest);
+  // The phone's owner has shown the code that reached the phone: the count and any lock start over.
   db.prepare('DELETE FROM otp_guards WHERE phone = ?').run(code.phone);
   if (token.kind === 'pending') {
     // The code screen keeps the token it checked as the sign-in token.
@@ -160,7 +176,7 @@ const user_register: Handler = async (form, ctx) => {
     : undefined;
   const ixtisas = idOf(form.get('user_ixtisas'));
   const city = idOf(form.get('user_city'));
-  const villages = csvIds(form.text('user_village')).filter((id) => ctx.names.villages.has(id));
+  const villages = csvIdInput(form.text('user_village')).filter((id) => ctx.names.villages.has(id));
   const gen = form.text('user_gen') === '1' ? '1' : '0';
   const hash = await hashPassword(password);
   const result = db
@@ -227,7 +243,7 @@ const up_password: Handler = async (form, ctx) => {
 };
 
 function idCsv(value: string, known: Map<number, unknown>): string {
-  return csvIds(value)
+  return csvIdInput(value)
     .filter((id) => known.has(id))
     .join(',');
 }
@@ -245,6 +261,14 @@ const user_update: Handler = (form, ctx) => {
     return status('Error');
   }
 
+  // Read before any picture is saved, so that a refused list leaves no file behind.
+  const lists = {
+    village: idCsv(form.text('user_village'), names.villages),
+    sector: idCsv(form.text('user_sector'), names.sectors),
+    ixtisas: idCsv(form.text('user_ixtisas'), names.subjects),
+    mekan: idCsv(form.text('user_mekan'), names.places),
+    xidmetler: idCsv(form.text('user_xidmetler'), names.services),
+  };
   let diplom: string[];
   try {
     diplom = JSON.parse(user.diplom) as string[];
@@ -290,12 +314,12 @@ const user_update: Handler = (form, ctx) => {
     city && names.cities.has(city) ? String(city) : '',
     email,
     phone,
-    idCsv(form.text('user_village'), names.villages),
+    lists.village,
     form.text('user_tecrube_il').replace(/\D/g, '').slice(0, 3),
-    idCsv(form.text('user_sector'), names.sectors),
-    idCsv(form.text('user_ixtisas'), names.subjects),
-    idCsv(form.text('user_mekan'), names.places),
-    idCsv(form.text('user_xidmetler'), names.services),
+    lists.sector,
+    lists.ixtisas,
+    lists.mekan,
+    lists.xidmetler,
     cleanText(form.text('user_text'), 4000),
     cleanText(form.text('user_sloqan'), 300),
     price('user_qrup_price'),

@@ -27,7 +27,10 @@ export interface ApiContext {
 export interface Limits {
   /** How long a one-time code stays valid. */
   otpTtlMs: number;
-  /** Wrong code tries per phone number, across new codes, before tries are refused for `otpLockMs`. */
+  /**
+   * Wrong tries of one code before it is spent; also wrong tries per phone number, across its codes, before
+   * the phone gets no new code and its codes already tried wrong are refused, for `otpLockMs`.
+   */
   otpMaxTries: number;
   otpLockMs: number;
   /** Codes sent to one phone number per hour. */

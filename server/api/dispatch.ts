@@ -6,6 +6,7 @@ import { examHandlers } from './exams';
 import { lookupHandlers } from './lookups';
 import { requestHandlers } from './requests';
 import { userHandlers } from './users';
+import { ListTooLong } from '../util';
 
 /** Every action of the endpoint, by the key that names it. */
 export const handlers: Readonly<Record<string, Handler>> = Object.freeze({
@@ -27,6 +28,13 @@ export async function dispatch(body: string, ctx: ApiContext): Promise<ApiReply>
   const form = new Form(body);
   const action = actionOf(form);
   if (!action) return new ApiReply(400, { status: 'Error', error: 'Unknown action' });
-  const result = await handlers[action](form, ctx);
+  let result: unknown;
+  try {
+    result = await handlers[action](form, ctx);
+  } catch (error) {
+    // Every action that takes a list refuses bad input with "Error".
+    if (error instanceof ListTooLong) return new ApiReply(400, { status: 'Error', error: error.message });
+    throw error;
+  }
   return result instanceof ApiReply ? result : new ApiReply(200, result);
 }

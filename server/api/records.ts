@@ -115,7 +115,7 @@ export function userExtras(db: Db, userIds: number[], viewerId: number | null): 
     ),
     ratings: ratingsOf(db, ids, '0'),
     blogs: counts(`SELECT user_id AS owner, COUNT(*) AS n FROM blogs WHERE user_id IN (${inIds}) GROUP BY user_id`),
-    lessons: counts(`SELECT user_id AS owner, COUNT(*) AS n FROM lesson_requests WHERE kime_id IS NULL AND user_id IN (${inIds}) GROUP BY user_id`),
+    lessons: counts(`SELECT user_id AS owner, n FROM open_request_counts WHERE user_id IN (${inIds})`),
     devices,
     rated,
   };

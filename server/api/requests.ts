@@ -1,4 +1,5 @@
-import { csvIds, dateText, offsetOf, parseIdList, parseRange, type ByLang } from '../util';
+import type { Db } from '../db/schema';
+import { csvIdInput, dateText, offsetOf, parseIdList, parseRange, type ByLang } from '../util';
 import { idOf, ok, refused, sessionUser, type ApiContext, type Form, type Handler, type UserRow } from './context';
 import { fold, usersNamed } from './folding';
 import { filterOptions, marks, requestRecord, requestRecords, villageNames, type RequestRow } from './records';
@@ -31,6 +32,81 @@ function nameMatches(name: ByLang | undefined, needle: string): boolean {
 
 const inList = (column: string, ids: unknown[]) => `${column} IN (${marks(ids.length)})`;
 
+/** Where recent pages ended, by list and offset, while the lists' data stays as it was (`list_version`). */
+const pageEnds = new WeakMap<Db, { version: number; lastIds: Map<string, number> }>();
+const PAGE_ENDS_KEPT = 5_000;
+
+/**
+ * One page of requests, newest first, at an offset. A list read page by page (the next offset is the number of
+ * items held) goes on after the last id of the page before, whatever its depth; any other offset is skipped over
+ * ids alone in the list index, and only the page's own rows are read whole. Either way the rows are the same.
+ */
+function listPage(db: Db, where: { probe: string; walk: string }, params: unknown[], offset: number): RequestRow[] {
+  const version = (db.prepare('SELECT n FROM list_version').get() as { n: number }).n;
+  let ends = pageEnds.get(db);
+  if (!ends || ends.version !== version) {
+    ends = { version, lastIds: new Map() };
+    pageEnds.set(db, ends);
+  }
+  const list = `${where.walk}\u0000${JSON.stringify(params)}`;
+  const after = offset === 0 ? undefined : ends.lastIds.get(`${list}@${offset}`);
+  const rows =
+    after === undefined
+      ? (db
+          .prepare(
+            `SELECT * FROM lesson_requests WHERE id IN (
+               SELECT id FROM lesson_requests WHERE ${where.walk} ORDER BY id DESC LIMIT ? OFFSET ?)
+             ORDER BY id DESC`,
+          )
+          .all(...params, PAGE_SIZE, offset) as RequestRow[])
+      : (db.prepare(`SELECT * FROM lesson_requests WHERE ${where.probe} AND id < ? ORDER BY id DESC LIMIT ?`).all(...params, after, PAGE_SIZE) as RequestRow[]);
+  if (rows.length > 0) {
+    if (ends.lastIds.size >= PAGE_ENDS_KEPT) ends.lastIds.delete(ends.lastIds.keys().next().value!);
+    ends.lastIds.set(`${list}@${offset + rows.length}`, rows[rows.length - 1].id);
+  }
+  return rows;
+}
+
+interface UsedIds {
+  ixtisas: number[];
+  mekan: number[];
+  seviyye: number[];
+  regions: number[];
+}
+
+/**
+ * The subjects, places, levels and regions that requests of the kind use. For the list of every request
+ * each option is one index probe, so the cost follows the lookup lists, not the table; the other kinds are
+ * one user's requests, read through that user's index.
+ */
+function usedIds(ctx: ApiContext, kind: string, kindSql: string, kindParams: unknown[]): UsedIds {
+  const ids = (rows: unknown[]) => (rows as { id: number }[]).map((r) => r.id);
+  if (kind === 'all') {
+    const probe = (column: 'ixtisas' | 'mekan' | 'seviyye', known: Map<number, unknown>) =>
+      ids(
+        ctx.db
+          .prepare(`SELECT value AS id FROM json_each(?) WHERE EXISTS (SELECT 1 FROM lesson_requests WHERE ${column} = value AND kime_id IS NULL)`)
+          .all(JSON.stringify([...known.keys()])),
+      );
+    const regions = ids(
+      ctx.db
+        .prepare(
+          `SELECT value AS id FROM json_each(?) WHERE EXISTS (
+             SELECT 1 FROM request_regions rr JOIN lesson_requests r ON r.id = rr.sorgu_id WHERE rr.village_id = value AND r.kime_id IS NULL)`,
+        )
+        .all(JSON.stringify([...ctx.names.villages.keys()])),
+    );
+    return { ixtisas: probe('ixtisas', ctx.names.subjects), mekan: probe('mekan', ctx.names.places), seviyye: probe('seviyye', ctx.names.levels), regions };
+  }
+  const distinct = (column: string) => ids(ctx.db.prepare(`SELECT DISTINCT ${column} AS id FROM lesson_requests WHERE ${kindSql}`).all(...kindParams));
+  const regions = ids(
+    ctx.db
+      .prepare(`SELECT DISTINCT village_id AS id FROM request_regions WHERE sorgu_id IN (SELECT id FROM lesson_requests WHERE ${kindSql})`)
+      .all(...kindParams),
+  );
+  return { ixtisas: distinct('ixtisas'), mekan: distinct('mekan'), seviyye: distinct('seviyye'), regions };
+}
+
 /** One page of a list kind, filtered and paged in SQL; the filter options come from the whole kind. */
 const view_sorgu: Handler = (form, ctx) => {
   const viewer = sessionUser(ctx.db, form.get('view_sorgu'));
@@ -44,10 +120,12 @@ const view_sorgu: Handler = (form, ctx) => {
   const [low, high] = parseRange(form.get('sorguPrice'), [0, 1_000_000]);
   const needle = fold(form.text('sorguSearch').trim());
 
-  const where: string[] = [];
+  // Two forms of one condition: a page read on from where the last ended checks its few rows one by one;
+  // a page at an offset gathers the region's requests at once, as it skips over many.
+  const where: { probe: string; walk: string }[] = [];
   const params: unknown[] = [];
-  const and = (sql: string, ...values: unknown[]) => {
-    where.push(sql);
+  const and = (sql: string | { probe: string; walk: string }, ...values: unknown[]) => {
+    where.push(typeof sql === 'string' ? { probe: sql, walk: sql } : sql);
     params.push(...values);
   };
   and(kindSql, ...kindParams);
@@ -56,7 +134,13 @@ const view_sorgu: Handler = (form, ctx) => {
   if (mekan.length) and(inList('mekan', mekan), ...mekan);
   if (seviyye.length) and(inList('seviyye', seviyye), ...seviyye);
   if (region.length) {
-    and(`EXISTS (SELECT 1 FROM request_regions rr WHERE rr.sorgu_id = lesson_requests.id AND ${inList('rr.village_id', region)})`, ...region);
+    and(
+      {
+        probe: `EXISTS (SELECT 1 FROM request_regions rr WHERE rr.sorgu_id = lesson_requests.id AND ${inList('rr.village_id', region)})`,
+        walk: `id IN (SELECT sorgu_id FROM request_regions WHERE ${inList('village_id', region)})`,
+      },
+      ...region,
+    );
   }
   if (needle !== '') {
     const subjects = [...ctx.names.subjects].filter(([, name]) => nameMatches(name, needle)).map(([id]) => id);
@@ -64,25 +148,15 @@ const view_sorgu: Handler = (form, ctx) => {
     and(`(instr(search_text, ?) > 0 OR ${inList('ixtisas', subjects)} OR ${inList('user_id', people)})`, needle, ...subjects, ...people);
   }
   const offset = offsetOf(form.get('view_sorgu_limit'));
-  const rows = ctx.db
-    .prepare(`SELECT * FROM lesson_requests WHERE ${where.join(' AND ')} ORDER BY id DESC LIMIT ? OFFSET ?`)
-    .all(...params, PAGE_SIZE, offset) as RequestRow[];
+  const rows = listPage(ctx.db, { probe: where.map((w) => w.probe).join(' AND '), walk: where.map((w) => w.walk).join(' AND ') }, params, offset);
 
-  const distinct = (column: string) =>
-    (ctx.db.prepare(`SELECT DISTINCT ${column} AS id FROM lesson_requests WHERE ${kindSql}`).all(...kindParams) as { id: number }[]).map(
-      (r) => r.id,
-    );
-  const regions = (
-    ctx.db
-      .prepare(`SELECT DISTINCT village_id AS id FROM request_regions WHERE sorgu_id IN (SELECT id FROM lesson_requests WHERE ${kindSql})`)
-      .all(...kindParams) as { id: number }[]
-  ).map((r) => r.id);
+  const used = usedIds(ctx, kind, kindSql, kindParams);
   const reply: Record<string, unknown> = {
     data: requestRecords(ctx, rows, viewer?.id ?? null),
-    dersFilter: filterOptions(distinct('ixtisas'), ctx.names.subjects),
-    mekanFilter: filterOptions(distinct('mekan'), ctx.names.places),
-    seviyeFilter: filterOptions(distinct('seviyye'), ctx.names.levels),
-    regionFilter: filterOptions(regions, villageNames(ctx.names), true),
+    dersFilter: filterOptions(used.ixtisas, ctx.names.subjects),
+    mekanFilter: filterOptions(used.mekan, ctx.names.places),
+    seviyeFilter: filterOptions(used.seviyye, ctx.names.levels),
+    regionFilter: filterOptions(used.regions, villageNames(ctx.names), true),
   };
   if (kind === 'requestSorgu') {
     reply.count = viewer
@@ -122,7 +196,7 @@ function requestFields(form: Form, ctx: ApiContext): RequestFields | null {
     priceStart: Math.round(Math.min(priceStart, priceEnd)),
     priceEnd: Math.round(Math.max(priceStart, priceEnd)),
     text: form.text('sorgu_text').trim().slice(0, 2000),
-    regions: [...new Set(csvIds(form.text('sorgu_region')).filter((id) => ctx.names.villages.has(id)))],
+    regions: [...new Set(csvIdInput(form.text('sorgu_region')).filter((id) => ctx.names.villages.has(id)))],
   };
 }
 

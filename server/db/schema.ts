@@ -67,7 +67,7 @@ CREATE TABLE IF NOT EXISTS tokens (
   created_at INTEGER NOT NULL,
   last_used_at INTEGER NOT NULL DEFAULT 0
 );
--- One code per pending or reset token, kept as a digest salted with that token's digest.
+-- One code per pending or reset token, kept as a digest salted with that token's digest, with its wrong tries.
 CREATE TABLE IF NOT EXISTS otp_codes (
   token_digest TEXT PRIMARY KEY,
   user_id INTEGER NOT NULL,
@@ -75,9 +75,10 @@ CREATE TABLE IF NOT EXISTS otp_codes (
   code_digest TEXT NOT NULL,
   expires_at INTEGER NOT NULL,
   phone TEXT NOT NULL,
-  created_at INTEGER NOT NULL
+  created_at INTEGER NOT NULL,
+  failures INTEGER NOT NULL DEFAULT 0
 );
--- Wrong code tries per phone number, across new codes, and the time until which tries are refused.
+-- Wrong code tries per phone number, across codes, and the time until which no code is sent and tried codes are refused.
 CREATE TABLE IF NOT EXISTS otp_guards (phone TEXT PRIMARY KEY, failures INTEGER NOT NULL, locked_until INTEGER NOT NULL);
 CREATE TABLE IF NOT EXISTS otp_sends (phone TEXT NOT NULL, sent_at INTEGER NOT NULL);
 CREATE INDEX IF NOT EXISTS otp_sends_phone ON otp_sends(phone, sent_at);
@@ -112,6 +113,41 @@ CREATE TABLE IF NOT EXISTS interests (
   seq INTEGER NOT NULL,
   PRIMARY KEY (sorgu_id, user_id)
 );
+-- The request lists page newest first within their kind. This index holds every column their filters read,
+-- so a filter and a deep offset walk the index alone, never the rows they skip.
+CREATE INDEX IF NOT EXISTS lesson_requests_list ON lesson_requests(kime_id, id, ixtisas, mekan, seviyye, price_start, price_end);
+CREATE INDEX IF NOT EXISTS lesson_requests_user ON lesson_requests(user_id, kime_id);
+-- Whether any request of the list uses a subject, place or level: one probe per option.
+CREATE INDEX IF NOT EXISTS lesson_requests_ixtisas ON lesson_requests(ixtisas, kime_id);
+CREATE INDEX IF NOT EXISTS lesson_requests_mekan ON lesson_requests(mekan, kime_id);
+CREATE INDEX IF NOT EXISTS lesson_requests_seviyye ON lesson_requests(seviyye, kime_id);
+CREATE INDEX IF NOT EXISTS request_regions_sorgu ON request_regions(sorgu_id, ord, village_id);
+CREATE INDEX IF NOT EXISTS request_regions_village ON request_regions(village_id, sorgu_id);
+CREATE INDEX IF NOT EXISTS interests_user ON interests(user_id, sorgu_id);
+-- Each user's requests open to all (a user record's CountLesson), kept by the triggers below rather than counted per page.
+CREATE TABLE IF NOT EXISTS open_request_counts (user_id INTEGER PRIMARY KEY, n INTEGER NOT NULL);
+CREATE TRIGGER IF NOT EXISTS open_request_counts_insert AFTER INSERT ON lesson_requests WHEN NEW.kime_id IS NULL BEGIN
+  INSERT INTO open_request_counts (user_id, n) VALUES (NEW.user_id, 1) ON CONFLICT (user_id) DO UPDATE SET n = n + 1;
+END;
+CREATE TRIGGER IF NOT EXISTS open_request_counts_delete AFTER DELETE ON lesson_requests WHEN OLD.kime_id IS NULL BEGIN
+  UPDATE open_request_counts SET n = n - 1 WHERE user_id = OLD.user_id;
+END;
+CREATE TRIGGER IF NOT EXISTS open_request_counts_update AFTER UPDATE OF user_id, kime_id ON lesson_requests BEGIN
+  UPDATE open_request_counts SET n = n - 1 WHERE user_id = OLD.user_id AND OLD.kime_id IS NULL;
+  INSERT INTO open_request_counts (user_id, n) SELECT NEW.user_id, 1 WHERE NEW.kime_id IS NULL
+    ON CONFLICT (user_id) DO UPDATE SET n = n + 1;
+END;
+-- Counts every change to what the request lists read, so that remembered page ends are used only while they hold.
+CREATE TABLE IF NOT EXISTS list_version (one INTEGER PRIMARY KEY CHECK (one = 1), n INTEGER NOT NULL);
+INSERT OR IGNORE INTO list_version (one, n) VALUES (1, 0);
+${['lesson_requests', 'request_regions', 'interests']
+  .flatMap((table) =>
+    ['INSERT', 'UPDATE', 'DELETE'].map(
+      (event) =>
+        `CREATE TRIGGER IF NOT EXISTS ${table}_${event.toLowerCase()}_version AFTER ${event} ON ${table} BEGIN UPDATE list_version SET n = n + 1; END;`,
+    ),
+  )
+  .join('\n')}
 
 CREATE TABLE IF NOT EXISTS blogs (
   id INTEGER PRIMARY KEY,
@@ -173,6 +209,15 @@ CREATE TABLE IF NOT EXISTS comments (
 CREATE TABLE IF NOT EXISTS notifications (id INTEGER PRIMARY KEY, user_id INTEGER, text TEXT NOT NULL, date TEXT NOT NULL);
 
 CREATE TABLE IF NOT EXISTS meta (key TEXT PRIMARY KEY, value TEXT NOT NULL);
+
+-- What the other lists and the records on every page filter, order and join on.
+CREATE INDEX IF NOT EXISTS blogs_date ON blogs(date, id);
+CREATE INDEX IF NOT EXISTS blogs_user ON blogs(user_id, date);
+CREATE INDEX IF NOT EXISTS exam_packages_category ON exam_packages(category_id);
+CREATE INDEX IF NOT EXISTS comments_target ON comments(type, target_id, date);
+CREATE INDEX IF NOT EXISTS follows_followed ON follows(followed_id, created_at);
+CREATE INDEX IF NOT EXISTS devices_user ON devices(user_id, updated_at);
+CREATE INDEX IF NOT EXISTS notifications_user ON notifications(user_id, date);
 `;
 
 function columnsOf(db: Db, table: string): string[] {
@@ -184,6 +229,9 @@ function migrate(db: Db): void {
   // Codes used to be kept in the clear, one per user and purpose; they only live minutes, so the old ones go.
   const codeColumns = columnsOf(db, 'otp_codes');
   if (codeColumns.length > 0 && !codeColumns.includes('code_digest')) db.exec('DROP TABLE otp_codes');
+  if (codeColumns.includes('code_digest') && !codeColumns.includes('failures')) {
+    db.exec('ALTER TABLE otp_codes ADD COLUMN failures INTEGER NOT NULL DEFAULT 0');
+  }
   const tokenColumns = columnsOf(db, 'tokens');
   if (tokenColumns.length > 0 && !tokenColumns.includes('last_used_at')) {
     db.exec('ALTER TABLE tokens ADD COLUMN last_used_at INTEGER NOT NULL DEFAULT 0; UPDATE tokens SET last_used_at = created_at;');
@@ -199,7 +247,12 @@ export function openDatabase(file: string): Db {
   const db = new Database(file);
   db.exec('PRAGMA journal_mode = WAL; PRAGMA foreign_keys = ON;');
   migrate(db);
+  // A database older than the kept counts gets them counted once.
+  const countsKept = columnsOf(db, 'open_request_counts').length > 0;
   db.exec(SCHEMA);
+  if (!countsKept) {
+    db.exec('INSERT INTO open_request_counts (user_id, n) SELECT user_id, COUNT(*) FROM lesson_requests WHERE kime_id IS NULL GROUP BY user_id');
+  }
   return db;
 }
 

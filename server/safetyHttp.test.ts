@@ -1,0 +1,342 @@
+import assert from 'node:assert/strict';
+import { createHash } from 'node:crypto';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { after, before, describe, test } from 'node:test';
+import { WebSocket } from 'ws';
+import { seedAccounts } from './seedAccounts';
+import { startTestServer, type TestServer } from './testSupport';
+
+// Hostile HTTP input, replayed beside the owner's own road, which must keep working.
+
+let server: TestServer;
+const post = (pairs: [string, string][]) => server.post(pairs);
+
+const DEV_SERVER = 'http://localhost:8081';
+// A built page with one inline script, which the policy must allow by its hash and no other way.
+const BOOT_SCRIPT = 'window.__booted = true;';
+const dataDir = mkdtempSync(path.join(tmpdir(), 'vuro-safety-http-'));
+const webDir = path.join(dataDir, 'web');
+
+before(async () => {
+  mkdirSync(webDir, { recursive: true });
+  writeFileSync(
+    path.join(webDir, 'index.html'),
+    `<!doctype html><html><head><style id="reset">body{margin:0}</style></head><body><div id="root"></div><script>${BOOT_SCRIPT}</script><script src="/app.js" defer></script></body></html>`,
+  );
+  writeFileSync(path.join(webDir, 'app.js'), 'void 0;');
+  server = await startTestServer({ dataDir, webDir, browser: { allowedOrigins: [DEV_SERVER] } });
+});
+after(async () => {
+  await server.stop();
+  rmSync(dataDir, { recursive: true, force: true });
+});
+
+async function login(phone: string, password = 'secret12'): Promise<string> {
+  return (await post([['login_user', ''], ['user_phone', phone], ['user_password', password]])).body.status;
+}
+
+const ids = (count: number) => JSON.stringify(Array.from({ length: count }, (_, i) => i + 1));
+const csv = (count: number) => Array.from({ length: count }, (_, i) => i + 1).join(', ');
+
+describe('list inputs', () => {
+  const lessonPage = (token: string, key: string, value: string): [string, string][] => {
+    const form: [string, string][] = [
+      ['view_sorgu', token],
+      ['spesfic_sorgu', 'all'],
+      ['view_sorgu_limit', '0'],
+      ['sorguDers', '[]'],
+      ['sorguMekan', '[]'],
+      ['sorguSeviye', '[]'],
+      ['sorguRegion', '[]'],
+      ['sorguSearch', ''],
+      ['sorguPrice', '[0,1000000]'],
+      ['shufle_data', 'none'],
+    ];
+    return form.map(([k, v]) => [k, k === key ? value : v]);
+  };
+  const directory = (token: string, key: string, value: string): [string, string][] => {
+    const form: [string, string][] = [
+      ['filterUser', token],
+      ['userDers', '[]'],
+      ['userMekan', '[]'],
+      ['userSeviye', '[]'],
+      ['userRegion', '[]'],
+      ['userCins', '[]'],
+      ['userSektor', '[]'],
+      ['userTecrube', '[0,100000]'],
+      ['userAge', '[0,100000]'],
+      ['userSearch', ''],
+      ['userLimit', '0'],
+      ['userType', '2'],
+      ['shufle_data', '[]'],
+      ['user_balls', ''],
+      ['user_mutli_cart', ''],
+    ];
+    return form.map(([k, v]) => [k, k === key ? value : v]);
+  };
+  const exams = (token: string, key: string, value: string): [string, string][] => {
+    const form: [string, string][] = [
+      ['view_imtahan', token],
+      ['view_imtahan_limit', '0'],
+      ['ExamDers', '[]'],
+      ['ExamSearch', ''],
+      ['ExamPrice', '[0,100000]'],
+      ['shufle_data', '[]'],
+    ];
+    return form.map(([k, v]) => [k, k === key ? value : v]);
+  };
+  const blogs = (token: string, _key: string, value: string): [string, string][] => [
+    ['view_blog', token],
+    ['blog_type', 'all'],
+    ['view_limit', '0'],
+    ['shufle_data', value],
+  ];
+
+  // Each list input of the list actions: a list as long as a hostile client sends it, and a real one.
+  const cases: { name: string; form: typeof lessonPage; key: string; hostile: string; real: string }[] = [
+    { name: 'view_sorgu subjects', form: lessonPage, key: 'sorguDers', hostile: ids(40_000), real: '[1,2]' },
+    { name: 'view_sorgu places', form: lessonPage, key: 'sorguMekan', hostile: ids(40_000), real: '[1]' },
+    { name: 'view_sorgu levels', form: lessonPage, key: 'sorguSeviye', hostile: ids(40_000), real: '[1]' },
+    { name: 'view_sorgu regions', form: lessonPage, key: 'sorguRegion', hostile: ids(40_000), real: '[1,2,3]' },
+    { name: 'filterUser subjects', form: directory, key: 'userDers', hostile: ids(1_200), real: '[1]' },
+    { name: 'filterUser places', form: directory, key: 'userMekan', hostile: ids(1_200), real: '[1]' },
+    { name: 'filterUser regions', form: directory, key: 'userRegion', hostile: ids(1_200), real: '[1]' },
+    { name: 'filterUser sectors', form: directory, key: 'userSektor', hostile: ids(1_200), real: '[]' },
+    { name: 'filterUser genders', form: directory, key: 'userCins', hostile: ids(40_000), real: '[]' },
+    { name: 'filterUser ids held', form: directory, key: 'shufle_data', hostile: ids(40_000), real: '[1,2]' },
+    { name: 'view_imtahan categories', form: exams, key: 'ExamDers', hostile: ids(40_000), real: '[]' },
+    { name: 'view_imtahan ids shown', form: exams, key: 'shufle_data', hostile: ids(40_000), real: '[1]' },
+    { name: 'view_blog ids shown', form: blogs, key: 'shufle_data', hostile: ids(40_000), real: '[1]' },
+  ];
+
+  test('a list too long for its action is refused with "Error", and the same action with a real list answers its page', async () => {
+    const token = await login(seedAccounts.student.phone);
+    for (const { name, form, key, hostile, real } of cases) {
+      const refused = await post(form(token, key, hostile));
+      assert.equal(refused.status, 400, `${name}: HTTP ${refused.status} ${JSON.stringify(refused.body).slice(0, 200)}`);
+      assert.equal(refused.body.status, 'Error', name);
+      const page = await post(form(token, key, real));
+      assert.equal(page.status, 200, name);
+      const data = Array.isArray(page.body) ? page.body : page.body.data;
+      assert.ok(Array.isArray(data) && data.length > 0, `${name}: no page for a real list`);
+    }
+    assert.ok(!server.logs.some((line) => line.startsWith('Request failed')), server.logs.join('\n'));
+  });
+
+  test('a filter as long as the cap still answers, with no server error', async () => {
+    const token = await login(seedAccounts.student.phone);
+    for (const [form, key] of [
+      [directory, 'userDers'],
+      [lessonPage, 'sorguRegion'],
+      [exams, 'ExamDers'],
+    ] as const) {
+      const reply = await post(form(token, key, ids(500)));
+      assert.equal(reply.status, 200, `${key}: ${JSON.stringify(reply.body).slice(0, 200)}`);
+      assert.ok(Array.isArray(reply.body.data), key);
+    }
+  });
+
+  test('forms with comma-separated id lists refuse a hostile one and store nothing', async () => {
+    const token = await login(seedAccounts.teacher.phone);
+    const requestForm = (regions: string): [string, string][] => [
+      ['add_sorgu', token],
+      ['sorgu_kimucun', '1'],
+      ['sorgu_ixtisas', '1'],
+      ['sorgu_rangePriceStart', '10'],
+      ['sorgu_rangePriceEnd', '20'],
+      ['sorgu_seviyye', '1'],
+      ['sorgu_mekan', '1'],
+      ['sorgu_text', 'Uzun siyahı'],
+      ['sorgu_region', regions],
+      ['sorgu_kime', ''],
+    ];
+    const count = () => (server.backend.db.prepare('SELECT COUNT(*) AS n FROM lesson_requests').get() as { n: number }).n;
+    const before = count();
+    const refused = await post(requestForm(csv(1_200)));
+    assert.deepEqual([refused.status, refused.body.status, count()], [400, 'Error', before]);
+    const saved = await post(requestForm('1, 2'));
+    assert.deepEqual([saved.body.status, count()], ['Success', before + 1]);
+
+    const [own] = (await post([['user_info', token]])).body;
+    const profile = (subjects: string): [string, string][] => [
+      ['token_user', token],
+      ['user_update', ''],
+      ['user_name', own.user_name],
+      ['user_famil', own.user_famil],
+      ['user_phone', own.user_phone],
+      ['user_ixtisas', subjects],
+      ['user_village', own.user_village],
+      ['user_diplom_sertificate', '[]'],
+    ];
+    const hostile = await post(profile(csv(1_200)));
+    assert.deepEqual([hostile.status, hostile.body.status], [400, 'Error']);
+    assert.equal((await post([['user_info', token]])).body[0].user_ixtisas, own.user_ixtisas);
+    assert.equal((await post(profile('2,3'))).body.status, 'Success');
+    assert.equal((await post([['user_info', token]])).body[0].user_ixtisas, '2,3');
+  });
+});
+
+describe('browser headers', () => {
+  const directives = (policy: string | null) =>
+    new Map((policy ?? '').split(';').map((part) => {
+      const [name, ...sources] = part.trim().split(/\s+/);
+      return [name, sources] as [string, string[]];
+    }));
+
+  test('the page, its files and the API carry a strict policy, may not be framed and send no wildcard CORS', async () => {
+    const bootHash = `'sha256-${createHash('sha256').update(BOOT_SCRIPT).digest('base64')}'`;
+    const replies = [
+      await fetch(`${server.base}/`),
+      await fetch(`${server.base}/app.js`),
+      await fetch(`${server.base}/web_api/api.php`, { method: 'POST', body: 'app_update_version=' }),
+    ];
+    for (const reply of replies) {
+      const policy = directives(reply.headers.get('content-security-policy'));
+      assert.deepEqual(policy.get('frame-ancestors'), ["'none'"], reply.url);
+      assert.deepEqual(policy.get('script-src'), ["'self'", bootHash], reply.url);
+      assert.deepEqual(policy.get('frame-src'), ['https://www.youtube.com'], reply.url);
+      assert.deepEqual(policy.get('object-src'), ["'none'"], reply.url);
+      for (const name of ['default-src', 'font-src', 'img-src', 'connect-src']) assert.equal(policy.get(name)?.[0], "'self'", `${reply.url} ${name}`);
+      assert.ok(!policy.get('img-src')?.includes('*'), reply.url);
+      assert.equal(reply.headers.get('x-frame-options'), 'DENY', reply.url);
+      assert.equal(reply.headers.get('access-control-allow-origin'), null, reply.url);
+      assert.equal(reply.status, 200, reply.url);
+    }
+  });
+
+  test('the site base the build was made with is allowed beside the own origin', async () => {
+    const other = await startTestServer({ browser: { siteBase: 'https://api.vuro.example/', documentHub: 'wss://hub.vuro.example/hub' } });
+    try {
+      const policy = directives((await fetch(`${other.base}/privacy.php`)).headers.get('content-security-policy'));
+      for (const name of ['script-src', 'style-src', 'font-src', 'img-src', 'connect-src']) {
+        assert.ok(policy.get(name)?.includes('https://api.vuro.example'), `${name}: ${policy.get(name)?.join(' ')}`);
+      }
+      assert.ok(policy.get('connect-src')?.includes('wss://hub.vuro.example'));
+      assert.ok(!policy.get('script-src')?.includes('wss://hub.vuro.example'));
+    } finally {
+      await other.stop();
+    }
+  });
+
+  const callFrom = (origin: string | undefined, method = 'POST') =>
+    fetch(`${server.base}/web_api/api.php`, {
+      method,
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded', ...(origin ? { Origin: origin } : {}) },
+      body: method === 'POST' ? 'app_update_version=' : undefined,
+    });
+
+  test('the API answers its own page and a configured origin, and refuses any other', async () => {
+    for (const [origin, status, allowOrigin] of [
+      [undefined, 200, null],
+      [server.base, 200, null],
+      [DEV_SERVER, 200, DEV_SERVER],
+      ['https://evil.example', 403, null],
+      ['null', 403, null],
+      [`${DEV_SERVER}.evil.example`, 403, null],
+    ] as const) {
+      const reply = await callFrom(origin);
+      assert.equal(reply.status, status, String(origin));
+      assert.equal(reply.headers.get('access-control-allow-origin'), allowOrigin, String(origin));
+      if (status === 403) assert.equal(((await reply.json()) as { status: string }).status, 'Error');
+    }
+    const preflight = await callFrom(DEV_SERVER, 'OPTIONS');
+    assert.equal(preflight.status, 204);
+    assert.match(preflight.headers.get('access-control-allow-headers') ?? '', /Content-Type/);
+    assert.equal((await callFrom('https://evil.example', 'OPTIONS')).status, 403);
+    const push = await fetch(`${server.base}/push/send`, { method: 'POST', headers: { Origin: 'https://evil.example' }, body: '{}' });
+    assert.equal(push.status, 403);
+  });
+
+  test('the hub takes connections from its own page and a configured origin only', async () => {
+    const open = (origin: string | undefined) =>
+      new Promise<string>((resolve) => {
+        const socket = new WebSocket(`${server.base.replace('http', 'ws')}/hub`, origin ? { origin } : {});
+        socket.once('open', () => {
+          socket.close();
+          resolve('open');
+        });
+        socket.once('unexpected-response', (_req, res) => {
+          socket.terminate();
+          resolve(String(res.statusCode));
+        });
+        socket.once('error', () => resolve('error'));
+      });
+    assert.deepEqual(
+      await Promise.all([undefined, server.base, DEV_SERVER, 'https://evil.example', 'null'].map(open)),
+      ['open', 'open', 'open', '403', '403'],
+    );
+  });
+});
+
+describe('code lockout', () => {
+  const HEX_TOKEN = /^[0-9a-f]{48}$/;
+  const askReset = async (phone: string) => (await post([['reset_phone', phone]])).body.status as string;
+  const check = async (token: string, code: string) => (await post([['token_otp', token], ['code_otp', code]])).body.status as string;
+  const setPassword = async (token: string, password: string) =>
+    (await post([['reset_password', token], ['user_password', password]])).body.status as string;
+  function lastCode(phone: string): string {
+    const line = [...server.logs].reverse().find((l) => l.startsWith(`OTP for ${phone}: `));
+    assert.ok(line, `no code printed for ${phone}`);
+    return line.slice(line.lastIndexOf(' ') + 1);
+  }
+  const wrong = (code: string) => (code === '000000' ? '111111' : '000000');
+  /** A reset token and the code that reached the phone with it. */
+  async function reset(phone: string): Promise<{ token: string; code: string }> {
+    const token = await askReset(phone);
+    assert.match(token, HEX_TOKEN);
+    return { token, code: lastCode(phone) };
+  }
+  const clearPhone = (phone: string) => {
+    for (const table of ['otp_guards', 'otp_sends']) server.backend.db.prepare(`DELETE FROM ${table} WHERE phone = ?`).run(phone);
+  };
+
+  test("someone else's resets and wrong tries lock the phone, yet the owner signs in and resets through their own token", async () => {
+    const { phone, password } = seedAccounts.course;
+    const owners = await reset(phone);
+    // Later requests, with no sign-in, neither end the owner's reset nor spend its tries.
+    const attackers = [await reset(phone), await reset(phone), await reset(phone), await reset(phone)];
+    assert.equal(await askReset(phone), 'Error', 'the sixth code within the hour');
+    const answers: string[] = [];
+    for (let i = 0; i < 5; i++) answers.push(await check(attackers[0].token, wrong(attackers[0].code)));
+    assert.deepEqual(answers, ['Error', 'Error', 'Error', 'Error', 'endState']);
+    // The phone is locked: the guesser's codes are refused, even the right one.
+    assert.equal(await check(attackers[0].token, attackers[0].code), 'endState');
+
+    assert.match(await login(phone, password), HEX_TOKEN);
+    assert.equal(await check(owners.token, owners.code), 'Success');
+    assert.equal(await setPassword(owners.token, 'yeni-parol'), 'Success');
+    assert.match(await login(phone, 'yeni-parol'), HEX_TOKEN);
+    // The owner's reset ended every other open reset.
+    assert.equal(await check(attackers[1].token, attackers[1].code), 'Error');
+    clearPhone(phone);
+    const again = await reset(phone);
+    assert.equal(await check(again.token, again.code), 'Success');
+    assert.equal(await setPassword(again.token, password), 'Success');
+    clearPhone(phone);
+  });
+
+  test('wrong tries count per code and per phone: a locked phone refuses every code tried wrong and no other', async () => {
+    const { phone } = seedAccounts.teacher;
+    const [first, second, untried] = [await reset(phone), await reset(phone), await reset(phone)];
+    for (let i = 0; i < 4; i++) assert.equal(await check(first.token, wrong(first.code)), 'Error');
+    // The fifth wrong try of the phone locks it; each code had fewer than five of its own.
+    assert.equal(await check(second.token, wrong(second.code)), 'endState');
+    assert.equal(await check(first.token, first.code), 'endState');
+    assert.equal(await check(second.token, second.code), 'endState');
+    assert.equal(await askReset(phone), 'Error', 'no new code while locked');
+    assert.equal(await check(untried.token, untried.code), 'Success');
+
+    // Without a lock, the code itself is spent by its fifth wrong try.
+    clearPhone(phone);
+    const single = await reset(phone);
+    server.backend.db.prepare('DELETE FROM otp_guards WHERE phone = ?').run(phone);
+    const answers: string[] = [];
+    for (let i = 0; i < 4; i++) answers.push(await check(single.token, wrong(single.code)));
+    server.backend.db.prepare('DELETE FROM otp_guards WHERE phone = ?').run(phone);
+    answers.push(await check(single.token, wrong(single.code)), await check(single.token, single.code));
+    assert.deepEqual(answers, ['Error', 'Error', 'Error', 'Error', 'endState', 'endState']);
+    clearPhone(phone);
+  });
+});
