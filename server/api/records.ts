@@ -87,10 +87,12 @@ export function userExtras(db: Db, userIds: number[], viewerId: number | null): 
   const counts = (sql: string) =>
     new Map((db.prepare(sql).all(...ids) as { owner: number; n: number }[]).map((r) => [r.owner, r.n]));
   const devices = new Map<number, string>();
-  for (const row of db
-    .prepare(`SELECT user_id, token FROM devices WHERE user_id IN (${inIds}) ORDER BY updated_at DESC`)
-    .all(...ids) as { user_id: number; token: string }[]) {
-    if (!devices.has(row.user_id)) devices.set(row.user_id, row.token);
+  // Only the viewer's own record carries a device token.
+  if (viewerId !== null && ids.includes(viewerId)) {
+    const own = db.prepare('SELECT token FROM devices WHERE user_id = ? ORDER BY updated_at DESC').get(viewerId) as
+      | { token: string }
+      | undefined;
+    if (own) devices.set(viewerId, own.token);
   }
   const rated =
     viewerId === null
@@ -202,6 +204,7 @@ export function userRecord(
     user_balans: own ? user.balans : '',
     user_balans_sorgu: own ? user.balans_sorgu : '',
     user_balls: String(user.balls),
+    // Pushes are addressed by user, so a device token is its owner's alone.
     device_token: device?.token ?? '',
   };
 }
