@@ -152,7 +152,6 @@ export class PushRelay {
 
     // The token the sender holds may be stale or empty: the push goes to the partner's current devices.
     const devices = currentDevices(this.db, Number(partnerId));
-    if (devices.length === 0) return error(404, 'NOT_FOUND', 'The receiver has no registered device');
     const accepted = { name: `projects/${this.account?.project_id ?? 'vuro-local'}/messages/${randomToken(8)}` };
     let reply: ApiReply | null = null;
     for (const device of devices) {
@@ -166,7 +165,8 @@ export class PushRelay {
       const forwarded = await this.forward(addressed);
       if (!reply || (reply.httpStatus !== 200 && forwarded.httpStatus === 200)) reply = forwarded;
     }
-    return reply ?? error(404, 'NOT_FOUND', 'Requested entity was not found.');
+    // A receiver with no device open now is no fault of the sender's: the push is taken, and reaches no one.
+    return reply ?? new ApiReply(202, { delivered: 0 });
   }
 
   /** Posts the client's body unchanged to the messaging service and hands its answer back. */

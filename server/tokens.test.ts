@@ -141,7 +141,7 @@ describe('a push reaches the receiver’s current devices', () => {
     try {
       assert.equal(await register(receiver.session, browser.token), 200);
       assert.equal(await signOut(receiver.session, browser.token), 'Success');
-      assert.equal(await push(sender.session, browser.token, sender.id, receiver.id), 404);
+      assert.equal(await push(sender.session, browser.token, sender.id, receiver.id), 202);
       await settled();
       assert.deepEqual(browser.pushes, []);
     } finally {

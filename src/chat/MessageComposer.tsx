@@ -8,10 +8,15 @@ import { openedPreferences } from '../platform/preferences';
 import { CloseIcon, EmojiFaceIcon, SendIcon } from './chatIcons';
 import { insertEmoji } from './insertEmoji';
 import { RequestSummary } from './RequestSummary';
+import { sendOnEnter, useWebFieldHeight } from './webComposer';
 
 const EMOJI_PANEL_HEIGHT = 300;
 const EMOJI_COLUMNS = 7;
 const RECENT_EMOJIS = 'emojiRecents';
+/** The input's line height and inner padding: it shows one line at first and grows up to five. */
+const LINE = 24;
+const INPUT_PADDING = 10;
+const FIELD_LIMITS = { minHeight: LINE + 2 * INPUT_PADDING, maxHeight: 5 * LINE + 2 * INPUT_PADDING };
 
 export interface ComposerProps {
   text: string;
@@ -49,6 +54,7 @@ export function MessageComposer(props: ComposerProps) {
   const [emojiShown, setEmojiShown] = useState(false);
   const [focused, setFocused] = useState(false);
   useRecentEmojis();
+  const webHeight = useWebFieldHeight(input, text, width, FIELD_LIMITS);
 
   const toggleEmojiPanel = () => {
     const next = !emojiShown;
@@ -71,7 +77,7 @@ export function MessageComposer(props: ComposerProps) {
       <TextInput
         ref={input}
         testID="message-input"
-        style={styles.input}
+        style={[styles.input, webHeight !== undefined && { height: webHeight }]}
         value={text}
         onChangeText={onChangeText}
         placeholder="Mesaj gonder"
@@ -86,6 +92,7 @@ export function MessageComposer(props: ComposerProps) {
           cursor.current = event.nativeEvent.selection.start;
           if (forced) setForced(undefined);
         }}
+        onKeyPress={sendOnEnter(props.onSend)}
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
       />
@@ -164,7 +171,7 @@ const styles = StyleSheet.create({
   fieldFocused: { borderColor: '#2196F3' },
   fieldInCard: { marginTop: 'auto' },
   emojiButton: { padding: 4 },
-  input: { flex: 1, fontSize: 18, maxHeight: 5 * 24, paddingVertical: 10, paddingHorizontal: 6 },
+  input: { flex: 1, fontSize: 18, lineHeight: LINE, maxHeight: FIELD_LIMITS.maxHeight, paddingVertical: INPUT_PADDING, paddingHorizontal: 6 },
   card: {
     backgroundColor: 'white',
     borderColor: 'lightgrey',
