@@ -87,13 +87,11 @@ export function userExtras(db: Db, userIds: number[], viewerId: number | null): 
   const counts = (sql: string) =>
     new Map((db.prepare(sql).all(...ids) as { owner: number; n: number }[]).map((r) => [r.owner, r.n]));
   const devices = new Map<number, string>();
-  // Only the viewer's own record carries a device token.
-  if (viewerId !== null && ids.includes(viewerId)) {
-    const own = db.prepare('SELECT token FROM devices WHERE user_id = ? ORDER BY updated_at DESC').get(viewerId) as
-      | { token: string }
-      | undefined;
-    if (own) devices.set(viewerId, own.token);
-  }
+  // Only the viewer's own record carries a device token (one statement, whether the viewer is listed or not).
+  const own = db
+    .prepare(`SELECT user_id, token FROM devices WHERE user_id = ? AND user_id IN (${inIds}) ORDER BY updated_at DESC LIMIT 1`)
+    .get(viewerId ?? 0, ...ids) as { user_id: number; token: string } | undefined;
+  if (own) devices.set(own.user_id, own.token);
   const rated =
     viewerId === null
       ? new Set<number>()
