@@ -86,6 +86,18 @@ async function assertClearOfTabBar(page: Page, testIds: string[]): Promise<void>
 const messageTexts = (page: Page) =>
   page.getByTestId('single-chat').last().getByTestId('message-text').evaluateAll((nodes) => nodes.map((n) => (n as HTMLElement).innerText));
 
+/** Waits until the newest message on the open conversation screen reads the text. */
+async function waitForNewest(page: Page, text: string): Promise<void> {
+  const deadline = Date.now() + 15000;
+  let newest: string | undefined;
+  while (Date.now() < deadline) {
+    newest = (await messageTexts(page))[0];
+    if (newest === text) return;
+    await page.waitForTimeout(150);
+  }
+  throw new Error(`the newest message reads ${JSON.stringify(newest)}, not ${JSON.stringify(text)}`);
+}
+
 describe('chat between a student and a teacher', () => {
   let browser: Browser;
   let server: TestServer;
@@ -301,9 +313,8 @@ describe('chat between a student and a teacher', () => {
     await screenshot(page, 'chat-composer-two-lines');
 
     await page.keyboard.press('Enter');
-    await chat.getByText('İkinci sətir', { exact: false }).first().waitFor({ timeout: 15000 });
     // Sent as typed: the Enter that sent it adds no line.
-    assert.equal((await messageTexts(page))[0], 'Birinci sətir\nİkinci sətir');
+    await waitForNewest(page, 'Birinci sətir\nİkinci sətir');
     assert.equal(await input.inputValue(), '');
     assert.equal((await field()).height, oneLine.height, 'back to one line once sent');
 
@@ -321,8 +332,7 @@ describe('chat between a student and a teacher', () => {
     assert.ok(full.bottom >= full.scroll - 10, `the typed line is in view: ${JSON.stringify(full)}`);
     await screenshot(page, 'chat-composer-seven-lines');
     await page.keyboard.press('Enter');
-    await chat.getByText('yeddi', { exact: false }).first().waitFor({ timeout: 15000 });
-    assert.equal((await messageTexts(page))[0], lines.join('\n'));
+    await waitForNewest(page, lines.join('\n'));
 
     assert.deepEqual(problems, []);
     await page.context().close();

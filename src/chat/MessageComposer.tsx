@@ -32,7 +32,7 @@ export function MessageComposer(props: ComposerProps) {
   const [forced, setForced] = useState<{ start: number; end: number } | undefined>(undefined);
   const [emojiShown, setEmojiShown] = useState(false);
   const [focused, setFocused] = useState(false);
-  const webHeight = useWebFieldHeight(input, text, width, FIELD_LIMITS);
+  const webHeight = useWebFieldHeight(input, text, `${width}:${attachedRequest ? 'card' : 'plain'}`, FIELD_LIMITS);
 
   const toggleEmojiPanel = () => {
     const next = !emojiShown;

@@ -33,7 +33,8 @@ export function sendOnEnter(onSend: () => void): ((event: NativeSyntheticEvent<T
 export function useWebFieldHeight(
   input: RefObject<TextInput | null>,
   text: string,
-  width: number,
+  /** Changes whenever the field's width may have changed (screen width, request card shown). */
+  layout: string,
   limits: { minHeight: number; maxHeight: number },
 ): number | undefined {
   const [height, setHeight] = useState(limits.minHeight);
@@ -48,6 +49,6 @@ export function useWebFieldHeight(
     const wanted = node.scrollHeight;
     node.style.height = kept;
     setHeight(Math.min(maxHeight, Math.max(minHeight, wanted)));
-  }, [input, text, width, minHeight, maxHeight]);
+  }, [input, text, layout, minHeight, maxHeight]);
   return onWeb ? height : undefined;
 }
