@@ -86,6 +86,18 @@ async function assertClearOfTabBar(page: Page, testIds: string[]): Promise<void>
 const messageTexts = (page: Page) =>
   page.getByTestId('single-chat').last().getByTestId('message-text').evaluateAll((nodes) => nodes.map((n) => (n as HTMLElement).innerText));
 
+/** Waits until the newest message on the open conversation screen reads the text. */
+async function waitForNewest(page: Page, text: string): Promise<void> {
+  const deadline = Date.now() + 15000;
+  let newest: string | undefined;
+  while (Date.now() < deadline) {
+    newest = (await messageTexts(page))[0];
+    if (newest === text) return;
+    await page.waitForTimeout(150);
+  }
+  throw new Error(`the newest message reads ${JSON.stringify(newest)}, not ${JSON.stringify(text)}`);
+}
+
 describe('chat between a student and a teacher', () => {
   let browser: Browser;
   let server: TestServer;
@@ -252,5 +264,81 @@ describe('chat between a student and a teacher', () => {
     }
     await studentPage.context().close();
     await teacherPage.context().close();
+  });
+
+  it('in the browser Enter sends, Shift+Enter breaks the line, and the field grows to five lines with the typed line in view', async () => {
+    const student = await signIn(server, 'student');
+    const teacher = await signIn(server, 'teacher');
+    const page = await openApp(browser, server, student.token);
+    const problems: string[] = [];
+    page.on('pageerror', (error) => problems.push(`page error: ${error.message}`));
+    page.on('console', (message) => {
+      if (message.type() === 'error' || (message.type() === 'warning' && message.text().includes('Warning:'))) {
+        problems.push(`console ${message.type()}: ${message.text()}`);
+      }
+    });
+
+    // The student writes about the teacher's newest request, then drops it from the message.
+    const created = await post(server, [
+      ['add_sorgu', teacher.token],
+      ['sorgu_kimucun', '1'],
+      ['sorgu_ixtisas', '1'],
+      ['sorgu_rangePriceStart', '20'],
+      ['sorgu_rangePriceEnd', '40'],
+      ['sorgu_seviyye', '1'],
+      ['sorgu_mekan', '1'],
+      ['sorgu_text', `Klaviatura yoxlanışı ${Date.now()}`],
+      ['sorgu_region', '1'],
+      ['sorgu_kime', ''],
+    ]);
+    assert.notEqual(created.status, 'Error');
+    await page.getByTestId('tab-1').click();
+    const card = page.getByTestId('lesson-page-all').getByTestId('request-card').first();
+    await card.waitFor({ timeout: 15000 });
+    await card.getByTestId('request-message').click();
+    const chat = page.getByTestId('single-chat').last();
+    await chat.getByTestId('composer-request-close').click();
+    const input = chat.getByTestId('message-input');
+    const field = async () =>
+      input.evaluate((node) => {
+        const area = node as HTMLTextAreaElement;
+        return { height: area.clientHeight, top: area.scrollTop, bottom: area.scrollTop + area.clientHeight, scroll: area.scrollHeight };
+      });
+    const oneLine = await field();
+
+    await input.click();
+    await page.keyboard.type('Birinci sətir');
+    await page.keyboard.press('Shift+Enter');
+    await page.keyboard.type('İkinci sətir');
+    assert.equal(await input.inputValue(), 'Birinci sətir\nİkinci sətir');
+    const twoLines = await field();
+    assert.ok(twoLines.height > oneLine.height, `grows: ${JSON.stringify([oneLine, twoLines])}`);
+    assert.equal(twoLines.top, 0, 'both lines stay in view');
+    await screenshot(page, 'chat-composer-two-lines');
+
+    await page.keyboard.press('Enter');
+    // Sent as typed: the Enter that sent it adds no line.
+    await waitForNewest(page, 'Birinci sətir\nİkinci sətir');
+    assert.equal(await input.inputValue(), '');
+    assert.equal((await field()).height, oneLine.height, 'back to one line once sent');
+
+    // Past five lines the field stops growing and scrolls, keeping the line being typed in view.
+    const lines = ['bir', 'iki', 'üç', 'dörd', 'beş', 'altı', 'yeddi'];
+    for (const [index, line] of lines.entries()) {
+      if (index > 0) await page.keyboard.press('Shift+Enter');
+      await page.keyboard.type(line);
+      if (index === 4) assert.equal((await field()).top, 0, 'five lines fit');
+    }
+    const full = await field();
+    assert.ok(full.height < full.scroll, `scrolls: ${JSON.stringify(full)}`);
+    assert.ok(full.height >= 4.5 * (twoLines.height - oneLine.height), `about five lines high: ${JSON.stringify(full)}`);
+    // The last line ends above the field's inner padding of 10.
+    assert.ok(full.bottom >= full.scroll - 10, `the typed line is in view: ${JSON.stringify(full)}`);
+    await screenshot(page, 'chat-composer-seven-lines');
+    await page.keyboard.press('Enter');
+    await waitForNewest(page, lines.join('\n'));
+
+    assert.deepEqual(problems, []);
+    await page.context().close();
   });
 });

@@ -149,6 +149,12 @@ describe('teachers and courses', () => {
     await frame.waitFor({ state: 'attached' });
     const source = await frame.getAttribute('src');
     assert.ok(source?.startsWith(`https://www.youtube.com/embed/${VIDEO_ID}?`), source ?? 'no source');
+    // As on phones: 16:9 at the dialog's width, inside the dialog's box.
+    const [player, dialog] = await Promise.all([frame.boundingBox(), page.getByTestId('video-dialog').boundingBox()]);
+    assert.ok(player && dialog);
+    assert.equal(Math.round(player.width), Math.round(dialog.width));
+    assert.ok(Math.abs(player.height - (player.width * 9) / 16) <= 1, JSON.stringify(player));
+    assert.ok(player.y >= dialog.y && player.y + player.height <= dialog.y + dialog.height, JSON.stringify([player, dialog]));
     await screenshot(page, 'teachers-video');
     await page.context().close();
   });

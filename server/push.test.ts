@@ -105,14 +105,13 @@ describe('push relay checks', () => {
     }
   });
 
-  test('refuses pushes that a sign-in, the pair or the device do not allow', async () => {
+  test('refuses pushes that a sign-in or the pair do not allow, and takes one that reaches no device', async () => {
     const [small, big] = ordered(student.id, teacher.id);
     const cases: [string, string | null, unknown, number][] = [
       ['no sign-in', null, pushBody(teacherDevice, small, big), 401],
       ['an unknown sign-in', 'forged', pushBody(teacherDevice, small, big), 401],
       ['a forged sender: the pair is the others’', student.session, pushBody(teacherDevice, ...ordered(teacher.id, course.id)), 403],
-      ['a token of a third user', student.session, pushBody(courseDevice, small, big), 403],
-      ['an unregistered token', student.session, pushBody('f'.repeat(48), small, big), 403],
+      ['a receiver with no device signed in', teacher.session, pushBody(teacherDevice, small, big), 202],
       ['ids the wrong way round', student.session, pushBody(teacherDevice, big, small), small === big ? 200 : 400],
       ['an id that is no decimal', student.session, pushBody(teacherDevice, `${small}x`, big), 400],
       ['an id with a sign', student.session, pushBody(teacherDevice, `+${small}`, big), 400],

@@ -2,6 +2,7 @@ import { createSign } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { ApiReply, sessionUser } from './api/context';
 import type { Db } from './db/schema';
+import { currentDevices } from './devices';
 import type { DocumentHub } from './hub';
 import { randomToken } from './util';
 
@@ -98,9 +99,10 @@ interface PushMessageBody {
 
 /**
  * The chat push relay. A client posts the push body with its own sign-in; the relay checks that
- * the sender is one of the conversation's pair and that the device token belongs to the other
- * one, caps pushes per sender, and delivers: to a browser through the hub, or, with the
- * service-account key, to the messaging service with an access token of its own.
+ * the sender is one of the conversation's pair, caps pushes per sender, and delivers to every
+ * device currently signed in as the other one, whatever token the body names: to a browser
+ * through the hub, or, with the service-account key, to the messaging service with an access
+ * token of its own.
  * Tokens of any kind are never logged.
  */
 export class PushRelay {
@@ -146,20 +148,25 @@ export class PushRelay {
     const senderId = String(sender.id);
     if (senderId !== small && senderId !== big) return error(403, 'PERMISSION_DENIED', 'The sender is not in this conversation');
     const partnerId = senderId === small ? big : small;
-    const token = message.token;
-    const registered =
-      typeof token === 'string' &&
-      token !== '' &&
-      this.db.prepare('SELECT 1 FROM devices WHERE token = ? AND user_id = ?').get(token, Number(partnerId)) !== undefined;
-    if (!registered) return error(403, 'PERMISSION_DENIED', "The device token is not the partner's");
     if (!this.allow(sender.id)) return error(429, 'RESOURCE_EXHAUSTED', 'Too many pushes; try again later');
 
-    if (this.hub.knowsDevice(token)) {
-      this.hub.deliverPush(token, partnerId, { data, notification: message.notification ?? null });
-      return new ApiReply(200, { name: `projects/${this.account?.project_id ?? 'vuro-local'}/messages/${randomToken(8)}` });
+    // The token the sender holds may be stale or empty: the push goes to the partner's current devices.
+    const devices = currentDevices(this.db, Number(partnerId));
+    const accepted = { name: `projects/${this.account?.project_id ?? 'vuro-local'}/messages/${randomToken(8)}` };
+    let reply: ApiReply | null = null;
+    for (const device of devices) {
+      if (this.hub.knowsDevice(device)) {
+        this.hub.deliverPush(device, partnerId, { data, notification: message.notification ?? null });
+        reply ??= new ApiReply(200, accepted);
+        continue;
+      }
+      if (!this.account || !this.tokens) continue;
+      const addressed = device === message.token ? body : JSON.stringify({ ...parsed, message: { ...message, token: device } });
+      const forwarded = await this.forward(addressed);
+      if (!reply || (reply.httpStatus !== 200 && forwarded.httpStatus === 200)) reply = forwarded;
     }
-    if (!this.account || !this.tokens) return error(404, 'NOT_FOUND', 'Requested entity was not found.');
-    return this.forward(body);
+    // A receiver with no device open now is no fault of the sender's: the push is taken, and reaches no one.
+    return reply ?? new ApiReply(202, { delivered: 0 });
   }
 
   /** Posts the client's body unchanged to the messaging service and hands its answer back. */

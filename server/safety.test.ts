@@ -304,8 +304,9 @@ describe('device tokens', () => {
   const deviceOf = async (token: string) => (await record(token))[0].device_token;
 
   test("another user's device token is neither moved nor removed; its owner registers and removes it", async () => {
-    const owner = await login(seedAccounts.student.phone);
+    // The other user signed in before the owner's sign-in on the device, so cannot take its token.
     const other = await login(seedAccounts.course.phone);
+    const owner = await login(seedAccounts.student.phone);
     const device = 'web-device-token-of-the-student';
     const register = async (token: string) => (await post([['token_user', token], ['device_token', device]])).body.status;
     const remove = async (token: string | null) => {

@@ -1,6 +1,7 @@
 import type { Db } from '../db/schema';
 import { checkPassword, csvIdInput, dateText, digest, hashPassword, otpCode, randomToken } from '../util';
 import { ApiReply, idOf, ok, refused, sessionUser, userById, type ApiContext, type Form, type Handler, type UserRow } from './context';
+import { claimDevice } from '../devices';
 import { userRecord } from './records';
 
 export const APP_VERSION = { appVersion: '1.0.0', buildNumber: '14' };
@@ -354,21 +355,14 @@ const remove_image: Handler = (form, ctx) => {
   return ok;
 };
 
-/** Binds this installation's push token to the signed-in user; a token bound to someone else stays theirs. */
+/** Binds this installation's push token to the signed-in user; the latest sign-in on a device owns its token. */
 const device_token: Handler = (form, ctx) => {
   const device = form.text('device_token');
-  const user = sessionUser(ctx.db, form.get('token_user'));
+  const session = form.text('token_user');
+  const user = sessionUser(ctx.db, session);
   if (!user) return refused(401);
   if (!device || device === 'null' || device.length > 512) return status('Error');
-  const bound = ctx.db.prepare('SELECT user_id FROM devices WHERE token = ?').get(device) as { user_id: number | null } | undefined;
-  if (bound && bound.user_id !== null && bound.user_id !== user.id) return refused(403);
-  ctx.db
-    .prepare(
-      `INSERT INTO devices (token, user_id, updated_at) VALUES (?, ?, ?)
-       ON CONFLICT (token) DO UPDATE SET user_id = excluded.user_id, updated_at = excluded.updated_at`,
-    )
-    .run(device, user.id, Date.now());
-  return ok;
+  return claimDevice(ctx.db, device, user.id, session) ? ok : refused(403);
 };
 
 /** The sign-out's removal of this installation's push token, with the sign-in of the token's owner. */

@@ -87,11 +87,11 @@ export function userExtras(db: Db, userIds: number[], viewerId: number | null): 
   const counts = (sql: string) =>
     new Map((db.prepare(sql).all(...ids) as { owner: number; n: number }[]).map((r) => [r.owner, r.n]));
   const devices = new Map<number, string>();
-  for (const row of db
-    .prepare(`SELECT user_id, token FROM devices WHERE user_id IN (${inIds}) ORDER BY updated_at DESC`)
-    .all(...ids) as { user_id: number; token: string }[]) {
-    if (!devices.has(row.user_id)) devices.set(row.user_id, row.token);
-  }
+  // Only the viewer's own record carries a device token (one statement, whether the viewer is listed or not).
+  const own = db
+    .prepare(`SELECT user_id, token FROM devices WHERE user_id = ? AND user_id IN (${inIds}) ORDER BY updated_at DESC LIMIT 1`)
+    .get(viewerId ?? 0, ...ids) as { user_id: number; token: string } | undefined;
+  if (own) devices.set(own.user_id, own.token);
   const rated =
     viewerId === null
       ? new Set<number>()
@@ -202,6 +202,7 @@ export function userRecord(
     user_balans: own ? user.balans : '',
     user_balans_sorgu: own ? user.balans_sorgu : '',
     user_balls: String(user.balls),
+    // Pushes are addressed by user, so a device token is its owner's alone.
     device_token: device?.token ?? '',
   };
 }

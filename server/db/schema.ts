@@ -82,7 +82,8 @@ CREATE TABLE IF NOT EXISTS otp_codes (
 CREATE TABLE IF NOT EXISTS otp_guards (phone TEXT PRIMARY KEY, failures INTEGER NOT NULL, locked_until INTEGER NOT NULL);
 CREATE TABLE IF NOT EXISTS otp_sends (phone TEXT NOT NULL, sent_at INTEGER NOT NULL);
 CREATE INDEX IF NOT EXISTS otp_sends_phone ON otp_sends(phone, sent_at);
-CREATE TABLE IF NOT EXISTS devices (token TEXT PRIMARY KEY, user_id INTEGER, updated_at INTEGER NOT NULL);
+-- A device token belongs to the sign-in (session digest) that last registered it on its device.
+CREATE TABLE IF NOT EXISTS devices (token TEXT PRIMARY KEY, user_id INTEGER, updated_at INTEGER NOT NULL, session TEXT);
 CREATE TABLE IF NOT EXISTS referral_payments (user_id INTEGER PRIMARY KEY, tarif TEXT NOT NULL, paid_at INTEGER NOT NULL);
 CREATE TABLE IF NOT EXISTS follows (
   follower_id INTEGER NOT NULL,
@@ -241,6 +242,9 @@ function migrate(db: Db): void {
   if (requestColumns.length > 0 && !requestColumns.includes('search_text')) {
     db.exec("ALTER TABLE lesson_requests ADD COLUMN search_text TEXT NOT NULL DEFAULT ''");
   }
+  // Tokens registered before they were bound to a sign-in count as released; the app registers again at start.
+  const deviceColumns = columnsOf(db, 'devices');
+  if (deviceColumns.length > 0 && !deviceColumns.includes('session')) db.exec('ALTER TABLE devices ADD COLUMN session TEXT');
 }
 
 export function openDatabase(file: string): Db {

@@ -1,17 +1,18 @@
 import { useRef, useState } from 'react';
-import { Platform, Pressable, StyleSheet, TextInput, View } from 'react-native';
-import { EmojiKeyboard, useRecentPicksPersistence } from 'rn-emoji-keyboard';
+import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import type { RequestRecord } from '../core/records';
 import { useScreen } from '../core/shared/useScreen';
-import { openedPreferences } from '../platform/preferences';
 import { CloseIcon, EmojiFaceIcon, SendIcon } from './chatIcons';
+import { EMOJI_PANEL_HEIGHT, EmojiPanel } from './EmojiPanel';
 import { insertEmoji } from './insertEmoji';
 import { RequestSummary } from './RequestSummary';
+import { sendOnEnter, useWebFieldHeight } from './webComposer';
 
-const EMOJI_PANEL_HEIGHT = 300;
-const EMOJI_COLUMNS = 7;
-const RECENT_EMOJIS = 'emojiRecents';
+/** The input's line height and inner padding: it shows one line at first and grows up to five. */
+const LINE = 24;
+const INPUT_PADDING = 10;
+const FIELD_LIMITS = { minHeight: LINE + 2 * INPUT_PADDING, maxHeight: 5 * LINE + 2 * INPUT_PADDING };
 
 export interface ComposerProps {
   text: string;
@@ -20,23 +21,6 @@ export interface ComposerProps {
   onCloseRequest: () => void;
   keyboardHeight: number;
   onSend: () => void;
-}
-
-/** The panel keeps its recently picked emojis across runs, in the preferences. */
-function useRecentEmojis() {
-  useRecentPicksPersistence({
-    initialization: async () => {
-      const stored = await openedPreferences()?.getString(RECENT_EMOJIS);
-      try {
-        return stored ? (JSON.parse(stored) as never[]) : [];
-      } catch {
-        return [];
-      }
-    },
-    onStateChange: (next) => {
-      void openedPreferences()?.setString(RECENT_EMOJIS, JSON.stringify(next));
-    },
-  });
 }
 
 /** The input with its emoji button, the request to attach, the send button and the emoji panel. */
@@ -48,7 +32,7 @@ export function MessageComposer(props: ComposerProps) {
   const [forced, setForced] = useState<{ start: number; end: number } | undefined>(undefined);
   const [emojiShown, setEmojiShown] = useState(false);
   const [focused, setFocused] = useState(false);
-  useRecentEmojis();
+  const webHeight = useWebFieldHeight(input, text, `${width}:${attachedRequest ? 'card' : 'plain'}`, FIELD_LIMITS);
 
   const toggleEmojiPanel = () => {
     const next = !emojiShown;
@@ -71,7 +55,7 @@ export function MessageComposer(props: ComposerProps) {
       <TextInput
         ref={input}
         testID="message-input"
-        style={styles.input}
+        style={[styles.input, webHeight !== undefined && { height: webHeight }]}
         value={text}
         onChangeText={onChangeText}
         placeholder="Mesaj gonder"
@@ -85,6 +69,7 @@ export function MessageComposer(props: ComposerProps) {
           cursor.current = event.nativeEvent.selection.start;
           if (forced) setForced(undefined);
         }}
+        onKeyPress={sendOnEnter(props.onSend)}
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
       />
@@ -124,21 +109,7 @@ export function MessageComposer(props: ComposerProps) {
       </View>
       <View style={{ height: emojiShown && keyboardHeight < 10 ? EMOJI_PANEL_HEIGHT : 0 }} testID="emoji-panel">
         {emojiShown && keyboardHeight < 10 ? (
-          <EmojiKeyboard
-            onEmojiSelected={(emoji) => pick(emoji.emoji)}
-            enableRecentlyUsed
-            categoryPosition="top"
-            // The panel fits as many columns as twice the emoji size allows: seven, at most size 32.
-            emojiSize={Math.min(Platform.OS === 'ios' ? 32 * 1.3 : 32, (width - 1) / (2 * EMOJI_COLUMNS))}
-            hideHeader
-            defaultHeight={EMOJI_PANEL_HEIGHT}
-            theme={{
-              container: '#F2F2F2',
-              category: { icon: 'grey', iconActive: '#2196F3', container: '#F2F2F2', containerActive: '#E3F2FD' },
-              skinTonesContainer: 'white',
-            }}
-            styles={{ container: { borderRadius: 0, shadowOpacity: 0, elevation: 0, height: EMOJI_PANEL_HEIGHT } }}
-          />
+          <EmojiPanel onPick={pick} width={width} />
         ) : null}
       </View>
     </View>
@@ -163,7 +134,7 @@ const styles = StyleSheet.create({
   fieldFocused: { borderColor: '#2196F3' },
   fieldInCard: { marginTop: 'auto' },
   emojiButton: { padding: 4 },
-  input: { flex: 1, fontSize: 18, maxHeight: 5 * 24, paddingVertical: 10, paddingHorizontal: 6 },
+  input: { flex: 1, fontSize: 18, lineHeight: LINE, maxHeight: FIELD_LIMITS.maxHeight, paddingVertical: INPUT_PADDING, paddingHorizontal: 6 },
   card: {
     backgroundColor: 'white',
     borderColor: 'lightgrey',

@@ -21,7 +21,7 @@ import { popCurrentRoute } from '../core/shared/routines';
 import { showQueuedSnackBar } from '../core/shared/snackBar';
 import { useScreen } from '../core/shared/useScreen';
 import { documentStore } from '../platform/documentStore';
-import { ChatMessage, Conversation, conversationPartner, MESSAGES_STATUS } from '../core/chatDocuments';
+import { ChatMessage, Conversation, MESSAGES_STATUS } from '../core/chatDocuments';
 import { DoneAllIcon, DoneIcon, EyeIcon, InfoIcon } from './chatIcons';
 import { chatName, pairIds, sendChatMessage } from './chatSend';
 import { MessageComposer } from './MessageComposer';
@@ -89,10 +89,7 @@ export function SingleChat({ route: { params } }: ScreenProps<'SingleChat'>) {
     if (typed === '') return;
     const request = attachedRequest;
     if (request) setAttachedRequest(null);
-    const held = findConversation(chat.conversations, smallerId, largerId);
-    const latest = held ? conversationPartner(held, viewer.user_id) : null;
     const outcome = await sendChatMessage({
-      partnerDeviceToken: textOf(latest?.device_token) || undefined,
       viewer: token.userRecord ?? {},
       partner,
       text: typed,

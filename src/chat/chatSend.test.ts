@@ -39,7 +39,7 @@ describe('the writes of a send', () => {
     const conversation = (await store.get('Messaging', '7=12'))!.data;
     const message = (conversation.Messages as Record<string, string>[])[0];
     expect(conversation).toEqual({
-      userOneInfo: JSON.stringify({ user_id: '7', user_name: 'Aysel', user_famil: 'Məmmədova', device_token: 'dev-7' }),
+      userOneInfo: JSON.stringify({ user_id: '7', user_name: 'Aysel', user_famil: 'Məmmədova', device_token: '' }),
       userTwoInfo: expect.any(String),
       userOne: '7',
       userTwo: '12',
@@ -184,10 +184,11 @@ describe('the push', () => {
     expect(chatPushMessage({ user_id: '12', ...names }, partner, 'x', 7, 12).message.data.title).toBe(title);
   });
 
-  test('the token the partner last wrote into the conversation wins over the opener’s record', async () => {
-    await sendChatMessage(input({ partner: { ...partner, device_token: '' }, partnerDeviceToken: 'dev-7-now' }));
+  test('a partner record without a token still gets its push posted, addressed by the pair', async () => {
+    await sendChatMessage(input({ partner: { ...partner, device_token: '' } }));
     await flush();
-    expect(JSON.parse(net.calls[0].body).message.token).toBe('dev-7-now');
+    const posted = JSON.parse(net.calls[0].body).message;
+    expect([posted.token, posted.data.small, posted.data.big]).toEqual(['', '7', '12']);
   });
 
   test('a partner without a device token is posted all the same, with an empty token', () => {

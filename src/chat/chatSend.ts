@@ -50,11 +50,6 @@ export interface SendInput {
   /** The holder's conversations, to tell a new pair from a known one. */
   conversations: readonly Conversation[];
   sessionToken: string | null;
-  /**
-   * The partner's device token as the partner's own client last wrote it into the pair's
-   * conversation; preferred to the opener's record, which may be older.
-   */
-  partnerDeviceToken?: string;
   now?: Date;
 }
 
@@ -122,8 +117,8 @@ export async function sendChatMessage(input: SendInput): Promise<SendOutcome> {
   } catch {
     return { kind: 'failed', stored: true };
   }
-  const addressee = input.partnerDeviceToken ? { ...partner, device_token: input.partnerDeviceToken } : partner;
-  void postChatPush(chatPushMessage(viewer, addressee, text, smallerId, largerId), input.sessionToken);
+  // The relay delivers to the partner's current devices; the record's token may be stale or empty.
+  void postChatPush(chatPushMessage(viewer, partner, text, smallerId, largerId), input.sessionToken);
   return { kind: 'sent', message };
 }
 

@@ -37,9 +37,10 @@ describe('conversation ids', () => {
 });
 
 describe('records in chat documents', () => {
-  test('the sign-in token never goes into a document', () => {
+  test('neither the sign-in token nor the device token goes into a document', () => {
     const record = { user_id: '7', user_token: 'secret', device_token: 'dev' };
-    expect(JSON.parse(chatUserInfo(record))).toEqual({ user_id: '7', device_token: 'dev' });
+    expect(JSON.parse(chatUserInfo(record))).toEqual({ user_id: '7', device_token: '' });
+    expect(record.device_token).toBe('dev');
     expect(record.user_token).toBe('secret');
   });
 
@@ -65,6 +66,7 @@ describe('records in chat documents', () => {
       user_balans: '',
       user_balans_sorgu: '',
       user_referal_code: '',
+      device_token: '',
     });
     expect(record.user_email).toBe('a@example.az');
   });

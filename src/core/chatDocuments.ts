@@ -55,12 +55,13 @@ export function ownInfoTarget(userId: string, otherId: string): { id: string; fi
 }
 
 /** Keys of the own record that other users never see; they stay, with the empty text. */
-const PRIVATE_KEYS = ['user_email', 'user_balans', 'user_balans_sorgu', 'user_referal_code'] as const;
+const PRIVATE_KEYS = ['user_email', 'user_balans', 'user_balans_sorgu', 'user_referal_code', 'device_token'] as const;
 
 /**
  * A user record as chat and presence documents hold it, JSON text of its public form: what the
- * back end shows other users (no e-mail, balance or referral code; the phone only when shown),
- * never the token. The device token stays: pushes are addressed with it.
+ * back end shows other users (no e-mail, balance, referral code or device token; the phone only
+ * when shown), never the sign-in token. The relay addresses pushes by user, so no reader needs
+ * the device token, and one that is never shown cannot be registered by someone else.
  */
 export function chatUserInfo(record: UserRecord): string {
   const { user_token: _secret, ...rest } = record;

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { renderScreen } from '../../test/renderScreen';
 import { HolderRegistry } from '../core/HolderRegistry';
@@ -16,7 +17,11 @@ import { UserPage } from './UserPage';
 jest.mock('react-native-youtube-iframe', () => {
   const { View } = jest.requireActual<typeof import('react-native')>('react-native');
   const React = jest.requireActual<typeof import('react')>('react');
-  return { __esModule: true, default: (props: { videoId: string }) => React.createElement(View, { testID: `player-${props.videoId}` }) };
+  return {
+    __esModule: true,
+    default: (props: { videoId: string; width?: number; height?: number }) =>
+      React.createElement(View, { testID: `player-${props.videoId}`, style: { width: props.width, height: props.height } }),
+  };
 });
 
 
@@ -246,6 +251,16 @@ describe('rows that open something', () => {
     fireEvent.press(screen.getByTestId('link-row-video'));
     expect(shown('player-M7lc1UVf-VE')).toBe(opens);
     expect(shown('video-dialog')).toBe(opens);
+  });
+
+  test('the player is 16:9 at the width of the dialog, inside its box 300 high', () => {
+    openProfile(teacher({ user_video: 'M7lc1UVf-VE' }));
+    fireEvent.press(screen.getByTestId('link-row-video'));
+    const dialog = StyleSheet.flatten(screen.getByTestId('video-dialog').props.style);
+    const player = StyleSheet.flatten(screen.getByTestId('player-M7lc1UVf-VE').props.style);
+    expect(dialog.height).toBe(300);
+    expect(player.width).toBe(dialog.width);
+    expect(player.height).toBe(Math.round(((dialog.width as number) * 9) / 16));
   });
 
   test.each([

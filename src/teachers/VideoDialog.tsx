@@ -3,15 +3,16 @@ import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { useScreen } from '../core/shared/useScreen';
 import { YouTubePlayerScreen } from './YouTubePlayerScreen';
 
-/** The introduction video in a dialog; closing it tears the player down. */
+/** The introduction video in a box of the dialog's width and 300 high, the player 16:9 in it; closing it tears the player down. */
 export function VideoDialog({ videoId, onClose }: { videoId: string; onClose: () => void }) {
   const { w } = useScreen();
+  const width = Math.min(w(100), 560) - 80;
   return (
     <Modal transparent visible animationType="fade" onRequestClose={onClose}>
       <View style={styles.root}>
         <Pressable style={styles.scrim} testID="video-outside" onPress={onClose} />
-        <View style={[styles.dialog, { width: Math.min(w(100), 560) - 80 }]} testID="video-dialog">
-          <YouTubePlayerScreen videoId={videoId} />
+        <View style={[styles.dialog, { width }]} testID="video-dialog">
+          <YouTubePlayerScreen videoId={videoId} width={width} />
         </View>
       </View>
     </Modal>

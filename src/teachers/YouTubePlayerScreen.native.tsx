@@ -1,18 +1,19 @@
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import YoutubePlayer from 'react-native-youtube-iframe';
 
+import { playerHeight } from './playerHeight';
 import type { YouTubePlayerProps } from './YouTubePlayerScreen';
 
-/** The embedded player of the video site, over the web view; it starts by itself with English captions. */
-export function YouTubePlayerScreen({ videoId }: YouTubePlayerProps) {
-  const { width } = useWindowDimensions();
+/** The embedded player of the video site, over the web view, 16:9; it starts by itself with English captions. */
+export function YouTubePlayerScreen({ videoId, width }: YouTubePlayerProps) {
   return (
     <View style={styles.frame} testID="youtube-player">
       <YoutubePlayer
-        height={Math.min(300, (width * 9) / 16)}
+        width={width}
+        height={playerHeight(width)}
         videoId={videoId}
         play
-        initialPlayerParams={{ cc_lang_pref: 'en', showClosedCaptions: true }}
+        initialPlayerParams={{ cc_lang_pref: 'en', showClosedCaptions: true, controls: true }}
       />
     </View>
   );

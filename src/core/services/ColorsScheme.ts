@@ -8,3 +8,14 @@ export class ColorsScheme extends ChangeNotifier {
   /** Search icons, focused borders, pill buttons. */
   readonly darkColor = '#017DC0';
 }
+
+/** The chat's emoji panel, in its own material palette. */
+export const EMOJI_PANEL_COLORS = {
+  background: '#F2F2F2',
+  accent: '#2196F3',
+  accentLight: '#E3F2FD',
+  icon: 'grey',
+  tones: 'white',
+  /** The text of an empty recently used list: black at 26 %. */
+  emptyText: 'rgba(0, 0, 0, 0.26)',
+} as const;

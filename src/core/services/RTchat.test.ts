@@ -70,7 +70,7 @@ describe('start of synchronisation', () => {
 
     expect(me.device_token).toBe('dev-1');
     const info = async (id: string) => (await store.get('Messaging', id))?.data;
-    const mine = { user_id: '12', user_name: 'Me', device_token: 'dev-1' };
+    const mine = { user_id: '12', user_name: 'Me', device_token: '' };
     expect(JSON.parse((await info('7=12'))?.userTwoInfo as string)).toEqual(mine);
     expect(JSON.parse((await info('3=12'))?.userTwoInfo as string)).toEqual(mine);
     expect(JSON.parse((await info('12=20'))?.userOneInfo as string)).toEqual(mine);

@@ -1,0 +1,121 @@
+import { useEffect, useMemo, useState } from 'react';
+import { Platform, StyleSheet, Text, View } from 'react-native';
+import { EmojiKeyboard, emojisByCategory, type EmojisByCategory } from 'rn-emoji-keyboard';
+
+import { EMOJI_PANEL_COLORS as COLORS } from '../core/services/ColorsScheme';
+import { openedPreferences } from '../platform/preferences';
+import { pickedRecent, readRecents } from './recentEmojis';
+
+export const EMOJI_PANEL_HEIGHT = 300;
+const EMOJI_COLUMNS = 7;
+const RECENT_EMOJIS = 'emojiRecents';
+const NO_RECENTS_HEIGHT = 32;
+
+type PanelEmoji = EmojisByCategory['data'][number];
+
+let byText: Map<string, PanelEmoji> | null = null;
+let openings = 0;
+/**
+ * The panel's record of an emoji, found by its text; made up for one the panel does not list. The
+ * panel draws the skin tone last picked for a name over every emoji of that name, so each opening
+ * names its recently used emojis afresh, and they show without a tone.
+ */
+function panelEmoji(text: string, opening: number): PanelEmoji {
+  byText ??= new Map(emojisByCategory.flatMap((category) => category.data.map((e) => [e.emoji, e] as const)));
+  const known = byText.get(text);
+  return { ...(known ?? { emoji: text, name: text, v: '', toneEnabled: false }), name: `recent ${opening} ${known?.name ?? text}` };
+}
+
+/** The recently used list of this run, read once from the preferences, where every pick is kept. */
+let held: string[] | null = null;
+async function loadRecents(): Promise<string[]> {
+  held ??= readRecents((await openedPreferences()?.getString(RECENT_EMOJIS)) ?? null);
+  return held;
+}
+function keepRecents(next: string[]): void {
+  held = next;
+  void openedPreferences()?.setString(RECENT_EMOJIS, JSON.stringify(next));
+}
+
+/** Forgets the run's list, as a new run of the app would (tests). */
+export function forgetHeldRecents(): void {
+  held = null;
+}
+
+export interface EmojiPanelProps {
+  /** The picked emoji's text, with the skin tone the user chose. */
+  onPick: (emoji: string) => void;
+  width: number;
+}
+
+/**
+ * The chat's emoji panel: seven columns, the recently used emojis first (kept across runs, the
+ * newest first, at most 28, each without its skin tone), "No Recents" while there are none, and
+ * skin tones offered on a long press.
+ */
+export function EmojiPanel({ onPick, width }: EmojiPanelProps) {
+  const [recents, setRecents] = useState<string[]>(held ?? []);
+  const [opening] = useState(() => ++openings);
+  useEffect(() => {
+    let live = true;
+    void loadRecents().then((list) => {
+      if (live) setRecents(list);
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  const categories = useMemo(
+    () =>
+      recents.length === 0
+        ? emojisByCategory
+        : [{ title: 'recently_used', data: recents.map((e) => panelEmoji(e, opening)) } as EmojisByCategory, ...emojisByCategory],
+    [recents, opening],
+  );
+
+  const pick = (emoji: string) => {
+    const next = pickedRecent(recents, emoji);
+    keepRecents(next);
+    setRecents(next);
+    onPick(emoji);
+  };
+
+  // The panel fits as many columns as twice the emoji size allows: seven, at most size 32.
+  const emojiSize = Math.min(Platform.OS === 'ios' ? 32 * 1.3 : 32, (width - 1) / (2 * EMOJI_COLUMNS));
+  const gridHeight = recents.length === 0 ? EMOJI_PANEL_HEIGHT - NO_RECENTS_HEIGHT : EMOJI_PANEL_HEIGHT;
+  return (
+    <View style={styles.panel} testID="emoji-keyboard">
+      {recents.length === 0 ? (
+        <Text style={styles.noRecents} testID="emoji-no-recents">
+          No Recents
+        </Text>
+      ) : null}
+      <EmojiKeyboard
+        onEmojiSelected={(emoji) => pick(emoji.emoji)}
+        emojisByCategory={categories}
+        categoryPosition="top"
+        emojiSize={emojiSize}
+        hideHeader
+        defaultHeight={gridHeight}
+        theme={{
+          container: COLORS.background,
+          category: { icon: COLORS.icon, iconActive: COLORS.accent, container: COLORS.background, containerActive: COLORS.accentLight },
+          skinTonesContainer: COLORS.tones,
+        }}
+        styles={{ container: { borderRadius: 0, shadowOpacity: 0, elevation: 0, height: gridHeight } }}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: { height: EMOJI_PANEL_HEIGHT, backgroundColor: COLORS.background },
+  noRecents: {
+    height: NO_RECENTS_HEIGHT,
+    lineHeight: NO_RECENTS_HEIGHT,
+    fontSize: 20,
+    textAlign: 'center',
+    color: COLORS.emptyText,
+  },
+});
