@@ -235,8 +235,8 @@ export class DocumentHub {
 
   /**
    * Sends a push to the connections bound to the device token and signed in as its owner;
-   * returns how many got it. Device tokens are public (presence documents carry them), so
-   * holding one is no proof: anyone could bind it to a connection of their own.
+   * returns how many got it. Holding a token is no proof of owning it (a token once leaked
+   * could be bound to anyone's connection), so the owner's sign-in is checked too.
    */
   deliverPush(token: string, ownerId: string, push: { data: Record<string, string>; notification?: unknown }): number {
     let delivered = 0;
