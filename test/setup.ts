@@ -61,8 +61,6 @@ require('react-native-gesture-handler/jestSetup');
 
 // jest-expo stands in every native module, Expo Go's too, so the app would believe it runs inside
 // Expo Go (the notifications library warns there that it has no pushes). Tests run outside it.
-const nativeModules = require('expo-modules-core').NativeModulesProxy as Record<string, unknown>;
-delete nativeModules.ExpoGo;
-delete (globalThis as { expo?: { modules?: Record<string, unknown> } }).expo?.modules?.ExpoGo;
+jest.mock('expo/src/environment/ExpoGo', () => ({ isRunningInExpoGo: () => false, getExpoGoProjectConfig: () => null }));
 
 warmReactNative();
