@@ -13,7 +13,9 @@ export const ME: UserRecord = { user_id: '7', user_type: '2', user_name: 'Leyla'
 
 /** The fakes of the request screens' tests; call from beforeEach, `done` from afterEach. */
 export function requestFakes() {
-  jest.useFakeTimers();
+  // The HTML renderer warns of a redraw within 60 ms of the one before by the page clock; a faked
+  // clock starts at 0, so every first draw would count as one.
+  jest.useFakeTimers({ doNotFake: ['performance'] });
   const net: FakeFetch = installFakeFetch();
   net.otherwise({ body: [] });
   const shares = new FakeShareSheet();

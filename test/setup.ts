@@ -59,4 +59,8 @@ jest.mock('react-native-reanimated-carousel', () => {
 
 require('react-native-gesture-handler/jestSetup');
 
+// jest-expo stands in every native module, Expo Go's too, so the app would believe it runs inside
+// Expo Go (the notifications library warns there that it has no pushes). Tests run outside it.
+jest.mock('expo/src/environment/ExpoGo', () => ({ isRunningInExpoGo: () => false, getExpoGoProjectConfig: () => null }));
+
 warmReactNative();

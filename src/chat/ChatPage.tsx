@@ -60,11 +60,12 @@ export function ChatPage() {
   const [search, setSearch] = useState('');
   const userId = idText(token.userRecord?.user_id);
 
-  // A reply that arrives after the field was emptied is dropped.
+  // A reply that arrives after the field was emptied is dropped: it lands as a new list, or the field empties.
   const results = search === '' ? [] : online.searchResults;
+  const landed = online.searchResults;
   useEffect(() => {
-    if (search === '' && online.searchResults.length > 0) online.searchResults = [];
-  });
+    if (search === '' && landed.length > 0) online.searchResults = [];
+  }, [search, landed, online]);
 
   const onSearch = (value: string) => {
     setSearch(value);

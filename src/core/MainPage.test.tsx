@@ -45,7 +45,7 @@ describe('MainPage', () => {
     await store.set('StateUsers', '5', { state: true, user: JSON.stringify({ user_id: '5' }) });
     const registry = signedIn({ user_photo: 'a.png' });
     requests.removeDevice.mockResolvedValue({});
-    renderScreen(MainPage, { registry });
+    renderScreen(MainPage, { registry, below: ['Home'] });
     const chat = registry.lookup(RTchat);
     const online = registry.lookup(OnlineOfline);
     await waitFor(() => expect(online.onlineIds).toContain('5'));
@@ -93,14 +93,18 @@ describe('MainPage', () => {
     setDocumentStore(new MemoryDocumentStore());
     renderScreen(MainPage, { registry: signedIn({ user_photo: '' }) });
     expect(selected()).toBe('Hesabım');
+    // The account page asks for a photo after its first frame.
+    await screen.findByTestId('app-alert');
     fireEvent.press(screen.getByTestId('tab-1'));
     await waitFor(() => expect(selected()).toBe('Hesabım'));
   });
 
-  it('does not hold a user whose record lacks the photo key', () => {
+  it('does not hold a user whose record lacks the photo key', async () => {
     setDocumentStore(new MemoryDocumentStore());
     renderScreen(MainPage, { registry: signedIn({}) });
     expect(selected()).toBe('Ana səyfə');
+    // The home lists' first pages land.
+    await act(async () => undefined);
   });
 
   it('closes itself once when the sign-in token goes', async () => {

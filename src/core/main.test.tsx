@@ -5,6 +5,8 @@ jest.mock('expo-task-manager', () => ({ defineTask: jest.fn() }));
 jest.mock('expo-notifications', () => ({
   ...jest.requireActual('expo-notifications'),
   registerTaskAsync: jest.fn().mockResolvedValue(null),
+  // Jest loads the library's iOS build, which has no channels, under the faked Android.
+  setNotificationChannelAsync: jest.fn().mockResolvedValue(null),
 }));
 jest.mock('./backgroundPush', () => ({ _firebaseMessagingBackgroundHandler: jest.fn() }));
 
@@ -37,7 +39,6 @@ function definedTask(loaded: Loaded): { name: string; run: TaskManagerTaskExecut
 const executionInfo = { eventId: '1', taskName: 'vuro-background-push' };
 const push = { title: 'Aysel Məmmədova', body: 'Salam', small: '17', big: '42' };
 
-beforeEach(() => jest.spyOn(console, 'warn').mockImplementation(() => undefined));
 afterEach(() => jest.restoreAllMocks());
 
 describe('the background push task', () => {

@@ -389,6 +389,8 @@ describe('blog row', () => {
     act(() => view.navigation.goBack());
     fireEvent.press(within(screen.getByTestId('home-blog-1')).getByTestId('card-author'));
     expect(view.stack()).toEqual(['HomeTabRoot', 'UserPage']);
+    // The profile's feeds land.
+    await settle();
   });
 
   test('the owner menu shows on own blogs only; cancel deletes nothing, continue deletes the blog', async () => {

@@ -33,9 +33,9 @@ function renderEditor(
   lookups.places = [{ mekan_id: 2, mekan_name_az: 'Onlayn' }];
   lookups.levels = [{ seviyye_id: 3, seviyye_name_az: 'Orta' }];
   lookups.villages = [
-    { village_id: '12', village_name_az: 'Nəsimi', village_name_ru: 'Насими' },
-    { village_id: '15', village_name_az: 'Yasamal', village_name_ru: 'Ясамал' },
-    { village_id: '20', village_name_az: 'Sabunçu', village_name_ru: 'Сабунчу' },
+    { village_id: '12', village_name_az: 'Nəsimi', village_name_ru: 'Насими', village_name_en: 'Nasimi' },
+    { village_id: '15', village_name_az: 'Yasamal', village_name_ru: 'Ясамал', village_name_en: 'Yasamal' },
+    { village_id: '20', village_name_az: 'Sabunçu', village_name_ru: 'Сабунчу', village_name_en: 'Sabunchu' },
   ];
   const view = renderScreen(AddPage, { name: 'AddPage', params, below: ['Home'], registry });
   return { ...view, tab: jest.spyOn(registry.lookup(TabbarState), 'indexInstance') };

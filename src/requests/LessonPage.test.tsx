@@ -257,7 +257,7 @@ describe('what the list says', () => {
   test('a load that brings nothing says so; one that fails gives the network message', async () => {
     fakes.net.on('view_sorgu', { body: { data: [] } });
     const view = renderList('all', [], { loading: true });
-    void view.holder(LessonServices).get('session-1', 'all', NO_LESSON_FILTER, true);
+    act(() => void view.holder(LessonServices).get('session-1', 'all', NO_LESSON_FILTER, true));
     await settle();
     expect(screen.getByTestId('list-status')).toHaveTextContent('Heç nə tapılmadı');
 
@@ -270,7 +270,7 @@ describe('what the list says', () => {
   test('a list whose load failed loads again when it is shown again, and then shows its requests', async () => {
     fakes.net.on('view_sorgu', 'offline');
     const view = renderList('all', [], { loading: true }, ['Other']);
-    void view.holder(LessonServices).get('session-1', 'all', NO_LESSON_FILTER, true);
+    act(() => void view.holder(LessonServices).get('session-1', 'all', NO_LESSON_FILTER, true));
     await settle();
     expect(screen.getByTestId('list-status')).toHaveTextContent('Şəbəkənizi yoxlayin');
 

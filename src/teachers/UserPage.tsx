@@ -1,12 +1,11 @@
 import { useIsFocused, useNavigation } from '@react-navigation/native';
-import { ComponentType, useCallback, useRef, useState } from 'react';
-import { Image, NativeScrollEvent, NativeSyntheticEvent, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useCallback, useRef, useState } from 'react';
+import { NativeScrollEvent, NativeSyntheticEvent, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { inlineText } from '../core/app_localizations/inlineText';
 import { useLocalizations } from '../core/app_localizations/useLocalizations';
 import { useHolder, useWatch } from '../core/holders';
-import { BlogRecord, displayName, imageUrl, RequestRecord, textOf, UserRecord } from '../core/records';
+import { BlogRecord, RequestRecord, textOf, UserRecord } from '../core/records';
 import { NO_LESSON_FILTER } from '../core/requests/forms';
 import { postForm } from '../core/requests/frame';
 import { AppNavigation, pushRoute, ScreenProps } from '../core/routing';
@@ -16,28 +15,19 @@ import { LessonServices } from '../core/services/LessonServices';
 import { Token } from '../core/services/Token';
 import { UserServices } from '../core/services/UserServices';
 import { settings } from '../core/settings';
-import { AppText } from '../core/shared/AppText';
-import { CollapsingHeader, HEADER_HEIGHT } from '../core/shared/CollapsingHeader';
-import { Dialog } from '../core/shared/Dialog';
-import { BackArrowIcon } from '../core/shared/icons';
 import { popCurrentRoute } from '../core/shared/routines';
 import { shareItem } from '../core/shared/shareLink';
-import { showQueuedSnackBar } from '../core/shared/snackBar';
 import { PagedList } from '../core/shared/PagedList';
-import { callAddress, messengerAddress, profileNumberRule } from '../core/shared/phoneAddresses';
 import { useLocale } from '../core/shared/useLocale';
-import { useScreen } from '../core/shared/useScreen';
 import { urlOpener } from '../platform/openUrl';
-import { ShareIcon } from '../requests/icons';
 import { RequestCard } from '../requests/RequestCard';
+import { AboutDialog } from './AboutDialog';
+import { CallDialog } from './CallDialog';
 import { useCommentsSheet } from './CommentsSheet';
 import { DiplomaViewer } from './DiplomaViewer';
 import { FollowKind, FollowSheet } from './FollowSheet';
-import * as Icons from './icons';
 import { ProfileBlogCard } from './ProfileBlogCard';
-import { DetailIcon, detailRows } from './profileDetails';
 import {
-  countOf,
   diplomaPaths,
   freshRecord,
   isFollowed,
@@ -47,9 +37,12 @@ import {
   toggledFollowing,
   videoId,
 } from './profileModel';
-import { profileTexts } from './texts';
+import { UserFeedTabs } from './UserFeedTabs';
+import { RateButton, UserPageButtons } from './UserPageButtons';
+import { UserPageHeader } from './UserPageHeader';
+import { UserDetailRows, UserLinkRows } from './UserPageRows';
+import { UserSummary } from './UserSummary';
 import { VideoDialog } from './VideoDialog';
-
 
 type FeedItem = RequestRecord | BlogRecord;
 const requestKey = (item: FeedItem) => `request-${textOf((item as RequestRecord).sorgu_id)}`;
@@ -58,21 +51,6 @@ const blogKey = (item: FeedItem) => `blog-${textOf((item as BlogRecord).id_bloq)
 /** Past this many pixels of scroll the header collapses. */
 const HEADER_SCROLL = 2003;
 
-const DETAIL_ICONS: Record<DetailIcon, ComponentType<{ size?: number; color?: string }>> = {
-  person: Icons.PersonIcon,
-  city: Icons.CityIcon,
-  region: Icons.RegionIcon,
-  speciality: Icons.SpecialityIcon,
-  gender: Icons.GenderIcon,
-  services: Icons.ServicesIcon,
-  website: Icons.WebsiteIcon,
-  experience: Icons.ExperienceIcon,
-  birthday: Icons.BirthdayIcon,
-  school: Icons.SchoolIcon,
-  price: Icons.PriceIcon,
-  phone: Icons.PhoneIcon,
-};
-
 type Overlay =
   | { kind: 'about' }
   | { kind: 'call' }
@@ -80,15 +58,6 @@ type Overlay =
   | { kind: 'diplomas'; paths: string[] }
   | { kind: 'follow'; list: FollowKind }
   | null;
-
-/** Opens the messenger with a number, or tells that it cannot be opened. */
-export async function openWhatsapp(phone: unknown): Promise<void> {
-  try {
-    await urlOpener().openExternal(messengerAddress(phone, profileNumberRule, Platform.OS, settings.messengerWebChat));
-  } catch {
-    showQueuedSnackBar(profileTexts.whatsappMissing);
-  }
-}
 
 /** The public profile of one user: who they are, their counters, details, buttons and feeds. */
 export function UserPage({ route }: ScreenProps<'UserPage'>) {
@@ -100,7 +69,6 @@ export function UserPage({ route }: ScreenProps<'UserPage'>) {
   const main = useHolder(ColorsScheme).mainColor;
   const table = useLocalizations();
   const locale = useLocale();
-  const { w } = useScreen();
   const [record, setRecord] = useState<UserRecord>(() => route.params.profileRecord);
   const [, setVersion] = useState(0);
   const redraw = () => setVersion((v) => v + 1);
@@ -224,222 +192,59 @@ export function UserPage({ route }: ScreenProps<'UserPage'>) {
   };
 
   const title = type === '1' ? table.student : type === '2' ? table.teacher : table.course;
-  const linkRows: { key: string; Icon: ComponentType<{ size?: number; color?: string }>; label: string; onPress: () => void; shown: boolean }[] = [
-    { key: 'about', Icon: Icons.AboutIcon, label: table.describe, onPress: () => setOverlay({ kind: 'about' }), shown: textOf(record.user_text) !== '' },
-    { key: 'video', Icon: Icons.VideoIcon, label: table.videolink, onPress: openVideo, shown: textOf(record.user_video) !== '' },
-    {
-      key: 'diplomas',
-      Icon: Icons.CertificateIcon,
-      label: table.imagediplomuserpage,
-      onPress: openDiplomas,
-      shown: textOf(record.user_diplom_sertificate) !== '[]',
-    },
-  ];
-  const counter = (key: string, number: string, label: string, onPress?: () => void, icon?: boolean) => {
-    const content = (
-      <>
-        <View style={styles.counterNumber}>
-          {icon ? <Icons.ChatBubbleOutlineIcon size={16} color={main} /> : null}
-          <AppText style={styles.counterValue} testID={`counter-${key}-value`}>
-            {number}
-          </AppText>
-        </View>
-        <AppText style={styles.counterLabel}>{label}</AppText>
-      </>
-    );
-    return onPress ? (
-      <Pressable key={key} accessibilityRole="button" testID={`counter-${key}`} style={styles.counter} onPress={onPress}>
-        {content}
-      </Pressable>
-    ) : (
-      <View key={key} style={styles.counter} testID={`counter-${key}`}>
-        {content}
-      </View>
-    );
-  };
   const special = textOf(me?.user_id) === settings.specialAccountId;
 
   const details = (
     <View style={styles.top}>
-      <View style={styles.avatarFrame}>
-        <Image source={{ uri: imageUrl(record.user_photo) }} style={styles.avatar} testID="user-page-photo" />
-        {profileComplete ? (
-          <View style={styles.badge} testID="premium-badge">
-            <Icons.PremiumIcon size={20} color={main} />
-          </View>
-        ) : null}
-      </View>
-      <View style={styles.nameRow}>
-        <AppText style={styles.name} testID="user-page-name">
-          {displayName(record)}
-        </AppText>
-        {profileComplete ? (
-          <View testID="approved-badge">
-            <Icons.ApprovedIcon size={20} color={main} />
-          </View>
-        ) : null}
-        <Icons.StarIcon size={20} color={main} />
-        <AppText style={styles.rating} testID="user-page-rating">
-          {textOf(record.comment_rating_sum)}
-        </AppText>
-      </View>
-      <View style={styles.counters}>
-        {counter('followers', String(countOf(record.followers)), table.followers, () => openFollowList(1))}
-        {counter('following', String(countOf(record.following)), table.following, () => openFollowList(0))}
-        {student ? null : counter('blogs', textOf(record.CountBlog) || '0', table.blogcount)}
-        {counter('requests', textOf(record.CountLesson) || '0', table.sorgucount)}
-        {student
-          ? null
-          : counter('reviews', textOf(record.comment_count), table.raitinguser, () => comments.open(userId), true)}
-      </View>
-      <View style={[styles.divider, { width: w(90), backgroundColor: main }]} />
-      {textOf(record.user_sloqan) !== '' ? (
-        <View style={styles.slogan} testID="user-page-slogan">
-          <AppText style={styles.sloganLabel}>{table.sloqan}</AppText>
-          <AppText style={styles.sloganText}>{textOf(record.user_sloqan)}</AppText>
-        </View>
-      ) : null}
-      {linkRows
-        .filter((row) => row.shown)
-        .map((row) => (
-          <Pressable
-            key={row.key}
-            accessibilityRole="button"
-            testID={`link-row-${row.key}`}
-            style={[styles.linkRow, { width: w(90) }]}
-            onPress={row.onPress}
-          >
-            <row.Icon size={25} color={main} />
-            <AppText style={styles.rowText}>{row.label}</AppText>
-            <Icons.ChevronIcon size={20} color="grey" />
-          </Pressable>
-        ))}
-      {detailRows(record, locale, table).map((row) => {
-        const Icon = DETAIL_ICONS[row.icon];
-        const body = (
-          <>
-            <Icon size={25} color={main} />
-            <AppText style={styles.rowText} testID={`detail-${row.key}`}>
-              {row.text}
-            </AppText>
-            {row.action ? <Icons.ChevronIcon size={20} color="grey" /> : null}
-          </>
-        );
-        if (!row.action) {
-          return (
-            <View key={row.key} style={[styles.detailRow, { width: w(90) }]}>
-              {body}
-            </View>
-          );
-        }
-        return (
-          <Pressable
-            key={row.key}
-            accessibilityRole="button"
-            testID={`detail-row-${row.key}`}
-            style={[styles.detailRow, { width: w(90) }]}
-            onPress={row.action === 'site' ? openSite : () => setOverlay({ kind: 'call' })}
-          >
-            {body}
-          </Pressable>
-        );
-      })}
+      <UserSummary
+        record={record}
+        complete={profileComplete}
+        color={main}
+        onFollowList={openFollowList}
+        onReviews={() => comments.open(userId)}
+      />
+      <UserLinkRows
+        record={record}
+        color={main}
+        onAbout={() => setOverlay({ kind: 'about' })}
+        onVideo={openVideo}
+        onDiplomas={openDiplomas}
+      />
+      <UserDetailRows record={record} color={main} onSite={openSite} onPhone={() => setOverlay({ kind: 'call' })} />
       <View style={{ height: own ? 0 : 25 }} />
       {own ? null : (
-        <View style={styles.buttons} testID="user-page-buttons">
-          <Pressable
-            accessibilityRole="button"
-            testID="user-page-request"
-            style={[styles.outlined, styles.wideButton, { borderColor: main }]}
-            onPress={() =>
-              navigation.dispatch(pushRoute('AddPage', { editRecord: null, addresseeRecord: record, formType: 1 }))
-            }
-          >
-            <AppText style={[styles.buttonText, { color: main }]}>{table.sorgu}</AppText>
-          </Pressable>
-          <Pressable
-            accessibilityRole="button"
-            testID="user-page-follow"
-            style={[styles.outlined, styles.wideButton, { borderColor: main }]}
-            onPress={() => void follow()}
-          >
-            <AppText
-              style={[styles.buttonText, { color: followed ? 'grey' : main }]}
-              numberOfLines={1}
-              adjustsFontSizeToFit
-            >
-              {followed ? table.unfollow : table.follow}
-            </AppText>
-          </Pressable>
-          {special ? null : (
-            <Pressable
-              accessibilityRole="button"
-              testID="user-page-chat"
-              style={[styles.outlined, styles.narrowButton, { borderColor: main }]}
-              onPress={() =>
-                navigation.dispatch(pushRoute('SingleChat', { partnerRecord: record, attachedRequest: null }))
-              }
-            >
-              <Icons.ChatBubbleIcon size={22} color={main} />
-            </Pressable>
-          )}
-        </View>
+        <UserPageButtons
+          color={main}
+          followed={followed}
+          chat={!special}
+          onRequest={() =>
+            navigation.dispatch(pushRoute('AddPage', { editRecord: null, addresseeRecord: record, formType: 1 }))
+          }
+          onFollow={() => void follow()}
+          onChat={() => navigation.dispatch(pushRoute('SingleChat', { partnerRecord: record, attachedRequest: null }))}
+        />
       )}
       {!own && record.status_comment === true && !student ? (
-        <Pressable
-          accessibilityRole="button"
-          testID="user-page-rate"
-          style={[styles.outlined, styles.rateButton, { borderColor: main }]}
+        <RateButton
+          label={`${type === '2' ? table.teacher : table.course} ${table.fikirbildir}`}
+          color={main}
           onPress={rate}
-        >
-          <AppText style={[styles.buttonText, { color: main }]} numberOfLines={1} adjustsFontSizeToFit>
-            {`${type === '2' ? table.teacher : table.course} ${table.fikirbildir}`}
-          </AppText>
-        </Pressable>
+        />
       ) : null}
       <View style={{ height: 25 }} />
-      <View style={styles.tabs}>
-        {([0, 1] as const)
-          .filter((tab) => tab === 0 || !student)
-          .map((tab) => (
-            <Pressable
-              key={tab}
-              accessibilityRole="tab"
-              accessibilityState={{ selected: selectedTab === tab }}
-              testID={`user-page-tab-${tab}`}
-              style={[styles.tab, { borderBottomColor: selectedTab === tab ? 'grey' : 'transparent' }]}
-              onPress={() => {
-                if (selectedTab !== tab) setSelectedTab(tab);
-              }}
-            >
-              <AppText style={styles.tabText}>{tab === 0 ? table.sorgu : table.blogs}</AppText>
-            </Pressable>
-          ))}
-      </View>
+      <UserFeedTabs selected={selectedTab} blogs={!student} onSelect={setSelectedTab} />
     </View>
   );
 
   return (
     <SafeAreaView style={styles.page} testID="user-page">
-      <CollapsingHeader hidden={headerHidden} height={HEADER_HEIGHT} style={styles.header}>
-        <View style={styles.headerRow}>
-          <Pressable accessibilityRole="button" testID="user-page-back" style={styles.headerSide} onPress={() => popCurrentRoute(navigation)}>
-            <BackArrowIcon color={main} />
-          </Pressable>
-          <AppText style={styles.headerTitle} testID="user-page-title">
-            {title}
-          </AppText>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="share"
-            testID="user-page-share"
-            style={styles.headerSide}
-            onPress={() => void shareItem('user', record.user_id, locale, table)}
-          >
-            <ShareIcon color={main} />
-          </Pressable>
-        </View>
-      </CollapsingHeader>
+      <UserPageHeader
+        hidden={headerHidden}
+        title={title}
+        color={main}
+        onBack={() => popCurrentRoute(navigation)}
+        onShare={() => void shareItem('user', record.user_id, locale, table)}
+      />
 
       <PagedList<FeedItem>
         testID="user-page-scroll"
@@ -462,112 +267,8 @@ export function UserPage({ route }: ScreenProps<'UserPage'>) {
   );
 }
 
-function AboutDialog({ text, onClose }: { text: string; onClose: () => void }) {
-  const table = useLocalizations();
-  const { h } = useScreen();
-  return (
-    <Dialog onClose={onClose} buttons={[]} testID="about-dialog" outsideTestID="about-outside" cardStyle={[styles.about, { height: h(60) }]}>
-      <View style={styles.aboutTitleRow}>
-        <Icons.BlankIcon size={24} />
-        <AppText style={styles.aboutTitle}>{inlineText(table, profileTexts.aboutTitle)}</AppText>
-        <Pressable accessibilityRole="button" testID="about-close" onPress={onClose}>
-          <Icons.CloseIcon size={24} color="red" />
-        </Pressable>
-      </View>
-      <ScrollView>
-        <AppText style={styles.aboutText}>{text}</AppText>
-      </ScrollView>
-    </Dialog>
-  );
-}
-
-/** Two ways of calling the number; neither closes the dialog, a tap outside does. */
-function CallDialog({ phone, onClose }: { phone: unknown; onClose: () => void }) {
-  return (
-    <Dialog onClose={onClose} buttons={[]} testID="call-dialog" outsideTestID="call-outside" cardStyle={styles.call}>
-      <Pressable
-        accessibilityRole="button"
-        testID="call-voice"
-        onPress={() => urlOpener().openExternal(callAddress(phone, profileNumberRule)).catch(() => undefined)}
-      >
-        <AppText style={styles.callText}>{profileTexts.voiceCall}</AppText>
-      </Pressable>
-      <Pressable accessibilityRole="button" testID="call-whatsapp" onPress={() => void openWhatsapp(phone)}>
-        <AppText style={styles.callText}>{profileTexts.whatsapp}</AppText>
-      </Pressable>
-    </Dialog>
-  );
-}
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: 'white' },
   list: { flex: 1 },
-  header: {
-    alignSelf: 'stretch',
-    backgroundColor: 'white',
-    borderBottomLeftRadius: 10,
-    borderBottomRightRadius: 10,
-    shadowColor: 'grey',
-    shadowOpacity: 0.3,
-    shadowRadius: 3,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 3,
-    zIndex: 1,
-  },
-  headerRow: { height: HEADER_HEIGHT, flexDirection: 'row', alignItems: 'center' },
-  headerSide: { width: 48, alignItems: 'center', justifyContent: 'center' },
-  headerTitle: { flex: 1, textAlign: 'center', fontSize: 19, fontWeight: '600', color: '#01B5E8' },
   top: { alignItems: 'center', paddingTop: 25 },
-  avatarFrame: { width: 140, height: 140 },
-  avatar: { width: 140, height: 140, borderRadius: 70, backgroundColor: 'white' },
-  badge: {
-    position: 'absolute',
-    top: 4,
-    right: 4,
-    width: 30,
-    height: 30,
-    borderRadius: 15,
-    backgroundColor: 'white',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  nameRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 4, marginTop: 12, paddingHorizontal: 12 },
-  name: { fontSize: 20, fontWeight: '600', flexShrink: 1 },
-  rating: { fontSize: 16 },
-  counters: { flexDirection: 'row', justifyContent: 'space-evenly', alignSelf: 'stretch', marginTop: 16 },
-  counter: { alignItems: 'center', paddingHorizontal: 4 },
-  counterNumber: { flexDirection: 'row', alignItems: 'center', gap: 3 },
-  counterValue: { fontSize: 17, fontWeight: '700' },
-  counterLabel: { fontSize: 12, color: 'rgba(0,0,0,0.6)' },
-  divider: { height: 1, marginVertical: 14 },
-  slogan: { alignItems: 'center', paddingHorizontal: 20, marginBottom: 10 },
-  sloganLabel: { fontSize: 16, fontWeight: '600' },
-  sloganText: { color: 'grey', textAlign: 'center', marginTop: 4 },
-  linkRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8, gap: 10 },
-  detailRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6, gap: 10 },
-  rowText: { flex: 1, fontSize: 15 },
-  // The buttons grow to fill the row, so the gaps between and around them are set, not spread.
-  buttons: { flexDirection: 'row', alignSelf: 'stretch', gap: 10, paddingHorizontal: 10 },
-  outlined: {
-    height: 40,
-    borderWidth: 1.5,
-    borderRadius: 10,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: 6,
-    backgroundColor: 'transparent',
-  },
-  wideButton: { flex: 3 },
-  narrowButton: { flex: 1 },
-  buttonText: { fontSize: 15, fontWeight: '600' },
-  rateButton: { alignSelf: 'stretch', marginHorizontal: 25, marginVertical: 15 },
-  tabs: { flexDirection: 'row', alignSelf: 'stretch' },
-  tab: { flex: 1, alignItems: 'center', paddingVertical: 8, borderBottomWidth: 1.5 },
-  tabText: { color: 'grey', fontSize: 18, fontWeight: '600' },
-  about: { width: '100%', maxWidth: 560, marginHorizontal: 10, borderRadius: 10, padding: 12 },
-  aboutTitleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 10 },
-  aboutTitle: { fontSize: 18, fontWeight: '600' },
-  aboutText: { fontSize: 15 },
-  call: { height: 100, width: 240, borderRadius: 10, justifyContent: 'space-evenly', alignItems: 'center' },
-  callText: { fontSize: 17, color: '#01B5E8' },
 });

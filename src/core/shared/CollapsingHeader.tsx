@@ -29,9 +29,14 @@ export function CollapsingHeader({
   children: ReactNode;
 }) {
   const size = useRef(new Animated.Value(hidden ? 0 : height)).current;
+  const target = useRef(hidden ? 0 : height);
   useEffect(() => {
+    // The first frame draws it at its size already: only a change is animated.
+    const next = hidden ? 0 : height;
+    if (next === target.current) return;
+    target.current = next;
     Animated.timing(size, {
-      toValue: hidden ? 0 : height,
+      toValue: next,
       duration: HEADER_MS,
       easing: Easing.bezier(0.4, 0, 0.2, 1),
       useNativeDriver: false,

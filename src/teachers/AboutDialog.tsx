@@ -1,0 +1,36 @@
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { inlineText } from '../core/app_localizations/inlineText';
+import { useLocalizations } from '../core/app_localizations/useLocalizations';
+import { AppText } from '../core/shared/AppText';
+import { Dialog } from '../core/shared/Dialog';
+import { useScreen } from '../core/shared/useScreen';
+import * as Icons from './icons';
+import { profileTexts } from './texts';
+
+/** The user's about text, scrolling inside a card. */
+export function AboutDialog({ text, onClose }: { text: string; onClose: () => void }) {
+  const table = useLocalizations();
+  const { h } = useScreen();
+  return (
+    <Dialog onClose={onClose} buttons={[]} testID="about-dialog" outsideTestID="about-outside" cardStyle={[styles.about, { height: h(60) }]}>
+      <View style={styles.aboutTitleRow}>
+        <Icons.BlankIcon size={24} />
+        <AppText style={styles.aboutTitle}>{inlineText(table, profileTexts.aboutTitle)}</AppText>
+        <Pressable accessibilityRole="button" testID="about-close" onPress={onClose}>
+          <Icons.CloseIcon size={24} color="red" />
+        </Pressable>
+      </View>
+      <ScrollView>
+        <AppText style={styles.aboutText}>{text}</AppText>
+      </ScrollView>
+    </Dialog>
+  );
+}
+
+const styles = StyleSheet.create({
+  about: { width: '100%', maxWidth: 560, marginHorizontal: 10, borderRadius: 10, padding: 12 },
+  aboutTitleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 10 },
+  aboutTitle: { fontSize: 18, fontWeight: '600' },
+  aboutText: { fontSize: 15 },
+});
