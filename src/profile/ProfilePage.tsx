@@ -1,7 +1,6 @@
 import { useIsFocused, useNavigation } from '@react-navigation/native';
-import { LinearGradient } from 'expo-linear-gradient';
-import { ComponentType, ReactNode, useEffect, useRef, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { inlineText } from '../core/app_localizations/inlineText';
@@ -19,7 +18,6 @@ import { settings } from '../core/settings';
 import { afterFrame } from '../core/shared/afterFrame';
 import { showAlert } from '../core/shared/alerts';
 import { AppText } from '../core/shared/AppText';
-import { Dialog } from '../core/shared/Dialog';
 import { clearViewedUserFeeds } from '../core/shared/openUserProfile';
 import { referralLink, shareItem, shareText } from '../core/shared/shareLink';
 import { showQueuedSnackBar } from '../core/shared/snackBar';
@@ -27,17 +25,17 @@ import { useLocale } from '../core/shared/useLocale';
 import { useScreen } from '../core/shared/useScreen';
 import { urlOpener } from '../platform/openUrl';
 import { useTabSwipe } from '../requests/useTabSwipe';
+import { LogOutDialog } from './LogOutDialog';
 import { PhotoSheet } from './PhotoSheet';
+import { ProfileCompletionBar } from './ProfileCompletionBar';
 import { profileCompletion, showsCompletion } from './profileCompletion';
+import { ProfileHeader } from './ProfileHeader';
 import {
-  AddCircleIcon,
   ApprovedIcon,
   BlogIcon,
-  ChevronIcon,
   ContactIcon,
   DeleteIcon,
   ExamIcon,
-  EyeIcon,
   GiftIcon,
   GroupIcon,
   InboxIcon,
@@ -52,6 +50,8 @@ import {
   WalletIcon,
   WebIcon,
 } from './profileIcons';
+import { ProfileIdentity } from './ProfileIdentity';
+import { ProfileMenu, ProfileMenuItem } from './ProfileMenu';
 import { profileFixedTexts as fixed, profileTexts } from './texts';
 import { useProfilePhoto } from './useProfilePhoto';
 
@@ -65,17 +65,6 @@ type NoParamsRoute =
   | 'UserReferalPage'
   | 'ContactPage';
 const EXAMS_TAB = 3;
-
-type Entry = {
-  key: string;
-  Icon: ComponentType<{ size?: number; color?: string }>;
-  text: string;
-  onPress: () => void;
-  /** Drawn right after the text (the incoming-requests badge). */
-  badge?: ReactNode;
-  /** Drawn at the right end in place of the chevron. */
-  trailing?: ReactNode;
-};
 
 /** The own account page: who is signed in, how complete the profile is, and the menu of own lists and settings. */
 export function ProfilePage() {
@@ -184,7 +173,7 @@ export function ProfilePage() {
       .catch(() => undefined);
   };
 
-  const general: Entry[] = [
+  const general: ProfileMenuItem[] = [
     { key: 'user-info', Icon: UserIcon, text: pick(profileTexts.userInfo), onPress: () => open('UpgradeProfilePage') },
     { key: 'change-password-entry', Icon: LockIcon, text: pick(profileTexts.password), onPress: () => open('ChangePasswordPage') },
     { key: 'sign-out', Icon: LogOutIcon, text: pick(profileTexts.logOut), onPress: () => setConfirmingLogOut(true) },
@@ -200,7 +189,7 @@ export function ProfilePage() {
       </View>
     ) : null;
   const markSize = h(2);
-  const information: Entry[] = [
+  const information: ProfileMenuItem[] = [
     {
       key: 'my-exams-entry',
       Icon: ExamIcon,
@@ -275,8 +264,6 @@ export function ProfilePage() {
     { key: 'about', Icon: WebIcon, text: fixed.about, onPress: openAbout },
   ];
 
-  const complete = completionPercent === 100;
-  const share = Math.min(Math.max(completionPercent / 100, 0), 1);
   const name = user && (textOf(user.user_name) !== '' || textOf(user.user_famil) !== '')
     ? `${textOf(user.user_name)} ${textOf(user.user_famil)}`
     : '';
@@ -284,87 +271,31 @@ export function ProfilePage() {
   return (
     <SafeAreaView style={styles.page} testID="profile-page" edges={['top']}>
       <ScrollView {...swipe} testID="profile-scroll">
-        <View style={[styles.header, { height: h(6) }]}>
-          <Pressable accessibilityRole="button" accessibilityLabel="eye" testID="profile-eye" onPress={openOwnProfile}>
-            <EyeIcon />
-          </Pressable>
-          <AppText style={styles.title} testID="profile-title">
-            {pick(profileTexts.title)}
-          </AppText>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="share"
-            testID="profile-share"
-            onPress={() => void shareItem('user', user?.user_id, locale, table)}
-          >
-            <ShareIcon />
-          </Pressable>
-        </View>
-        <View style={styles.identity}>
-          <Pressable
-            accessibilityRole="button"
-            testID="profile-avatar"
-            onPress={() => (noPhoto ? void photo.getImage() : setPhotoSheetOpen(true))}
-          >
-            <Image
-              source={{ uri: imageUrl(user?.user_photo) }}
-              style={styles.avatar}
-              testID="profile-avatar-image"
-            />
-            <View style={styles.avatarBadge}>
-              <AddCircleIcon />
-            </View>
-          </Pressable>
-          <AppText style={styles.name} testID="profile-name">
-            {name}
-          </AppText>
-          <AppText style={styles.email}>{textOf(user?.user_email)}</AppText>
-        </View>
+        <ProfileHeader
+          title={pick(profileTexts.title)}
+          height={h(6)}
+          color={MAIN}
+          onEye={openOwnProfile}
+          onShare={() => void shareItem('user', user?.user_id, locale, table)}
+        />
+        <ProfileIdentity
+          photoUri={imageUrl(user?.user_photo)}
+          name={name}
+          email={textOf(user?.user_email)}
+          onAvatarPress={() => (noPhoto ? void photo.getImage() : setPhotoSheetOpen(true))}
+        />
         {showsCompletion(user) ? (
-          <View style={[styles.completion, { width: w(90) }]} testID="profile-completion">
-            <AppText style={styles.completionText}>{complete ? fixed.complete : fixed.incomplete}</AppText>
-            <View style={styles.row}>
-              <LinearGradient
-                testID="profile-completion-bar"
-                accessibilityValue={{ min: 0, max: 100, now: completionPercent }}
-                style={styles.bar}
-                colors={[MAIN, 'rgba(0,0,0,0.12)']}
-                locations={[share, Math.min(share + 0.03, 1)]}
-                start={{ x: 0, y: 0 }}
-                end={{ x: 1, y: 1 }}
-              />
-              {complete ? (
-                <View testID="profile-approved" style={styles.mark}>
-                  <ApprovedIcon size={markSize} />
-                </View>
-              ) : null}
-            </View>
-          </View>
+          <ProfileCompletionBar percent={completionPercent} width={w(90)} markSize={markSize} color={MAIN} />
         ) : null}
-        <Band title={fixed.generalBand} height={h(6)} />
-        {general.map((entry) => (
-          <MenuEntry key={entry.key} entry={entry} iconSize={h(3)} />
-        ))}
-        <Band title={fixed.informationBand} height={h(6)} />
-        {information.map((entry) => (
-          <MenuEntry key={entry.key} entry={entry} iconSize={h(3)} />
-        ))}
+        <ProfileMenu title={fixed.generalBand} entries={general} bandHeight={h(6)} iconSize={h(3)} color={MAIN} />
+        <ProfileMenu title={fixed.informationBand} entries={information} bandHeight={h(6)} iconSize={h(3)} color={MAIN} />
       </ScrollView>
-      <Dialog
+      <LogOutDialog
         visible={confirmingLogOut}
-        onClose={() => setConfirmingLogOut(false)}
-        testID="logout-dialog"
-        animation="none"
-        cardStyle={styles.dialog}
-        buttonRowStyle={styles.dialogButtons}
-        labelStyle={styles.dialogButton}
-        buttons={[
-          { text: fixed.logOutCancel, onPress: () => setConfirmingLogOut(false), look: 'text', color: MAIN },
-          { text: fixed.logOutConfirm, onPress: () => void logOut(), look: 'text', color: MAIN },
-        ]}
-      >
-        <AppText style={styles.dialogText}>{fixed.logOutQuestion}</AppText>
-      </Dialog>
+        color={MAIN}
+        onCancel={() => setConfirmingLogOut(false)}
+        onConfirm={() => void logOut()}
+      />
       {photoSheetOpen ? (
         <PhotoSheet onRemove={photo.removePhoto} onChange={photo.getImage} onClosed={() => setPhotoSheetOpen(false)} />
       ) : null}
@@ -373,46 +304,10 @@ export function ProfilePage() {
   );
 }
 
-function Band({ title, height }: { title: string; height: number }) {
-  return (
-    <View style={[styles.band, { height }]}>
-      <AppText style={styles.bandText}>{title}</AppText>
-    </View>
-  );
-}
-
-function MenuEntry({ entry, iconSize }: { entry: Entry; iconSize: number }) {
-  const { Icon } = entry;
-  return (
-    <Pressable style={styles.entry} onPress={entry.onPress} accessibilityRole="button" testID={entry.key}>
-      <Icon size={iconSize} color={entry.key === 'delete-profile' ? '#E53935' : MAIN} />
-      <AppText style={styles.entryText}>{entry.text}</AppText>
-      {entry.badge}
-      <View style={styles.grow} />
-      {entry.trailing ?? <ChevronIcon />}
-    </Pressable>
-  );
-}
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: 'white' },
-  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 16 },
-  title: { color: MAIN, fontSize: 20 },
-  identity: { alignItems: 'center', paddingVertical: 12 },
-  avatar: { width: 120, height: 120, borderRadius: 60, backgroundColor: '#EEE' },
-  avatarBadge: { position: 'absolute', right: 0, bottom: 0 },
-  name: { marginTop: 10, fontSize: 18, fontWeight: '600' },
-  email: { marginTop: 2, color: 'rgba(0,0,0,0.6)' },
-  completion: { alignSelf: 'center', marginBottom: 12 },
-  completionText: { marginBottom: 6, fontSize: 15 },
   row: { flexDirection: 'row', alignItems: 'center' },
-  bar: { flex: 1, height: 20, borderRadius: 10 },
   mark: { marginLeft: 6 },
-  band: { backgroundColor: 'rgba(0,0,0,0.12)', justifyContent: 'center', paddingLeft: 16, marginTop: 8 },
-  bandText: { fontSize: 15, fontWeight: '600' },
-  entry: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 14 },
-  entryText: { marginLeft: 12, fontSize: 15 },
-  grow: { flex: 1 },
   value: { fontSize: 15, color: 'rgba(0,0,0,0.7)' },
   badge: {
     marginLeft: 10,
@@ -424,8 +319,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   badgeText: { color: 'white', fontSize: 11 },
-  dialog: { width: '80%', borderRadius: 6, padding: 22 },
-  dialogText: { fontSize: 16 },
-  dialogButtons: { justifyContent: 'flex-end', gap: 24, marginTop: 22 },
-  dialogButton: { fontSize: 15, fontWeight: '600' },
 });
