@@ -11,6 +11,7 @@ import { Token } from '../core/services/Token';
 import { AppText } from '../core/shared/AppText';
 import { PagedList } from '../core/shared/PagedList';
 import { Sheet } from '../core/shared/Sheet';
+import { useScreen } from '../core/shared/useScreen';
 import { timeAgo } from '../core/shared/timeAgo';
 import { useLocale } from '../core/shared/useLocale';
 import { StarIcon } from './icons';
@@ -42,7 +43,9 @@ export function CommentsSheet({ targetId, commentType, onClosed, testID = 'comme
   const comments = useWatch(CommentServices);
   const token = useHolder(Token);
   const locale = useLocale();
-  const main = useHolder(ColorsScheme).mainColor;
+  const colors = useHolder(ColorsScheme);
+  const main = colors.mainColor;
+  const { h } = useScreen();
 
   const onLastVisible = () => {
     if (comments.endReached || comments.loading) return;
@@ -54,7 +57,14 @@ export function CommentsSheet({ targetId, commentType, onClosed, testID = 'comme
   );
 
   return (
-    <Sheet initialHeight={0.6} minHeight={0.4} maxHeight={0.6} onClosed={onClosed} testID={testID}>
+    <Sheet
+      initialHeight={0.6}
+      minHeight={0.4}
+      maxHeight={0.6}
+      handle={{ width: 0.1, thickness: h(0.4), margin: 8, color: colors.blackColor }}
+      onClosed={onClosed}
+      testID={testID}
+    >
       <PagedList
         items={comments.comments}
         keyOf={commentKey}
@@ -120,7 +130,7 @@ export function useCommentsSheet(commentType: CommentType): { open: (targetId: I
 }
 
 const styles = StyleSheet.create({
-  list: { alignSelf: 'stretch' },
+  list: { flex: 1, alignSelf: 'stretch' },
   row: { flexDirection: 'row', paddingHorizontal: 20, paddingVertical: 10 },
   avatar: { width: 50, height: 50, borderRadius: 25, backgroundColor: 'white' },
   body: { flex: 1, marginLeft: 10, paddingTop: 15 },

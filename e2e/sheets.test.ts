@@ -1,0 +1,166 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import type { Browser, CDPSession, Locator, Page } from 'playwright-core';
+
+import { baseUrl, launch, phone, screenshot, showTab, signIn } from './support';
+
+const STUDENT = { phone: '+994501112233', password: 'secret12' };
+const SMALL = { width: 320, height: 640 };
+
+type Road = { page: Page; touch: CDPSession; problems: string[] };
+
+/** Signed in on a 320 × 640 page that also takes touches; every console error and page error is kept. */
+async function smallPhone(browser: Browser): Promise<Road> {
+  const token = await signIn(STUDENT.phone, STUDENT.password);
+  const context = await phone(browser, { token: JSON.stringify(token), startState: 'bool:true' });
+  const page = await context.newPage();
+  const problems: string[] = [];
+  page.on('pageerror', (error) => problems.push(`page error: ${error.message}`));
+  page.on('console', (message) => {
+    const text = message.text();
+    // The home screen's gradient warning is another road's mend, named here on purpose.
+    if (text.includes('LinearGradient colors and locations')) return;
+    if (message.type() === 'error' || (message.type() === 'warning' && /React|Warning:/.test(text))) {
+      problems.push(`${message.type()}: ${text}`);
+    }
+  });
+  await page.setViewportSize(SMALL);
+  const touch = await context.newCDPSession(page);
+  await touch.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 1 });
+  await page.goto(baseUrl);
+  await page.getByTestId('main-page').waitFor({ timeout: 20000 });
+  return { page, touch, problems };
+}
+
+/** A finger drawn up the screen from (x, y) by `distance` pixels, in small steps. */
+async function swipeUp(touch: CDPSession, x: number, y: number, distance: number): Promise<void> {
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let step = 1; step <= 10; step += 1) {
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y - (distance * step) / 10 }] });
+  }
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+/** Where an element lies on the page, or null when it is not drawn. */
+const boxOf = (locator: Locator) =>
+  locator.evaluate((node) => {
+    const box = node.getBoundingClientRect();
+    return { top: box.top, bottom: box.bottom };
+  });
+
+/**
+ * Scrolls the open option list with the wheel or a finger until every option has been wholly on
+ * screen inside the sheet; returns the names of those that never were.
+ */
+async function unreached(page: Page, touch: CDPSession, how: 'wheel' | 'touch'): Promise<string[]> {
+  const sheet = page.getByTestId('filter-sheet');
+  const options = sheet.getByTestId('filter-option');
+  const names = (await options.allInnerTexts()).map((name) => name.trim());
+  assert.ok(names.length > 8, `only ${names.length} options: scrolling is not exercised`);
+  const seen = new Set<string>();
+  const list = await sheet.getByTestId('filter-options').boundingBox();
+  assert.ok(list);
+  const x = list.x + list.width / 2;
+  const y = Math.min(list.y + list.height - 20, SMALL.height - 20);
+  for (let round = 0; round < 20 && seen.size < names.length; round += 1) {
+    const top = (await boxOf(sheet.getByTestId('filter-options'))).top;
+    for (let index = 0; index < names.length; index += 1) {
+      const box = await boxOf(options.nth(index));
+      if (box.top >= top - 1 && box.bottom <= SMALL.height + 1) seen.add(names[index]);
+    }
+    if (how === 'wheel') {
+      await page.mouse.move(x, y);
+      await page.mouse.wheel(0, 120);
+    } else {
+      await swipeUp(touch, x, y, 120);
+    }
+    await page.waitForTimeout(250);
+  }
+  return names.filter((name) => !seen.has(name));
+}
+
+const sheetTop = (page: Page) => boxOf(page.getByTestId('filter-sheet')).then((box) => box.top);
+
+describe('sheets on a small phone', () => {
+  let browser: Browser;
+  before(async () => {
+    browser = await launch();
+  });
+  after(async () => {
+    await browser.close();
+  });
+
+  const openers: [string, (page: Page) => Promise<void>][] = [
+    [
+      'the requests tab',
+      async (page) => {
+        await showTab(page, 1);
+        const list = page.getByTestId('lesson-page-all');
+        await list.getByTestId('request-card').first().waitFor({ timeout: 15000 });
+        await list.getByTestId('lesson-filter').click();
+      },
+    ],
+    [
+      'the teacher directory',
+      async (page) => {
+        await page.getByText('Hamısını gör').first().click();
+        await page.getByTestId('users-page-0').getByTestId('directory-card').first().waitFor({ timeout: 15000 });
+        await page.getByTestId('users-filter').click();
+      },
+    ],
+  ];
+
+  for (const [where, open] of openers) {
+    for (const how of ['wheel', 'touch'] as const) {
+      it(`in the filter sheet of ${where}, every subject is reached by ${how} at 320 px`, async () => {
+        const { page, touch, problems } = await smallPhone(browser);
+        await open(page);
+        const sheet = page.getByTestId('filter-sheet');
+        await sheet.waitFor();
+        await page.waitForTimeout(600);
+        // It opens at 0.6 of the screen over a backdrop.
+        const top = await sheetTop(page);
+        assert.ok(Math.abs(SMALL.height - top - 0.6 * SMALL.height) < 40, `the sheet opens with its top at ${top}`);
+        await page.getByTestId('filter-sheet-outside').waitFor();
+        await sheet.getByTestId('filter-category-0').click();
+        assert.deepEqual(await unreached(page, touch, how), []);
+        await screenshot(page, `sheets-filter-${where.split(' ').pop()}-${how}`);
+        // The last subject, scrolled to, takes a tap.
+        await sheet.getByTestId('filter-option').last().click();
+        await sheet.getByTestId('filter-chip').waitFor();
+        await page.getByTestId('filter-sheet-outside').click({ position: { x: 20, y: 20 } });
+        await sheet.waitFor({ state: 'detached' });
+        assert.deepEqual(problems, []);
+        await page.context().close();
+      });
+    }
+  }
+
+  it('the handle drags the sheet with a mouse, selecting nothing', async () => {
+    const { page, problems } = await smallPhone(browser);
+    await openers[0][1](page);
+    await page.getByTestId('filter-sheet').waitFor();
+    await page.waitForTimeout(600);
+    const top = await sheetTop(page);
+    await page.mouse.move(160, top - 12);
+    await page.mouse.down();
+    await page.mouse.move(160, top - 160, { steps: 12 });
+    await page.mouse.up();
+    await page.waitForTimeout(800);
+    const raised = await sheetTop(page);
+    assert.ok(raised < top - 100, `the sheet's top went from ${top} to ${raised}`);
+    assert.equal(await page.evaluate(() => String(window.getSelection())), '');
+    await screenshot(page, 'sheets-filter-raised');
+    // And down again, part of the way: it stays where it was let go.
+    await page.mouse.move(160, raised - 12);
+    await page.mouse.down();
+    await page.mouse.move(160, raised + 60, { steps: 12 });
+    await page.mouse.up();
+    await page.waitForTimeout(800);
+    const lowered = await sheetTop(page);
+    assert.ok(lowered > raised + 30 && lowered < top + 40, `the sheet's top went from ${raised} to ${lowered}`);
+    assert.deepEqual(problems, []);
+    await page.context().close();
+  });
+});
