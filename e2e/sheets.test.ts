@@ -137,6 +137,52 @@ describe('sheets on a small phone', () => {
     }
   }
 
+  const selectedTab = (page: Page) =>
+    page.locator('[role="tab"][aria-selected="true"]').first().getAttribute('aria-label');
+
+  // Reached by a tab switch, the requests tab has the home tab's entry behind it in the history.
+  const setups: [string, (page: Page) => Promise<void>][] = [
+    ['after a tab switch', async () => undefined],
+    [
+      'with the list scrolled',
+      async (page) => {
+        await page.getByTestId('lesson-page-all').getByTestId('lesson-list').evaluate((node) => {
+          node.scrollTop = 900;
+        });
+        await page.waitForTimeout(400);
+      },
+    ],
+    ['with a category open', async () => undefined],
+  ];
+  for (const [name, prepare] of setups) {
+    it(`the browser's back closes the filter sheet ${name}, and the requests tab stays`, async () => {
+      const { page, problems } = await smallPhone(browser);
+      await showTab(page, 1);
+      const list = page.getByTestId('lesson-page-all');
+      await list.getByTestId('request-card').first().waitFor({ timeout: 15000 });
+      await prepare(page);
+      await list.getByTestId('lesson-filter').click();
+      const sheet = page.getByTestId('filter-sheet');
+      await sheet.waitFor();
+      if (name === 'with a category open') await sheet.getByTestId('filter-category-0').click();
+      await page.goBack();
+      await sheet.waitFor({ state: 'detached' });
+      await page.waitForTimeout(800);
+      assert.equal(await selectedTab(page), 'Sorğular');
+      assert.ok(page.url().startsWith(baseUrl), `left the app for ${page.url()}`);
+      await screenshot(page, `sheets-back-${name.split(' ').pop()}`);
+      // The history is where it was: the next back goes to the home tab, as without the sheet.
+      await page.goBack();
+      await page.waitForFunction(
+        () => document.querySelector('[role="tab"][aria-selected="true"]')?.getAttribute('aria-label') !== 'Sorğular',
+        null,
+        { timeout: 5000 },
+      );
+      assert.deepEqual(problems, []);
+      await page.context().close();
+    });
+  }
+
   it('the handle drags the sheet with a mouse, selecting nothing', async () => {
     const { page, problems } = await smallPhone(browser);
     await openers[0][1](page);

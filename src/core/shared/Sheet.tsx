@@ -148,8 +148,13 @@ export function Sheet({
       close();
       return true;
     });
-    // In a browser, its back and forward buttons close the sheet as they leave the screen under it.
-    const stopHistory = onBrowserHistoryMove(close);
+    // In a browser, its back and forward buttons close the sheet, and only that: the screen under
+    // it stays.
+    const stopHistory = onBrowserHistoryMove(() => {
+      const open = !finished.current;
+      close();
+      return open;
+    });
     return () => {
       back.remove();
       stopHistory();
