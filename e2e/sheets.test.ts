@@ -202,10 +202,66 @@ describe('sheets on a small phone', () => {
     await page.mouse.move(160, raised - 12);
     await page.mouse.down();
     await page.mouse.move(160, raised + 60, { steps: 12 });
+    // Held still before letting go: no fling, so it rests where it is.
+    await page.waitForTimeout(300);
     await page.mouse.up();
     await page.waitForTimeout(800);
     const lowered = await sheetTop(page);
-    assert.ok(lowered > raised + 30 && lowered < top + 40, `the sheet's top went from ${raised} to ${lowered}`);
+    assert.ok(Math.abs(lowered - (raised + 60)) <= 16, `the sheet's top went from ${raised} to ${lowered}, let go at ${raised + 60}`);
+    // Let go below its smallest height, it closes.
+    await page.mouse.move(160, lowered - 12);
+    await page.mouse.down();
+    await page.mouse.move(160, SMALL.height - 40, { steps: 12 });
+    await page.waitForTimeout(300);
+    await page.mouse.up();
+    await page.getByTestId('filter-sheet').waitFor({ state: 'detached' });
+    assert.deepEqual(problems, []);
+    await page.context().close();
+  });
+
+  it("a profile's followers sheet is dragged by its list too, and closes when let go at its smallest height", async () => {
+    const { page, problems } = await smallPhone(browser);
+    await showTab(page, 1);
+    const list = page.getByTestId('lesson-page-all');
+    await list.getByTestId('lesson-search').fill('olimpiada');
+    const card = list.getByTestId('request-card').filter({ hasText: 'olimpiada' }).first();
+    await card.waitFor({ timeout: 15000 });
+    await card.getByTestId('request-author').click();
+    const profile = page.getByTestId('user-page').last();
+    await profile.getByTestId('counter-followers').click();
+    const sheet = page.getByTestId('follow-sheet');
+    await sheet.getByTestId('follow-row').first().waitFor();
+    await page.waitForTimeout(600);
+    // The sheet's top edge is that of its title and handle.
+    const edge = page.getByTestId('follow-sheet-top');
+    const top = (await boxOf(edge)).top;
+    assert.ok(Math.abs(SMALL.height - top - 0.6 * SMALL.height) < 4, `the sheet opens with its top at ${top}`);
+    // The title sits above the handle.
+    const title = await boxOf(page.getByTestId('follow-sheet-title'));
+    const handle = await boxOf(page.getByTestId('follow-sheet-handle'));
+    assert.ok(title.bottom <= handle.top, 'the handle is not below the title');
+    // Grabbed in the list below its last row (a row itself would open its profile).
+    const rows = await sheet.getByTestId('follow-row').last().boundingBox();
+    assert.ok(rows);
+    const grab = { x: rows.x + rows.width / 2, y: rows.y + rows.height + 20 };
+    assert.ok(grab.y < SMALL.height - 20, 'no room below the rows');
+    await page.mouse.move(grab.x, grab.y);
+    await page.mouse.down();
+    await page.mouse.move(grab.x, grab.y + 50, { steps: 10 });
+    await page.waitForTimeout(300);
+    await page.mouse.up();
+    await page.waitForTimeout(800);
+    const lowered = (await boxOf(edge)).top;
+    assert.ok(Math.abs(lowered - (top + 50)) <= 16, `dragged by its list, the sheet's top went from ${top} to ${lowered}`);
+    await screenshot(page, 'sheets-followers-lowered');
+    const handleBox = await page.getByTestId('follow-sheet-handle').boundingBox();
+    assert.ok(handleBox);
+    await page.mouse.move(handleBox.x + handleBox.width / 2, handleBox.y);
+    await page.mouse.down();
+    await page.mouse.move(handleBox.x + handleBox.width / 2, SMALL.height - 30, { steps: 12 });
+    await page.waitForTimeout(300);
+    await page.mouse.up();
+    await sheet.waitFor({ state: 'detached' });
     assert.deepEqual(problems, []);
     await page.context().close();
   });

@@ -38,7 +38,9 @@ jest.mock('@gorhom/bottom-sheet', () => {
     }
   }
   const BottomSheetView = (props: object) => React.createElement(View, props);
-  return { __esModule: true, ...shipped, BottomSheetModal, BottomSheetView };
+  // A list given no scroll view of the sheet's draws its own.
+  const useBottomSheetScrollableCreator = () => undefined;
+  return { __esModule: true, ...shipped, BottomSheetModal, BottomSheetView, useBottomSheetScrollableCreator };
 });
 
 // The web view has no JS fallback: a plain view in its place.

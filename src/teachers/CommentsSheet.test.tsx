@@ -169,7 +169,7 @@ describe('commentTime', () => {
   });
 });
 
-test('the sheet has rounded upper corners of 30, a short bar for a handle, and rests between 0.4 and 0.6', () => {
+test('the sheet has rounded upper corners of 30, a short bar for a handle, and rests between 0.4 and 0.6, its rows dragging it', () => {
   open();
   const { height, width } = Dimensions.get('window');
   expect(sheetShape('comments-sheet')).toEqual({
@@ -177,6 +177,6 @@ test('the sheet has rounded upper corners of 30, a short bar for a handle, and r
     handle: { width: 0.1 * width, height: height * 0.004, margin: 8, color: '#000000' },
     order: ['comments-sheet-handle'],
     heights: { open: Math.round(0.6 * height), lowest: Math.round(0.4 * height), highest: Math.round(0.6 * height) },
-    contentDrags: false,
+    contentDrags: true,
   });
 });

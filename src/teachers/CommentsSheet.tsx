@@ -1,4 +1,4 @@
-import { memo, ReactNode, useCallback, useState } from 'react';
+import { memo, ReactElement, ReactNode, useCallback, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { parseDisplayDate } from '../core/chatDocuments';
@@ -10,7 +10,7 @@ import type { Id } from '../core/services/ListSlot';
 import { Token } from '../core/services/Token';
 import { AppText } from '../core/shared/AppText';
 import { PagedList } from '../core/shared/PagedList';
-import { Sheet } from '../core/shared/Sheet';
+import { Sheet, useSheetScrollComponent } from '../core/shared/Sheet';
 import { useScreen } from '../core/shared/useScreen';
 import { timeAgo } from '../core/shared/timeAgo';
 import { useLocale } from '../core/shared/useLocale';
@@ -62,18 +62,35 @@ export function CommentsSheet({ targetId, commentType, onClosed, testID = 'comme
       minHeight={0.4}
       maxHeight={0.6}
       handle={{ width: 0.1, thickness: h(0.4), margin: 8, color: colors.blackColor }}
+      contentDrags
       onClosed={onClosed}
       testID={testID}
     >
-      <PagedList
-        items={comments.comments}
-        keyOf={commentKey}
-        renderItem={renderItem}
-        onLastVisible={onLastVisible}
-        style={styles.list}
-        testID={`${testID}-list`}
-      />
+      <CommentsList items={comments.comments} renderItem={renderItem} onLastVisible={onLastVisible} testID={`${testID}-list`} />
     </Sheet>
+  );
+}
+
+type ListProps = {
+  items: readonly CommentRecord[];
+  renderItem: (comment: CommentRecord) => ReactElement;
+  onLastVisible: () => void;
+  testID: string;
+};
+
+/** The rows, in the sheet's own scroll view; what they show comes from the sheet's owner. */
+function CommentsList({ items, renderItem, onLastVisible, testID }: ListProps) {
+  const scrollComponent = useSheetScrollComponent();
+  return (
+    <PagedList
+      items={items}
+      keyOf={commentKey}
+      renderItem={renderItem}
+      onLastVisible={onLastVisible}
+      renderScrollComponent={scrollComponent}
+      style={styles.list}
+      testID={testID}
+    />
   );
 }
 

@@ -5,6 +5,7 @@ import {
   BottomSheetScrollView,
   GestureEventHandlerCallbackType,
   useBottomSheetInternal,
+  useBottomSheetScrollableCreator,
   useGestureEventsHandlersDefault,
 } from '@gorhom/bottom-sheet';
 import { ReactNode, useCallback, useEffect, useMemo, useRef } from 'react';
@@ -71,8 +72,8 @@ export function restingHeights(
 }
 
 /**
- * The library's drag, except that a sheet let go at its smallest height or below closes, however
- * near that height it was let go.
+ * The library's drag, except that the sheet rests where it is let go (no fling to another height),
+ * and let go at its smallest height or below it closes.
  */
 function useSheetGestures() {
   const handlers = useGestureEventsHandlersDefault();
@@ -87,7 +88,8 @@ function useSheetGestures() {
         animateToPosition(closedDetentPosition, ANIMATION_SOURCE.GESTURE, event.velocityY / 2);
         return;
       }
-      endDefault(source, event);
+      // No fling: it rests at the height it was let go at.
+      endDefault(source, { ...event, velocityY: 0 });
     },
     [animatedDetentsState, animatedPosition, animateToPosition, endDefault],
   );
@@ -246,6 +248,12 @@ function SheetBody({ children, testID }: { children: ReactNode; testID?: string 
 
 /** A scrolling column inside a sheet: wheel, touch and the sheet's own drag work together. */
 export const SheetScrollView = BottomSheetScrollView;
+
+/**
+ * The scroll view of a virtualised list inside a sheet (its `renderScrollComponent`), so that
+ * dragging the list at its top resizes the sheet. Call it in a component drawn inside the sheet.
+ */
+export const useSheetScrollComponent = useBottomSheetScrollableCreator;
 
 const styles = StyleSheet.create({
   backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.4)' },
