@@ -219,7 +219,7 @@ describe('sheets on a small phone', () => {
     await page.context().close();
   });
 
-  it("a profile's followers sheet is dragged by its list too, and closes when let go at its smallest height", async () => {
+  it("a profile's followers sheet is dragged by its rows too, without pressing them, and closes when let go at its smallest height", async () => {
     const { page, problems } = await smallPhone(browser);
     await showTab(page, 1);
     const list = page.getByTestId('lesson-page-all');
@@ -240,11 +240,10 @@ describe('sheets on a small phone', () => {
     const title = await boxOf(page.getByTestId('follow-sheet-title'));
     const handle = await boxOf(page.getByTestId('follow-sheet-handle'));
     assert.ok(title.bottom <= handle.top, 'the handle is not below the title');
-    // Grabbed in the list below its last row (a row itself would open its profile).
-    const rows = await sheet.getByTestId('follow-row').last().boundingBox();
-    assert.ok(rows);
-    const grab = { x: rows.x + rows.width / 2, y: rows.y + rows.height + 20 };
-    assert.ok(grab.y < SMALL.height - 20, 'no room below the rows');
+    // Grabbed by a row: the drag moves the sheet and does not press the row.
+    const row = await sheet.getByTestId('follow-row').first().boundingBox();
+    assert.ok(row);
+    const grab = { x: row.x + row.width / 2, y: row.y + row.height / 2 };
     await page.mouse.move(grab.x, grab.y);
     await page.mouse.down();
     await page.mouse.move(grab.x, grab.y + 50, { steps: 10 });
@@ -252,7 +251,8 @@ describe('sheets on a small phone', () => {
     await page.mouse.up();
     await page.waitForTimeout(800);
     const lowered = (await boxOf(edge)).top;
-    assert.ok(Math.abs(lowered - (top + 50)) <= 16, `dragged by its list, the sheet's top went from ${top} to ${lowered}`);
+    assert.equal(await page.getByTestId('user-page').count(), 1, 'the drag opened the row it started on');
+    assert.ok(Math.abs(lowered - (top + 50)) <= 16, `dragged by a row, the sheet's top went from ${top} to ${lowered}`);
     await screenshot(page, 'sheets-followers-lowered');
     const handleBox = await page.getByTestId('follow-sheet-handle').boundingBox();
     assert.ok(handleBox);

@@ -9,7 +9,7 @@ import {
   useGestureEventsHandlersDefault,
 } from '@gorhom/bottom-sheet';
 import { ReactNode, useCallback, useEffect, useMemo, useRef } from 'react';
-import { BackHandler, Pressable, StyleSheet, View, ViewStyle } from 'react-native';
+import { BackHandler, Platform, Pressable, StyleSheet, View, ViewStyle } from 'react-native';
 import Animated, { useAnimatedStyle } from 'react-native-reanimated';
 
 import { onBrowserHistoryMove } from '../../platform/browserShell';
@@ -233,6 +233,8 @@ export function Sheet({
  */
 function SheetBody({ children, testID }: { children: ReactNode; testID?: string }) {
   const { animatedPosition, animatedLayoutState } = useBottomSheetInternal();
+  const body = useRef<View>(null);
+  useEffect(() => swallowClicksAfterDrags(body.current), []);
   const shown = useAnimatedStyle(() => {
     const layout = animatedLayoutState.get() as { containerHeight?: number; handleHeight?: number } | number;
     if (typeof layout !== 'object') return {};
@@ -240,10 +242,40 @@ function SheetBody({ children, testID }: { children: ReactNode; testID?: string 
     return Number.isFinite(height) && height > 0 ? { height } : {};
   });
   return (
-    <Animated.View style={[styles.content, shown]} testID={testID}>
-      {children}
+    <Animated.View style={[styles.body, shown]}>
+      <View ref={body} style={styles.content} testID={testID}>
+        {children}
+      </View>
     </Animated.View>
   );
+}
+
+/** Farther than a tap moves: a mouse that went this far dragged the sheet. */
+const DRAG_SLOP_PX = 10;
+
+/**
+ * In a browser a mouse drag that moved the sheet ends in a click on the row it started on, which
+ * would press that row: such a click is dropped. Returns the removal.
+ */
+function swallowClicksAfterDrags(node: unknown): (() => void) | undefined {
+  if (Platform.OS !== 'web' || !(node instanceof HTMLElement)) return undefined;
+  let down: { x: number; y: number } | null = null;
+  const onDown = (event: PointerEvent) => {
+    down = { x: event.clientX, y: event.clientY };
+  };
+  const onClick = (event: MouseEvent) => {
+    if (down && Math.hypot(event.clientX - down.x, event.clientY - down.y) > DRAG_SLOP_PX) {
+      event.stopPropagation();
+      event.preventDefault();
+    }
+    down = null;
+  };
+  node.addEventListener('pointerdown', onDown, true);
+  node.addEventListener('click', onClick, true);
+  return () => {
+    node.removeEventListener('pointerdown', onDown, true);
+    node.removeEventListener('click', onClick, true);
+  };
 }
 
 /** A scrolling column inside a sheet: wheel, touch and the sheet's own drag work together. */
@@ -260,5 +292,6 @@ const styles = StyleSheet.create({
   background: { borderBottomLeftRadius: 0, borderBottomRightRadius: 0 },
   // A mouse drag on the handle moves the sheet; it must not select the text under it (a web style).
   handleArea: { alignItems: 'center', userSelect: 'none' } as ViewStyle,
-  content: { alignItems: 'center', overflow: 'hidden' },
+  body: { overflow: 'hidden' },
+  content: { flex: 1, alignItems: 'center' },
 });
