@@ -19,7 +19,7 @@ async function smallPhone(browser: Browser): Promise<Road> {
   page.on('pageerror', (error) => problems.push(`page error: ${error.message}`));
   page.on('console', (message) => {
     const text = message.text();
-    // The home screen's gradient warning is another road's mend, named here on purpose.
+    // The home screen's gradient warning is a known fault of its own, named here on purpose.
     if (text.includes('LinearGradient colors and locations')) return;
     if (message.type() === 'error' || (message.type() === 'warning' && /React|Warning:/.test(text))) {
       problems.push(`${message.type()}: ${text}`);
