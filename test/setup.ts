@@ -5,7 +5,14 @@ jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
 
-// The sheet library's own mock, with what a sheet's owner relies on: the backdrop is drawn, the
+// Worklets have no native part under jest (the animation library's own mock loads them too): what
+// the sheet uses of it, with no animation.
+jest.mock('react-native-reanimated', () => {
+  const { View } = require('react-native') as typeof import('react-native');
+  return { __esModule: true, default: { View }, useAnimatedStyle: () => ({}) };
+});
+
+// The sheet library's own mock, with what a sheet's owner relies on: the backdrop and handle are drawn, the
 // content view keeps its test id, and a dismissal is reported as the real modal reports it once
 // its animation ends.
 jest.mock('@gorhom/bottom-sheet', () => {
@@ -20,16 +27,20 @@ jest.mock('@gorhom/bottom-sheet', () => {
     }
     render() {
       const Backdrop = this.props.backdropComponent;
+      const Handle = this.props.handleComponent;
       return React.createElement(
         React.Fragment,
         null,
         Backdrop ? React.createElement(Backdrop, { animatedIndex: still, animatedPosition: still, style: {} }) : null,
+        Handle ? React.createElement(Handle, { animatedIndex: still, animatedPosition: still }) : null,
         super.render(),
       );
     }
   }
   const BottomSheetView = (props: object) => React.createElement(View, props);
-  return { __esModule: true, ...shipped, BottomSheetModal, BottomSheetView };
+  // A list given no scroll view of the sheet's draws its own.
+  const useBottomSheetScrollableCreator = () => undefined;
+  return { __esModule: true, ...shipped, BottomSheetModal, BottomSheetView, useBottomSheetScrollableCreator };
 });
 
 // The web view has no JS fallback: a plain view in its place.

@@ -1,4 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
+import { Dimensions } from 'react-native';
+
+import { sheetShape } from '../../test/sheetShape';
 
 import { renderScreen } from '../../test/renderScreen';
 import { requestFakes, signedInRegistry } from '../../test/requestFakes';
@@ -32,4 +35,16 @@ test('a tap outside closes the sheet once', () => {
   fireEvent.press(screen.getByTestId('exam-topics-sheet-outside'));
   fireEvent.press(screen.getByTestId('exam-topics-sheet-outside'));
   expect(onClosed).toHaveBeenCalledTimes(1);
+});
+
+test('the sheet has rounded upper corners of 30, a short bar for a handle, and rests between 0.4 and 0.6, its content dragging it', () => {
+  renderScreen(() => <ExamTopicsSheet topics={[]} packageName="Sınaq" onClosed={() => undefined} />, { registry: signedInRegistry() });
+  const { height, width } = Dimensions.get('window');
+  expect(sheetShape('exam-topics-sheet')).toEqual({
+    corners: [30, 30],
+    handle: { width: 0.1 * width, height: height * 0.004, margin: 8, color: '#000000' },
+    order: ['exam-topics-sheet-handle'],
+    heights: { open: Math.round(0.6 * height), lowest: Math.round(0.4 * height), highest: Math.round(0.6 * height) },
+    contentDrags: true,
+  });
 });

@@ -1,12 +1,14 @@
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { inlineText } from '../core/app_localizations/inlineText';
 import { useLocalizations } from '../core/app_localizations/useLocalizations';
 import { useHolder } from '../core/holders';
 import { isJsonMap, nameByLanguage, textOf } from '../core/records';
+import { ColorsScheme } from '../core/services/ColorsScheme';
 import { LanguageChangeProvider } from '../core/services/LanguageChangeProvider';
 import { AppText } from '../core/shared/AppText';
-import { Sheet } from '../core/shared/Sheet';
+import { Sheet, SheetScrollView } from '../core/shared/Sheet';
+import { useScreen } from '../core/shared/useScreen';
 import { examTexts } from './texts';
 
 const MAIN = '#01B5E8';
@@ -20,8 +22,18 @@ type Props = {
 
 /** The topics of one exam package, each with its number of questions, under the package's name. */
 export function ExamTopicsSheet({ topics, packageName, onClosed }: Props) {
+  const black = useHolder(ColorsScheme).blackColor;
+  const { h } = useScreen();
   return (
-    <Sheet initialHeight={0.6} minHeight={0.4} maxHeight={0.6} onClosed={onClosed} testID="exam-topics-sheet">
+    <Sheet
+      initialHeight={0.6}
+      minHeight={0.4}
+      maxHeight={0.6}
+      handle={{ width: 0.1, thickness: h(0.4), margin: 8, color: black }}
+      contentDrags
+      onClosed={onClosed}
+      testID="exam-topics-sheet"
+    >
       <ExamTopicsList topics={topics} packageName={packageName} />
     </Sheet>
   );
@@ -35,7 +47,7 @@ export function ExamTopicsList({ topics, packageName }: Omit<Props, 'onClosed'>)
   const word = inlineText(table, examTexts.question);
   const entries = Array.isArray(topics) ? topics.filter(isJsonMap) : [];
   return (
-    <ScrollView contentContainerStyle={styles.column} testID="exam-topics">
+    <SheetScrollView style={styles.list} contentContainerStyle={styles.column} testID="exam-topics">
       <AppText style={styles.title} testID="exam-topics-title">
         {textOf(packageName)}
       </AppText>
@@ -48,11 +60,12 @@ export function ExamTopicsList({ topics, packageName }: Omit<Props, 'onClosed'>)
           </AppText>
         </View>
       ))}
-    </ScrollView>
+    </SheetScrollView>
   );
 }
 
 const styles = StyleSheet.create({
+  list: { flex: 1, alignSelf: 'stretch' },
   column: { alignItems: 'center', paddingBottom: 16 },
   title: { fontSize: 19, fontWeight: '500', color: 'rgba(0,0,0,0.87)', textAlign: 'center', paddingHorizontal: 16 },
   row: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch', paddingHorizontal: 30, paddingVertical: 10 },

@@ -39,15 +39,23 @@ export function baseOf(state: unknown): string {
     .join(',');
 }
 
-// Told of every move the user makes with the browser's back or forward button (not of the
-// history moves the bridge makes itself).
-const historyMoveListeners = new Set<() => void>();
+/** Answers a move of the browser's back or forward button; true when it took the move for itself. */
+export type HistoryMoveListener = () => boolean;
 
-/** Calls the listener on every move of the browser's back or forward button; returns its removal. */
-export function onBrowserHistoryMove(listener: () => void): () => void {
-  historyMoveListeners.add(listener);
+// Told of every move the user makes with the browser's back or forward button (not of the
+// history moves the bridge makes itself), the newest first.
+const historyMoveListeners: HistoryMoveListener[] = [];
+
+/**
+ * Offers every move of the browser's back or forward button to the listener, before the app's
+ * stacks follow it. A listener that takes the move (an open sheet that closes) ends it there: the
+ * browser is put back on the entry the app is at, and no screen changes. Returns its removal.
+ */
+export function onBrowserHistoryMove(listener: HistoryMoveListener): () => void {
+  historyMoveListeners.push(listener);
   return () => {
-    historyMoveListeners.delete(listener);
+    const at = historyMoveListeners.indexOf(listener);
+    if (at >= 0) historyMoveListeners.splice(at, 1);
   };
 }
 
@@ -144,9 +152,13 @@ export function connectBrowserHistory(navigation: HistoryNavigation): () => void
       ownMoves -= 1;
       return;
     }
-    for (const listener of [...historyMoveListeners]) listener();
     const marks = event.state as Record<string, unknown> | null;
     const entry = marks?.[LOAD] === load ? marks[ENTRY] : undefined;
+    // A sheet closed by this press was all the press did: the browser stays on the app's entry.
+    if ([...historyMoveListeners].reverse().some((listener) => listener())) {
+      stayAt(typeof entry === 'number' ? entry : GUARD);
+      return;
+    }
     const target = typeof entry === 'number' ? places.get(entry) : undefined;
     const now = navigation.getRootState();
     if (typeof entry !== 'number' || !target || target.base !== baseOf(now)) {

@@ -34,8 +34,8 @@ export function PhotoSheet({ onRemove, onChange, onClosed }: Props) {
   return (
     <Sheet initialHeight={0.25} minHeight={0.25} maxHeight={0.25} onClosed={onClosed} testID="photo-sheet">
       {(close) => (
-        // A quarter of the screen, less the sheet's handle: the tiles sit in its middle.
-        <View style={[styles.content, { height: h(25) - 24 }]}>
+        // A quarter of the screen, with no handle: the tiles sit in its middle.
+        <View style={[styles.content, { height: h(25) }]}>
           {tile('photo-remove', <DeleteIcon size={18} color="grey" />, inlineText(table, profileTexts.removePhoto), () => {
             onRemove();
             close();

@@ -3,10 +3,12 @@ import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native
 
 import { inlineText } from '../core/app_localizations/inlineText';
 import { useLocalizations } from '../core/app_localizations/useLocalizations';
+import { useHolder } from '../core/holders';
 import { FilterOption, nameByLanguage } from '../core/records';
+import { ColorsScheme } from '../core/services/ColorsScheme';
 import { AppText } from '../core/shared/AppText';
 import { SearchIcon } from '../core/shared/icons';
-import { Sheet } from '../core/shared/Sheet';
+import { Sheet, SheetScrollView } from '../core/shared/Sheet';
 import { useLocale } from '../core/shared/useLocale';
 import { useScreen } from '../core/shared/useScreen';
 import { BackChevronIcon, CancelIcon, ChevronRightIcon } from './icons';
@@ -52,6 +54,7 @@ export function LessonFilterSheet({ optionsOf, categories = CATEGORIES, state, o
   const table = useLocalizations();
   const locale = useLocale();
   const { w, h } = useScreen();
+  const colors = useHolder(ColorsScheme);
   const [, setVersion] = useState(0);
   const rebuild = () => setVersion((v) => v + 1);
   const openedCategory = useRef<Category | -1>(-1);
@@ -60,7 +63,15 @@ export function LessonFilterSheet({ optionsOf, categories = CATEGORIES, state, o
   const categoryView = state.shownOptions.length === 0;
 
   return (
-    <Sheet initialHeight={START} minHeight={MIN} maxHeight={MAX} onClosed={onClosed} testID="filter-sheet">
+    <Sheet
+      initialHeight={START}
+      minHeight={MIN}
+      maxHeight={MAX}
+      cornerRadius={20}
+      handle={{ width: 0.15, thickness: 2, margin: 10, color: colors.black87Color }}
+      onClosed={onClosed}
+      testID="filter-sheet"
+    >
       {state.chosenOptions.length > 0 ? (
         <ScrollView
           horizontal
@@ -87,7 +98,7 @@ export function LessonFilterSheet({ optionsOf, categories = CATEGORIES, state, o
       ) : null}
 
       {categoryView ? (
-        <View style={styles.categoryView}>
+        <SheetScrollView style={styles.categoryView} keyboardShouldPersistTaps="handled">
           {categories.map((category) => {
             const options = optionsOf(category);
             if (options.length === 0) return null;
@@ -128,7 +139,7 @@ export function LessonFilterSheet({ optionsOf, categories = CATEGORIES, state, o
               onChangeText={(text) => typeMax(state, text)}
             />
           </View>
-        </View>
+        </SheetScrollView>
       ) : (
         <View style={styles.optionView}>
           <View style={styles.optionHeader}>
@@ -159,7 +170,7 @@ export function LessonFilterSheet({ optionsOf, categories = CATEGORIES, state, o
               />
             </View>
           </View>
-          <ScrollView bounces style={styles.options}>
+          <SheetScrollView bounces style={styles.options} keyboardShouldPersistTaps="handled" testID="filter-options">
             {state.shownOptions
               .filter((option) => matchesSearch(option, state.optionSearchText))
               .map((option, index) => (
@@ -181,7 +192,7 @@ export function LessonFilterSheet({ optionsOf, categories = CATEGORIES, state, o
                   <ChevronRightIcon size={20} color={MAIN} />
                 </Pressable>
               ))}
-          </ScrollView>
+          </SheetScrollView>
         </View>
       )}
     </Sheet>
@@ -225,7 +236,7 @@ const styles = StyleSheet.create({
     borderBottomColor: 'rgba(0,0,0,0.26)',
     paddingVertical: 6,
   },
-  categoryView: { alignSelf: 'stretch' },
+  categoryView: { flex: 1, alignSelf: 'stretch' },
   optionView: { flex: 1, alignSelf: 'stretch' },
   optionHeader: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, gap: 6, marginBottom: 8 },
   back: { padding: 6 },

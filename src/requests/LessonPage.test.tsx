@@ -1,8 +1,9 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { Dimensions, StyleSheet } from 'react-native';
 
 import { fakeHardwareBack } from '../../test/hardwareBack';
 import { renderScreen } from '../../test/renderScreen';
+import { sheetShape } from '../../test/sheetShape';
 import type { RequestRecord } from '../core/records';
 import { NO_LESSON_FILTER } from '../core/requests/forms';
 import { LessonServices } from '../core/services/LessonServices';
@@ -149,6 +150,19 @@ describe('filter sheet', () => {
     lessons[`${kind}RegionFilter`] = [{ id: 12, name: { az: 'Nəsimi', en: 'Nasimi' } }];
     return view;
   }
+
+  test('the sheet has upper corners of 20, a thin 15 % line for a handle, and rests between 0.5 and 0.9, opening at 0.6', () => {
+    withOptions('my');
+    fireEvent.press(screen.getByTestId('lesson-filter'));
+    const { height, width } = Dimensions.get('window');
+    expect(sheetShape('filter-sheet')).toEqual({
+      corners: [20, 20],
+      handle: { width: 0.15 * width, height: 2, margin: 10, color: 'rgba(0,0,0,0.87)' },
+      order: ['filter-sheet-handle'],
+      heights: { open: Math.round(0.6 * height), lowest: Math.round(0.5 * height), highest: Math.round(0.9 * height) },
+      contentDrags: false,
+    });
+  });
 
   test('shows only the categories of its own kind that have options, and the price row', () => {
     const view = withOptions('my');

@@ -1,7 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { Pressable, Text, View } from 'react-native';
+import { Dimensions, Pressable, Text, View } from 'react-native';
 
 import { renderScreen } from '../../test/renderScreen';
+import { sheetShape } from '../../test/sheetShape';
 import type { CommentRecord } from '../core/records';
 import { layoutEvent, requestFakes, scrollEvent, settle, signedInRegistry } from '../../test/requestFakes';
 import { commentTime, CommentType, useCommentsSheet } from './CommentsSheet';
@@ -165,5 +166,17 @@ describe('commentTime', () => {
     ['no date', undefined, ''],
   ])('%s', (_name, date, text) => {
     expect(commentTime(date, 'az', now)).toBe(text);
+  });
+});
+
+test('the sheet has rounded upper corners of 30, a short bar for a handle, and rests between 0.4 and 0.6, its rows dragging it', () => {
+  open();
+  const { height, width } = Dimensions.get('window');
+  expect(sheetShape('comments-sheet')).toEqual({
+    corners: [30, 30],
+    handle: { width: 0.1 * width, height: height * 0.004, margin: 8, color: '#000000' },
+    order: ['comments-sheet-handle'],
+    heights: { open: Math.round(0.6 * height), lowest: Math.round(0.4 * height), highest: Math.round(0.6 * height) },
+    contentDrags: true,
   });
 });

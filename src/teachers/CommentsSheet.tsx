@@ -1,4 +1,4 @@
-import { memo, ReactNode, useCallback, useState } from 'react';
+import { memo, ReactElement, ReactNode, useCallback, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { parseDisplayDate } from '../core/chatDocuments';
@@ -10,7 +10,8 @@ import type { Id } from '../core/services/ListSlot';
 import { Token } from '../core/services/Token';
 import { AppText } from '../core/shared/AppText';
 import { PagedList } from '../core/shared/PagedList';
-import { Sheet } from '../core/shared/Sheet';
+import { Sheet, useSheetScrollComponent } from '../core/shared/Sheet';
+import { useScreen } from '../core/shared/useScreen';
 import { timeAgo } from '../core/shared/timeAgo';
 import { useLocale } from '../core/shared/useLocale';
 import { StarIcon } from './icons';
@@ -42,7 +43,9 @@ export function CommentsSheet({ targetId, commentType, onClosed, testID = 'comme
   const comments = useWatch(CommentServices);
   const token = useHolder(Token);
   const locale = useLocale();
-  const main = useHolder(ColorsScheme).mainColor;
+  const colors = useHolder(ColorsScheme);
+  const main = colors.mainColor;
+  const { h } = useScreen();
 
   const onLastVisible = () => {
     if (comments.endReached || comments.loading) return;
@@ -54,16 +57,40 @@ export function CommentsSheet({ targetId, commentType, onClosed, testID = 'comme
   );
 
   return (
-    <Sheet initialHeight={0.6} minHeight={0.4} maxHeight={0.6} onClosed={onClosed} testID={testID}>
-      <PagedList
-        items={comments.comments}
-        keyOf={commentKey}
-        renderItem={renderItem}
-        onLastVisible={onLastVisible}
-        style={styles.list}
-        testID={`${testID}-list`}
-      />
+    <Sheet
+      initialHeight={0.6}
+      minHeight={0.4}
+      maxHeight={0.6}
+      handle={{ width: 0.1, thickness: h(0.4), margin: 8, color: colors.blackColor }}
+      contentDrags
+      onClosed={onClosed}
+      testID={testID}
+    >
+      <CommentsList items={comments.comments} renderItem={renderItem} onLastVisible={onLastVisible} testID={`${testID}-list`} />
     </Sheet>
+  );
+}
+
+type ListProps = {
+  items: readonly CommentRecord[];
+  renderItem: (comment: CommentRecord) => ReactElement;
+  onLastVisible: () => void;
+  testID: string;
+};
+
+/** The rows, in the sheet's own scroll view; what they show comes from the sheet's owner. */
+function CommentsList({ items, renderItem, onLastVisible, testID }: ListProps) {
+  const scrollComponent = useSheetScrollComponent();
+  return (
+    <PagedList
+      items={items}
+      keyOf={commentKey}
+      renderItem={renderItem}
+      onLastVisible={onLastVisible}
+      renderScrollComponent={scrollComponent}
+      style={styles.list}
+      testID={testID}
+    />
   );
 }
 
@@ -120,7 +147,7 @@ export function useCommentsSheet(commentType: CommentType): { open: (targetId: I
 }
 
 const styles = StyleSheet.create({
-  list: { alignSelf: 'stretch' },
+  list: { flex: 1, alignSelf: 'stretch' },
   row: { flexDirection: 'row', paddingHorizontal: 20, paddingVertical: 10 },
   avatar: { width: 50, height: 50, borderRadius: 25, backgroundColor: 'white' },
   body: { flex: 1, marginLeft: 10, paddingTop: 15 },

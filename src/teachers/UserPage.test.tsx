@@ -1,7 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { Dimensions, StyleSheet } from 'react-native';
 
 import { renderScreen } from '../../test/renderScreen';
+import { sheetShape } from '../../test/sheetShape';
 import { HolderRegistry } from '../core/HolderRegistry';
 import type { UserRecord } from '../core/records';
 import { CollapsingHeader } from '../core/shared/CollapsingHeader';
@@ -292,6 +293,14 @@ describe('follow lists', () => {
     fireEvent.press(screen.getByTestId('counter-followers'));
     expect(screen.queryAllByTestId('follow-row')).toHaveLength(0);
     expect(text('follow-sheet-title')).toBe('İzləyicilər');
+    // Rounded corners of 30, the title above a short bar, resting between 0.4 and 0.6, its rows dragging it.
+    const { height } = Dimensions.get('window');
+    expect(sheetShape('follow-sheet')).toMatchObject({
+      corners: [30, 30],
+      order: ['follow-sheet-title', 'follow-sheet-handle'],
+      heights: { open: Math.round(0.6 * height), lowest: Math.round(0.4 * height), highest: Math.round(0.6 * height) },
+      contentDrags: true,
+    });
     await settle();
     expect(fakes.posts('my_followers').map((call) => call.pairs)).toEqual([
       [

@@ -7,6 +7,9 @@ export class ColorsScheme extends ChangeNotifier {
   readonly mainColor = '#01B5E8';
   /** Search icons, focused borders, pill buttons. */
   readonly darkColor = '#017DC0';
+  /** Sheet handles. */
+  readonly blackColor = '#000000';
+  readonly black87Color = 'rgba(0,0,0,0.87)';
 }
 
 /** The chat's emoji panel, in its own material palette. */

@@ -2,6 +2,7 @@ import { createContext, memo, ReactElement, Ref, useCallback, useContext, useImp
 import {
   CellRendererProps,
   FlatList,
+  FlatListProps,
   LayoutChangeEvent,
   ListRenderItemInfo,
   NativeScrollEvent,
@@ -38,6 +39,8 @@ type Props<T> = {
   /** Scrolls with the items, above them (a profile's details); item offsets count it in. */
   header?: ReactElement | null;
   ref?: Ref<PagedListHandle>;
+  /** The scroll view under the list, where its container needs its own (a sheet's). */
+  renderScrollComponent?: FlatListProps<T>['renderScrollComponent'];
   style?: StyleProp<ViewStyle>;
   contentContainerStyle?: StyleProp<ViewStyle>;
   testID?: string;
@@ -78,6 +81,7 @@ function PagedListOf<T>({
   empty,
   header,
   ref,
+  renderScrollComponent,
   style,
   contentContainerStyle,
   testID,
@@ -122,6 +126,7 @@ function PagedListOf<T>({
       <FlatList
         ref={list}
         testID={testID}
+        renderScrollComponent={renderScrollComponent}
         style={style}
         contentContainerStyle={contentContainerStyle}
         data={items}

@@ -6,14 +6,18 @@ import { fakeHardwareBack } from '../../../test/hardwareBack';
 import { restingHeights, Sheet } from './Sheet';
 
 describe('restingHeights', () => {
+  // A 1000-pixel screen: the sheet rests every 4 pixels from its lowest to its highest height.
   test.each([
-    [0.6, 0.5, 0.9, [0.5, 0.6, 0.9], 1],
-    [0.5, 0.5, 0.5, [0.5], 0],
-    [0.9, 0.5, 0.9, [0.5, 0.9], 1],
+    [0.6, 0.5, 0.9, 500, 900, 600],
+    [0.6, 0.4, 0.6, 400, 600, 600],
+    [0.25, 0.25, 0.25, 250, 250, 250],
     // A minimum above the opening height, or a maximum below it, is widened to it.
-    [0.4, 0.5, 0.3, [0.4], 0],
-  ])('opening at %p between %p and %p rests at %j, opening at index %p', (initial, min, max, points, index) => {
-    expect(restingHeights(initial, min, max)).toEqual({ points, index });
+    [0.4, 0.5, 0.3, 400, 400, 400],
+  ])('opening at %p between %p and %p rests from %p to %p px, opening at %p px', (initial, min, max, low, high, open) => {
+    const { points, index } = restingHeights(initial, min, max, 1000);
+    expect([points[0], points.at(-1), points[index]]).toEqual([low, high, open]);
+    const steps = points.slice(1).map((point, at) => point - points[at]);
+    expect(steps.every((step) => step > 0 && step <= 4)).toBe(true);
   });
 });
 

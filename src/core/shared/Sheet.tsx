@@ -1,15 +1,44 @@
-import { BottomSheetBackdropProps, BottomSheetModal, BottomSheetView } from '@gorhom/bottom-sheet';
+import {
+  ANIMATION_SOURCE,
+  BottomSheetBackdropProps,
+  BottomSheetModal,
+  BottomSheetScrollView,
+  GestureEventHandlerCallbackType,
+  useBottomSheetInternal,
+  useBottomSheetScrollableCreator,
+  useGestureEventsHandlersDefault,
+} from '@gorhom/bottom-sheet';
 import { ReactNode, useCallback, useEffect, useMemo, useRef } from 'react';
-import { BackHandler, Pressable, StyleSheet } from 'react-native';
+import { BackHandler, Platform, Pressable, StyleSheet, View, ViewStyle } from 'react-native';
+import Animated, { useAnimatedStyle } from 'react-native-reanimated';
 
 import { onBrowserHistoryMove } from '../../platform/browserShell';
 import { useScreen } from './useScreen';
 
+/** The grab bar at the top of a sheet, with fully rounded ends. */
+export type SheetHandle = {
+  /** A fraction of the screen width. */
+  width: number;
+  /** In pixels. */
+  thickness: number;
+  /** Clear space on every side, in pixels. */
+  margin: number;
+  color: string;
+};
+
 export type SheetProps = {
-  /** Fractions of the screen height; the user can drag between min and max. */
+  /** Fractions of the screen height; the user can drag between min and max and it rests where let go. */
   initialHeight?: number;
   minHeight?: number;
   maxHeight?: number;
+  /** Radius of the two upper corners. */
+  cornerRadius?: number;
+  /** The grab bar; without one, and without `contentDrags`, the sheet cannot be dragged. */
+  handle?: SheetHandle;
+  /** Drawn above the handle and dragged with it. */
+  title?: ReactNode;
+  /** Dragging the content (its scroll view at its top) resizes the sheet too, not only the handle. */
+  contentDrags?: boolean;
   /** Called once, however the sheet is closed (drag down, backdrop, back, `close`). */
   onClosed: () => void;
   children: ReactNode | ((close: () => void) => ReactNode);
@@ -17,32 +46,82 @@ export type SheetProps = {
 };
 
 const DEFAULT_HEIGHT = 0.5;
+const DEFAULT_RADIUS = 30;
 /** Longer than the modal's closing animation. */
 const DISMISS_FALLBACK_MS = 800;
+/** Between min and max the sheet rests at every few pixels: to the eye, where it was let go. */
+const REST_STEP_PX = 4;
 
-/** The heights the sheet rests at, lowest first, and the index of the one it opens at. */
-export function restingHeights(initial: number, min: number, max: number): { points: number[]; index: number } {
-  const low = Math.min(min, initial);
-  const high = Math.max(max, initial);
-  const points = [...new Set([low, initial, high])].sort((a, b) => a - b);
-  return { points, index: points.indexOf(initial) };
+/**
+ * The heights in pixels the sheet rests at, lowest first (its minimum, then every few pixels up to
+ * its maximum), and the index of the one it opens at.
+ */
+export function restingHeights(
+  initial: number,
+  min: number,
+  max: number,
+  screenHeight: number,
+): { points: number[]; index: number } {
+  const open = Math.round(Math.min(Math.max(initial, 0), 1) * screenHeight);
+  const low = Math.min(Math.round(min * screenHeight), open);
+  const high = Math.max(Math.round(max * screenHeight), open);
+  const points = new Set<number>([low, open, high]);
+  for (let point = low + REST_STEP_PX; point < high; point += REST_STEP_PX) points.add(point);
+  const sorted = [...points].sort((a, b) => a - b);
+  return { points: sorted, index: sorted.indexOf(open) };
+}
+
+/**
+ * The library's drag, except that the sheet rests where it is let go (no fling to another height),
+ * and let go at its smallest height or below it closes.
+ */
+function useSheetGestures() {
+  const handlers = useGestureEventsHandlersDefault();
+  const { animatedPosition, animatedDetentsState, animateToPosition } = useBottomSheetInternal();
+  const endDefault = handlers.handleOnEnd;
+  const handleOnEnd = useCallback<GestureEventHandlerCallbackType>(
+    function handleOnEnd(source, event) {
+      'worklet';
+      const { detents, closedDetentPosition } = animatedDetentsState.get();
+      const lowest = detents?.[0];
+      if (lowest !== undefined && closedDetentPosition !== undefined && event.translationY > 0 && animatedPosition.value >= lowest - 0.5) {
+        animateToPosition(closedDetentPosition, ANIMATION_SOURCE.GESTURE, event.velocityY / 2);
+        return;
+      }
+      // No fling: it rests at the height it was let go at.
+      endDefault(source, { ...event, velocityY: 0 });
+    },
+    [animatedDetentsState, animatedPosition, animateToPosition, endDefault],
+  );
+  return { ...handlers, handleOnEnd };
 }
 
 /**
  * The app's one bottom sheet, over the whole screen with a dimmed backdrop. Mount it to open it;
- * it stays until it calls `onClosed`. Only its handle drags it, so the content scrolls and taps
- * freely; dragged below its lowest height it closes.
+ * it stays until it calls `onClosed`. Its handle drags it (and its content, with `contentDrags`);
+ * it rests where it is let go, and let go at its smallest height it closes.
  */
-export function Sheet({ initialHeight = DEFAULT_HEIGHT, minHeight, maxHeight, onClosed, children, testID }: SheetProps) {
-  const { height } = useScreen();
+export function Sheet({
+  initialHeight = DEFAULT_HEIGHT,
+  minHeight,
+  maxHeight,
+  cornerRadius = DEFAULT_RADIUS,
+  handle,
+  title,
+  contentDrags = false,
+  onClosed,
+  children,
+  testID,
+}: SheetProps) {
+  const { height, width } = useScreen();
   const modal = useRef<BottomSheetModal>(null);
   const finished = useRef(false);
   const onClosedRef = useRef(onClosed);
   onClosedRef.current = onClosed;
 
   const { snapPoints, index } = useMemo(() => {
-    const rest = restingHeights(initialHeight, minHeight ?? initialHeight, maxHeight ?? initialHeight);
-    return { snapPoints: rest.points.map((fraction) => Math.round(fraction * height)), index: rest.index };
+    const rest = restingHeights(initialHeight, minHeight ?? initialHeight, maxHeight ?? initialHeight, height);
+    return { snapPoints: rest.points, index: rest.index };
   }, [initialHeight, minHeight, maxHeight, height]);
 
   // However it went away, the owner hears of it once.
@@ -71,8 +150,13 @@ export function Sheet({ initialHeight = DEFAULT_HEIGHT, minHeight, maxHeight, on
       close();
       return true;
     });
-    // In a browser, its back and forward buttons close the sheet as they leave the screen under it.
-    const stopHistory = onBrowserHistoryMove(close);
+    // In a browser, its back and forward buttons close the sheet, and only that: the screen under
+    // it stays.
+    const stopHistory = onBrowserHistoryMove(() => {
+      const open = !finished.current;
+      close();
+      return open;
+    });
     return () => {
       back.remove();
       stopHistory();
@@ -94,30 +178,120 @@ export function Sheet({ initialHeight = DEFAULT_HEIGHT, minHeight, maxHeight, on
     [close, testID],
   );
 
+  const draggable = handle !== undefined || contentDrags;
+  const background = useMemo(
+    () => [styles.background, { borderTopLeftRadius: cornerRadius, borderTopRightRadius: cornerRadius }],
+    [cornerRadius],
+  );
+  const handleComponent = useCallback(
+    () =>
+      handle || title ? (
+        <View style={styles.handleArea} testID={testID ? `${testID}-top` : undefined}>
+          {title}
+          {handle ? (
+            <View
+              testID={testID ? `${testID}-handle` : undefined}
+              style={{
+                width: handle.width * width,
+                height: handle.thickness,
+                margin: handle.margin,
+                borderRadius: handle.thickness / 2,
+                backgroundColor: handle.color,
+              }}
+            />
+          ) : null}
+        </View>
+      ) : null,
+    [handle, title, testID, width],
+  );
+
   return (
     <BottomSheetModal
       ref={modal}
       index={index}
       snapPoints={snapPoints}
       enableDynamicSizing={false}
-      enablePanDownToClose
+      enablePanDownToClose={draggable}
       enableOverDrag={false}
-      enableContentPanningGesture={false}
+      enableHandlePanningGesture={handle !== undefined || title !== undefined}
+      enableContentPanningGesture={contentDrags}
+      gestureEventsHandlersHook={useSheetGestures}
       backdropComponent={backdrop}
-      backgroundStyle={styles.background}
-      handleIndicatorStyle={styles.handle}
+      backgroundStyle={background}
+      handleComponent={handleComponent}
       onDismiss={finish}
     >
-      <BottomSheetView style={styles.content} testID={testID}>
-        {typeof children === 'function' ? children(close) : children}
-      </BottomSheetView>
+      <SheetBody testID={testID}>{typeof children === 'function' ? children(close) : children}</SheetBody>
     </BottomSheetModal>
   );
 }
 
+/**
+ * The content, as tall as the part of the sheet on screen: the sheet's own frame is as tall as its
+ * highest resting height, so a list filling it would run past the screen's bottom edge wherever
+ * the sheet rests lower.
+ */
+function SheetBody({ children, testID }: { children: ReactNode; testID?: string }) {
+  const { animatedPosition, animatedLayoutState } = useBottomSheetInternal();
+  const body = useRef<View>(null);
+  useEffect(() => swallowClicksAfterDrags(body.current), []);
+  const shown = useAnimatedStyle(() => {
+    const layout = animatedLayoutState.get() as { containerHeight?: number; handleHeight?: number } | number;
+    if (typeof layout !== 'object') return {};
+    const height = (layout.containerHeight ?? 0) - animatedPosition.value - Math.max(layout.handleHeight ?? 0, 0);
+    return Number.isFinite(height) && height > 0 ? { height } : {};
+  });
+  return (
+    <Animated.View style={[styles.body, shown]}>
+      <View ref={body} style={styles.content} testID={testID}>
+        {children}
+      </View>
+    </Animated.View>
+  );
+}
+
+/** Farther than a tap moves: a mouse that went this far dragged the sheet. */
+const DRAG_SLOP_PX = 10;
+
+/**
+ * In a browser a mouse drag that moved the sheet ends in a click on the row it started on, which
+ * would press that row: such a click is dropped. Returns the removal.
+ */
+function swallowClicksAfterDrags(node: unknown): (() => void) | undefined {
+  if (Platform.OS !== 'web' || !(node instanceof HTMLElement)) return undefined;
+  let down: { x: number; y: number } | null = null;
+  const onDown = (event: PointerEvent) => {
+    down = { x: event.clientX, y: event.clientY };
+  };
+  const onClick = (event: MouseEvent) => {
+    if (down && Math.hypot(event.clientX - down.x, event.clientY - down.y) > DRAG_SLOP_PX) {
+      event.stopPropagation();
+      event.preventDefault();
+    }
+    down = null;
+  };
+  node.addEventListener('pointerdown', onDown, true);
+  node.addEventListener('click', onClick, true);
+  return () => {
+    node.removeEventListener('pointerdown', onDown, true);
+    node.removeEventListener('click', onClick, true);
+  };
+}
+
+/** A scrolling column inside a sheet: wheel, touch and the sheet's own drag work together. */
+export const SheetScrollView = BottomSheetScrollView;
+
+/**
+ * The scroll view of a virtualised list inside a sheet (its `renderScrollComponent`), so that
+ * dragging the list at its top resizes the sheet. Call it in a component drawn inside the sheet.
+ */
+export const useSheetScrollComponent = useBottomSheetScrollableCreator;
+
 const styles = StyleSheet.create({
   backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.4)' },
-  background: { borderTopLeftRadius: 20, borderTopRightRadius: 20 },
-  handle: { width: '15%', height: 2, borderRadius: 1, backgroundColor: 'rgba(0,0,0,0.87)' },
+  background: { borderBottomLeftRadius: 0, borderBottomRightRadius: 0 },
+  // A mouse drag on the handle moves the sheet; it must not select the text under it (a web style).
+  handleArea: { alignItems: 'center', userSelect: 'none' } as ViewStyle,
+  body: { overflow: 'hidden' },
   content: { flex: 1, alignItems: 'center' },
 });
