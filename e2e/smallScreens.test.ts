@@ -25,9 +25,13 @@ async function openSmall(browser: Browser, account: { phone: string; password: s
         seen.push(String(url));
         return null;
       }) as typeof window.open;
-      if (sessionStorage.getItem('__seeded')) return;
-      sessionStorage.setItem('__seeded', '1');
-      for (const [key, value] of Object.entries(prefs)) localStorage.setItem(key, value);
+      try {
+        if (sessionStorage.getItem('__seeded')) return;
+        sessionStorage.setItem('__seeded', '1');
+        for (const [key, value] of Object.entries(prefs)) localStorage.setItem(key, value);
+      } catch {
+        // A page without storage of its own (a blank page, an embedded frame) holds no preferences.
+      }
     },
     { token: JSON.stringify(token), startState: 'bool:true' },
   );
