@@ -1,11 +1,11 @@
 import { useRef, useState } from 'react';
 import { Platform, Pressable, StyleSheet, TextInput, View } from 'react-native';
-import { EmojiKeyboard, useRecentPicksPersistence } from 'rn-emoji-keyboard';
 
 import type { RequestRecord } from '../core/records';
 import { useScreen } from '../core/shared/useScreen';
 import { openedPreferences } from '../platform/preferences';
 import { CloseIcon, EmojiFaceIcon, SendIcon } from './chatIcons';
+import { EmojiKeyboard, useRecentPicksPersistence } from './emojiKeyboard';
 import { insertEmoji } from './insertEmoji';
 import { RequestSummary } from './RequestSummary';
 
