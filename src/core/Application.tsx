@@ -61,8 +61,10 @@ export function Application() {
             theme={theme}
             documentTitle={{ enabled: false }}
             onReady={() => {
-              // The browser's back and forward buttons move through the app's stacks.
-              stopHistory.current ??= connectBrowserHistory(rootNavigation);
+              // The browser's back and forward buttons move through the app's stacks; a container
+              // made anew when the signed-in app comes is connected anew.
+              stopHistory.current?.();
+              stopHistory.current = connectBrowserHistory(rootNavigation);
             }}
           >
             {signedIn ? <signedIn.SheetHost>{navigator}</signedIn.SheetHost> : navigator}
