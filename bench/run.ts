@@ -295,9 +295,15 @@ async function scrollList(browser: Browser, url: string, app: App, preferences: 
     return {
       cards: document.querySelectorAll('[data-testid="lesson-page-all"] [data-testid="request-card"]').length,
       cardNodes: (() => {
-        // A card's own element and everything in it, the median over the mounted cards.
+        // A card's own element, everything in it and the list's wrappers around it; the median.
+        const list = document.querySelector('[data-testid="lesson-page-all"] [data-testid="lesson-list"]');
+        const wrappers = (card: Element) => {
+          let n = 0;
+          for (let at = card.parentElement; at && at !== list; at = at.parentElement) n += 1;
+          return n;
+        };
         const counts = Array.from(document.querySelectorAll('[data-testid="lesson-page-all"] [data-testid="request-card"]'))
-          .map((card) => card.getElementsByTagName('*').length + 1)
+          .map((card) => card.getElementsByTagName('*').length + 1 + wrappers(card))
           .sort((a, b) => a - b);
         return counts.length ? counts[Math.floor(counts.length / 2)] : 0;
       })(),
