@@ -40,6 +40,11 @@ describe('the web build', () => {
     assert.ok(names.includes('@gorhom/bottom-sheet'));
   });
 
+  it('carries no notification library: in a browser pushes come through the hub', () => {
+    const found = chunks.flatMap((chunk) => chunk.parts.filter((p) => /^(expo-notifications|badgin)$/.test(p.name)).map((p) => `${chunk.file}: ${p.name}`));
+    assert.deepEqual(found, []);
+  });
+
   it('holds one date library, in one bundle', () => {
     const withDates = chunks.filter((chunk) => chunk.parts.some((p) => /^(date-fns|dayjs|moment)$/.test(p.name)));
     assert.deepEqual(withDates.map((chunk) => chunk.file.replace(/-[0-9a-f]{32}\.js$/, '')), ['SignedInApp']);
