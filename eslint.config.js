@@ -15,7 +15,7 @@ module.exports = defineConfig([
   {
     // Route tables name their screens through a require inside a function, so a screen's
     // module runs when it is first opened rather than at start.
-    files: ['src/*/routes.tsx', 'src/core/MainPage.tsx', 'src/core/navigation.tsx'],
+    files: ['src/*/routes.tsx', 'src/account/signedOutRoutes.tsx', 'src/core/MainPage.tsx', 'src/core/navigation.tsx'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   { ignores: ['dist/*', 'bench/output/*', 'node_modules/*', 'server/data/*', 'e2e/output/*', '.expo/*'] },

@@ -11,9 +11,12 @@ config.resolver.sourceExts = [...config.resolver.sourceExts, 'svg'];
 const cloudStore = process.env.EXPO_PUBLIC_DOCUMENT_STORE === 'cloud';
 const cloudSdk = /^@?firebase(\/|$)/;
 const lodashDebounce = path.join(__dirname, 'metro', 'lodashDebounce.js');
+const notificationsOnWeb = path.join(__dirname, 'metro', 'notificationsOnWeb.js');
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (!cloudStore && cloudSdk.test(moduleName)) return { type: 'empty' };
+  // Browsers have neither local notifications nor the phone's push service.
+  if (platform === 'web' && moduleName === 'expo-notifications') return { type: 'sourceFile', filePath: notificationsOnWeb };
   if (moduleName === 'lodash' && context.originModulePath.includes(`${path.sep}react-native-element-dropdown${path.sep}`)) {
     return { type: 'sourceFile', filePath: lodashDebounce };
   }

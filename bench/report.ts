@@ -19,22 +19,23 @@ export function median(values: number[]): number {
 }
 
 export function formatTable(rows: Row[]): string {
-  const head: [string, string, string, string] = ['measure', 'project (min / median)', 'reference', 'ratio'];
+  const head: [string, string, string, string] = ['measure', 'project: median (lowest–highest)', 'reference', 'ratio'];
   const cells = rows.map((r) => [r.measure, r.project, r.reference, r.ratio].map((cell) => String(cell ?? '')));
   const widths = head.map((h, i) => Math.max(h.length, ...cells.map((c) => c[i].length)));
   const fmt = (c: string[]) => `| ${c.map((v, i) => v.padEnd(widths[i])).join(' | ')} |`;
   return [fmt(head), `|${widths.map((w) => '-'.repeat(w + 2)).join('|')}|`, ...cells.map(fmt)].join('\n');
 }
 
-/** The issue's goals, each judged on its line; lines not measured are said to be so. */
+/** The goals, each judged on its line's median; lines not measured are said to be so. */
 const GOALS: { id: string; goal: string; met: (value: number) => boolean }[] = [
-  { id: 'jsGzip', goal: 'JS before the first screen ≤ 2× the reference (gzip)', met: (v) => v <= 2 },
-  { id: 'fcp', goal: 'first paint, cold ≤ 1.3× the reference', met: (v) => v <= 1.3 },
-  { id: 'dcl', goal: 'DOM content loaded, cold ≤ 1.3× the reference', met: (v) => v <= 1.3 },
-  { id: 'firstShown', goal: 'first screen shown, cold ≤ 1.3× the reference', met: (v) => v <= 1.3 },
-  { id: 'fcp4', goal: 'first paint under 4× throttling ≤ 1.3× the reference', met: (v) => v <= 1.3 },
-  { id: 'dcl4', goal: 'DOM content loaded under 4× throttling ≤ 1.3× the reference', met: (v) => v <= 1.3 },
-  { id: 'firstShown4', goal: 'first screen shown under 4× throttling ≤ 1.3× the reference', met: (v) => v <= 1.3 },
+  { id: 'jsSignIn', goal: 'JS (gzip) before the sign-in form takes input ≤ 1.5× the reference\'s first screen', met: (v) => v <= 1.5 },
+  { id: 'jsHome', goal: 'JS (gzip) before the signed-in home ≤ 2.5× the reference\'s first screen', met: (v) => v <= 2.5 },
+  { id: 'signIn4', goal: 'slow network + 4× CPU: sign-in form takes input within 2 s + 1.5× the reference\'s first screen', met: (v) => v <= 1.5 },
+  { id: 'home4', goal: 'slow network + 4× CPU: signed-in home drawn within 2 s + 2.5× the reference\'s first screen', met: (v) => v <= 2.5 },
+  { id: 'fcp4', goal: 'first contentful paint at 4× throttling ≤ 1.2× the reference (this run)', met: (v) => v <= 1.2 },
+  { id: 'cardNodes', goal: '≤ 100 DOM nodes per mounted request card', met: (v) => v <= 100 },
+  { id: 'list100000', goal: 'a list page at 100,000 requests: p99 ≤ 20 ms', met: (v) => v <= 20 },
+  { id: 'listGrowth', goal: 'a list page at 100,000 requests ≤ 1.5× the time at 10,000 (p99)', met: (v) => v <= 1.5 },
   { id: 'scrollCards', goal: 'mounted cards after 1,000 requests stay bounded (≤ 2× the reference)', met: (v) => v <= 2 },
   { id: 'scrollHeap', goal: 'heap growth while scrolling ≤ 2× the reference', met: (v) => v <= 2 },
   { id: 'scrollSlow', goal: 'frames over 50 ms while scrolling ≤ 2× the reference', met: (v) => v <= 2 },

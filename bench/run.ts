@@ -8,11 +8,13 @@ import { gzipSync } from 'node:zlib';
 
 import type { Browser, BrowserContext, CDPSession } from 'playwright-core';
 
+import { chunkMap, describeChunks } from '../e2e/chunkMap';
 import { launch } from '../e2e/support';
 import { createBackend, type Backend } from '../server/app';
 import { actionOf } from '../server/api/dispatch';
 import { Form } from '../server/api/context';
 import { seedAccounts } from '../server/seedAccounts';
+import { timeListPage, type ListTiming } from './listPage';
 import { evaluateGoals, formatTable, median, type Row } from './report';
 
 const root = path.resolve(__dirname, '..');
@@ -26,18 +28,25 @@ const REPS = Number(option('reps', '5'));
 const SCROLL_REPS = Number(option('scroll-reps', '1'));
 const SCALE = Number(option('requests', '1000'));
 const SCROLL_CAP_MS = Number(option('scroll-cap', '240000'));
+const LIST_SIZES = option('list-sizes', '10000,100000').split(',').map(Number).filter((n) => n > 0);
+const APP_DIR = option('app-dir', '');
+
+/** A slow phone network, as the browser's own emulation gives it (bytes per second). */
+const SLOW_NETWORK = { offline: false, latency: 150, downloadThroughput: 1_600_000 / 8, uploadThroughput: 750_000 / 8 };
 
 function build(cwd: string, dir: string): void {
   // The project's own CLI: the reference app has no node_modules of its own.
   const expo = path.join(root, 'node_modules', '.bin', 'expo');
-  const result = spawnSync(expo, ['export', '--platform', 'web', '--output-dir', dir], { cwd, stdio: 'inherit' });
+  // Source maps let the bench say what each chunk holds; they are not fetched by the page.
+  const result = spawnSync(expo, ['export', '--platform', 'web', '--output-dir', dir, '--source-maps'], { cwd, stdio: 'inherit' });
   if (result.status !== 0) throw new Error(`The web build in ${cwd} failed`);
 }
 
 type App = 'project' | 'reference';
 type Sample = Record<string, number>;
 
-type Marker = { testId: string };
+/** A CSS selector: the screen counts as shown once it matches. */
+type Marker = { selector: string };
 type Markers = { first: Marker; content: Marker };
 
 /** Records, inside the page, when the first screen and the awaited content first show, plus frames and long tasks. */
@@ -46,7 +55,7 @@ function probe(markers: Markers) {
   w.__firstShown = 0;
   w.__contentShown = 0;
   w.__longTasks = 0;
-  const seen = (marker: Marker) => document.querySelector(`[data-testid="${marker.testId}"]`) !== null;
+  const seen = (marker: Marker) => document.querySelector(marker.selector) !== null;
   const observer = new MutationObserver(() => {
     if (!w.__firstShown && seen(markers.first)) w.__firstShown = performance.now();
     if (!w.__contentShown && seen(markers.content)) {
@@ -71,19 +80,24 @@ function probe(markers: Markers) {
   }
 }
 
+const byTestId = (id: string) => ({ selector: `[data-testid="${id}"]` });
+const splash = byTestId('splash');
+const referenceFirst = { first: byTestId('first-screen'), content: byTestId('first-screen') };
+
 /**
- * The app's first screen is its logo (drawn for 2 s before onboarding or the shell); the
- * reference's first screen is its home tab, which is also its content.
+ * The app's first screen is its logo (drawn for 2 s); the lines that count are read where a user
+ * can act: the onboarding text, the sign-in form's fields, the signed-in home's first row of
+ * records. The reference's first screen is its home tab, which is also its content.
  */
-const markers: Record<App, { first: Markers; shell: Markers }> = {
+const markers: Record<App, { first: Markers; shell: Markers; onboarding: Markers; signIn: Markers; home: Markers }> = {
   project: {
-    first: { first: { testId: 'splash' }, content: { testId: 'onboarding-page' } },
-    shell: { first: { testId: 'splash' }, content: { testId: 'tab-bar' } },
+    first: { first: splash, content: byTestId('onboarding-page') },
+    shell: { first: splash, content: byTestId('tab-bar') },
+    onboarding: { first: splash, content: byTestId('onboarding-page') },
+    signIn: { first: splash, content: { selector: '[data-testid="login-page"] input:not([disabled])' } },
+    home: { first: splash, content: { selector: '[data-testid="home-page"] [data-testid^="subject-"]' } },
   },
-  reference: {
-    first: { first: { testId: 'first-screen' }, content: { testId: 'first-screen' } },
-    shell: { first: { testId: 'first-screen' }, content: { testId: 'first-screen' } },
-  },
+  reference: { first: referenceFirst, shell: referenceFirst, onboarding: referenceFirst, signIn: referenceFirst, home: referenceFirst },
 };
 
 async function context(browser: Browser, preferences: Record<string, string>): Promise<BrowserContext> {
@@ -114,13 +128,17 @@ async function coldLoad(
   browser: Browser,
   url: string,
   app: App,
-  opts: { throttle?: number; preferences?: Record<string, string>; marker: Markers; recordCalls?: boolean },
+  opts: { throttle?: number; slowNetwork?: boolean; preferences?: Record<string, string>; marker: Markers; recordCalls?: boolean },
 ): Promise<LoadResult> {
   const ctx = await context(browser, opts.preferences ?? {});
   const page = await ctx.newPage();
   const cdp = await ctx.newCDPSession(page);
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
   if (opts.throttle) await cdp.send('Emulation.setCPUThrottlingRate', { rate: opts.throttle });
+  if (opts.slowNetwork) {
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', SLOW_NETWORK);
+  }
   await page.addInitScript(probe, opts.marker);
   const calls: { action: string; body: string; bytes: number }[] = [];
   let lastCall = Date.now();
@@ -147,7 +165,7 @@ async function coldLoad(
   }
   await page.goto(url);
   await page.waitForFunction(() => (window as unknown as { __contentShown: number }).__contentShown > 0, undefined, {
-    timeout: 60000,
+    timeout: 120000,
     polling: 100,
   });
   await page
@@ -164,12 +182,14 @@ async function coldLoad(
     const isScript = (r: PerformanceResourceTiming) => r.initiatorType === 'script' || /\.js(\?|$)/.test(r.name);
     const before = resources.filter((r) => r.responseEnd <= w.__firstShown);
     const scripts = before.filter(isScript);
-    const contentScripts = resources.filter((r) => r.responseEnd <= w.__contentShown).filter(isScript);
+    const untilContent = resources.filter((r) => r.responseEnd <= w.__contentShown);
+    const contentScripts = untilContent.filter(isScript);
     const fonts = before.filter((r) => /\.(ttf|otf|woff2?)(\?|$)/.test(r.name));
     return {
       firstShown: w.__firstShown,
       contentShown: w.__contentShown,
       contentScripts: contentScripts.map((r) => r.name),
+      contentTransfer: untilContent.reduce((n, r) => n + r.transferSize, 0) + nav.transferSize,
       fcp: w.__fcp,
       dcl: nav.domContentLoadedEventEnd,
       scripts: scripts.map((r) => r.name),
@@ -179,6 +199,7 @@ async function coldLoad(
     };
   });
   if (opts.throttle) await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  if (opts.slowNetwork) await cdp.send('Network.emulateNetworkConditions', { ...SLOW_NETWORK, latency: 0, downloadThroughput: -1, uploadThroughput: -1 });
   await page.waitForTimeout(300);
   const heap = await heapAfterGc(cdp);
   const sizes = async (scripts: string[]) => {
@@ -200,6 +221,8 @@ async function coldLoad(
       firstShown: timing.firstShown,
       contentShown: timing.contentShown,
       contentGzip: content.gzip,
+      contentRaw: content.raw,
+      contentTransfer: timing.contentTransfer,
       fcp: timing.fcp,
       dcl: timing.dcl,
       jsRaw: raw,
@@ -227,7 +250,7 @@ async function scrollList(browser: Browser, url: string, app: App, preferences: 
     loaded += reply?.data?.length ?? 0;
   });
   await page.goto(url);
-  await page.getByTestId(markers[app].shell.content.testId).first().waitFor({ timeout: 60000 });
+  await page.locator(markers[app].shell.content.selector).first().waitFor({ timeout: 60000 });
   await page.getByTestId('tab-1').click();
   const list = page.getByTestId('lesson-page-all').getByTestId('lesson-list');
   await list.waitFor({ timeout: 30000 });
@@ -271,6 +294,19 @@ async function scrollList(browser: Browser, url: string, app: App, preferences: 
     const frames = [...w.__frames].sort((a, b) => a - b);
     return {
       cards: document.querySelectorAll('[data-testid="lesson-page-all"] [data-testid="request-card"]').length,
+      cardNodes: (() => {
+        // A card's own element, everything in it and the list's wrappers around it; the median.
+        const list = document.querySelector('[data-testid="lesson-page-all"] [data-testid="lesson-list"]');
+        const wrappers = (card: Element) => {
+          let n = 0;
+          for (let at = card.parentElement; at && at !== list; at = at.parentElement) n += 1;
+          return n;
+        };
+        const counts = Array.from(document.querySelectorAll('[data-testid="lesson-page-all"] [data-testid="request-card"]'))
+          .map((card) => card.getElementsByTagName('*').length + 1 + wrappers(card))
+          .sort((a, b) => a - b);
+        return counts.length ? counts[Math.floor(counts.length / 2)] : 0;
+      })(),
       nodes: document.getElementsByTagName('*').length,
       slowFrames: frames.filter((f) => f > 50).length,
       p95: frames.length ? frames[Math.floor(frames.length * 0.95)] : 0,
@@ -282,6 +318,7 @@ async function scrollList(browser: Browser, url: string, app: App, preferences: 
   return {
     loaded,
     cards: after.cards,
+    cardNodes: after.cardNodes,
     nodes: after.nodes,
     heapGrowth: heapAfter - heapBefore,
     slowFrames: after.slowFrames,
@@ -332,10 +369,10 @@ async function signIn(url: string): Promise<string> {
 
 async function main(): Promise<void> {
   mkdirSync(outDir, { recursive: true });
-  const appDir = path.join(outDir, 'app');
+  const appDir = APP_DIR ? path.resolve(APP_DIR) : path.join(outDir, 'app');
   const referenceDir = path.join(outDir, 'reference');
   if (!process.argv.includes('--skip-build')) {
-    build(root, appDir);
+    if (!APP_DIR) build(root, appDir);
     build(path.join(root, 'bench', 'reference'), referenceDir);
   }
   const dataRoot = mkdtempSync(path.join(tmpdir(), 'vuro-bench-'));
@@ -363,6 +400,15 @@ async function main(): Promise<void> {
         });
         add('shell', app, shell.sample);
         if (app === 'project' && shell.calls) startupCalls.push(shell.calls);
+        // Where a user can act, cold, at 4× throttling on the slow network.
+        const slow = { throttle: 4, slowNetwork: true };
+        if (app === 'reference') {
+          add('first4', app, (await coldLoad(browser, urls[app], app, { ...slow, marker: markers[app].first })).sample);
+        } else {
+          add('onboarding4', app, (await coldLoad(browser, urls[app], app, { ...slow, marker: markers[app].onboarding })).sample);
+          add('signIn4', app, (await coldLoad(browser, urls[app], app, { ...slow, marker: markers[app].signIn, preferences: { startState: 'bool:true' } })).sample);
+          add('home4', app, (await coldLoad(browser, urls[app], app, { ...slow, marker: markers[app].home, preferences: signedIn })).sample);
+        }
       }
       process.stdout.write(`load repetition ${rep + 1}/${REPS} done\n`);
     }
@@ -379,12 +425,22 @@ async function main(): Promise<void> {
     rmSync(dataRoot, { recursive: true, force: true });
   }
 
+  const lists: ListTiming[] = [];
+  for (const requests of LIST_SIZES) {
+    lists.push(await timeListPage(requests));
+    process.stdout.write(`list page at ${requests} requests timed\n`);
+  }
+  const chunks = chunkMap(appDir);
   const rows = tableRows(samples, startupCalls);
+  rows.push(...listRows(lists));
   rows.push(...chatRows());
   const goals = evaluateGoals(rows);
   const out = option('out', path.join(outDir, 'bench.json'));
-  writeFileSync(out, JSON.stringify({ date: new Date().toISOString(), reps: REPS, scrollReps: SCROLL_REPS, rows, goals, samples }, null, 2));
+  writeFileSync(out, JSON.stringify({ date: new Date().toISOString(), reps: REPS, scrollReps: SCROLL_REPS, rows, goals, samples, lists, chunks }, null, 2));
   process.stdout.write(`\n${formatTable(rows)}\n\n${goals.join('\n')}\n`);
+  process.stdout.write(`\nWhat each chunk of the app holds (raw sizes of its parts):\n${describeChunks(chunks)}\n`);
+  const last = lists[lists.length - 1];
+  if (last) process.stdout.write(`\nStatements of one list page at ${last.requests} requests:\n${last.statements.map((sql) => `  ${sql}`).join('\n')}\n`);
   process.stdout.write(`\nWritten to ${path.relative(root, out)}\n`);
 }
 
@@ -392,15 +448,65 @@ const kb = (n: number) => `${(n / 1024).toFixed(0)} KB`;
 const mb = (n: number) => `${(n / 1024 / 1024).toFixed(2)} MB`;
 const ms = (n: number) => `${n.toFixed(0)} ms`;
 
+/** The median, then the lowest and highest of the runs. */
+function spread(values: number[], format: (n: number) => string): string {
+  if (!values.length) return '—';
+  return values.length === 1 ? format(values[0]) : `${format(median(values))} (${format(Math.min(...values))}–${format(Math.max(...values))})`;
+}
+
+/** The logo the app shows for 2 s before a user can act on a cold start. */
+const LOGO_MS = 2000;
+
+function listRows(lists: ListTiming[]): Row[] {
+  const rows: Row[] = lists.map((list) => ({
+    id: `list${list.requests}`,
+    measure: `one request-list page (view_sorgu) at ${list.requests.toLocaleString('en')} requests: p50 / p99; statements per page`,
+    project: `${list.p50.toFixed(1)} / ${list.p99.toFixed(1)} ms; ${list.statements.length}`,
+    reference: '',
+    ratio: '',
+    value: list.p99,
+  }));
+  if (lists.length >= 2) {
+    const [small, large] = [lists[0], lists[lists.length - 1]];
+    rows.push({
+      id: 'listGrowth',
+      measure: `list page p99 at ${large.requests.toLocaleString('en')} against ${small.requests.toLocaleString('en')} requests`,
+      project: '',
+      reference: '',
+      ratio: `${(large.p99 / small.p99).toFixed(2)}×`,
+      value: large.p99 / small.p99,
+    });
+  }
+  return rows;
+}
+
 function tableRows(samples: Record<string, Record<App, Sample[]>>, startupCalls: { action: string; body: string; bytes: number }[][]): Row[] {
   const rows: Row[] = [];
+  // A project screen against the reference's first screen, both on the slow network at 4× throttling.
+  const against = (id: string, measure: string, group: string, key: string, format: (n: number) => string, afterLogo = false) => {
+    const p = (samples[group]?.project ?? []).map((s) => s[key]);
+    const r = (samples.first4?.reference ?? []).map((s) => s[key]);
+    const value = p.length && r.length ? (median(p) - (afterLogo ? LOGO_MS : 0)) / median(r) : undefined;
+    const ratio = value === undefined ? '' : afterLogo ? `2 s + ${value.toFixed(2)}×` : `${value.toFixed(2)}×`;
+    rows.push({ id, measure, project: spread(p, format), reference: spread(r, format), ratio, value });
+  };
+  against('jsSignIn', 'JS before the sign-in form takes input, gzip (reference: its first screen)', 'signIn4', 'contentGzip', kb);
+  against('jsSignInRaw', 'JS before the sign-in form takes input, raw', 'signIn4', 'contentRaw', kb);
+  against('jsHome', 'JS before the signed-in home draws its first row, gzip', 'home4', 'contentGzip', kb);
+  against('jsHomeRaw', 'JS before the signed-in home draws its first row, raw', 'home4', 'contentRaw', kb);
+  against('jsOnboarding', 'JS before the onboarding text, gzip', 'onboarding4', 'contentGzip', kb);
+  against('bytesSignIn', 'all bytes transferred until the sign-in form takes input', 'signIn4', 'contentTransfer', kb);
+  against('bytesHome', 'all bytes transferred until the signed-in home draws', 'home4', 'contentTransfer', kb);
+  against('onboarding4', 'onboarding text shown, slow network + 4× CPU (after the 2 s logo)', 'onboarding4', 'contentShown', ms, true);
+  against('signIn4', 'sign-in form takes input, slow network + 4× CPU', 'signIn4', 'contentShown', ms, true);
+  against('home4', 'signed-in home drew its first row, slow network + 4× CPU', 'home4', 'contentShown', ms, true);
+  against('fcpSlow', 'first contentful paint, slow network + 4× CPU', 'signIn4', 'fcp', ms);
   // floor: counts that the reference may bring to 0 are compared with at least this much.
   const line = (id: string, measure: string, group: string, key: string, format: (n: number) => string, withRatio = true, floor = 0) => {
     const of = (app: App) => (samples[group]?.[app] ?? []).map((s) => s[key]);
     const p = of('project');
     const r = of('reference');
-    const text = (values: number[]) =>
-      values.length ? `${format(Math.min(...values))} / ${format(median(values))}` : '—';
+    const text = (values: number[]) => spread(values, format);
     const base = Math.max(median(r), floor);
     const ratio = withRatio && p.length && r.length && base > 0 ? median(p) / base : undefined;
     rows.push({ id, measure, project: text(p), reference: text(r), ratio: ratio === undefined ? '' : `${ratio.toFixed(2)}×`, value: ratio });
@@ -441,6 +547,9 @@ function tableRows(samples: Record<string, Record<App, Sample[]>>, startupCalls:
   line('scrollLoaded', 'request list scrolled: requests loaded', 'scroll', 'loaded', (n) => String(n), false);
   line('scrollCards', 'request list scrolled: mounted cards at the end', 'scroll', 'cards', (n) => String(n));
   line('scrollNodes', 'request list scrolled: DOM nodes at the end', 'scroll', 'nodes', (n) => String(n));
+  line('cardNodes', 'DOM nodes of one mounted request card (median of the mounted cards)', 'scroll', 'cardNodes', (n) => String(n), false);
+  const cardRow = rows[rows.length - 1];
+  cardRow.value = median((samples.scroll?.project ?? []).map((s) => s.cardNodes));
   line('scrollHeap', 'request list scrolled: heap growth', 'scroll', 'heapGrowth', mb);
   line('scrollSlow', 'request list scrolled: frames over 50 ms (ratio against at least 1)', 'scroll', 'slowFrames', (n) => String(n), true, 1);
   line('scrollP95', 'request list scrolled: frame p95', 'scroll', 'p95', ms);

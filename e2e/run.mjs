@@ -40,7 +40,7 @@ async function waitFor(url, ms) {
 }
 
 const webDir = process.env.E2E_WEB_DIR ?? 'dist';
-if (!process.env.E2E_SKIP_BUILD) run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', webDir]);
+if (!process.env.E2E_SKIP_BUILD) run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', webDir, '--source-maps']);
 
 const port = await freePort();
 const dataDir = mkdtempSync(path.join(tmpdir(), 'vuro-e2e-'));

@@ -4,18 +4,9 @@ import type { AccountRootParamList } from './params';
 
 export type { AccountRootParamList } from './params';
 
-// Each screen's module runs when the screen is first opened.
 const ChangePasswordPage = deferredScreen(() => (require('./ChangePasswordPage') as typeof import('./ChangePasswordPage')).ChangePasswordPage);
-const OtpPage = deferredScreen(() => (require('./OtpPage') as typeof import('./OtpPage')).OtpPage);
-const RegisterPage = deferredScreen(() => (require('./RegisterPage') as typeof import('./RegisterPage')).RegisterPage);
-const ResetPasswordPage = deferredScreen(() => (require('./ResetPasswordPage') as typeof import('./ResetPasswordPage')).ResetPasswordPage);
-const ResetPasswordVerifyPage = deferredScreen(() => (require('./ResetPasswordVerifyPage') as typeof import('./ResetPasswordVerifyPage')).ResetPasswordVerifyPage);
 
-/** The account screens, each pushed on the root stack. */
+/** The account screens of a signed-in user, pushed on the root stack. */
 export const accountRootRoutes: ScreenRoute<AccountRootParamList>[] = [
-  { name: 'ResetPasswordPage', component: ResetPasswordPage, options: transitions.fade(250) },
-  { name: 'RegisterPage', component: RegisterPage, options: transitions.fade(250) },
-  { name: 'OtpPage', component: OtpPage, options: transitions.fade(200) },
-  { name: 'ResetPasswordVerifyPage', component: ResetPasswordVerifyPage, options: transitions.fade(200) },
   { name: 'ChangePasswordPage', component: ChangePasswordPage, options: transitions.platform },
 ];

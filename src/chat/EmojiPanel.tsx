@@ -4,9 +4,9 @@ import { EmojiKeyboard, emojisByCategory, type EmojisByCategory } from 'rn-emoji
 
 import { EMOJI_PANEL_COLORS as COLORS } from '../core/services/ColorsScheme';
 import { openedPreferences } from '../platform/preferences';
+import { EMOJI_PANEL_HEIGHT } from './emojiPanelSize';
 import { pickedRecent, readRecents } from './recentEmojis';
 
-export const EMOJI_PANEL_HEIGHT = 300;
 const EMOJI_COLUMNS = 7;
 const RECENT_EMOJIS = 'emojiRecents';
 const NO_RECENTS_HEIGHT = 32;

@@ -1,10 +1,11 @@
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import type { RequestRecord } from '../core/records';
 import { useScreen } from '../core/shared/useScreen';
 import { CloseIcon, EmojiFaceIcon, SendIcon } from './chatIcons';
-import { EMOJI_PANEL_HEIGHT, EmojiPanel } from './EmojiPanel';
+import { LazyEmojiPanel } from './emojiKeyboard';
+import { EMOJI_PANEL_HEIGHT } from './emojiPanelSize';
 import { insertEmoji } from './insertEmoji';
 import { RequestSummary } from './RequestSummary';
 import { sendOnEnter, useWebFieldHeight } from './webComposer';
@@ -33,6 +34,8 @@ export function MessageComposer(props: ComposerProps) {
   const [emojiShown, setEmojiShown] = useState(false);
   const [focused, setFocused] = useState(false);
   const webHeight = useWebFieldHeight(input, text, `${width}:${attachedRequest ? 'card' : 'plain'}`, FIELD_LIMITS);
+  // Fetched while the conversation opens, so the panel is there by the first tap on its button.
+  useEffect(() => LazyEmojiPanel.preload(), []);
 
   const toggleEmojiPanel = () => {
     const next = !emojiShown;
@@ -109,7 +112,7 @@ export function MessageComposer(props: ComposerProps) {
       </View>
       <View style={{ height: emojiShown && keyboardHeight < 10 ? EMOJI_PANEL_HEIGHT : 0 }} testID="emoji-panel">
         {emojiShown && keyboardHeight < 10 ? (
-          <EmojiPanel onPick={pick} width={width} />
+          <LazyEmojiPanel onPick={pick} width={width} />
         ) : null}
       </View>
     </View>

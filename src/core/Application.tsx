@@ -1,16 +1,15 @@
-import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
 import { DefaultTheme, NavigationContainer, Theme } from '@react-navigation/native';
-import { useEffect, useRef } from 'react';
+import { ReactNode, useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
-import { NotificationBannerHost } from '../chat/NotificationBanner';
 import { connectBrowserHistory, setDocumentLanguage } from '../platform/browserShell';
 import { useWatch } from './holders';
+import { useSignedInApp } from './loadSignedInApp';
 import { rootNavigation, RootNavigator } from './navigation';
 import { LanguageChangeProvider } from './services/LanguageChangeProvider';
 import { Token } from './services/Token';
 import { AlertHost } from './shared/alerts';
+import { LogoScreen } from './shared/LogoScreen';
 import { SnackBarHost } from './shared/snackBar';
 
 const theme: Theme = {
@@ -24,10 +23,19 @@ const theme: Theme = {
   },
 };
 
-/** Everything after the logo: navigation with every screen, sheets, snack bars, alerts and banners. */
+function SignedOutFrame({ children }: { children: ReactNode }) {
+  return <View style={styles.app}>{children}</View>;
+}
+
+/**
+ * Everything after the logo: navigation, snack bars and alerts. The signed-out screens are here;
+ * the signed-in app joins once its bundle has come, and until then a signed-in user sees the logo.
+ */
 export function Application() {
   const language = useWatch(LanguageChangeProvider);
-  useWatch(Token);
+  const token = useWatch(Token);
+  const signedIn = useSignedInApp(token.sessionToken !== null);
+  const waiting = token.sessionToken !== null && signedIn === null;
 
   const stopHistory = useRef<(() => void) | null>(null);
 
@@ -38,29 +46,35 @@ export function Application() {
   useEffect(() => setDocumentLanguage(language.locale), [language.locale]);
   useEffect(() => () => stopHistory.current?.(), []);
 
+  // The frame changes once, when the signed-in app comes: the navigation starts again at its home.
+  const Frame = signedIn?.SignedInFrame ?? SignedOutFrame;
+  const navigator = <RootNavigator signedInRoutes={signedIn?.signedInRoutes} />;
+
   return (
-    <GestureHandlerRootView style={styles.app}>
-      <View style={styles.app}>
-        <NavigationContainer
-          ref={rootNavigation}
-          theme={theme}
-          documentTitle={{ enabled: false }}
-          onReady={() => {
-            // The browser's back and forward buttons move through the app's stacks.
-            stopHistory.current ??= connectBrowserHistory(rootNavigation);
-          }}
-        >
-          {/* Sheets are drawn here, over every screen: they see the holders and the language, and
-              take what else they need from the screen that opens them. */}
-          <BottomSheetModalProvider>
-            <RootNavigator />
-          </BottomSheetModalProvider>
-        </NavigationContainer>
-        <SnackBarHost />
-        <AlertHost />
-        <NotificationBannerHost />
-      </View>
-    </GestureHandlerRootView>
+    <View style={styles.app}>
+      {waiting ? (
+        <LogoScreen testID="loading-page" />
+      ) : (
+        <Frame>
+          <NavigationContainer
+            ref={rootNavigation}
+            theme={theme}
+            documentTitle={{ enabled: false }}
+            onReady={() => {
+              // The browser's back and forward buttons move through the app's stacks; a container
+              // made anew when the signed-in app comes is connected anew.
+              stopHistory.current?.();
+              stopHistory.current = connectBrowserHistory(rootNavigation);
+            }}
+          >
+            {signedIn ? <signedIn.SheetHost>{navigator}</signedIn.SheetHost> : navigator}
+          </NavigationContainer>
+        </Frame>
+      )}
+      <SnackBarHost />
+      <AlertHost />
+      {signedIn ? <signedIn.NotificationBannerHost /> : null}
+    </View>
   );
 }
 

@@ -10,20 +10,12 @@ import { KeyboardState } from './services/KeyboardState';
 import { LanguageChangeProvider } from './services/LanguageChangeProvider';
 import { ParametrServices } from './services/ParametrServices';
 import { Token } from './services/Token';
-import { lazyComponent } from './shared/deferred';
+import { Application } from './Application';
+import { loadSignedInApp } from './loadSignedInApp';
 import { LogoScreen } from './shared/LogoScreen';
 import { PHONE_COLUMN_WIDTH } from './shared/useScreen';
 
 export const SPLASH_MS = 2000;
-
-/**
- * The application behind the logo comes in a bundle of its own, fetched while the logo shows:
- * the first screen needs none of it. Should it take longer, the logo stays until it is there.
- */
-const Application = lazyComponent(
-  () => import('./Application').then((m) => m.Application),
-  <LogoScreen testID="splash" />,
-);
 
 /** Publishes the on-screen keyboard's height (0 when closed). */
 function useKeyboardHeight(keyboard: KeyboardState) {
@@ -51,9 +43,11 @@ export function MyApp() {
   }, []);
 
   useEffect(() => {
-    Application.preload();
     void token.startState();
-    void token.gettoken();
+    // A stored sign-in fetches the signed-in app while the logo shows; a signed-out start does not.
+    void token.gettoken().then(() => {
+      if (token.sessionToken !== null) void loadSignedInApp().catch(() => undefined);
+    });
     void token.getVersionData();
     void parametr.parametr();
     getDeviceToken()

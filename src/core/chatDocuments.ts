@@ -1,4 +1,3 @@
-import { format } from 'date-fns/format';
 
 import { decodeJsonText, idNumber, idText, isJsonMap, JsonMap, textOf, UserRecord } from '../core/records';
 
@@ -81,7 +80,11 @@ export function conversationPartner(conversation: JsonMap, userId: unknown): Use
 
 /** The stored date text: local "yyyy-MM-dd HH:mm:ss.SSS", then three microsecond digits unless they are all zero. */
 export function formatChatDate(date: Date, microseconds = 0): string {
-  const base = format(date, 'yyyy-MM-dd HH:mm:ss.SSS');
+  // Written by hand: the sign-in holder uses this module at start, before the date library is fetched.
+  const two = (n: number) => String(n).padStart(2, '0');
+  const base =
+    `${String(date.getFullYear()).padStart(4, '0')}-${two(date.getMonth() + 1)}-${two(date.getDate())} ` +
+    `${two(date.getHours())}:${two(date.getMinutes())}:${two(date.getSeconds())}.${String(date.getMilliseconds()).padStart(3, '0')}`;
   const micros = Math.trunc(microseconds) % 1000;
   return micros === 0 ? base : base + String(micros).padStart(3, '0');
 }

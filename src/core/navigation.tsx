@@ -2,16 +2,12 @@ import { createNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { LoginPage } from '../account/LoginPage';
+import { accountSignedOutRoutes } from '../account/signedOutRoutes';
 import { useWatch } from './holders';
 import { LoadingPage } from './LoadingPage';
-import { deferredScreen } from './shared/deferred';
 import { OnBoardingPage } from './OnBoardingPage';
-import { rootRoutes } from './routes';
-import { RootStackParamList, screenOf, transitions } from './routing';
+import { RootStackParamList, ScreenRoute, screenOf } from './routing';
 import { Token } from './services/Token';
-
-/** The tab shell: not needed for onboarding or sign-in, so its module runs when it is first shown. */
-const LazyMainPage = deferredScreen(() => (require('./MainPage') as typeof import('./MainPage')).MainPage);
 
 export const rootNavigation = createNavigationContainerRef<RootStackParamList>();
 
@@ -26,12 +22,12 @@ function AppHome() {
   return <LoginPage />;
 }
 
-export function RootNavigator() {
+/** The root stack: the screens before a sign-in, and the signed-in app's once it has come. */
+export function RootNavigator({ signedInRoutes = [] }: { signedInRoutes?: ScreenRoute<RootStackParamList>[] }) {
   return (
     <Root.Navigator screenOptions={{ headerShown: false, contentStyle: { backgroundColor: 'white' } }}>
       <Root.Screen name="Home" component={AppHome} />
-      <Root.Screen name="MainPage" component={LazyMainPage} options={transitions.fade(400)} />
-      {rootRoutes.map((route) => {
+      {[...accountSignedOutRoutes, ...signedInRoutes].map((route) => {
         const screen = screenOf(route);
         return <Root.Screen key={screen.name} name={screen.name} component={screen.component} options={screen.options} />;
       })}

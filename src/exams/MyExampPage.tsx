@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { inlineText } from '../core/app_localizations/inlineText';
@@ -14,12 +14,15 @@ import { Dialog } from '../core/shared/Dialog';
 import { dismissDialog } from '../core/shared/routines';
 import { useScreen } from '../core/shared/useScreen';
 import { ExamCardList } from './ExamCardList';
+import { preloadQuizHtml } from './QuizHtml';
 import { examTexts } from './texts';
 
 const MAIN = '#01B5E8';
 
 /** The signed-in user's exam packages; an exam is started here, after a warning. */
 export function MyExampPage() {
+  // The quiz and review pages draw their questions with the HTML renderer: fetch it ahead.
+  useEffect(() => void preloadQuizHtml().catch(() => undefined), []);
   const exams = useWatch(ExampServices);
   const token = useHolder(Token);
   const table = useLocalizations();

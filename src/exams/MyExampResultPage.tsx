@@ -1,4 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
+import { useEffect } from 'react';
 
 import { inlineText } from '../core/app_localizations/inlineText';
 import { useLocalizations } from '../core/app_localizations/useLocalizations';
@@ -9,10 +10,13 @@ import { AppNavigation, pushRoute } from '../core/routing';
 import { ExampServices } from '../core/services/ExampServices';
 import { Token } from '../core/services/Token';
 import { ExamCardList } from './ExamCardList';
+import { preloadQuizHtml } from './QuizHtml';
 import { examTexts } from './texts';
 
 /** The exams the signed-in user has taken; each opens its review. */
 export function MyExampResultPage() {
+  // The quiz and review pages draw their questions with the HTML renderer: fetch it ahead.
+  useEffect(() => void preloadQuizHtml().catch(() => undefined), []);
   const exams = useWatch(ExampServices);
   const token = useHolder(Token);
   const table = useLocalizations();

@@ -1,13 +1,16 @@
 import { render } from '@testing-library/react-native';
 import * as Font from 'expo-font';
 
-import { QuizHtml, QuizHtmlProvider } from './QuizHtml';
+import { preloadQuizHtml, QuizHtml, QuizHtmlProvider } from './QuizHtml';
 
 jest.mock('expo-font', () => ({
   ...jest.requireActual('expo-font'),
   isLoaded: jest.fn(() => false),
   loadAsync: jest.fn(() => Promise.resolve()),
 }));
+
+// The renderer comes in a bundle of its own, fetched ahead by the pages that open the quiz.
+beforeAll(() => preloadQuizHtml());
 
 describe('the faces of a question fragment', () => {
   test.each(['Nunito_400Regular', 'Nunito_700Bold', 'Nunito_400Regular_Italic'])(

@@ -1,77 +1,43 @@
-import * as Font from 'expo-font';
-import { memo, ReactNode, useMemo } from 'react';
-import {
-  isDomElement,
-  MixedStyleDeclaration,
-  MixedStyleRecord,
-  Node,
-  RenderHTMLConfigProvider,
-  RenderHTMLSource,
-  TRenderEngineProvider,
-} from 'react-native-render-html';
+import { ComponentProps, lazy, ReactNode, Suspense } from 'react';
 
-import { nunitoFamily, useNunito } from '../core/shared/fonts';
-import { useScreen } from '../core/shared/useScreen';
-import { cleanQuizHtml } from './quizHtml';
+import type * as Renderer from './QuizHtmlRenderer';
 
-// Each Nunito weight is a font of its own, so bold and italic name theirs.
-const REGULAR = nunitoFamily('400', false);
-const BOLD = nunitoFamily('700', false);
-const ITALIC = nunitoFamily('400', true);
-const FONTS = [REGULAR, BOLD, ITALIC];
-const TAGS: MixedStyleRecord = {
-  b: { fontFamily: BOLD },
-  strong: { fontFamily: BOLD },
-  i: { fontFamily: ITALIC },
-  em: { fontFamily: ITALIC },
-  p: { marginTop: 0, marginBottom: 4 },
-};
-const BASE: MixedStyleDeclaration = { fontSize: 16, color: 'black', fontFamily: REGULAR };
-const CENTRED = 'centred';
-const CLASSES: MixedStyleRecord = { [CENTRED]: { textAlign: 'center' } };
-const RENDERERS = { a: { onPress: () => undefined } };
+type HtmlProps = ComponentProps<typeof Renderer.QuizHtml>;
 
-/** One renderer for every fragment of a page; the fragments are drawn with `QuizHtml`. */
+// The HTML renderer and its parser chain serve the quiz and review pages only: they come in a
+// bundle of their own, asked for by the pages that open those two, or at the first draw.
+let loaded: typeof Renderer | null = null;
+let pending: Promise<typeof Renderer> | null = null;
+
+export function preloadQuizHtml(): Promise<void> {
+  pending ??= import('./QuizHtmlRenderer').then(
+    (module) => (loaded = module),
+    (error: unknown) => {
+      pending = null;
+      throw error;
+    },
+  );
+  return pending.then(() => undefined);
+}
+
+const LazyProvider = lazy(() => preloadQuizHtml().then(() => ({ default: loaded!.QuizHtmlProvider })));
+const LazyHtml = lazy(() => preloadQuizHtml().then(() => ({ default: loaded!.QuizHtml })));
+
+/** Until the renderer is there the page draws without it, its fragments left out. */
 export function QuizHtmlProvider({ children }: { children: ReactNode }) {
+  if (loaded) return <loaded.QuizHtmlProvider>{children}</loaded.QuizHtmlProvider>;
   return (
-    <TRenderEngineProvider systemFonts={FONTS} tagsStyles={TAGS} classesStyles={CLASSES} baseStyle={BASE}>
-      <RenderHTMLConfigProvider renderersProps={RENDERERS} enableExperimentalMarginCollapsing>
-        {children}
-      </RenderHTMLConfigProvider>
-    </TRenderEngineProvider>
+    <Suspense fallback={children}>
+      <LazyProvider>{children}</LazyProvider>
+    </Suspense>
   );
 }
 
-type Props = {
-  html: string;
-  centred?: boolean;
-  /** Room the fragment may not take: the page's insets around it. */
-  inset?: number;
-};
-
-/** An HTML fragment of a question or an option, drawn with formatting only. */
-export const QuizHtml = memo(function QuizHtml({ html, centred = false, inset = 0 }: Props) {
-  const { width } = useScreen();
-  // The renderer names the faces itself, so nothing else asks for them: load them here, and
-  // draw the fragment again as each arrives (the browser would fall back to a serif face).
-  useNunito(REGULAR);
-  useNunito(BOLD);
-  useNunito(ITALIC);
-  const faces = FONTS.filter((face) => Font.isLoaded(face)).length;
-  const source = useMemo(() => {
-    const dom = cleanQuizHtml(html);
-    // The one class on the cleaned fragment is our own: on its frame and its top blocks.
-    if (centred) {
-      const centre = (nodes: Node[]) => {
-        for (const node of nodes) {
-          if (!isDomElement(node)) continue;
-          node.attribs = { class: CENTRED };
-          if (node.name === 'html' || node.name === 'body') centre(node.children);
-        }
-      };
-      centre(dom.children);
-    }
-    return { dom };
-  }, [html, centred]);
-  return <RenderHTMLSource key={faces} source={source} contentWidth={Math.max(0, width - inset)} />;
-});
+export function QuizHtml(props: HtmlProps) {
+  if (loaded) return <loaded.QuizHtml {...props} />;
+  return (
+    <Suspense fallback={null}>
+      <LazyHtml {...props} />
+    </Suspense>
+  );
+}

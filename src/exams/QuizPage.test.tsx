@@ -7,10 +7,14 @@ import { ExampServices } from '../core/services/ExampServices';
 import { settings } from '../core/settings';
 import { requestFakes, settle, signedInRegistry } from '../../test/requestFakes';
 import { formattedTime, totalSeconds } from './quizClock';
+import { preloadQuizHtml } from './QuizHtml';
 import { QuizPage } from './QuizPage';
 import { questionRecord } from './testing';
 
 let fakes: ReturnType<typeof requestFakes>;
+// The renderer comes in a bundle of its own, fetched ahead by the pages that open this one.
+beforeAll(() => preloadQuizHtml());
+
 beforeEach(() => {
   fakes = requestFakes();
 });

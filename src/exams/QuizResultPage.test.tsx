@@ -4,10 +4,14 @@ import { renderScreen } from '../../test/renderScreen';
 import type { QuizAnswerRecord } from '../core/records';
 import { requestFakes, scrollEvent, signedInRegistry } from '../../test/requestFakes';
 import { optionColours, opensSection, reviewCounts } from './quizReview';
+import { preloadQuizHtml } from './QuizHtml';
 import { numberedQuestion, QuizResultPage } from './QuizResultPage';
 import { answerRecord, SECTIONS } from './testing';
 
 let fakes: ReturnType<typeof requestFakes>;
+// The renderer comes in a bundle of its own, fetched ahead by the pages that open this one.
+beforeAll(() => preloadQuizHtml());
+
 beforeEach(() => {
   fakes = requestFakes();
 });

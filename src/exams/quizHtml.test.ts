@@ -1,7 +1,8 @@
 import { domNodeToHTMLString, Element } from 'react-native-render-html';
 
 import { settings } from '../core/settings';
-import { cleanQuizHtml, escapeHtml, siteImageUrl } from './quizHtml';
+import { cleanQuizHtml } from './cleanQuizHtml';
+import { escapeHtml, siteImageUrl } from './quizHtml';
 
 /** The cleaned fragment, without the frame the parser puts around it. */
 const clean = (html: string) => {

@@ -100,138 +100,135 @@ export const RequestCard = memo(function RequestCard({ record, listType, onInter
   );
 
   return (
-    <View style={styles.outer} testID={testID ?? 'request-card'}>
-      <View style={styles.surface}>
-        <View style={styles.top}>
-          <View style={styles.half}>
-            <View style={styles.row}>
-              {own ? (
-                <OwnerMenu
-                  onEdit={() => editRequest(navigation, record)}
-                  onDelete={() => void lessons.delete(token.sessionToken, textOf(record.sorgu_id))}
-                />
-              ) : null}
-              <View style={[styles.subject, { height: h(4) }]}>
-                <AppText style={styles.subjectText} numberOfLines={1} adjustsFontSizeToFit>
-                  {nameByLanguage(record.ixtisasName, locale)}
-                </AppText>
-              </View>
-            </View>
-            <View style={[styles.row, styles.below]}>
-              <DotIcon size={12} />
-              <AppText style={styles.grey} numberOfLines={1} adjustsFontSizeToFit>
-                {' '}
-                {textOf(record.sorgu_kimucun) === '1' ? fixedTexts.forMyself : fixedTexts.forMyStudent}
+    <View style={styles.surface} testID={testID ?? 'request-card'}>
+      <View style={styles.top}>
+        <View style={styles.half}>
+          <View style={styles.row}>
+            {own ? (
+              <OwnerMenu
+                onEdit={() => editRequest(navigation, record)}
+                onDelete={() => void lessons.delete(token.sessionToken, textOf(record.sorgu_id))}
+              />
+            ) : null}
+            <View style={[styles.subject, { height: h(4) }]}>
+              <AppText style={styles.subjectText} numberOfLines={1} adjustsFontSizeToFit>
+                {nameByLanguage(record.ixtisasName, locale)}
               </AppText>
             </View>
           </View>
-          <View style={styles.half}>
-            <View style={styles.row}>
-              <LocationIcon />
-              <AppText style={[styles.grey, styles.shrink]}> {nameByLanguage(record.regionName, locale)}</AppText>
-            </View>
-            <View style={[styles.row, styles.below]}>
-              <DollarIcon />
-              <AppText style={styles.grey}>
-                {' '}
-                {`${textOf(record.sorgu_rangePriceStart)} - ${textOf(record.sorgu_rangePriceEnd)} ₼`}
-              </AppText>
-            </View>
+          <View style={[styles.row, styles.below]}>
+            <DotIcon size={12} />
+            <AppText style={styles.grey} numberOfLines={1} adjustsFontSizeToFit>
+              {' '}
+              {textOf(record.sorgu_kimucun) === '1' ? fixedTexts.forMyself : fixedTexts.forMyStudent}
+            </AppText>
           </View>
         </View>
-
-        <View style={styles.authorRow}>
-          <Pressable
-            accessibilityRole="button"
-            testID="request-author"
-            style={styles.authorColumn}
-            onPress={() => openAuthor(navigation, holders, () => tabbar.indexInstance(4), record)}
-          >
-            <Image
-              source={{ uri: imageUrl(author.user_photo) }}
-              style={[styles.avatar, { width: Math.min(120, w(22)), height: Math.min(120, w(22)) }]}
-            />
-            <AppText style={styles.authorName}>{displayName(author)}</AppText>
-          </Pressable>
-          <View style={[styles.textBox, { height: h(22) }]}>
-            <ScrollView bounces nestedScrollEnabled>
-              <AppText style={styles.text}>{textOf(record.sorgu_text)}</AppText>
-            </ScrollView>
+        <View style={styles.half}>
+          <View style={styles.row}>
+            <LocationIcon />
+            <AppText style={[styles.grey, styles.shrink]}> {nameByLanguage(record.regionName, locale)}</AppText>
+          </View>
+          <View style={[styles.row, styles.below]}>
+            <DollarIcon />
+            <AppText style={styles.grey}>
+              {' '}
+              {`${textOf(record.sorgu_rangePriceStart)} - ${textOf(record.sorgu_rangePriceEnd)} ₼`}
+            </AppText>
           </View>
         </View>
-
-        {addressee ? (
-          <View style={styles.addressee}>
-            <AppText style={styles.addresseeLabel}>{fixedTexts.addresseeLine}</AppText>
-            <Pressable
-              accessibilityRole="button"
-              testID="request-addressee"
-              onPress={() => openUserProfile(navigation, holders, addressee)}
-            >
-              <AppText style={styles.addresseeName}>{displayName(addressee)}</AppText>
-            </Pressable>
-          </View>
-        ) : null}
-
-        <View style={styles.divider} />
-
-        {own ? (
-          <View style={[styles.row, styles.spread]}>
-            <View style={styles.row}>
-              <CalendarIcon />
-              <AppText style={[styles.grey, styles.dateText]}>{date}</AppText>
-            </View>
-            <View style={styles.row}>
-              <ClockIcon />
-              <AppText style={[styles.grey, styles.dateText]}>{time}</AppText>
-            </View>
-            {shareButton(styles.shareBox, 'request-share')}
-          </View>
-        ) : (
-          <>
-            <View style={styles.row}>
-              <CalendarIcon />
-              <AppText style={[styles.grey, styles.dateText]}>{date}</AppText>
-              <View style={styles.dateGap} />
-              <ClockIcon />
-              <AppText style={[styles.grey, styles.dateText]}>{time}</AppText>
-            </View>
-            <View style={[styles.actions, { height: h(3.5) }]}>
-              <Pressable
-                accessibilityRole="button"
-                testID="request-interest"
-                style={[styles.outlined, styles.wide]}
-                onPress={toggleInterest}
-              >
-                <AppText style={styles.actionText} numberOfLines={1} adjustsFontSizeToFit>
-                  {`${label} ${interestCount(record)}`}
-                </AppText>
-              </Pressable>
-              {special ? null : (
-                <Pressable
-                  accessibilityRole="button"
-                  testID="request-message"
-                  style={[styles.outlined, styles.wide]}
-                  onPress={() => openChat(navigation, record)}
-                >
-                  <AppText style={styles.actionText} numberOfLines={1} adjustsFontSizeToFit>
-                    {inlineText(table, requestTexts.message)}
-                  </AppText>
-                </Pressable>
-              )}
-              {shareButton(styles.narrow, 'request-share')}
-            </View>
-          </>
-        )}
       </View>
 
+      <View style={styles.authorRow}>
+        <Pressable
+          accessibilityRole="button"
+          testID="request-author"
+          style={styles.authorColumn}
+          onPress={() => openAuthor(navigation, holders, () => tabbar.indexInstance(4), record)}
+        >
+          <Image
+            source={{ uri: imageUrl(author.user_photo) }}
+            style={[styles.avatar, { width: Math.min(120, w(22)), height: Math.min(120, w(22)) }]}
+          />
+          <AppText style={styles.authorName}>{displayName(author)}</AppText>
+        </Pressable>
+        <View style={[styles.textBox, { height: h(22) }]}>
+          <ScrollView bounces nestedScrollEnabled>
+            <AppText style={styles.text}>{textOf(record.sorgu_text)}</AppText>
+          </ScrollView>
+        </View>
+      </View>
+
+      {addressee ? (
+        <View style={styles.addressee}>
+          <AppText style={styles.addresseeLabel}>{fixedTexts.addresseeLine}</AppText>
+          <Pressable
+            accessibilityRole="button"
+            testID="request-addressee"
+            onPress={() => openUserProfile(navigation, holders, addressee)}
+          >
+            <AppText style={styles.addresseeName}>{displayName(addressee)}</AppText>
+          </Pressable>
+        </View>
+      ) : null}
+
+      <View style={styles.divider} />
+
+      {own ? (
+        <View style={[styles.row, styles.spread]}>
+          <View style={styles.row}>
+            <CalendarIcon />
+            <AppText style={[styles.grey, styles.dateText]}>{date}</AppText>
+          </View>
+          <View style={styles.row}>
+            <ClockIcon />
+            <AppText style={[styles.grey, styles.dateText]}>{time}</AppText>
+          </View>
+          {shareButton(styles.shareBox, 'request-share')}
+        </View>
+      ) : (
+        <>
+          <View style={styles.row}>
+            <CalendarIcon />
+            <AppText style={[styles.grey, styles.dateText]}>{date}</AppText>
+            <View style={styles.dateGap} />
+            <ClockIcon />
+            <AppText style={[styles.grey, styles.dateText]}>{time}</AppText>
+          </View>
+          <View style={[styles.actions, { height: h(3.5) }]}>
+            <Pressable
+              accessibilityRole="button"
+              testID="request-interest"
+              style={[styles.outlined, styles.wide]}
+              onPress={toggleInterest}
+            >
+              <AppText style={styles.actionText} numberOfLines={1} adjustsFontSizeToFit>
+                {`${label} ${interestCount(record)}`}
+              </AppText>
+            </Pressable>
+            {special ? null : (
+              <Pressable
+                accessibilityRole="button"
+                testID="request-message"
+                style={[styles.outlined, styles.wide]}
+                onPress={() => openChat(navigation, record)}
+              >
+                <AppText style={styles.actionText} numberOfLines={1} adjustsFontSizeToFit>
+                  {inlineText(table, requestTexts.message)}
+                </AppText>
+              </Pressable>
+            )}
+            {shareButton(styles.narrow, 'request-share')}
+          </View>
+        </>
+      )}
     </View>
   );
 });
 
 const styles = StyleSheet.create({
-  outer: { margin: 8 },
   surface: {
+    margin: 8,
     backgroundColor: 'white',
     borderRadius: 15,
     borderWidth: 1,

@@ -1,0 +1,8 @@
+import { lazyComponent } from '../core/shared/deferred';
+import type { EmojiPanelProps } from './EmojiPanel';
+
+// The emoji panel's library and its emoji table are fetched with the composer, not with the app.
+const load = () => import('./EmojiPanel').then((module) => module.EmojiPanel);
+
+/** The chat's emoji panel, drawn once its bundle is there. */
+export const LazyEmojiPanel = lazyComponent<EmojiPanelProps>(load, null);
