@@ -14,7 +14,7 @@ import { createBackend, type Backend } from '../server/app';
 import { actionOf } from '../server/api/dispatch';
 import { Form } from '../server/api/context';
 import { seedAccounts } from '../server/seedAccounts';
-import { timeListPage, type ListTiming } from './listPage';
+import { type ListTiming, timeListPages } from '../server/listTiming';
 import { evaluateGoals, formatTable, median, type Row } from './report';
 
 const root = path.resolve(__dirname, '..');
@@ -427,7 +427,7 @@ async function main(): Promise<void> {
 
   const lists: ListTiming[] = [];
   for (const requests of LIST_SIZES) {
-    lists.push(await timeListPage(requests));
+    lists.push(await timeListPages({ requests }));
     process.stdout.write(`list page at ${requests} requests timed\n`);
   }
   const chunks = chunkMap(appDir);
@@ -440,7 +440,10 @@ async function main(): Promise<void> {
   process.stdout.write(`\n${formatTable(rows)}\n\n${goals.join('\n')}\n`);
   process.stdout.write(`\nWhat each chunk of the app holds (raw sizes of its parts):\n${describeChunks(chunks)}\n`);
   const last = lists[lists.length - 1];
-  if (last) process.stdout.write(`\nStatements of one list page at ${last.requests} requests:\n${last.statements.map((sql) => `  ${sql}`).join('\n')}\n`);
+  if (last) {
+    const statements = last.statements.map(({ sql, plan }) => `  ${sql}\n${plan.map((step) => `      ${step}`).join('\n')}`);
+    process.stdout.write(`\nStatements of one list page at ${last.requests} requests, with their plans:\n${statements.join('\n')}\n`);
+  }
   process.stdout.write(`\nWritten to ${path.relative(root, out)}\n`);
 }
 
@@ -460,11 +463,11 @@ const LOGO_MS = 2000;
 function listRows(lists: ListTiming[]): Row[] {
   const rows: Row[] = lists.map((list) => ({
     id: `list${list.requests}`,
-    measure: `one request-list page (view_sorgu) at ${list.requests.toLocaleString('en')} requests: p50 / p99; statements per page`,
-    project: `${list.p50.toFixed(1)} / ${list.p99.toFixed(1)} ms; ${list.statements.length}`,
+    measure: `one request-list page (view_sorgu) at ${list.requests.toLocaleString('en')} requests, read page by page: p50 / p99; deep page with none before it: p50 / max; statements per page`,
+    project: `${list.p50Ms.toFixed(1)} / ${list.p99Ms.toFixed(1)} ms; ${list.jumpP50Ms.toFixed(1)} / ${list.jumpMaxMs.toFixed(1)} ms; ${list.statements.length}`,
     reference: '',
     ratio: '',
-    value: list.p99,
+    value: list.p99Ms,
   }));
   if (lists.length >= 2) {
     const [small, large] = [lists[0], lists[lists.length - 1]];
@@ -473,8 +476,8 @@ function listRows(lists: ListTiming[]): Row[] {
       measure: `list page p99 at ${large.requests.toLocaleString('en')} against ${small.requests.toLocaleString('en')} requests`,
       project: '',
       reference: '',
-      ratio: `${(large.p99 / small.p99).toFixed(2)}×`,
-      value: large.p99 / small.p99,
+      ratio: `${(large.p99Ms / small.p99Ms).toFixed(2)}×`,
+      value: large.p99Ms / small.p99Ms,
     });
   }
   return rows;
