@@ -88,9 +88,6 @@ function PagedListOf<T>({
     () => ({ scrollToOffset: (offset, animated = false) => list.current?.scrollToOffset({ offset, animated }) }),
     [],
   );
-  const paging = useLastItemVisible(items, onLastVisible);
-  const { itemLayout } = paging;
-  const report = useCallback<Report>((item, event) => itemLayout(item as T)(event), [itemLayout]);
   // The same record may come twice when the list moved between two pages: its keys stay apart.
   const keys = useMemo(() => {
     const seen = new Map<string, number>();
@@ -104,6 +101,10 @@ function PagedListOf<T>({
     return out;
   }, [items, keyOf]);
   const keyExtractor = useCallback((item: T, index: number) => keys.get(item) ?? String(index), [keys]);
+  const keyOfHeld = useCallback((item: T) => keys.get(item) ?? '', [keys]);
+  const paging = useLastItemVisible(items, keyOfHeld, onLastVisible);
+  const { itemLayout } = paging;
+  const report = useCallback<Report>((item, event) => itemLayout(item as T, event), [itemLayout]);
   const render = useCallback(({ item, index }: ListRenderItemInfo<T>) => renderItem(item, index), [renderItem]);
   const pagingScroll = paging.onScroll;
   const scrolled = useCallback(
@@ -133,6 +134,7 @@ function PagedListOf<T>({
         CellRendererComponent={PagedCell}
         onScroll={scrolled}
         onLayout={paging.onLayout}
+        onContentSizeChange={paging.onContentSizeChange}
         scrollEventThrottle={16}
         bounces
         alwaysBounceVertical
