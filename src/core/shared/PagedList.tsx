@@ -102,7 +102,8 @@ function PagedListOf<T>({
   }, [items, keyOf]);
   const keyExtractor = useCallback((item: T, index: number) => keys.get(item) ?? String(index), [keys]);
   const keyOfHeld = useCallback((item: T) => keys.get(item) ?? '', [keys]);
-  const paging = useLastItemVisible(items, keyOfHeld, onLastVisible);
+  const nudge = useCallback((offset: number) => list.current?.scrollToOffset({ offset, animated: false }), []);
+  const paging = useLastItemVisible(items, keyOfHeld, onLastVisible, nudge);
   const { itemLayout } = paging;
   const report = useCallback<Report>((item, event) => itemLayout(item as T, event), [itemLayout]);
   const render = useCallback(({ item, index }: ListRenderItemInfo<T>) => renderItem(item, index), [renderItem]);

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import type { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
 /** How much of an item (0 to 1) lies inside the scrolled viewport. */
@@ -34,42 +34,46 @@ export function useLastItemVisible<T>(
   items: readonly T[],
   keyOf: (item: T) => string,
   onLastVisible: () => void,
+  /** Moves the view by a pixel, so that a virtualised list that stopped drawing looks at its window again. */
+  nudge: (offset: number) => void = () => undefined,
   threshold = 0.8,
 ) {
   const callback = useRef(onLastVisible);
   callback.current = onLastVisible;
+  const nudgeRef = useRef(nudge);
+  nudgeRef.current = nudge;
   const itemsRef = useRef(items);
   itemsRef.current = items;
   const keyRef = useRef(keyOf);
   keyRef.current = keyOf;
   const layouts = useRef(new Map<string, Layout>());
   const view = useRef({ top: 0, height: 0 });
-  // The content's height, and whether it was measured since the items last changed.
-  const content = useRef({ height: 0, fresh: false });
+  // The content's height, and the item count and last key it was measured with.
+  const content = useRef({ height: 0, count: 0, lastKey: '' });
 
   const check = useCallback((scrolled = false) => {
     const list = itemsRef.current;
     if (list.length === 0) return;
     const { top, height } = view.current;
-    const layout = layouts.current.get(keyRef.current(list[list.length - 1]));
+    const lastKey = keyRef.current(list[list.length - 1]);
+    const layout = layouts.current.get(lastKey);
     if (!layout) {
       // A virtualised list may leave its last rows unmounted when it was scrolled to its end faster
       // than it drew them, and then waits for a scroll that cannot come. Scrolled to the end of
       // content measured for these items, below every drawn row, the last item is there in all but drawing.
-      const { height: bottom, fresh } = content.current;
+      const { height: bottom, count, lastKey: measuredWith } = content.current;
+      const fresh = count === list.length && measuredWith === lastKey;
       if (!scrolled || !fresh || height <= 0 || bottom <= 0 || top + height < bottom - END_SLACK) return;
       let drawn = 0;
       for (const one of layouts.current.values()) drawn = Math.max(drawn, one.y + one.height);
-      if (drawn < bottom - END_SLACK) callback.current();
+      if (drawn >= bottom - END_SLACK) return;
+      callback.current();
+      // Its own scroll event makes the list look again; the slack bounds this to a pixel or two.
+      nudgeRef.current(Math.max(0, top - 1));
       return;
     }
     if (lastItemReached(layout.y, layout.height, top, height, threshold)) callback.current();
   }, [threshold]);
-
-  // Before anything is measured for new items: the old content's end is not theirs.
-  useLayoutEffect(() => {
-    content.current.fresh = false;
-  }, [items]);
 
   useEffect(() => {
     const held = new Set(items.map((item) => keyRef.current(item)));
@@ -95,7 +99,9 @@ export function useLastItemVisible<T>(
 
   const onContentSizeChange = useCallback(
     (_width: number, height: number) => {
-      content.current = { height, fresh: true };
+      const list = itemsRef.current;
+      // A reload of the same rows keeps the measure; a page that grew the list waits for its own.
+      content.current = { height, count: list.length, lastKey: list.length > 0 ? keyRef.current(list[list.length - 1]) : '' };
       check();
     },
     [check],
