@@ -61,6 +61,23 @@ describe('account page', () => {
     }
   });
 
+  test('the incoming-requests badge follows a count that arrives after the page was drawn, and its reset', async () => {
+    let lessons: LessonServices | undefined;
+    renderProfile(teacher(), (registry) => (lessons = registry.lookup(LessonServices)));
+    await settle();
+    expect(screen.queryByTestId('incoming-badge')).toBeNull();
+    act(() => {
+      lessons!.requestSorguCount = 3;
+      lessons!.notifyListeners();
+    });
+    expect(screen.getByTestId('incoming-badge')).toHaveTextContent('3');
+    act(() => {
+      lessons!.requestSorguCount = 0;
+      lessons!.notifyListeners();
+    });
+    expect(screen.queryByTestId('incoming-badge')).toBeNull();
+  });
+
   test('the bar is as blue as the profile is complete', async () => {
     renderProfile(teacher({ user_saatliq_ayliq: '' }));
     await settle();

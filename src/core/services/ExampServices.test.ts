@@ -236,3 +236,16 @@ test('clearing the exam tab list drops a page still on its way', async () => {
   expect(holder.exams).toEqual([]);
   expect(holder.loading).toBe(false);
 });
+
+test('a page dropped by clearing the tab does not stop the next pages', async () => {
+  const holder = new ExampServices();
+  let answer: (reply: { data: { imtahan_paket_id: string }[] }) => void = () => undefined;
+  viewExams.mockReturnValueOnce(new Promise((resolve) => (answer = resolve))).mockResolvedValueOnce({ data: [exam(3)] });
+  const dropped = holder.get(TOKEN, ['12'], [], false);
+  holder.clearExams();
+  answer({ data: [exam(1)] });
+  await dropped;
+  await holder.get(TOKEN, ['12'], [], false);
+  expect(viewExams).toHaveBeenCalledTimes(2);
+  expect(holder.exams).toEqual([exam(3)]);
+});

@@ -73,6 +73,8 @@ export class ListSlots<H extends ChangeNotifier> {
     if (slot.ids) this.fields[slot.ids.field] = [];
     this.fields[slot.loading] = false;
     this.failures.delete(slot.items);
+    // The dropped load never reaches its end: left marked as running, it would turn down every next page.
+    this.running.delete(slot.items);
   }
 
   async load(slot: Slot<H>, refresh: boolean, fetch: PageFetch): Promise<void> {

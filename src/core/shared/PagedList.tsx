@@ -92,9 +92,6 @@ function PagedListOf<T>({
     () => ({ scrollToOffset: (offset, animated = false) => list.current?.scrollToOffset({ offset, animated }) }),
     [],
   );
-  const paging = useLastItemVisible(items, onLastVisible);
-  const { itemLayout } = paging;
-  const report = useCallback<Report>((item, event) => itemLayout(item as T)(event), [itemLayout]);
   // The same record may come twice when the list moved between two pages: its keys stay apart.
   const keys = useMemo(() => {
     const seen = new Map<string, number>();
@@ -108,6 +105,11 @@ function PagedListOf<T>({
     return out;
   }, [items, keyOf]);
   const keyExtractor = useCallback((item: T, index: number) => keys.get(item) ?? String(index), [keys]);
+  const keyOfHeld = useCallback((item: T) => keys.get(item) ?? '', [keys]);
+  const nudge = useCallback((offset: number) => list.current?.scrollToOffset({ offset, animated: false }), []);
+  const paging = useLastItemVisible(items, keyOfHeld, onLastVisible, nudge);
+  const { itemLayout } = paging;
+  const report = useCallback<Report>((item, event) => itemLayout(item as T, event), [itemLayout]);
   const render = useCallback(({ item, index }: ListRenderItemInfo<T>) => renderItem(item, index), [renderItem]);
   const pagingScroll = paging.onScroll;
   const scrolled = useCallback(
@@ -138,6 +140,7 @@ function PagedListOf<T>({
         CellRendererComponent={PagedCell}
         onScroll={scrolled}
         onLayout={paging.onLayout}
+        onContentSizeChange={paging.onContentSizeChange}
         scrollEventThrottle={16}
         bounces
         alwaysBounceVertical
