@@ -1,6 +1,8 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+const subsystems = ['account', 'requests', 'teachers', 'exams', 'chat', 'home', 'profile'];
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -15,8 +17,62 @@ module.exports = defineConfig([
   {
     // Route tables name their screens through a require inside a function, so a screen's
     // module runs when it is first opened rather than at start.
-    files: ['src/*/routes.tsx', 'src/account/signedOutRoutes.tsx', 'src/core/MainPage.tsx', 'src/core/navigation.tsx'],
+    files: ['src/*/routes.tsx', 'src/account/signedOutRoutes.tsx', 'src/app/MainPage.tsx', 'src/app/navigation.tsx'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
+  {
+    // Floors: app → subsystems → core → platform; a floor imports only the floors under it.
+    // A subsystem's params.ts holds only types, which core's route types compose.
+    files: ['src/**/*.{ts,tsx}'],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            ...subsystems.map((name) => ({
+              target: './src/core',
+              from: `./src/${name}`,
+              except: ['./params.ts'],
+              message: 'core is the shared base: it imports no subsystem.',
+            })),
+            {
+              target: './src/core',
+              from: './src/app',
+              message: 'core is the shared base: it imports nothing of the app composition.',
+            },
+            {
+              target: './src/platform',
+              from: ['./src/app', './src/core', ...subsystems.map((name) => `./src/${name}`)],
+              message: 'platform knows the device, nothing of the app: pass settings through configurePlatform.',
+            },
+            {
+              target: subsystems.map((name) => `./src/${name}`),
+              from: './src/app',
+              message: 'Only the app composition imports the subsystems, never the other way round.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // Every colour comes from the one table, so a colour is changed in one place.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/core/services/ColorsScheme.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'Literal[value=/^(#[0-9A-Fa-f]{3,8}|rgba?\\(.*\\))$/]',
+          message: 'Use a colour of the palette in ColorsScheme.ts (add it there first).',
+        },
+        {
+          selector:
+            ':matches(Property[key.name=/[cC]olor$|^(fill|stroke|tint)$/], JSXAttribute[name.name=/[cC]olor$|^(fill|stroke|tint)$/]) Literal[value=/^(white|black|grey|gray|red|lightgrey)$/]',
+          message: 'Use a colour of the palette in ColorsScheme.ts (add it there first).',
+        },
+      ],
+    },
   },
   { ignores: ['dist/*', 'bench/output/*', 'node_modules/*', 'server/data/*', 'e2e/output/*', '.expo/*'] },
 ]);

@@ -2,9 +2,10 @@ import { ReactNode } from 'react';
 import { KeyboardTypeOptions, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { AppText } from '../core/shared/AppText';
+import { palette } from '../core/services/ColorsScheme';
 
-export const ERROR_RED = '#F44336';
-export const HINT_GREY = '#9E9E9E';
+export const ERROR_RED = palette.errorRed;
+export const HINT_GREY = palette.grey500;
 
 /** The one-character-per-change length limit of the phone and code fields. */
 export function limitLength(text: string, max: number): string {
@@ -110,7 +111,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     borderWidth: 2,
-    backgroundColor: 'white',
+    backgroundColor: palette.white,
     paddingHorizontal: 14,
     minHeight: 50,
   },

@@ -4,7 +4,7 @@ import { Image, Pressable, ScrollView, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useHolder } from '../core/holders';
-import { ColorsScheme } from '../core/services/ColorsScheme';
+import { ColorsScheme, palette } from '../core/services/ColorsScheme';
 import { AppText } from '../core/shared/AppText';
 import { BackArrowIcon } from '../core/shared/icons';
 import { popCurrentRoute } from '../core/shared/routines';
@@ -41,9 +41,9 @@ export function AccountButton({ testID, text, onPress }: { testID: string; text:
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: 'white' },
+  page: { flex: 1, backgroundColor: palette.white },
   content: { alignItems: 'center', paddingBottom: 30 },
   back: { alignSelf: 'flex-start', padding: 14 },
   button: { width: '85%', marginTop: 22, borderRadius: 14, paddingVertical: 14, alignItems: 'center' },
-  buttonText: { color: 'white', fontSize: 16, fontWeight: '700' },
+  buttonText: { color: palette.white, fontSize: 16, fontWeight: '700' },
 });

@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { AppText } from '../core/shared/AppText';
 import { settings } from '../core/settings';
+import { palette } from '../core/services/ColorsScheme';
 
 /** The site's domain name, as the brand text under the account panels. */
 export function brandDomain(siteBase = settings.siteBase): string {
@@ -13,7 +14,7 @@ export function brandDomain(siteBase = settings.siteBase): string {
 }
 
 /** The site's domain between two short bars. */
-export function BrandLine({ barColor, textColor = 'white' }: { barColor: string; textColor?: string }) {
+export function BrandLine({ barColor, textColor = palette.white }: { barColor: string; textColor?: string }) {
   return (
     <View style={styles.row}>
       <View style={[styles.bar, { backgroundColor: barColor }]} />

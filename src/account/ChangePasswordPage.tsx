@@ -5,7 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { inlineText, useLocalizations } from '../core/app_localizations';
 import { useHolder, useWatch } from '../core/holders';
-import { ColorsScheme } from '../core/services/ColorsScheme';
+import { ColorsScheme, palette } from '../core/services/ColorsScheme';
 import { Token } from '../core/services/Token';
 import { UserInformation } from '../core/services/UserInformation';
 import { showAlert } from '../core/shared/alerts';
@@ -94,7 +94,7 @@ export function ChangePasswordPage() {
         backTestID="change-password-back"
         hidden={headerHidden}
         radius={20}
-        shadow={{ color: '#BDBDBD', opacity: 0.5 }}
+        shadow={{ color: palette.grey400, opacity: 0.5 }}
         titleStyle={styles.title}
         iconSize={26}
         sideWidth={50}
@@ -130,11 +130,11 @@ export function ChangePasswordPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: 'white' },
+  page: { flex: 1, backgroundColor: palette.white },
   // Above the scrolled rows, so its shadow falls on them.
   header: { zIndex: 1 },
   title: { fontSize: 18, fontWeight: '700' },
   content: { alignItems: 'center', paddingTop: 10, paddingBottom: 40 },
   button: { marginTop: 24, borderRadius: 14, paddingVertical: 14, alignItems: 'center' },
-  buttonText: { color: 'white', fontSize: 16, fontWeight: '700' },
+  buttonText: { color: palette.white, fontSize: 16, fontWeight: '700' },
 });

@@ -6,7 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { inlineText, useLocalizations } from '../core/app_localizations';
 import { useHolder, useWatch } from '../core/holders';
 import type { AppNavigation } from '../core/routing';
-import { ColorsScheme } from '../core/services/ColorsScheme';
+import { ColorsScheme, palette } from '../core/services/ColorsScheme';
 import { RepeatOTP } from '../core/services/RepeatOTP';
 import { Token } from '../core/services/Token';
 import { UserOtpVerify } from '../core/services/UserOtpVerify';
@@ -175,7 +175,7 @@ export function LoginPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: 'white' },
+  page: { flex: 1, backgroundColor: palette.white },
   content: { flexGrow: 1 },
   greeting: { fontSize: 24, fontWeight: '700', textAlign: 'center', marginTop: 6 },
   forgotRow: { width: '85%', alignSelf: 'center', alignItems: 'flex-end', minHeight: 36, justifyContent: 'center' },
@@ -191,7 +191,7 @@ const styles = StyleSheet.create({
   },
   button: {
     width: '80%',
-    backgroundColor: 'white',
+    backgroundColor: palette.white,
     borderRadius: 50,
     paddingVertical: 13,
     alignItems: 'center',

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { AppText } from '../core/shared/AppText';
 import { HINT_GREY } from './AccountField';
 import type { AccountType } from './registerChecks';
+import { palette } from '../core/services/ColorsScheme';
 
 /** The three account kinds as tabs over the form. */
 export function RegisterTypeTabs({
@@ -75,7 +76,7 @@ export function GenderRow({
 const styles = StyleSheet.create({
   tabs: { flexDirection: 'row', width: '90%', marginTop: 10 },
   tab: { flex: 1, alignItems: 'center', paddingVertical: 10 },
-  tabIdle: { borderBottomWidth: 1, borderColor: '#BDBDBD' },
+  tabIdle: { borderBottomWidth: 1, borderColor: palette.grey400 },
   tabText: { fontSize: 15, fontWeight: '600' },
   genderRow: { flexDirection: 'row', width: '85%', marginTop: 14, gap: 10 },
   genderHalf: { flex: 1, borderWidth: 2, borderRadius: 50, paddingVertical: 12, alignItems: 'center' },

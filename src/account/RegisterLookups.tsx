@@ -5,6 +5,7 @@ import type { AppLocalizations } from '../core/app_localizations';
 import { AppText } from '../core/shared/AppText';
 import { ERROR_RED, HINT_GREY } from './AccountField';
 import type { Option, RegisterErrors } from './registerChecks';
+import { palette } from '../core/services/ColorsScheme';
 
 type Props = {
   table: AppLocalizations;
@@ -99,7 +100,7 @@ export function RegisterLookups(props: Props) {
 
 const styles = StyleSheet.create({
   dropdownWrap: { width: '85%', marginTop: 14 },
-  dropdown: { borderWidth: 2, borderRadius: 50, paddingHorizontal: 16, minHeight: 50, backgroundColor: 'white' },
+  dropdown: { borderWidth: 2, borderRadius: 50, paddingHorizontal: 16, minHeight: 50, backgroundColor: palette.white },
   placeholder: { color: HINT_GREY, fontSize: 15 },
   selected: { fontSize: 15 },
   chip: { borderWidth: 1, borderRadius: 14, paddingHorizontal: 12, paddingVertical: 6, marginTop: 8, marginRight: 8 },

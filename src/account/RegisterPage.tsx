@@ -6,7 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { inlineText, useLocalizations } from '../core/app_localizations';
 import { useHolder, useWatch } from '../core/holders';
 import type { AppNavigation, ScreenProps } from '../core/routing';
-import { ColorsScheme } from '../core/services/ColorsScheme';
+import { ColorsScheme, palette } from '../core/services/ColorsScheme';
 import { ParametrServices } from '../core/services/ParametrServices';
 import { RegisterToken } from '../core/services/RegisterToken';
 import { UserOtpVerify } from '../core/services/UserOtpVerify';
@@ -222,7 +222,7 @@ export function RegisterPage({ route }: ScreenProps<'RegisterPage'>) {
           ]}
           current={accountType}
           color={main}
-          idleColor="rgba(0,0,0,0.8)"
+          idleColor={palette.black80}
           onChoose={chooseType}
         />
         <AccountField testID="register-name" value={fields.name} onChangeText={setField('name')} color={main} label={table.name} error={errors.name} />
@@ -346,7 +346,7 @@ export function RegisterPage({ route }: ScreenProps<'RegisterPage'>) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: 'white' },
+  page: { flex: 1, backgroundColor: palette.white },
   content: { alignItems: 'center', flexGrow: 1 },
   back: { alignSelf: 'flex-start', padding: 14 },
   panel: {
@@ -359,6 +359,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     flexGrow: 1,
   },
-  pill: { width: '80%', backgroundColor: 'white', borderRadius: 50, paddingVertical: 13, alignItems: 'center' },
+  pill: { width: '80%', backgroundColor: palette.white, borderRadius: 50, paddingVertical: 13, alignItems: 'center' },
   pillText: { fontSize: 17, fontWeight: '700' },
 });

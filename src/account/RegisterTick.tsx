@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../core/shared/AppText';
 import { CheckIcon } from '../core/shared/icons';
+import { palette } from '../core/services/ColorsScheme';
 
 /** A small square box; only the box takes taps, the label may have its own action. */
 export function RegisterTick({
@@ -27,10 +28,10 @@ export function RegisterTick({
         accessibilityRole="checkbox"
         accessibilityState={{ checked: ticked }}
         hitSlop={6}
-        style={[styles.box, { borderColor: color, backgroundColor: ticked ? color : 'white' }]}
+        style={[styles.box, { borderColor: color, backgroundColor: ticked ? color : palette.white }]}
         onPress={onPress}
       >
-        {ticked ? <CheckIcon size={16} color="white" /> : null}
+        {ticked ? <CheckIcon size={16} color={palette.white} /> : null}
       </Pressable>
       {onLabelPress ? (
         <Pressable testID={`${testID}-text`} accessibilityRole="link" style={styles.tickText} onPress={onLabelPress}>

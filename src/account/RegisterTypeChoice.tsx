@@ -5,6 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import type { AppLocalizations } from '../core/app_localizations';
 import { AppText } from '../core/shared/AppText';
 import { AccountType, COURSE, STUDENT, TEACHER } from './registerChecks';
+import { palette } from '../core/services/ColorsScheme';
 
 /** The first step of registration: which kind of account. */
 export function RegisterTypeChoice({
@@ -38,16 +39,16 @@ export function RegisterTypeChoice({
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: 'white' },
+  page: { flex: 1, backgroundColor: palette.white },
   content: { alignItems: 'center', flexGrow: 1 },
   choice: {
     width: '80%',
     marginTop: 18,
     paddingVertical: 16,
     borderRadius: 14,
-    backgroundColor: 'white',
+    backgroundColor: palette.white,
     alignItems: 'center',
-    shadowColor: '#000',
+    shadowColor: palette.black,
     shadowOpacity: 0.12,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },

@@ -1,8 +1,9 @@
 import Svg, { Path, Rect } from 'react-native-svg';
+import { palette } from '../core/services/ColorsScheme';
 
 type IconProps = { size?: number; color?: string };
 
-export function PhoneIcon({ size = 22, color = '#01B5E8' }: IconProps) {
+export function PhoneIcon({ size = 22, color = palette.main }: IconProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
       <Rect x="6" y="2" width="12" height="20" rx="2.5" stroke={color} strokeWidth="2" fill="none" />
@@ -12,7 +13,7 @@ export function PhoneIcon({ size = 22, color = '#01B5E8' }: IconProps) {
 }
 
 /** An open eye, or a struck-out one when `struck`. */
-export function EyeIcon({ size = 22, color = '#01B5E8', struck = false }: IconProps & { struck?: boolean }) {
+export function EyeIcon({ size = 22, color = palette.main, struck = false }: IconProps & { struck?: boolean }) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
       <Path
@@ -24,7 +25,7 @@ export function EyeIcon({ size = 22, color = '#01B5E8', struck = false }: IconPr
   );
 }
 
-export function LockIcon({ size = 22, color = '#01B5E8' }: IconProps) {
+export function LockIcon({ size = 22, color = palette.main }: IconProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
       <Path

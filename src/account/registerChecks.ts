@@ -1,5 +1,5 @@
 import isIP from 'validator/lib/isIP';
-import type { Registration } from '../core/requests/forms';
+import type { Registration } from '../core/protocol/forms';
 
 export type AccountType = 1 | 2 | 3;
 export const STUDENT = 1;

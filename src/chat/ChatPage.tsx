@@ -21,6 +21,7 @@ import { useLocale } from '../core/shared/useLocale';
 import { useScreen } from '../core/shared/useScreen';
 import { Conversation, storedConversationId, conversationPartner } from '../core/chatDocuments';
 import { chatName } from './chatSend';
+import { palette } from '../core/services/ColorsScheme';
 
 const PLACEHOLDER_ROWS = 10;
 
@@ -89,7 +90,7 @@ export function ChatPage() {
         right={<View style={styles.balance} />}
       />
       <View style={styles.search}>
-        <SearchIcon size={20} color="grey" />
+        <SearchIcon size={20} color={palette.grey} />
         <TextInput
           testID="chat-search"
           style={styles.searchInput}
@@ -236,7 +237,7 @@ function Placeholders() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: 'white' },
+  page: { flex: 1, backgroundColor: palette.white },
   title: { fontSize: 21, fontWeight: '700' },
   balance: { width: 48, height: 25 },
   search: {
@@ -246,7 +247,7 @@ const styles = StyleSheet.create({
     marginHorizontal: 16,
     paddingHorizontal: 12,
     borderRadius: 20,
-    backgroundColor: '#F0F0F0',
+    backgroundColor: palette.grey100,
     height: 44,
   },
   searchInput: { flex: 1, fontSize: 15 },
@@ -255,20 +256,20 @@ const styles = StyleSheet.create({
   list: { flex: 100 },
   stripContent: { paddingLeft: 16, paddingRight: 16, paddingTop: 20, gap: 20 },
   stripItem: { alignItems: 'center', width: 60, gap: 10 },
-  stripPhoto: { width: 50, height: 50, borderRadius: 25, backgroundColor: '#eee' },
+  stripPhoto: { width: 50, height: 50, borderRadius: 25, backgroundColor: palette.grey200 },
   stripName: { fontSize: 12, width: 60, textAlign: 'center' },
   dot: { position: 'absolute', right: 1, bottom: 1, width: 10, height: 10, borderRadius: 5 },
-  green: { backgroundColor: '#4CAF50' },
+  green: { backgroundColor: palette.green },
   clear: { backgroundColor: 'transparent' },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 10, gap: 12 },
-  rowPhoto: { width: 60, height: 60, borderRadius: 30, backgroundColor: '#eee' },
+  rowPhoto: { width: 60, height: 60, borderRadius: 30, backgroundColor: palette.grey200 },
   rowText: { flex: 1, gap: 2 },
   rowName: { fontSize: 16 },
-  rowLast: { fontSize: 13, color: 'grey' },
+  rowLast: { fontSize: 13, color: palette.grey },
   rowEnd: { alignItems: 'flex-end', justifyContent: 'flex-end', alignSelf: 'stretch', gap: 5 },
   rowTime: { fontSize: 12, fontWeight: '700' },
-  badge: { width: 25, height: 25, borderRadius: 12.5, backgroundColor: '#FF5252', alignItems: 'center', justifyContent: 'center' },
-  badgeText: { color: 'white', fontWeight: '500', fontSize: 12 },
+  badge: { width: 25, height: 25, borderRadius: 12.5, backgroundColor: palette.redAccent, alignItems: 'center', justifyContent: 'center' },
+  badgeText: { color: palette.white, fontWeight: '500', fontSize: 12 },
   placeholderPhoto: { width: 60, height: 60, borderRadius: 30 },
   placeholderBars: { gap: 5, marginLeft: 4 },
   bar: { borderRadius: 15 },

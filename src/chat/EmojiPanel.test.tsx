@@ -35,7 +35,7 @@ describe('the emoji panel', () => {
     await openPanel();
     const style = StyleSheet.flatten(screen.getByTestId('emoji-no-recents').props.style);
     expect(screen.getByTestId('emoji-no-recents').props.children).toBe('No Recents');
-    expect(style).toMatchObject({ fontSize: 20, textAlign: 'center', color: 'rgba(0, 0, 0, 0.26)' });
+    expect(style).toMatchObject({ fontSize: 20, textAlign: 'center', color: 'rgba(0,0,0,0.26)' });
     expect(drawn()[0]).toBe('😀');
   });
 

@@ -9,6 +9,7 @@ import { EMOJI_PANEL_HEIGHT } from './emojiPanelSize';
 import { insertEmoji } from './insertEmoji';
 import { RequestSummary } from './RequestSummary';
 import { sendOnEnter, useWebFieldHeight } from './webComposer';
+import { palette } from '../core/services/ColorsScheme';
 
 /** The input's line height and inner padding: it shows one line at first and grows up to five. */
 const LINE = 24;
@@ -127,20 +128,20 @@ const styles = StyleSheet.create({
   field: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: 'white',
-    borderColor: 'grey',
+    backgroundColor: palette.white,
+    borderColor: palette.grey,
     borderWidth: 1,
     borderRadius: 25,
     paddingHorizontal: 8,
     minHeight: 48,
   },
-  fieldFocused: { borderColor: '#2196F3' },
+  fieldFocused: { borderColor: palette.blue },
   fieldInCard: { marginTop: 'auto' },
   emojiButton: { padding: 4 },
   input: { flex: 1, fontSize: 18, lineHeight: LINE, maxHeight: FIELD_LIMITS.maxHeight, paddingVertical: INPUT_PADDING, paddingHorizontal: 6 },
   card: {
-    backgroundColor: 'white',
-    borderColor: 'lightgrey',
+    backgroundColor: palette.white,
+    borderColor: palette.lightgrey,
     borderWidth: 1,
     borderTopLeftRadius: 10,
     borderTopRightRadius: 10,
@@ -149,7 +150,7 @@ const styles = StyleSheet.create({
     padding: 10,
   },
   cardSpacer: { flexGrow: 1, minHeight: 8 },
-  close: { width: 22, height: 22, borderRadius: 11, backgroundColor: 'white', alignItems: 'center', justifyContent: 'center' },
+  close: { width: 22, height: 22, borderRadius: 11, backgroundColor: palette.white, alignItems: 'center', justifyContent: 'center' },
   send: {
     flex: 13,
     aspectRatio: 1,
@@ -157,7 +158,7 @@ const styles = StyleSheet.create({
     minWidth: 44,
     height: 44,
     borderRadius: 22,
-    backgroundColor: '#2196F3',
+    backgroundColor: palette.blue,
     alignItems: 'center',
     justifyContent: 'center',
   },

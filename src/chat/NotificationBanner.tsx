@@ -4,6 +4,7 @@ import { Pressable, StyleSheet } from 'react-native';
 import { AppText } from '../core/shared/AppText';
 import { OneAtATime } from '../core/shared/OneAtATime';
 import { ChatBubbleIcon } from './chatIcons';
+import { palette } from '../core/services/ColorsScheme';
 
 export const BANNER_MS = 5000;
 
@@ -59,8 +60,8 @@ const styles = StyleSheet.create({
     gap: 12,
     padding: 12,
     borderRadius: 14,
-    backgroundColor: 'white',
-    shadowColor: 'black',
+    backgroundColor: palette.white,
+    shadowColor: palette.black,
     shadowOpacity: 0.2,
     shadowRadius: 10,
     shadowOffset: { width: 0, height: 3 },
@@ -68,5 +69,5 @@ const styles = StyleSheet.create({
   },
   texts: { flex: 1 },
   title: { fontSize: 15, fontWeight: '700' },
-  body: { fontSize: 14, color: 'rgba(0,0,0,0.7)' },
+  body: { fontSize: 14, color: palette.black70 },
 });

@@ -5,8 +5,9 @@ import { nameByLanguage, RequestRecord, textOf } from '../core/records';
 import { AppText } from '../core/shared/AppText';
 import { useLocale } from '../core/shared/useLocale';
 import { DollarIcon, DotIcon, LocationIcon } from '../requests/icons';
+import { palette } from '../core/services/ColorsScheme';
 
-const MAIN = '#01B5E8';
+const MAIN = palette.main;
 
 /** A tutoring request as chat shows it: subject bar (with an action at its end), region, prices, for whom. */
 export function RequestSummary({ request, action }: { request: RequestRecord; action: ReactNode }) {
@@ -50,7 +51,7 @@ const styles = StyleSheet.create({
     paddingVertical: 4,
     gap: 8,
   },
-  subject: { color: 'white', fontSize: 15, fontWeight: '600', flex: 1 },
+  subject: { color: palette.white, fontSize: 15, fontWeight: '600', flex: 1 },
   line: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingHorizontal: 4 },
-  text: { fontSize: 13, color: 'rgba(0,0,0,0.7)', flexShrink: 1 },
+  text: { fontSize: 13, color: palette.black70, flexShrink: 1 },
 });

@@ -27,8 +27,9 @@ import { chatName, pairIds, sendChatMessage } from './chatSend';
 import { MessageComposer } from './MessageComposer';
 import { claimOpenConversation } from './openConversation';
 import { RequestSummary } from './RequestSummary';
+import { palette } from '../core/services/ColorsScheme';
 
-const MAIN = '#01B5E8';
+const MAIN = palette.main;
 
 
 /** The day of a stored date text, "2024-05-01", as the pill shows it: "2024.05.01". */
@@ -119,7 +120,7 @@ export function SingleChat({ route: { params } }: ScreenProps<'SingleChat'>) {
           <AppText style={styles.name} numberOfLines={1} testID="single-chat-name">
             {chatName(partner)}
           </AppText>
-          <AppText style={[styles.state, { color: isOnline ? 'green' : 'red' }]} testID="single-chat-online">
+          <AppText style={[styles.state, { color: isOnline ? 'green' : palette.red }]} testID="single-chat-online">
             {isOnline ? 'Online' : 'Ofline'}
           </AppText>
         </View>
@@ -229,9 +230,9 @@ const MessageRow = memo(function MessageRow({ message, newer, oldest, own, tick,
         <AppText style={styles.time} testID="message-time">
           {clockTime(message.date)}
         </AppText>
-        {tick === 'sent' ? <DoneIcon size={13} color="grey" /> : null}
-        {tick === 'delivered' ? <DoneAllIcon size={13} color="grey" /> : null}
-        {tick === 'read' ? <DoneAllIcon size={15} color="#2196F3" /> : null}
+        {tick === 'sent' ? <DoneIcon size={13} color={palette.grey} /> : null}
+        {tick === 'delivered' ? <DoneAllIcon size={13} color={palette.grey} /> : null}
+        {tick === 'read' ? <DoneAllIcon size={15} color={palette.blue} /> : null}
         {tick ? <View testID={`tick-${tick}`} /> : null}
       </View>
       {newer && dayPill(newer.date) !== day ? <DayPill day={dayPill(newer.date)} /> : null}
@@ -290,33 +291,33 @@ function MessageRequest({ lessonData, onFetch }: { lessonData: unknown; onFetch:
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: 'white' },
-  bar: { height: 56, paddingHorizontal: 12, flexDirection: 'row', alignItems: 'center', gap: 10, backgroundColor: 'white' },
-  photo: { width: 40, height: 40, borderRadius: 20, backgroundColor: '#eee' },
+  page: { flex: 1, backgroundColor: palette.white },
+  bar: { height: 56, paddingHorizontal: 12, flexDirection: 'row', alignItems: 'center', gap: 10, backgroundColor: palette.white },
+  photo: { width: 40, height: 40, borderRadius: 20, backgroundColor: palette.grey200 },
   who: { flex: 1 },
   name: { fontSize: 16, fontWeight: '600' },
   state: { fontSize: 12 },
   list: { flex: 1 },
   bubble: { borderRadius: 10, marginTop: 10, maxWidth: '100%' },
-  partnerBubble: { backgroundColor: '#90CAF9', marginLeft: 14, marginRight: 50, alignSelf: 'flex-start' },
-  ownBubble: { backgroundColor: '#EEEEEE', marginLeft: 50, marginRight: 14, alignSelf: 'flex-end' },
+  partnerBubble: { backgroundColor: palette.blue200, marginLeft: 14, marginRight: 50, alignSelf: 'flex-start' },
+  ownBubble: { backgroundColor: palette.grey200, marginLeft: 50, marginRight: 14, alignSelf: 'flex-end' },
   plain: { padding: 16 },
   withCard: { padding: 5, gap: 5 },
   text: { fontSize: 15 },
   timeLine: { flexDirection: 'row', alignItems: 'center', gap: 4, marginHorizontal: 16, marginTop: 2 },
   timeOwn: { justifyContent: 'flex-end' },
   timePartner: { justifyContent: 'flex-start' },
-  time: { fontSize: 11, color: 'grey' },
+  time: { fontSize: 11, color: palette.grey },
   pill: {
     height: 30,
     borderRadius: 15,
-    backgroundColor: '#E0E0E0',
+    backgroundColor: palette.grey300,
     alignSelf: 'center',
     alignItems: 'center',
     justifyContent: 'center',
     marginVertical: 8,
   },
   pillText: { fontSize: 13 },
-  card: { backgroundColor: 'white', borderColor: '#E0E0E0', borderWidth: 1, borderRadius: 10, padding: 6, minWidth: 220 },
+  card: { backgroundColor: palette.white, borderColor: palette.grey300, borderWidth: 1, borderRadius: 10, padding: 6, minWidth: 220 },
   center: { alignItems: 'center', justifyContent: 'center' },
 });

@@ -9,6 +9,7 @@ import { AppText } from './shared/AppText';
 import { CheckIcon } from './shared/icons';
 import { logo } from './shared/LogoScreen';
 import { useScreen } from './shared/useScreen';
+import { palette } from './services/ColorsScheme';
 
 const LINES = [
   'İstədiyiniz sahədə ən yaxşı müəllimləri kəşf edin.',
@@ -57,20 +58,20 @@ export function OnBoardingPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: 'white' },
+  page: { flex: 1, backgroundColor: palette.white },
   scroll: { flex: 1 },
   content: { alignItems: 'flex-start' },
-  title: { fontSize: 20, fontWeight: '500', color: 'rgba(0,0,0,0.87)' },
-  body: { fontSize: 14, color: 'rgba(0,0,0,0.87)' },
+  title: { fontSize: 20, fontWeight: '500', color: palette.black87 },
+  body: { fontSize: 14, color: palette.black87 },
   line: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' },
   lineText: { flex: 1 },
   button: {
     alignSelf: 'center',
     margin: 8,
-    backgroundColor: '#01B5E8',
+    backgroundColor: palette.main,
     borderRadius: 5,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  buttonText: { color: 'white', fontSize: 16 },
+  buttonText: { color: palette.white, fontSize: 16 },
 });

@@ -1,7 +1,7 @@
 import { BAD_REPLIES } from '../../test/badReplies';
 import { FakeFetch, installFakeFetch } from '../../test/fakeFetch';
 import { settings } from './settings';
-import { LessonRequestForm, NO_LESSON_FILTER, NO_USER_FILTER, ProfileForm } from './requests/forms';
+import { LessonRequestForm, NO_LESSON_FILTER, NO_USER_FILTER, ProfileForm } from './protocol/forms';
 import { Requests } from './Requests';
 
 let net: FakeFetch;

@@ -1,5 +1,5 @@
-import type { LessonFilter, LessonRequestForm, ProfileForm, Registration, UserQuery } from './requests/forms';
-import { FormPair, Internet, JsonValue, post } from './requests/frame';
+import type { LessonFilter, LessonRequestForm, ProfileForm, Registration, UserQuery } from './protocol/forms';
+import { FormPair, Internet, JsonValue, post } from './protocol/frame';
 
 /** The signed-in user's token; absent before sign-in, sent as "null". */
 type SessionToken = string | null | undefined;

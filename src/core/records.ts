@@ -1,6 +1,6 @@
 import { settings } from './settings';
 
-export type { JsonValue } from './requests/frame';
+export type { JsonValue } from './protocol/frame';
 
 /**
  * Records are held as the string-keyed maps they arrive in, with no validation:

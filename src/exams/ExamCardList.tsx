@@ -8,6 +8,7 @@ import { PageHeader } from '../core/shared/PageHeader';
 import { PagedList } from '../core/shared/PagedList';
 import { CardVariant, ExamPackageCard } from './ExamPackageCard';
 import { useExamSheets } from './useExamSheets';
+import { palette } from '../core/services/ColorsScheme';
 
 const packageKey = (record: ExamPackageRecord) => textOf(record.imtahan_paket_id);
 
@@ -40,7 +41,7 @@ export function ExamCardList({ title, testID, items, variant, onLastVisible, onA
         backTestID="exam-list-back"
         hidden={header.headerHidden}
         radius={10}
-        shadow={{ color: 'grey', opacity: 0.4 }}
+        shadow={{ color: palette.grey, opacity: 0.4 }}
       />
       <PagedList
         testID="exam-list"
@@ -58,7 +59,7 @@ export function ExamCardList({ title, testID, items, variant, onLastVisible, onA
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: 'white' },
+  page: { flex: 1, backgroundColor: palette.white },
   list: { flex: 1 },
   content: { paddingVertical: 6 },
 });

@@ -13,8 +13,9 @@ import { ClockIcon, ShareIcon } from '../requests/icons';
 import { ChatBubbleIcon, StarIcon } from '../teachers/icons';
 import { QuizIcon } from './icons';
 import { examTexts } from './texts';
+import { palette } from '../core/services/ColorsScheme';
 
-const MAIN = '#01B5E8';
+const MAIN = palette.main;
 
 export type CardVariant = 'tab' | 'page' | 'my' | 'results';
 
@@ -103,14 +104,14 @@ export function ExamPackageCard({ record, variant, onComments, onTopics, onActio
 
 const styles = StyleSheet.create({
   card: {
-    backgroundColor: 'white',
+    backgroundColor: palette.white,
     borderRadius: 20,
     marginHorizontal: 12,
     marginVertical: 8,
     paddingHorizontal: 16,
     paddingVertical: 6,
     justifyContent: 'space-evenly',
-    shadowColor: 'grey',
+    shadowColor: palette.grey,
     shadowOpacity: 0.3,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 1 },
@@ -126,6 +127,6 @@ const styles = StyleSheet.create({
   price: { alignSelf: 'flex-end', fontSize: 16, fontWeight: '600', color: MAIN },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center' },
   button: { height: 30, borderRadius: 10, backgroundColor: MAIN, alignItems: 'center', justifyContent: 'center' },
-  buttonText: { color: 'white', fontSize: 14, fontWeight: '600' },
+  buttonText: { color: palette.white, fontSize: 14, fontWeight: '600' },
   share: { width: 34, height: 30, alignItems: 'center', justifyContent: 'center' },
 });

@@ -4,14 +4,14 @@ import { inlineText } from '../core/app_localizations/inlineText';
 import { useLocalizations } from '../core/app_localizations/useLocalizations';
 import { useHolder } from '../core/holders';
 import { isJsonMap, nameByLanguage, textOf } from '../core/records';
-import { ColorsScheme } from '../core/services/ColorsScheme';
+import { ColorsScheme, palette } from '../core/services/ColorsScheme';
 import { LanguageChangeProvider } from '../core/services/LanguageChangeProvider';
 import { AppText } from '../core/shared/AppText';
 import { Sheet, SheetScrollView } from '../core/shared/Sheet';
 import { useScreen } from '../core/shared/useScreen';
 import { examTexts } from './texts';
 
-const MAIN = '#01B5E8';
+const MAIN = palette.main;
 
 type Props = {
   /** The package's `categoryName`: its topics with their question counts. */
@@ -67,9 +67,9 @@ export function ExamTopicsList({ topics, packageName }: Omit<Props, 'onClosed'>)
 const styles = StyleSheet.create({
   list: { flex: 1, alignSelf: 'stretch' },
   column: { alignItems: 'center', paddingBottom: 16 },
-  title: { fontSize: 19, fontWeight: '500', color: 'rgba(0,0,0,0.87)', textAlign: 'center', paddingHorizontal: 16 },
+  title: { fontSize: 19, fontWeight: '500', color: palette.black87, textAlign: 'center', paddingHorizontal: 16 },
   row: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch', paddingHorizontal: 30, paddingVertical: 10 },
-  dot: { width: 7, height: 7, borderRadius: 3.5, backgroundColor: 'grey', marginRight: 10 },
+  dot: { width: 7, height: 7, borderRadius: 3.5, backgroundColor: palette.grey, marginRight: 10 },
   text: { flexShrink: 1 },
   count: { fontSize: 18 },
   name: { fontSize: 19, fontWeight: '500', color: MAIN },

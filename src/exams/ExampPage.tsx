@@ -19,8 +19,9 @@ import { useTabSwipe } from '../requests/useTabSwipe';
 import { ExamPackageCard } from './ExamPackageCard';
 import { examTexts } from './texts';
 import { useExamSheets } from './useExamSheets';
+import { palette } from '../core/services/ColorsScheme';
 
-const MAIN = '#01B5E8';
+const MAIN = palette.main;
 const TOP = '0';
 
 type Opened = { id: string; title: string };
@@ -40,7 +41,7 @@ const CategoryRow = memo(function CategoryRow({ category, leads, locale, onTap }
       onPress={() => onTap(category)}
     >
       <AppText style={styles.categoryName}>{languageName(category, 'category_name_', locale)}</AppText>
-      <ChevronRightIcon size={20} color={leads ? MAIN : 'rgba(0,0,0,0.12)'} />
+      <ChevronRightIcon size={20} color={leads ? MAIN : palette.black12} />
     </Pressable>
   );
 });
@@ -125,7 +126,7 @@ export function ExampPage() {
         onBack={back}
         hidden={header.headerHidden}
         radius={10}
-        shadow={{ color: 'grey', opacity: 0.4 }}
+        shadow={{ color: palette.grey, opacity: 0.4 }}
       />
       <PagedList<Row>
         ref={scroll}
@@ -144,20 +145,20 @@ export function ExampPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: 'white' },
+  page: { flex: 1, backgroundColor: palette.white },
   list: { flex: 1 },
   content: { paddingTop: 8, paddingBottom: 20 },
   category: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    backgroundColor: 'white',
+    backgroundColor: palette.white,
     borderRadius: 12,
     marginHorizontal: 12,
     marginVertical: 6,
     paddingHorizontal: 16,
     paddingVertical: 16,
-    shadowColor: 'grey',
+    shadowColor: palette.grey,
     shadowOpacity: 0.25,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 1 },

@@ -16,8 +16,9 @@ import { useScreen } from '../core/shared/useScreen';
 import { ExamCardList } from './ExamCardList';
 import { preloadQuizHtml } from './QuizHtml';
 import { examTexts } from './texts';
+import { palette } from '../core/services/ColorsScheme';
 
-const MAIN = '#01B5E8';
+const MAIN = palette.main;
 
 /** The signed-in user's exam packages; an exam is started here, after a warning. */
 export function MyExampPage() {
@@ -83,7 +84,7 @@ export function MyExampPage() {
             text: inlineText(table, examTexts.cancel),
             testID: 'exam-start-cancel',
             look: 'filled',
-            color: 'grey',
+            color: palette.grey,
             onPress: () => dismissDialog(() => setConfirming(null)),
           },
           {
@@ -103,7 +104,7 @@ export function MyExampPage() {
 
 const styles = StyleSheet.create({
   dialog: { width: '86%', borderRadius: 10, padding: 20, justifyContent: 'space-between' },
-  warning: { fontSize: 15, color: 'black' },
+  warning: { fontSize: 15, color: palette.black },
   buttons: { justifyContent: 'flex-end', gap: 12, marginTop: 16 },
   button: { borderRadius: 6, paddingHorizontal: 14, paddingVertical: 8 },
   label: { fontSize: 14, fontWeight: '600' },

@@ -13,6 +13,7 @@ import {
 import { nunitoFamily, useNunito } from '../core/shared/fonts';
 import { useScreen } from '../core/shared/useScreen';
 import { cleanQuizHtml } from './cleanQuizHtml';
+import { palette } from '../core/services/ColorsScheme';
 
 // Each Nunito weight is a font of its own, so bold and italic name theirs.
 const REGULAR = nunitoFamily('400', false);
@@ -26,7 +27,7 @@ const TAGS: MixedStyleRecord = {
   em: { fontFamily: ITALIC },
   p: { marginTop: 0, marginBottom: 4 },
 };
-const BASE: MixedStyleDeclaration = { fontSize: 16, color: 'black', fontFamily: REGULAR };
+const BASE: MixedStyleDeclaration = { fontSize: 16, color: palette.black, fontFamily: REGULAR };
 const CENTRED = 'centred';
 const CLASSES: MixedStyleRecord = { [CENTRED]: { textAlign: 'center' } };
 const RENDERERS = { a: { onPress: () => undefined } };

@@ -24,13 +24,14 @@ import { formattedTime, totalSeconds, useQuizClock } from './quizClock';
 import { siteImageUrl } from './quizHtml';
 import { QuizHtml, QuizHtmlProvider } from './QuizHtml';
 import { examTexts } from './texts';
+import { palette } from '../core/services/ColorsScheme';
 
 const Checked = require('../../assets/Image/checked.svg').default as ComponentType<SvgProps>;
 const Hourglass = require('../../assets/Image/hourglass.svg').default as ComponentType<SvgProps>;
 
-const MAIN = '#01B5E8';
-const BLACK26 = 'rgba(0,0,0,0.26)';
-const BLACK87 = 'rgba(0,0,0,0.87)';
+const MAIN = palette.main;
+const BLACK26 = palette.black26;
+const BLACK87 = palette.black87;
 
 /** What a quiz screen shows of the holder: a failed step wins over the reply it left in place. */
 export function quizView(exams: Pick<ExampServices, 'quizFailed' | 'quizReply'>): QuizReplyKind {
@@ -246,11 +247,11 @@ export function QuizPage({ route }: ScreenProps<'QuizPage'>) {
           accessibilityRole="button"
           accessibilityState={{ disabled: !chosen }}
           testID="quiz-next"
-          style={[styles.next, { borderColor: chosen ? MAIN : 'grey' }]}
+          style={[styles.next, { borderColor: chosen ? MAIN : palette.grey }]}
           onPress={next}
         >
-          <AppText style={[styles.nextLabel, { color: chosen ? MAIN : 'grey' }]}>{inlineText(table, examTexts.next)}</AppText>
-          <DoubleArrowIcon size={20} color={chosen ? MAIN : 'grey'} />
+          <AppText style={[styles.nextLabel, { color: chosen ? MAIN : palette.grey }]}>{inlineText(table, examTexts.next)}</AppText>
+          <DoubleArrowIcon size={20} color={chosen ? MAIN : palette.grey} />
         </Pressable>
       </ScrollView>
       <Dialog
@@ -266,7 +267,7 @@ export function QuizPage({ route }: ScreenProps<'QuizPage'>) {
             text: inlineText(table, examTexts.cancel),
             testID: 'quiz-finish-cancel',
             look: 'filled',
-            color: 'grey',
+            color: palette.grey,
             onPress: () => dismissDialog(() => setConfirmingFinish(false)),
           },
           {
@@ -289,7 +290,7 @@ export function QuizPage({ route }: ScreenProps<'QuizPage'>) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: 'white' },
+  page: { flex: 1, backgroundColor: palette.white },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
   column: { alignItems: 'center', paddingBottom: 24 },
   topRow: { flexDirection: 'row', justifyContent: 'center' },
@@ -308,7 +309,7 @@ const styles = StyleSheet.create({
   chip: {
     height: 40,
     marginHorizontal: 8,
-    backgroundColor: 'white',
+    backgroundColor: palette.white,
     borderWidth: 1,
     borderRadius: 15,
     flexDirection: 'row',
@@ -357,7 +358,7 @@ const styles = StyleSheet.create({
   retry: { marginTop: 20, borderWidth: 1, borderColor: MAIN, borderRadius: 15, paddingHorizontal: 24, paddingVertical: 10 },
   retryText: { color: MAIN, fontSize: 16 },
   dialog: { marginHorizontal: 40, marginVertical: 24, borderRadius: 10, padding: 20, justifyContent: 'space-between' },
-  dialogText: { fontSize: 17, color: 'black' },
+  dialogText: { fontSize: 17, color: palette.black },
   dialogButtons: { justifyContent: 'flex-end', gap: 20, marginTop: 20 },
   dialogButton: { borderRadius: 6, paddingHorizontal: 14, paddingVertical: 8 },
   dialogLabel: { fontSize: 14, fontWeight: '600' },

@@ -16,14 +16,15 @@ import { escapeHtml, siteImageUrl } from './quizHtml';
 import { QuizHtml, QuizHtmlProvider } from './QuizHtml';
 import { OptionColour, optionColours, opensSection, reviewCounts } from './quizReview';
 import { examTexts } from './texts';
+import { palette } from '../core/services/ColorsScheme';
 
-const MAIN = '#01B5E8';
+const MAIN = palette.main;
 
 export const OPTION_COLOURS: Record<OptionColour, string> = {
-  chosen: '#4CAF50',
-  right: '#F44336',
-  missed: '#FFEB3B',
-  plain: 'rgba(0,0,0,0.26)',
+  chosen: palette.green,
+  right: palette.errorRed,
+  missed: palette.yellow,
+  plain: palette.black26,
 };
 
 
@@ -66,7 +67,7 @@ export function QuizResultPage({ route }: ScreenProps<'QuizResultPage'>) {
         backTestID="quiz-result-back"
         hidden={header.headerHidden}
         radius={10}
-        shadow={{ color: 'grey', opacity: 0.4 }}
+        shadow={{ color: palette.grey, opacity: 0.4 }}
         iconSize={20}
       />
       {header.headerHidden ? null : (
@@ -123,10 +124,10 @@ export function QuizResultPage({ route }: ScreenProps<'QuizResultPage'>) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: 'white' },
+  page: { flex: 1, backgroundColor: palette.white },
   counts: { paddingHorizontal: 24, paddingVertical: 10 },
   countRow: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 2 },
-  countLabel: { fontSize: 16, color: 'rgba(0,0,0,0.87)' },
+  countLabel: { fontSize: 16, color: palette.black87 },
   list: { flex: 1 },
   entry: { paddingHorizontal: 24, paddingVertical: 10 },
   heading: { textAlign: 'center', color: MAIN, fontSize: 17, fontWeight: '500', marginBottom: 6 },

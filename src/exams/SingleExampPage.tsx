@@ -9,6 +9,7 @@ import { PageHeader } from '../core/shared/PageHeader';
 import { ExamPackageCard } from './ExamPackageCard';
 import { examTexts } from './texts';
 import { useExamSheets } from './useExamSheets';
+import { palette } from '../core/services/ColorsScheme';
 
 
 /** One exam package on a page of its own, as a shared link opens it. */
@@ -25,7 +26,7 @@ export function SingleExampPage({ route }: ScreenProps<'SingleExampPage'>) {
           backTestID="single-examp-back"
           hidden={header.headerHidden}
           radius={10}
-          shadow={{ color: 'grey', opacity: 0.4 }}
+          shadow={{ color: palette.grey, opacity: 0.4 }}
         />
         <ExamPackageCard record={record} variant="page" onComments={sheets.openComments} onTopics={sheets.openTopics} />
       </ScrollView>
@@ -35,5 +36,5 @@ export function SingleExampPage({ route }: ScreenProps<'SingleExampPage'>) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: 'white' },
+  page: { flex: 1, backgroundColor: palette.white },
 });

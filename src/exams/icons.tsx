@@ -1,8 +1,9 @@
 import Svg, { Circle, Path } from 'react-native-svg';
+import { palette } from '../core/services/ColorsScheme';
 
 type IconProps = { size?: number; color?: string };
 
-export function QuizIcon({ size = 20, color = '#01B5E8' }: IconProps) {
+export function QuizIcon({ size = 20, color = palette.main }: IconProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
       <Path
@@ -13,7 +14,7 @@ export function QuizIcon({ size = 20, color = '#01B5E8' }: IconProps) {
   );
 }
 
-export function DoubleArrowIcon({ size = 20, color = '#01B5E8' }: IconProps) {
+export function DoubleArrowIcon({ size = 20, color = palette.main }: IconProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
       <Path d="M15.5 5H11l5 7-5 7h4.5l5-7z" fill={color} />

@@ -13,6 +13,7 @@ import { PageHeader } from '../core/shared/PageHeader';
 import { PagedList } from '../core/shared/PagedList';
 import { ImagePage } from './ImagePage';
 import { homeLanguageTexts, homeTexts } from './texts';
+import { palette } from '../core/services/ColorsScheme';
 
 const blogKey = (blog: BlogRecord) => textOf(blog.id_bloq);
 const renderBlog = (blog: BlogRecord) => <ImagePage blogRecord={blog} />;
@@ -58,6 +59,6 @@ export function BlogsPage(props: Props) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: 'white' },
+  page: { flex: 1, backgroundColor: palette.white },
   content: { paddingBottom: 20 },
 });

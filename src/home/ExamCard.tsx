@@ -7,8 +7,9 @@ import { ClockIcon, ShareIcon } from '../requests/icons';
 import { Counters } from './Counters';
 import { QuizIcon } from './icons';
 import { homeTexts, priceText } from './texts';
+import { palette } from '../core/services/ColorsScheme';
 
-const MAIN = '#01B5E8';
+const MAIN = palette.main;
 
 type Props = {
   exam: ExamPackageRecord;
@@ -75,18 +76,18 @@ const styles = StyleSheet.create({
     margin: 10,
     padding: 10,
     borderRadius: 20,
-    backgroundColor: 'white',
+    backgroundColor: palette.white,
     justifyContent: 'space-evenly',
     elevation: 3,
-    shadowColor: 'grey',
+    shadowColor: palette.grey,
     shadowOpacity: 0.3,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 1 },
   },
   line: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 4 },
   left: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  name: { fontSize: 14, fontWeight: '600', color: 'black', flexShrink: 1 },
-  text: { fontSize: 13, color: 'rgba(0,0,0,0.75)' },
+  name: { fontSize: 14, fontWeight: '600', color: palette.black, flexShrink: 1 },
+  text: { fontSize: 13, color: palette.black75 },
   price: { alignSelf: 'flex-end', fontWeight: '600', color: MAIN },
   share: { width: 25, height: 25, alignSelf: 'center', alignItems: 'center', justifyContent: 'center' },
 });

@@ -16,6 +16,7 @@ import { useScreen } from '../core/shared/useScreen';
 import { OwnerMenu } from '../requests/OwnerMenu';
 import { openBlog } from './blogActions';
 import { blogAuthorOf, blogAuthorRecord, cut } from './texts';
+import { palette } from '../core/services/ColorsScheme';
 
 /** A blog of the home row: its photo, the author and the title; its author gets the owner menu. */
 export function HomeBlogCard({ blog }: { blog: BlogRecord }) {
@@ -42,7 +43,7 @@ export function HomeBlogCard({ blog }: { blog: BlogRecord }) {
     >
       <Image source={{ uri: imageUrl(blog.photo_bloq) }} style={[StyleSheet.absoluteFill, styles.round]} resizeMode="cover" />
       <LinearGradient
-        colors={['rgba(0,0,0,0.38)', 'transparent']}
+        colors={[palette.black38, 'transparent']}
         locations={[0.1, 0.9]}
         start={{ x: 0, y: 1 }}
         end={{ x: 0, y: 0 }}
@@ -66,7 +67,7 @@ export function HomeBlogCard({ blog }: { blog: BlogRecord }) {
           </View>
         </Pressable>
         {own ? (
-          <OwnerMenu color="white" testID="blog-menu" onEdit={edit} onDelete={remove} />
+          <OwnerMenu color={palette.white} testID="blog-menu" onEdit={edit} onDelete={remove} />
         ) : null}
       </View>
     </Pressable>
@@ -78,8 +79,8 @@ const styles = StyleSheet.create({
   round: { borderRadius: 10 },
   bottom: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 10, marginVertical: 20 },
   authorRow: { flex: 1, flexDirection: 'row', alignItems: 'center' },
-  avatar: { width: 40, height: 40, borderRadius: 20, backgroundColor: '#EEEEEE', marginRight: 10 },
+  avatar: { width: 40, height: 40, borderRadius: 20, backgroundColor: palette.grey200, marginRight: 10 },
   texts: { flex: 1 },
-  author: { color: 'white', fontSize: 17, fontWeight: '500' },
-  title: { color: 'white', fontSize: 15 },
+  author: { color: palette.white, fontSize: 17, fontWeight: '500' },
+  title: { color: palette.white, fontSize: 15 },
 });

@@ -14,6 +14,7 @@ import { useScreen } from '../core/shared/useScreen';
 import { BellIcon, ChatBubblesIcon } from './icons';
 import { RPSCustomPainter } from './RPSCustomPainter';
 import { greetingOf, roleOf } from './texts';
+import { palette } from '../core/services/ColorsScheme';
 
 /** The painted header: avatar, greeting and role at the left; bell and chat icon with its badge at the right. */
 export function HomeHeader() {
@@ -92,15 +93,15 @@ const styles = StyleSheet.create({
     width: 70,
     height: 70,
     borderRadius: 35,
-    backgroundColor: 'white',
+    backgroundColor: palette.white,
     overflow: 'hidden',
     alignItems: 'center',
     justifyContent: 'center',
   },
   avatar: { width: 70, height: 70, borderRadius: 35 },
   texts: { marginLeft: 10, flexShrink: 1 },
-  greeting: { color: 'white', fontSize: 17, fontWeight: '500' },
-  role: { color: 'white', fontSize: 14, marginTop: 5 },
+  greeting: { color: palette.white, fontSize: 17, fontWeight: '500' },
+  role: { color: palette.white, fontSize: 14, marginTop: 5 },
   right: { flex: 2, flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', paddingTop: 20 },
   chat: { marginLeft: 10 },
   iconSpace: { width: 25, height: 25 },
@@ -111,9 +112,9 @@ const styles = StyleSheet.create({
     width: 15,
     height: 15,
     borderRadius: 7.5,
-    backgroundColor: '#FF5252',
+    backgroundColor: palette.redAccent,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { color: 'white', fontSize: 9 },
+  badgeText: { color: palette.white, fontSize: 9 },
 });

@@ -27,6 +27,7 @@ import { startLinkInbox, takeLinks } from './linkInbox';
 import { PartnersRow } from './PartnersRow';
 import { SubjectsRow } from './SubjectsRow';
 import { USER_ROWS, UserRows } from './UserRows';
+import { palette } from '../core/services/ColorsScheme';
 
 /** The home tab: the painted header over the rows of subjects, teachers, courses, exams, blogs and partners. */
 export function HomePage() {
@@ -103,6 +104,6 @@ export function HomePage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: 'white' },
+  page: { flex: 1, backgroundColor: palette.white },
   rows: { paddingBottom: 20 },
 });

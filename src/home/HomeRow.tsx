@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 
 import { useHolder } from '../core/holders';
-import { ColorsScheme } from '../core/services/ColorsScheme';
+import { ColorsScheme, palette } from '../core/services/ColorsScheme';
 import { AppText } from '../core/shared/AppText';
 import { homeTexts } from './texts';
 
@@ -109,8 +109,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     marginTop: 10,
   },
-  titleText: { color: 'black', fontSize: 18, fontWeight: '500' },
-  seeAll: { fontSize: 14, color: 'rgba(0,0,0,0.6)' },
+  titleText: { color: palette.black, fontSize: 18, fontWeight: '500' },
+  seeAll: { fontSize: 14, color: palette.black60 },
   spinner: { margin: 8, alignSelf: 'center', justifyContent: 'center', flex: 1 },
   row: { alignSelf: 'center' },
 });

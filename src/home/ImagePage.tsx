@@ -11,6 +11,7 @@ import { AppText } from '../core/shared/AppText';
 import { useLocale } from '../core/shared/useLocale';
 import { useScreen } from '../core/shared/useScreen';
 import { openBlog } from './blogActions';
+import { palette } from '../core/services/ColorsScheme';
 
 /** The photo of a blog from the site, the path as it stands (no default image in place of none). */
 export function blogPhotoUrl(blog: BlogRecord): string {
@@ -43,7 +44,7 @@ export function ImagePage({ blogRecord, onLayout }: { blogRecord: BlogRecord; on
 
 const styles = StyleSheet.create({
   card: { marginTop: 20 },
-  photo: { height: 200, alignSelf: 'center', borderTopLeftRadius: 10, borderTopRightRadius: 10, backgroundColor: '#F2F2F2' },
-  title: { marginTop: 20, fontSize: 16, fontWeight: '600', color: 'rgba(0,0,0,0.87)' },
-  divider: { marginVertical: 10, height: 2, backgroundColor: 'grey' },
+  photo: { height: 200, alignSelf: 'center', borderTopLeftRadius: 10, borderTopRightRadius: 10, backgroundColor: palette.grey50 },
+  title: { marginTop: 20, fontSize: 16, fontWeight: '600', color: palette.black87 },
+  divider: { marginVertical: 10, height: 2, backgroundColor: palette.grey },
 });

@@ -11,8 +11,9 @@ import { useCollapsingHeader } from '../core/shared/CollapsingHeader';
 import { PageHeader } from '../core/shared/PageHeader';
 import { PagedList } from '../core/shared/PagedList';
 import { homeTexts } from './texts';
+import { palette } from '../core/services/ColorsScheme';
 
-const HEADER_SHADOW = { color: 'grey', opacity: 0.25 };
+const HEADER_SHADOW = { color: palette.grey, opacity: 0.25 };
 
 const notificationKey = (entry: JsonMap, index: number) => textOf(entry.notifcation_id) || String(index);
 
@@ -60,17 +61,17 @@ export function NotificationPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: 'white' },
+  page: { flex: 1, backgroundColor: palette.white },
   gap: { height: 10 },
   slot: { paddingHorizontal: 10, paddingBottom: 10 },
   card: {
-    backgroundColor: 'white',
+    backgroundColor: palette.white,
     borderRadius: 10,
     borderWidth: 0.7,
-    borderColor: 'rgba(0,0,0,0.12)',
+    borderColor: palette.black12,
     padding: 16,
     elevation: 4,
-    shadowColor: 'black',
+    shadowColor: palette.black,
     shadowOpacity: 0.15,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 2 },

@@ -8,6 +8,7 @@ import { openOutsideLink } from '../core/shared/openOutside';
 import { useScreen } from '../core/shared/useScreen';
 import { HorizontalRow, RowTitle } from './HomeRow';
 import { homeTexts } from './texts';
+import { palette } from '../core/services/ColorsScheme';
 
 /** "Tərəfdaşlarımız": the partners' logos and names; a partner with a web address opens it. */
 export function PartnersRow() {
@@ -45,12 +46,12 @@ export function PartnersRow() {
 const styles = StyleSheet.create({
   item: { alignItems: 'center', justifyContent: 'center', gap: 4 },
   tile: {
-    backgroundColor: 'white',
+    backgroundColor: palette.white,
     alignItems: 'center',
     justifyContent: 'center',
     overflow: 'hidden',
     elevation: 3,
-    shadowColor: 'grey',
+    shadowColor: palette.grey,
     shadowOpacity: 0.3,
     shadowRadius: 3,
     shadowOffset: { width: 0, height: 1 },

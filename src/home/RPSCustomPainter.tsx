@@ -1,4 +1,5 @@
 import Svg, { Path } from 'react-native-svg';
+import { palette } from '../core/services/ColorsScheme';
 
 /** The header's outline, every coordinate a fraction of the box: a wave from the bottom right to 39 % on the left. */
 export function headerPath(w: number, h: number): string {
@@ -19,9 +20,9 @@ export function RPSCustomPainter({ width, height }: { width: number; height: num
     <Svg width={width} height={height} style={{ position: 'absolute', top: 0, left: 0 }} testID="home-header-paint">
       <Path
         d={headerPath(width, height)}
-        fill="#01B5E8"
+        fill={palette.main}
         fillOpacity={0xf0 / 0xff}
-        stroke="#2196F3"
+        stroke={palette.blue}
         strokeWidth={1}
         vectorEffect="non-scaling-stroke"
       />

@@ -6,7 +6,7 @@ import { parseDisplayDate } from '../core/chatDocuments';
 import { useLocalizations } from '../core/app_localizations/useLocalizations';
 import { useHolder } from '../core/holders';
 import { BlogRecord, languageName, textOf } from '../core/records';
-import { ColorsScheme } from '../core/services/ColorsScheme';
+import { ColorsScheme, palette } from '../core/services/ColorsScheme';
 import { AppText } from '../core/shared/AppText';
 import { useCollapsingHeader } from '../core/shared/CollapsingHeader';
 import { PageHeader } from '../core/shared/PageHeader';
@@ -101,13 +101,13 @@ export function SingleBlogPage(props: Props) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: 'white' },
+  page: { flex: 1, backgroundColor: palette.white },
   side: { width: 48, alignItems: 'center', justifyContent: 'center' },
   space: { height: 5 },
   unsized: { width: 0, height: 0 },
   body: { margin: 20, gap: 10 },
   title: { fontSize: 19, fontWeight: '600' },
   text: { fontSize: 15, fontWeight: '500' },
-  grey: { color: 'grey', fontSize: 13, fontWeight: '500' },
+  grey: { color: palette.grey, fontSize: 13, fontWeight: '500' },
   divider: { height: 2 },
 });

@@ -13,6 +13,7 @@ import { useScreen } from '../core/shared/useScreen';
 import { openDirectory, reloadDirectory } from './homeActions';
 import { HorizontalRow, RowTitle } from './HomeRow';
 import { homeTexts } from './texts';
+import { palette } from '../core/services/ColorsScheme';
 
 /** "Fənlər": the subjects of the lookup lists; a subject opens the teachers of that subject. */
 export function SubjectsRow() {
@@ -61,12 +62,12 @@ export function SubjectsRow() {
 const styles = StyleSheet.create({
   item: { alignItems: 'center', justifyContent: 'space-evenly' },
   circle: {
-    backgroundColor: 'white',
+    backgroundColor: palette.white,
     padding: 8,
     alignItems: 'center',
     justifyContent: 'center',
     elevation: 3,
-    shadowColor: 'grey',
+    shadowColor: palette.grey,
     shadowOpacity: 0.3,
     shadowRadius: 3,
     shadowOffset: { width: 0, height: 1 },

@@ -7,8 +7,9 @@ import { useScreen } from '../core/shared/useScreen';
 import { Counters } from './Counters';
 import { ApprovedIcon } from './icons';
 import { CardFamily, cardName, isComplete, namesLine, priceText } from './texts';
+import { palette } from '../core/services/ColorsScheme';
 
-const MAIN = '#01B5E8';
+const MAIN = palette.main;
 
 type Props = {
   user: UserRecord;
@@ -70,16 +71,16 @@ const styles = StyleSheet.create({
     margin: 10,
     borderRadius: 20,
     overflow: 'hidden',
-    backgroundColor: '#EEEEEE',
+    backgroundColor: palette.grey200,
     justifyContent: 'flex-end',
     elevation: 3,
-    shadowColor: 'grey',
+    shadowColor: palette.grey,
     shadowOpacity: 0.3,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 1 },
   },
   strip: {
-    backgroundColor: 'white',
+    backgroundColor: palette.white,
     borderBottomLeftRadius: 20,
     borderBottomRightRadius: 20,
     paddingHorizontal: 8,
@@ -87,7 +88,7 @@ const styles = StyleSheet.create({
   },
   line: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 4 },
   name: { flexDirection: 'row', alignItems: 'center', flexShrink: 1, gap: 2 },
-  nameText: { fontSize: 14, fontWeight: '600', color: 'black', flexShrink: 1 },
-  detail: { fontSize: 12, color: 'rgba(0,0,0,0.6)', flexShrink: 1 },
+  nameText: { fontSize: 14, fontWeight: '600', color: palette.black, flexShrink: 1 },
+  detail: { fontSize: 12, color: palette.black60, flexShrink: 1 },
   price: { fontSize: 12, fontWeight: '600', color: MAIN },
 });

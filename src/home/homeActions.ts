@@ -1,6 +1,6 @@
 import { StackActions } from '@react-navigation/native';
 
-import { NO_USER_FILTER } from '../core/requests/forms';
+import { NO_USER_FILTER } from '../core/protocol/forms';
 import type { AppNavigation } from '../core/routing';
 import type { Id } from '../core/services/ListSlot';
 import type { UserServices } from '../core/services/UserServices';

@@ -1,8 +1,9 @@
 import Svg, { Path } from 'react-native-svg';
+import { palette } from '../core/services/ColorsScheme';
 
 type IconProps = { size?: number; color?: string };
 
-export function BellIcon({ size = 25, color = 'white' }: IconProps) {
+export function BellIcon({ size = 25, color = palette.white }: IconProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
       <Path
@@ -14,7 +15,7 @@ export function BellIcon({ size = 25, color = 'white' }: IconProps) {
 }
 
 /** Two speech bubbles, the one behind the other. */
-export function ChatBubblesIcon({ size = 25, color = 'white' }: IconProps) {
+export function ChatBubblesIcon({ size = 25, color = palette.white }: IconProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
       <Path d="M15 3H4a2 2 0 0 0-2 2v8l3-3h10a2 2 0 0 0 2-2V5a2 2 0 0 0-2-2" fill={color} />
@@ -27,7 +28,7 @@ export function ChatBubblesIcon({ size = 25, color = 'white' }: IconProps) {
   );
 }
 
-export function StarIcon({ size = 16, color = '#01B5E8' }: IconProps) {
+export function StarIcon({ size = 16, color = palette.main }: IconProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
       <Path d="m12 17.3 6.2 3.7-1.6-7 5.4-4.7-7.1-.6L12 2 9.1 8.7l-7.1.6 5.4 4.7-1.6 7z" fill={color} />
@@ -35,7 +36,7 @@ export function StarIcon({ size = 16, color = '#01B5E8' }: IconProps) {
   );
 }
 
-export function CommentIcon({ size = 16, color = '#01B5E8' }: IconProps) {
+export function CommentIcon({ size = 16, color = palette.main }: IconProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
       <Path
@@ -46,7 +47,7 @@ export function CommentIcon({ size = 16, color = '#01B5E8' }: IconProps) {
   );
 }
 
-export function ViewIcon({ size = 16, color = '#01B5E8' }: IconProps) {
+export function ViewIcon({ size = 16, color = palette.main }: IconProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
       <Path
@@ -58,20 +59,20 @@ export function ViewIcon({ size = 16, color = '#01B5E8' }: IconProps) {
 }
 
 /** The approved badge of a complete profile: a scalloped seal with a tick. */
-export function ApprovedIcon({ size = 16, color = '#01B5E8' }: IconProps) {
+export function ApprovedIcon({ size = 16, color = palette.main }: IconProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24" testID="approved-badge">
       <Path
         d="m23 12-2.4-2.8.3-3.7-3.6-.8-1.9-3.2L12 3 8.6 1.5 6.7 4.7l-3.6.8.3 3.7L1 12l2.4 2.8-.3 3.7 3.6.8 1.9 3.2L12 21l3.4 1.5 1.9-3.2 3.6-.8-.3-3.7z"
         fill={color}
       />
-      <Path d="m10 17-4-4 1.4-1.4 2.6 2.6 6.6-6.6L18 9z" fill="white" />
+      <Path d="m10 17-4-4 1.4-1.4 2.6 2.6 6.6-6.6L18 9z" fill={palette.white} />
     </Svg>
   );
 }
 
 /** A sheet of questions with a check mark. */
-export function QuizIcon({ size = 18, color = '#01B5E8' }: IconProps) {
+export function QuizIcon({ size = 18, color = palette.main }: IconProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
       <Path d="M4 6H2v14a2 2 0 0 0 2 2h14v-2H4z" fill={color} />

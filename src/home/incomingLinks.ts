@@ -1,7 +1,7 @@
 import { StackActions } from '@react-navigation/native';
 
 import { isJsonMap, JsonMap } from '../core/records';
-import { INTERNET, postForm } from '../core/requests/frame';
+import { INTERNET, postForm } from '../core/protocol/frame';
 import { openUserProfile, ProfileHolders } from '../core/shared/openUserProfile';
 import type { SharedItem, ShareKind } from '../core/shared/shareLink';
 import { showAddressOfNextPlace } from '../platform/browserShell';

@@ -1,6 +1,6 @@
 import type { AppLocalizations } from '../core/app_localizations/AppLocalizations';
 import type { InlineTexts } from '../core/app_localizations/inlineText';
-import { decodeUtf8 } from '../core/requests/frame';
+import { decodeUtf8 } from '../core/protocol/frame';
 import { isJsonMap, nameByLanguage, textOf, UserRecord } from '../core/records';
 import { manatPrice } from '../core/shared/price';
 import { isProfileComplete } from '../teachers/profileModel';

@@ -3,21 +3,21 @@ import { Platform } from 'react-native';
 
 export const CHANNEL_ID = 'VuroNotification';
 
-/** The app's one notification channel. */
-export const channelSettings: Notifications.NotificationChannelInput = {
+/** The app's one notification channel, its light in the colour the app gives. */
+export const channelSettings = (lightColor: string): Notifications.NotificationChannelInput => ({
   name: 'Vuro',
   description: 'Vuro',
   importance: Notifications.AndroidImportance.HIGH,
   sound: 'default',
   enableLights: true,
-  lightColor: '#F44336',
+  lightColor,
   lockscreenVisibility: Notifications.AndroidNotificationVisibility.PRIVATE,
-};
+});
 
 /** Creates the channel where the platform has channels (Android). */
-export async function createChannel(): Promise<void> {
+export async function createChannel(lightColor: string): Promise<void> {
   if (Platform.OS !== 'android') return;
-  await Notifications.setNotificationChannelAsync(CHANNEL_ID, channelSettings);
+  await Notifications.setNotificationChannelAsync(CHANNEL_ID, channelSettings(lightColor));
 }
 
 /** Pushes that arrive while the app is in front show an alert, set the badge and play a sound. */

@@ -9,14 +9,14 @@ import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { inlineText } from '../core/app_localizations/inlineText';
 import { useLocalizations } from '../core/app_localizations/useLocalizations';
 import { useHolder } from '../core/holders';
-import { ColorsScheme } from '../core/services/ColorsScheme';
+import { ColorsScheme, palette } from '../core/services/ColorsScheme';
 import { AppText } from '../core/shared/AppText';
 import { Dialog } from '../core/shared/Dialog';
 import { useLocale } from '../core/shared/useLocale';
 import { useScreen } from '../core/shared/useScreen';
 import { profileTexts } from './texts';
 
-const MAIN = '#01B5E8';
+const MAIN = palette.main;
 const LOCALES = { az, en: enUS, ru, tr } as const;
 /** The card's width on a roomy screen; a narrow one gets a card that leaves a margin at both sides. */
 const CARD_WIDTH = 330;
@@ -193,19 +193,19 @@ export function BirthdayPicker({ initial, onPicked, onCancel }: Props) {
 const styles = StyleSheet.create({
   card: { borderRadius: 8, overflow: 'hidden', paddingBottom: 12 },
   top: { backgroundColor: MAIN, padding: 16 },
-  caption: { color: 'white', fontSize: 13 },
-  chosen: { color: 'white', fontSize: 24, fontWeight: '600', marginTop: 4 },
+  caption: { color: palette.white, fontSize: 13 },
+  chosen: { color: palette.white, fontSize: 24, fontWeight: '600', marginTop: 4 },
   monthRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: SIDE, marginTop: 8 },
   arrow: { fontSize: 28, color: MAIN, paddingHorizontal: 10 },
   month: { flex: 1, fontSize: 16, fontWeight: '600', textTransform: 'capitalize' },
   year: { width: 72, height: 36, borderBottomWidth: 1, fontSize: 16, textAlign: 'center' },
   week: { flexDirection: 'row', paddingHorizontal: SIDE },
   cell: { height: 38, alignItems: 'center', justifyContent: 'center', textAlign: 'center', lineHeight: 38 },
-  weekday: { color: 'rgba(0,0,0,0.5)', fontSize: 12 },
-  outside: { color: 'rgba(0,0,0,0.2)' },
+  weekday: { color: palette.black50, fontSize: 12 },
+  outside: { color: palette.black20 },
   selected: { backgroundColor: MAIN, borderRadius: 19 },
-  selectedText: { color: 'white', fontWeight: '600' },
-  dayText: { color: 'rgba(0,0,0,0.87)' },
+  selectedText: { color: palette.white, fontWeight: '600' },
+  dayText: { color: palette.black87 },
   buttons: { justifyContent: 'flex-end', gap: 24, paddingHorizontal: 20, marginTop: 8 },
   buttonText: { fontSize: 15, fontWeight: '600' },
 });

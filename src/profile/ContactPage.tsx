@@ -3,7 +3,7 @@ import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useHolder } from '../core/holders';
-import { ColorsScheme } from '../core/services/ColorsScheme';
+import { ColorsScheme, palette } from '../core/services/ColorsScheme';
 import { settings } from '../core/settings';
 import { AppText } from '../core/shared/AppText';
 import { PageHeader } from '../core/shared/PageHeader';
@@ -76,7 +76,7 @@ export function ContactPage() {
         backTestID="contact-back"
         titleTestID="contact-title"
         radius={10}
-        shadow={{ color: 'grey', opacity: 0.25 }}
+        shadow={{ color: palette.grey, opacity: 0.25 }}
       />
       <View style={styles.list}>
       {entries.map(({ key, Icon, label, onPress }) => (
@@ -93,9 +93,9 @@ export function ContactPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: 'white' },
+  page: { flex: 1, backgroundColor: palette.white },
   entry: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingVertical: 10 },
   list: { marginTop: 10 },
-  label: { marginLeft: 10, fontSize: 18, color: 'rgba(0,0,0,0.87)' },
+  label: { marginLeft: 10, fontSize: 18, color: palette.black87 },
   grow: { flex: 1 },
 });

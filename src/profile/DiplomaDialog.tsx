@@ -8,8 +8,9 @@ import { Dialog } from '../core/shared/Dialog';
 import type { PickedImage } from '../platform/imagePicker';
 import { DeleteIcon } from './profileIcons';
 import { profileTexts } from './texts';
+import { palette } from '../core/services/ColorsScheme';
 
-const MAIN = '#01B5E8';
+const MAIN = palette.main;
 const GRID_WIDTH = 300;
 const TILE = (GRID_WIDTH - 2) / 3;
 
@@ -60,7 +61,7 @@ export function DiplomaDialog({ storedImages, pickedImages, onRemoveStored, onRe
               style={styles.delete}
               onPress={() => (tile.stored ? onRemoveStored(tile.index) : onRemovePicked(tile.index))}
             >
-              <DeleteIcon size={22} color="red" />
+              <DeleteIcon size={22} color={palette.red} />
             </Pressable>
           </View>
         ))}
@@ -73,9 +74,9 @@ const styles = StyleSheet.create({
   card: { width: GRID_WIDTH + 32, borderRadius: 8, padding: 16 },
   grid: { height: 300, width: GRID_WIDTH },
   gridContent: { flexDirection: 'row', flexWrap: 'wrap', gap: 1 },
-  tile: { width: TILE, height: TILE, backgroundColor: '#EEE' },
+  tile: { width: TILE, height: TILE, backgroundColor: palette.grey200 },
   image: { width: '100%', height: '100%', resizeMode: 'cover' },
-  delete: { position: 'absolute', top: 2, right: 2, backgroundColor: 'rgba(255,255,255,0.8)', borderRadius: 12 },
+  delete: { position: 'absolute', top: 2, right: 2, backgroundColor: palette.white80, borderRadius: 12 },
   buttons: { justifyContent: 'flex-end', marginTop: 12 },
   buttonText: { fontSize: 15, fontWeight: '600' },
 });

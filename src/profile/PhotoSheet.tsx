@@ -8,6 +8,7 @@ import { useScreen } from '../core/shared/useScreen';
 import { Sheet } from '../core/shared/Sheet';
 import { CameraIcon, DeleteIcon } from './profileIcons';
 import { profileTexts } from './texts';
+import { palette } from '../core/services/ColorsScheme';
 
 type Props = {
   onRemove: () => void;
@@ -36,7 +37,7 @@ export function PhotoSheet({ onRemove, onChange, onClosed }: Props) {
       {(close) => (
         // A quarter of the screen, with no handle: the tiles sit in its middle.
         <View style={[styles.content, { height: h(25) }]}>
-          {tile('photo-remove', <DeleteIcon size={18} color="grey" />, inlineText(table, profileTexts.removePhoto), () => {
+          {tile('photo-remove', <DeleteIcon size={18} color={palette.grey} />, inlineText(table, profileTexts.removePhoto), () => {
             onRemove();
             close();
           })}
@@ -56,14 +57,14 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'white',
+    backgroundColor: palette.white,
     borderRadius: 20,
-    shadowColor: 'grey',
+    shadowColor: palette.grey,
     shadowOpacity: 0.4,
     shadowRadius: 5,
     shadowOffset: { width: 0, height: 2 },
     elevation: 3,
   },
-  tileText: { marginLeft: 8, color: 'rgba(0,0,0,0.7)', fontSize: 15 },
-  or: { marginVertical: 12, color: 'rgba(0,0,0,0.6)' },
+  tileText: { marginLeft: 8, color: palette.black70, fontSize: 15 },
+  or: { marginVertical: 12, color: palette.black60 },
 });

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { AppText } from '../core/shared/AppText';
 import { ApprovedIcon } from './profileIcons';
 import { profileFixedTexts as fixed } from './texts';
+import { palette } from '../core/services/ColorsScheme';
 
 /** How complete the profile is: a line of text, the filled bar and, at 100 %, the approved mark. */
 export function ProfileCompletionBar({
@@ -27,7 +28,7 @@ export function ProfileCompletionBar({
           testID="profile-completion-bar"
           accessibilityValue={{ min: 0, max: 100, now: percent }}
           style={styles.bar}
-          colors={[color, 'rgba(0,0,0,0.12)']}
+          colors={[color, palette.black12]}
           locations={[share, Math.min(share + 0.03, 1)]}
           start={{ x: 0, y: 0 }}
           end={{ x: 1, y: 1 }}

@@ -8,12 +8,13 @@ import { CancelIcon } from '../requests/icons';
 import { AddCircleOutlineIcon, EyeIcon, EyeOffIcon } from './profileIcons';
 import { profileFixedTexts as fixed } from './texts';
 import type { OptionItem } from './upgradeProfileState';
+import { palette } from '../core/services/ColorsScheme';
 
-export const MAIN = '#01B5E8';
-export const RED = '#F44336';
-const GREY = '#9E9E9E';
-const HINT = 'rgba(0,0,0,0.38)';
-const TEXT = 'rgba(0,0,0,0.87)';
+export const MAIN = palette.main;
+export const RED = palette.errorRed;
+const GREY = palette.grey500;
+const HINT = palette.black38;
+const TEXT = palette.black87;
 
 /** The keyboard a text row opens: none, plain text or numbers. */
 export type RowKeyboard = 'none' | 'text' | 'number';
@@ -50,8 +51,8 @@ export function TextRow({ testID, label, value, onChangeText, missing, keyboard 
         value={value}
         placeholder={focused ? '' : label}
         placeholderTextColor={HINT}
-        cursorColor="black"
-        selectionColor="black"
+        cursorColor={palette.black}
+        selectionColor={palette.black}
         keyboardType={KEYBOARDS[keyboard]}
         showSoftInputOnFocus={keyboard !== 'none'}
         multiline={multiline}
@@ -216,7 +217,7 @@ export function MultiRow({
         renderSelectedItem={(item: OptionItem) => (
           <View style={styles.chip}>
             <AppText style={styles.chipText}>{item.label}</AppText>
-            <CancelIcon size={16} color="rgba(0,0,0,0.54)" />
+            <CancelIcon size={16} color={palette.black54} />
           </View>
         )}
         data={options}
@@ -259,7 +260,7 @@ export function GenderRow({ gender, women, onMan, onWoman }: { gender: number; w
 }
 
 const styles = StyleSheet.create({
-  box: { borderWidth: 2, borderRadius: 25, backgroundColor: 'white', paddingHorizontal: 16, minHeight: 50, justifyContent: 'center' },
+  box: { borderWidth: 2, borderRadius: 25, backgroundColor: palette.white, paddingHorizontal: 16, minHeight: 50, justifyContent: 'center' },
   row: { flexDirection: 'row', alignItems: 'center' },
   grow: { flex: 1 },
   // The outline is the box's own border; the browser's focus ring would draw a second one.
@@ -272,7 +273,7 @@ const styles = StyleSheet.create({
     left: 15,
     fontSize: 12,
     color: MAIN,
-    backgroundColor: 'white',
+    backgroundColor: palette.white,
   },
   tap: { paddingVertical: 14 },
   tapText: { fontSize: 16, fontWeight: '500' },
@@ -285,7 +286,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: 6,
     borderWidth: 1,
-    borderColor: 'rgba(0,0,0,0.2)',
+    borderColor: palette.black20,
     borderRadius: 14,
     paddingHorizontal: 10,
     paddingVertical: 5,
@@ -293,7 +294,7 @@ const styles = StyleSheet.create({
     marginRight: 8,
   },
   chipText: { fontSize: 14, color: TEXT },
-  caption: { position: 'absolute', top: -8, left: 15, fontSize: 12, color: MAIN, backgroundColor: 'white' },
+  caption: { position: 'absolute', top: -8, left: 15, fontSize: 12, color: MAIN, backgroundColor: palette.white },
   half: { flex: 1, borderWidth: 2, alignItems: 'center', justifyContent: 'center', backgroundColor: 'transparent' },
   leftHalf: { borderTopLeftRadius: 50, borderBottomLeftRadius: 50 },
   rightHalf: { borderTopRightRadius: 50, borderBottomRightRadius: 50 },

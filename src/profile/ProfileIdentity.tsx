@@ -2,6 +2,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../core/shared/AppText';
 import { AddCircleIcon } from './profileIcons';
+import { palette } from '../core/services/ColorsScheme';
 
 /** Who is signed in: the photo (a tap changes it), the name and the e-mail. */
 export function ProfileIdentity({
@@ -33,8 +34,8 @@ export function ProfileIdentity({
 
 const styles = StyleSheet.create({
   identity: { alignItems: 'center', paddingVertical: 12 },
-  avatar: { width: 120, height: 120, borderRadius: 60, backgroundColor: '#EEE' },
+  avatar: { width: 120, height: 120, borderRadius: 60, backgroundColor: palette.grey200 },
   avatarBadge: { position: 'absolute', right: 0, bottom: 0 },
   name: { marginTop: 10, fontSize: 18, fontWeight: '600' },
-  email: { marginTop: 2, color: 'rgba(0,0,0,0.6)' },
+  email: { marginTop: 2, color: palette.black60 },
 });

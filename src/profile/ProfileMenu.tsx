@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../core/shared/AppText';
 import { ChevronIcon } from './profileIcons';
+import { palette } from '../core/services/ColorsScheme';
 
 /** One line of the account page's menu; `key` is also its test ID. */
 export type ProfileMenuItem = {
@@ -46,7 +47,7 @@ function MenuEntry({ entry, iconSize, color }: { entry: ProfileMenuItem; iconSiz
   const { Icon } = entry;
   return (
     <Pressable style={styles.entry} onPress={entry.onPress} accessibilityRole="button" testID={entry.key}>
-      <Icon size={iconSize} color={entry.key === 'delete-profile' ? '#E53935' : color} />
+      <Icon size={iconSize} color={entry.key === 'delete-profile' ? palette.red600 : color} />
       <AppText style={styles.entryText}>{entry.text}</AppText>
       {entry.badge}
       <View style={styles.grow} />
@@ -56,7 +57,7 @@ function MenuEntry({ entry, iconSize, color }: { entry: ProfileMenuItem; iconSiz
 }
 
 const styles = StyleSheet.create({
-  band: { backgroundColor: 'rgba(0,0,0,0.12)', justifyContent: 'center', paddingLeft: 16, marginTop: 8 },
+  band: { backgroundColor: palette.black12, justifyContent: 'center', paddingLeft: 16, marginTop: 8 },
   bandText: { fontSize: 15, fontWeight: '600' },
   entry: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 14 },
   entryText: { marginLeft: 12, fontSize: 15 },

@@ -7,7 +7,7 @@ import { inlineText } from '../core/app_localizations/inlineText';
 import { useLocalizations } from '../core/app_localizations/useLocalizations';
 import { useHolder, useWatch } from '../core/holders';
 import { imageUrl, textOf } from '../core/records';
-import { NO_LESSON_FILTER } from '../core/requests/forms';
+import { NO_LESSON_FILTER } from '../core/protocol/forms';
 import { AppNavigation, pushRoute } from '../core/routing';
 import { BlogServices } from '../core/services/BlogServices';
 import { ExampServices } from '../core/services/ExampServices';
@@ -54,8 +54,9 @@ import { ProfileIdentity } from './ProfileIdentity';
 import { ProfileMenu, ProfileMenuItem } from './ProfileMenu';
 import { profileFixedTexts as fixed, profileTexts } from './texts';
 import { useProfilePhoto } from './useProfilePhoto';
+import { palette } from '../core/services/ColorsScheme';
 
-const MAIN = '#01B5E8';
+const MAIN = palette.main;
 
 type NoParamsRoute =
   | 'UpgradeProfilePage'
@@ -235,7 +236,7 @@ export function ProfilePage() {
       Icon: GiftIcon,
       text: pick(profileTexts.invite),
       onPress: () => void shareText(referralLink(user?.user_referal_code), table),
-      trailing: <ShareIcon size={22} color="grey" />,
+      trailing: <ShareIcon size={22} color={palette.grey} />,
     },
     {
       key: 'points',
@@ -305,18 +306,18 @@ export function ProfilePage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: 'white' },
+  page: { flex: 1, backgroundColor: palette.white },
   row: { flexDirection: 'row', alignItems: 'center' },
   mark: { marginLeft: 6 },
-  value: { fontSize: 15, color: 'rgba(0,0,0,0.7)' },
+  value: { fontSize: 15, color: palette.black70 },
   badge: {
     marginLeft: 10,
     width: 20,
     height: 20,
     borderRadius: 10,
-    backgroundColor: 'red',
+    backgroundColor: palette.red,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { color: 'white', fontSize: 11 },
+  badgeText: { color: palette.white, fontSize: 11 },
 });

@@ -5,8 +5,9 @@ import { LoadingAnimation } from '../core/shared/LoadingAnimation';
 import { useScreen } from '../core/shared/useScreen';
 import { settings } from '../core/settings';
 import { MAIN } from './ProfileFormRows';
+import { palette } from '../core/services/ColorsScheme';
 
-const DARK = '#017DC0';
+const DARK = palette.dark;
 
 function siteDomain(): string {
   try {
@@ -56,8 +57,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  saveButton: { backgroundColor: 'white', borderRadius: 50, alignItems: 'center', justifyContent: 'center' },
-  saveText: { color: 'rgba(0,0,0,0.87)', fontSize: 16 },
+  saveButton: { backgroundColor: palette.white, borderRadius: 50, alignItems: 'center', justifyContent: 'center' },
+  saveText: { color: palette.black87, fontSize: 16 },
   line: { flexDirection: 'row', alignItems: 'center' },
   bar: { height: 3, backgroundColor: DARK, borderRadius: 2 },
   domain: { color: DARK, fontSize: 13 },

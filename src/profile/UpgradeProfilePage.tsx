@@ -39,6 +39,7 @@ import {
   withCity,
 } from './upgradeProfileState';
 import { UpgradeProfileRows } from './UpgradeProfileRows';
+import { palette } from '../core/services/ColorsScheme';
 
 /** The profile editor: the student, teacher or course form of the signed-in user. */
 export function UpgradeProfilePage() {
@@ -159,7 +160,7 @@ export function UpgradeProfilePage() {
         titleTestID="upgrade-profile-title"
         hidden={headerHidden}
         radius={10}
-        shadow={{ color: 'grey', opacity: 0.25 }}
+        shadow={{ color: palette.grey, opacity: 0.25 }}
         iconSize={20}
       />
       <ScrollView
@@ -210,6 +211,6 @@ export function UpgradeProfilePage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: 'white' },
+  page: { flex: 1, backgroundColor: palette.white },
   form: { alignItems: 'center', paddingTop: 4 },
 });

@@ -1,5 +1,5 @@
-import { postForm } from '../core/requests/frame';
-import { settle } from '../core/requests/outcome';
+import { postForm } from '../core/protocol/frame';
+import { settle } from '../core/protocol/outcome';
 
 /** The largest picture the back end takes, in bytes. */
 export const MAX_IMAGE_BYTES = 8 * 1024 * 1024;

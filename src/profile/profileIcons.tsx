@@ -1,8 +1,9 @@
 import Svg, { Circle, Path } from 'react-native-svg';
+import { palette } from '../core/services/ColorsScheme';
 
 type IconProps = { size?: number; color?: string };
 
-const MAIN = '#01B5E8';
+const MAIN = palette.main;
 
 /** One filled 24-unit path per icon. */
 function icon(d: string, defaultColor: string, defaultSize = 24) {
@@ -25,7 +26,7 @@ export const LogOutIcon = icon(
   'M10.1 15.6 11.5 17l5-5-5-5-1.4 1.4 2.6 2.6H3v2h9.7zM19 3H5a2 2 0 0 0-2 2v4h2V5h14v14H5v-4H3v4a2 2 0 0 0 2 2h14a2 2 0 0 0 2-2V5a2 2 0 0 0-2-2',
   MAIN,
 );
-export const DeleteIcon = icon('M6 19a2 2 0 0 0 2 2h8a2 2 0 0 0 2-2V7H6zM19 4h-3.5l-1-1h-5l-1 1H5v2h14z', '#E53935');
+export const DeleteIcon = icon('M6 19a2 2 0 0 0 2 2h8a2 2 0 0 0 2-2V7H6zM19 4h-3.5l-1-1h-5l-1 1H5v2h14z', palette.red600);
 export const ExamIcon = icon(
   'M19 3h-4.2A3 3 0 0 0 12 1a3 3 0 0 0-2.8 2H5a2 2 0 0 0-2 2v14a2 2 0 0 0 2 2h14a2 2 0 0 0 2-2V5a2 2 0 0 0-2-2m-7 0a1 1 0 1 1 0 2 1 1 0 0 1 0-2m2 14H7v-2h7zm3-4H7v-2h10zm0-4H7V7h10z',
   MAIN,
@@ -101,7 +102,7 @@ export const CameraIcon = icon(
   'M12 15.2a3.2 3.2 0 1 0 0-6.4 3.2 3.2 0 0 0 0 6.4M9 2 7.2 4H4a2 2 0 0 0-2 2v12a2 2 0 0 0 2 2h16a2 2 0 0 0 2-2V6a2 2 0 0 0-2-2h-3.2L15 2zm3 15a5 5 0 1 1 0-10 5 5 0 0 1 0 10',
   'grey',
 );
-export const ChevronIcon = icon('M10 6 8.6 7.4l4.6 4.6-4.6 4.6L10 18l6-6z', 'rgba(0,0,0,0.38)', 20);
+export const ChevronIcon = icon('M10 6 8.6 7.4l4.6 4.6-4.6 4.6L10 18l6-6z', palette.black38, 20);
 export const AddCircleOutlineIcon = icon(
   'M13 7h-2v4H7v2h4v4h2v-4h4v-2h-4zm-1-5a10 10 0 1 0 0 20 10 10 0 0 0 0-20m0 18a8 8 0 1 1 0-16 8 8 0 0 1 0 16',
   MAIN,
@@ -112,7 +113,7 @@ export const AddCircleOutlineIcon = icon(
 export function AddCircleIcon({ size = 35, color = MAIN }: IconProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
-      <Circle cx={12} cy={12} r={11} fill="white" />
+      <Circle cx={12} cy={12} r={11} fill={palette.white} />
       <Path d="M12 2a10 10 0 1 0 0 20 10 10 0 0 0 0-20m5 11h-4v4h-2v-4H7v-2h4V7h2v4h4z" fill={color} />
     </Svg>
   );
@@ -130,11 +131,11 @@ export function InstagramIcon({ size = 24 }: IconProps) {
     <Svg width={size} height={size} viewBox="0 0 24 24">
       <Path
         d="M7 2h10a5 5 0 0 1 5 5v10a5 5 0 0 1-5 5H7a5 5 0 0 1-5-5V7a5 5 0 0 1 5-5"
-        fill="#D62976"
+        fill={palette.pink}
       />
       <Path
         d="M12 7a5 5 0 1 0 0 10 5 5 0 0 0 0-10m0 8.2a3.2 3.2 0 1 1 0-6.4 3.2 3.2 0 0 1 0 6.4M17.3 5.5a1.2 1.2 0 1 0 0 2.4 1.2 1.2 0 0 0 0-2.4"
-        fill="white"
+        fill={palette.white}
       />
     </Svg>
   );

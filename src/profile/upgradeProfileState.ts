@@ -1,6 +1,6 @@
 import { format } from 'date-fns/format';
 import { decodeJsonText, JsonMap, languageName, textOf, type UserRecord } from '../core/records';
-import type { ProfileForm } from '../core/requests/forms';
+import type { ProfileForm } from '../core/protocol/forms';
 import type { PickedImage } from '../platform/imagePicker';
 
 /** One entry a dropdown offers: the text shown and the id. */

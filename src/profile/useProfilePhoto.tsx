@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { inlineText } from '../core/app_localizations/inlineText';
 import { useLocalizations } from '../core/app_localizations/useLocalizations';
 import { useHolder } from '../core/holders';
-import { NO_LESSON_FILTER } from '../core/requests/forms';
+import { NO_LESSON_FILTER } from '../core/protocol/forms';
 import { LessonServices } from '../core/services/LessonServices';
 import { Token } from '../core/services/Token';
 import { showQueuedSnackBar } from '../core/shared/snackBar';
@@ -11,8 +11,9 @@ import { CropPreset, imagePicker, PickedImage } from '../platform/imagePicker';
 import { ImageCropper } from '../requests/ImageCropper';
 import { isUploadableImage, postProfilePhoto } from './photoUpload';
 import { profileTexts } from './texts';
+import { palette } from '../core/services/ColorsScheme';
 
-const CROPPER_TOOLBAR = '#40C4FF';
+const CROPPER_TOOLBAR = palette.lightBlueAccent;
 
 type Cropping = { image: PickedImage; done: (preset: CropPreset | null) => void };
 

@@ -8,7 +8,7 @@ import { useLocalizations } from '../core/app_localizations/useLocalizations';
 import { useHolder } from '../core/holders';
 import { textOf } from '../core/records';
 import type { AppNavigation, ScreenProps } from '../core/routing';
-import { Outcome, TOO_LARGE } from '../core/requests/outcome';
+import { Outcome, TOO_LARGE } from '../core/protocol/outcome';
 import { BlogServices } from '../core/services/BlogServices';
 import { LessonServices } from '../core/services/LessonServices';
 import { ParametrServices } from '../core/services/ParametrServices';
@@ -29,8 +29,9 @@ import { ImageCropper } from './ImageCropper';
 import { RequestForm } from './RequestForm';
 import { fixedTexts, requestTexts } from './texts';
 import { useTabSwipe } from './useTabSwipe';
+import { palette } from '../core/services/ColorsScheme';
 
-const BRAND = '#01B5E8';
+const BRAND = palette.main;
 
 /** Does nothing: a send ends with a redraw only. */
 export function emptyCallback(): void {}
@@ -220,13 +221,13 @@ export function AddPage({ route }: ScreenProps<'AddPage'>) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: 'white' },
+  page: { flex: 1, backgroundColor: palette.white },
   content: { alignItems: 'center' },
   header: { flexDirection: 'row', alignSelf: 'stretch', alignItems: 'center', minHeight: 50 },
   tab: { flex: 1, alignItems: 'center', paddingVertical: 10 },
   headerText: { fontSize: 19, fontWeight: '600' },
   shown: { color: BRAND },
-  hidden: { color: 'rgba(0,0,0,0.45)' },
+  hidden: { color: palette.black45 },
   line: { marginTop: 6, height: 1, alignSelf: 'stretch', backgroundColor: BRAND },
   send: {
     height: 50,
@@ -236,6 +237,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginTop: 10,
   },
-  sendText: { color: 'white', fontSize: 18 },
+  sendText: { color: palette.white, fontSize: 18 },
   gap: { height: 20 },
 });

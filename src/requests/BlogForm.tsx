@@ -12,8 +12,9 @@ import { ChangeIcon, UploadIcon } from './icons';
 import { ImagePage } from './ImagePage';
 import { ERROR_RED } from './RequestForm';
 import { fixedTexts, requestTexts } from './texts';
+import { palette } from '../core/services/ColorsScheme';
 
-const LIGHT_BORDER = 'rgba(0,0,0,0.12)';
+const LIGHT_BORDER = palette.black12;
 
 type Props = {
   state: AddPageState;
@@ -39,7 +40,7 @@ export function BlogForm({ state, update, onPickPhoto }: Props) {
         >
           {state.storedBlogPhoto === null ? (
             <View testID={state.blogPhotoMissing ? 'blog-upload-missing' : 'blog-upload'}>
-              <UploadIcon size={h(10)} color={state.blogPhotoMissing ? ERROR_RED : 'grey'} />
+              <UploadIcon size={h(10)} color={state.blogPhotoMissing ? ERROR_RED : palette.grey} />
             </View>
           ) : (
             <View style={StyleSheet.absoluteFill} testID="blog-stored-photo">
@@ -51,7 +52,7 @@ export function BlogForm({ state, update, onPickPhoto }: Props) {
               />
               <Image source={{ uri: imageUrl(state.storedBlogPhoto) }} style={StyleSheet.absoluteFill} resizeMode="cover" />
               <View style={styles.change}>
-                <ChangeIcon size={50} color="grey" />
+                <ChangeIcon size={50} color={palette.grey} />
               </View>
             </View>
           )}
@@ -73,7 +74,7 @@ export function BlogForm({ state, update, onPickPhoto }: Props) {
         testID="blog-title"
         style={[styles.field, border(state.blogTitleMissing)]}
         placeholder={fixedTexts.blogTitleHint}
-        placeholderTextColor="rgba(0,0,0,0.54)"
+        placeholderTextColor={palette.black54}
         value={state.blogTitle}
         onChangeText={(text) => update({ blogTitle: text })}
       />
@@ -81,7 +82,7 @@ export function BlogForm({ state, update, onPickPhoto }: Props) {
         testID="blog-text"
         style={[styles.field, styles.text, border(state.blogTextMissing)]}
         placeholder={inlineText(table, requestTexts.detailed)}
-        placeholderTextColor="rgba(0,0,0,0.54)"
+        placeholderTextColor={palette.black54}
         multiline
         numberOfLines={3}
         value={state.blogText}
@@ -102,25 +103,25 @@ export function BlogForm({ state, update, onPickPhoto }: Props) {
 
 const styles = StyleSheet.create({
   form: { alignItems: 'center', gap: 10, paddingBottom: 10 },
-  photoArea: { backgroundColor: 'rgba(0,0,0,0.12)', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  photoArea: { backgroundColor: palette.black12, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   change: { position: 'absolute', right: 10, bottom: 10 },
   removeBar: {
-    backgroundColor: '#EF9A9A',
+    backgroundColor: palette.red200,
     borderBottomLeftRadius: 20,
     borderBottomRightRadius: 20,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  removeText: { color: 'white', fontSize: 25 },
+  removeText: { color: palette.white, fontSize: 25 },
   field: {
     width: '95%',
-    backgroundColor: 'white',
+    backgroundColor: palette.white,
     borderRadius: 10,
     borderWidth: 2,
     paddingHorizontal: 12,
     paddingVertical: 10,
     fontSize: 15,
-    color: 'rgba(0,0,0,0.87)',
+    color: palette.black87,
   },
   text: { minHeight: 90, textAlignVertical: 'top' },
 });

@@ -6,6 +6,7 @@ import { AppText } from '../core/shared/AppText';
 import { Dialog } from '../core/shared/Dialog';
 import { dismissDialog } from '../core/shared/routines';
 import { requestTexts } from './texts';
+import { palette } from '../core/services/ColorsScheme';
 
 type Props = {
   visible: boolean;
@@ -24,14 +25,14 @@ export function ConfirmDialog({ visible, onClose, onConfirm, testID = 'confirm-d
       onClose={close}
       testID={testID}
       outsideTestID={`${testID}-outside`}
-      scrimColor="rgba(0,0,0,0.4)"
+      scrimColor={palette.black40}
       cardStyle={styles.dialog}
       buttonRowStyle={styles.buttons}
       buttonStyle={styles.button}
       labelStyle={styles.label}
       buttons={[
-        { text: inlineText(table, requestTexts.cancel), onPress: close, testID: `${testID}-cancel`, look: 'filled', color: 'grey' },
-        { text: inlineText(table, requestTexts.confirm), onPress: onConfirm, testID: `${testID}-confirm`, look: 'filled', color: 'red' },
+        { text: inlineText(table, requestTexts.cancel), onPress: close, testID: `${testID}-cancel`, look: 'filled', color: palette.grey },
+        { text: inlineText(table, requestTexts.confirm), onPress: onConfirm, testID: `${testID}-confirm`, look: 'filled', color: palette.red },
       ]}
     >
       <AppText style={styles.question}>{inlineText(table, requestTexts.deleteQuestion)}</AppText>
@@ -48,7 +49,7 @@ const styles = StyleSheet.create({
     padding: 16,
     justifyContent: 'space-between',
   },
-  question: { color: 'black', fontSize: 17 },
+  question: { color: palette.black, fontSize: 17 },
   buttons: { justifyContent: 'flex-end', gap: 20 },
   button: { paddingHorizontal: 14, paddingVertical: 7, borderRadius: 6 },
   label: { fontSize: 15 },

@@ -7,8 +7,9 @@ import { AppText } from '../core/shared/AppText';
 import { useScreen } from '../core/shared/useScreen';
 import { centredCrop, CROP_PRESETS, CropPreset, PickedImage } from '../platform/imagePicker';
 import { requestTexts } from './texts';
+import { palette } from '../core/services/ColorsScheme';
 
-const TOOLBAR = '#81D4FA';
+const TOOLBAR = palette.lightBlue200;
 
 type Props = {
   image: PickedImage;
@@ -81,7 +82,7 @@ export function ImageCropper({ image, onDone, circle = false, title, toolbarColo
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: 'black', alignItems: 'center' },
+  page: { flex: 1, backgroundColor: palette.black, alignItems: 'center' },
   toolbar: {
     alignSelf: 'stretch',
     height: 56,
@@ -90,13 +91,13 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     paddingHorizontal: 18,
   },
-  toolbarText: { color: 'white', fontSize: 22, fontWeight: '700' },
-  title: { color: 'white', fontSize: 18, fontWeight: '600' },
+  toolbarText: { color: palette.white, fontSize: 22, fontWeight: '700' },
+  title: { color: palette.white, fontSize: 18, fontWeight: '600' },
   box: { marginTop: 24, alignItems: 'center', justifyContent: 'center' },
-  frame: { position: 'absolute', borderWidth: 2, borderColor: 'white' },
+  frame: { position: 'absolute', borderWidth: 2, borderColor: palette.white },
   presets: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: 8, marginTop: 24 },
-  preset: { paddingHorizontal: 12, paddingVertical: 6, borderRadius: 14, borderWidth: 1, borderColor: 'white' },
-  presetChosen: { backgroundColor: 'white' },
-  presetText: { color: 'white' },
-  presetTextChosen: { color: 'black' },
+  preset: { paddingHorizontal: 12, paddingVertical: 6, borderRadius: 14, borderWidth: 1, borderColor: palette.white },
+  presetChosen: { backgroundColor: palette.white },
+  presetText: { color: palette.white },
+  presetTextChosen: { color: palette.black },
 });

@@ -5,7 +5,7 @@ import { inlineText } from '../core/app_localizations/inlineText';
 import { useLocalizations } from '../core/app_localizations/useLocalizations';
 import { useHolder } from '../core/holders';
 import { FilterOption, nameByLanguage } from '../core/records';
-import { ColorsScheme } from '../core/services/ColorsScheme';
+import { ColorsScheme, palette } from '../core/services/ColorsScheme';
 import { AppText } from '../core/shared/AppText';
 import { SearchIcon } from '../core/shared/icons';
 import { Sheet, SheetScrollView } from '../core/shared/Sheet';
@@ -29,8 +29,8 @@ import {
 } from './lessonFilterState';
 import { fixedTexts, requestTexts } from './texts';
 
-const MAIN = '#01B5E8';
-const DARK = '#017DC0';
+const MAIN = palette.main;
+const DARK = palette.dark;
 
 const START = 0.6;
 const MIN = 0.5;
@@ -124,7 +124,7 @@ export function LessonFilterSheet({ optionsOf, categories = CATEGORIES, state, o
               testID="filter-min-price"
               style={styles.price}
               placeholder={fixedTexts.minPrice}
-              placeholderTextColor="rgba(0,0,0,0.45)"
+              placeholderTextColor={palette.black45}
               keyboardType="numeric"
               defaultValue={minFieldText(state.priceRange)}
               onChangeText={(text) => typeMin(state, text)}
@@ -133,7 +133,7 @@ export function LessonFilterSheet({ optionsOf, categories = CATEGORIES, state, o
               testID="filter-max-price"
               style={styles.price}
               placeholder={fixedTexts.maxPrice}
-              placeholderTextColor="rgba(0,0,0,0.45)"
+              placeholderTextColor={palette.black45}
               keyboardType="numeric"
               defaultValue={maxFieldText(state.priceRange)}
               onChangeText={(text) => typeMax(state, text)}
@@ -152,7 +152,7 @@ export function LessonFilterSheet({ optionsOf, categories = CATEGORIES, state, o
                 rebuild();
               }}
             >
-              <BackChevronIcon color="black" />
+              <BackChevronIcon color={palette.black} />
             </Pressable>
             <View style={styles.searchBox}>
               <SearchIcon size={20} color={DARK} />
@@ -205,10 +205,10 @@ const styles = StyleSheet.create({
   chip: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: 'white',
+    backgroundColor: palette.white,
     borderRadius: 5,
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: 'rgba(0,0,0,0.12)',
+    borderColor: palette.black12,
     paddingHorizontal: 6,
     paddingVertical: 3,
     gap: 5,
@@ -221,10 +221,10 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     paddingHorizontal: 16,
     borderBottomWidth: 1,
-    borderBottomColor: 'rgba(0,0,0,0.12)',
+    borderBottomColor: palette.black12,
   },
-  lineAbove: { borderTopWidth: 1, borderTopColor: 'rgba(0,0,0,0.12)' },
-  lineText: { fontSize: 17, color: 'rgba(0,0,0,0.87)' },
+  lineAbove: { borderTopWidth: 1, borderTopColor: palette.black12 },
+  lineText: { fontSize: 17, color: palette.black87 },
   chosen: { color: MAIN },
   prices: { flexDirection: 'row', gap: 12, padding: 16 },
   price: {
@@ -233,7 +233,7 @@ const styles = StyleSheet.create({
     fontSize: 17,
     textAlign: 'center',
     borderBottomWidth: 1,
-    borderBottomColor: 'rgba(0,0,0,0.26)',
+    borderBottomColor: palette.black26,
     paddingVertical: 6,
   },
   categoryView: { flex: 1, alignSelf: 'stretch' },
@@ -244,7 +244,7 @@ const styles = StyleSheet.create({
     flex: 1,
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: 'white',
+    backgroundColor: palette.white,
     borderRadius: 10,
     borderWidth: 2,
     borderColor: DARK,

@@ -5,7 +5,7 @@ import { fakeHardwareBack } from '../../test/hardwareBack';
 import { renderScreen } from '../../test/renderScreen';
 import { sheetShape } from '../../test/sheetShape';
 import type { RequestRecord } from '../core/records';
-import { NO_LESSON_FILTER } from '../core/requests/forms';
+import { NO_LESSON_FILTER } from '../core/protocol/forms';
 import { LessonServices } from '../core/services/LessonServices';
 import { LessonPage } from './LessonPage';
 import { layoutEvent, requestFakes, requestRecord, scrollEvent, settle, signedInRegistry } from '../../test/requestFakes';

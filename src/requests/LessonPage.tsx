@@ -19,8 +19,9 @@ import { categoryOptions, closeSheet, createLessonPageState, sentPriceRange } fr
 import { RequestCard } from './RequestCard';
 import { fixedTexts } from './texts';
 import { useTabSwipe } from './useTabSwipe';
+import { palette } from '../core/services/ColorsScheme';
 
-const DARK = '#017DC0';
+const DARK = palette.dark;
 
 const requestKey = (record: RequestRecord) => textOf(record.sorgu_id);
 
@@ -98,7 +99,7 @@ export function LessonPage({ route }: ScreenProps<'LessonPage'>) {
             style={styles.side}
             onPress={() => popCurrentRoute(navigation)}
           >
-            <BackChevronIcon color="black" />
+            <BackChevronIcon color={palette.black} />
           </Pressable>
         )}
         <View style={[styles.search, { height: Math.max(h(4.5), 36) }]}>
@@ -108,11 +109,11 @@ export function LessonPage({ route }: ScreenProps<'LessonPage'>) {
             testID="lesson-search"
             style={styles.searchInput}
             placeholder={fixedTexts.searchHint}
-            placeholderTextColor="#BDBDBD"
+            placeholderTextColor={palette.grey400}
             keyboardType="email-address"
             autoCapitalize="none"
-            selectionColor="black"
-            cursorColor="black"
+            selectionColor={palette.black}
+            cursorColor={palette.black}
             value={search}
             onChangeText={onSearch}
           />
@@ -145,7 +146,7 @@ export function LessonPage({ route }: ScreenProps<'LessonPage'>) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: 'white' },
+  page: { flex: 1, backgroundColor: palette.white },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingHorizontal: 4 },
   space: { width: 10 },
   side: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 6 },
@@ -153,14 +154,14 @@ const styles = StyleSheet.create({
     flex: 6,
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: 'white',
+    backgroundColor: palette.white,
     borderWidth: 2,
-    borderColor: '#E0E0E0',
+    borderColor: palette.grey300,
     borderRadius: 10,
     paddingHorizontal: 8,
     gap: 6,
   },
-  searchInput: { flex: 1, fontSize: 16, fontWeight: '500', color: 'black', paddingVertical: 0 },
+  searchInput: { flex: 1, fontSize: 16, fontWeight: '500', color: palette.black, paddingVertical: 0 },
   list: { flex: 1 },
   content: { padding: 5 },
 });

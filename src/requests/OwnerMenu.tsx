@@ -7,6 +7,7 @@ import { AppText } from '../core/shared/AppText';
 import { ConfirmDialog } from './ConfirmDialog';
 import { MoreHorizIcon } from './icons';
 import { requestTexts } from './texts';
+import { palette } from '../core/services/ColorsScheme';
 
 type Props = {
   onEdit: () => void;
@@ -17,7 +18,7 @@ type Props = {
 };
 
 /** The three-dots button of an own request or blog: a pop-up menu of edit and delete, delete asking first. */
-export function OwnerMenu({ onEdit, onDelete, color = 'black', testID = 'request-menu' }: Props) {
+export function OwnerMenu({ onEdit, onDelete, color = palette.black, testID = 'request-menu' }: Props) {
   const table = useLocalizations();
   const [menuAt, setMenuAt] = useState<{ x: number; y: number } | null>(null);
   const [confirming, setConfirming] = useState(false);
@@ -82,15 +83,15 @@ const styles = StyleSheet.create({
   scrim: { flex: 1 },
   menu: {
     position: 'absolute',
-    backgroundColor: 'white',
+    backgroundColor: palette.white,
     borderRadius: 6,
     minWidth: 150,
     elevation: 8,
-    shadowColor: 'black',
+    shadowColor: palette.black,
     shadowOpacity: 0.25,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },
   },
   entry: { height: 48, justifyContent: 'center', paddingHorizontal: 16 },
-  text: { fontSize: 15, color: 'black' },
+  text: { fontSize: 15, color: palette.black },
 });

@@ -41,9 +41,10 @@ import {
 } from './requestActions';
 import { OwnerMenu } from './OwnerMenu';
 import { fixedTexts, requestTexts } from './texts';
+import { palette } from '../core/services/ColorsScheme';
 
-const MAIN = '#01B5E8';
-const GREY = 'rgba(0,0,0,0.45)';
+const MAIN = palette.main;
+const GREY = palette.black45;
 
 type Props = {
   record: RequestRecord;
@@ -229,13 +230,13 @@ export const RequestCard = memo(function RequestCard({ record, listType, onInter
 const styles = StyleSheet.create({
   surface: {
     margin: 8,
-    backgroundColor: 'white',
+    backgroundColor: palette.white,
     borderRadius: 15,
     borderWidth: 1,
-    borderColor: '#E0E0E0',
+    borderColor: palette.grey300,
     padding: 8,
     elevation: 5,
-    shadowColor: 'black',
+    shadowColor: palette.black,
     shadowOpacity: 0.2,
     shadowRadius: 5,
     shadowOffset: { width: 0, height: 2 },
@@ -252,17 +253,17 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: 6,
   },
-  subjectText: { color: 'white', fontSize: 14, textAlign: 'center' },
+  subjectText: { color: palette.white, fontSize: 14, textAlign: 'center' },
   grey: { color: GREY, fontSize: 14 },
   shrink: { flexShrink: 1 },
   authorRow: { flexDirection: 'row', gap: 15, marginTop: 20 },
   authorColumn: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  avatar: { borderRadius: 60, backgroundColor: '#EEEEEE' },
-  authorName: { marginTop: 15, color: 'rgba(0,0,0,0.87)', fontSize: 15, textAlign: 'center' },
+  avatar: { borderRadius: 60, backgroundColor: palette.grey200 },
+  authorName: { marginTop: 15, color: palette.black87, fontSize: 15, textAlign: 'center' },
   textBox: { flex: 1, paddingTop: 15 },
-  text: { color: 'grey', fontSize: 14, paddingHorizontal: 8, textAlign: 'left' },
+  text: { color: palette.grey, fontSize: 14, paddingHorizontal: 8, textAlign: 'left' },
   addressee: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 20 },
-  addresseeLabel: { color: 'rgba(0,0,0,0.54)', fontSize: 16 },
+  addresseeLabel: { color: palette.black54, fontSize: 16 },
   addresseeName: { color: MAIN, fontSize: 16 },
   divider: { height: 2, backgroundColor: MAIN, marginVertical: 7 },
   spread: { justifyContent: 'space-evenly', paddingVertical: 8 },

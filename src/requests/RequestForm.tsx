@@ -9,9 +9,10 @@ import { useScreen } from '../core/shared/useScreen';
 import type { AddPageState, Lookups } from './addPageState';
 import { CancelIcon } from './icons';
 import { fixedTexts, requestTexts } from './texts';
+import { palette } from '../core/services/ColorsScheme';
 
 export const ERROR_RED = 'red';
-const NORMAL_BORDER = 'rgba(0,0,0,0.26)';
+const NORMAL_BORDER = palette.black26;
 
 type Choice = { label: string; value: string };
 
@@ -117,7 +118,7 @@ export function RequestForm({ state, update, addressee, lookups, locale }: Props
           renderSelectedItem={(item: Choice) => (
             <View style={styles.regionChip}>
               <AppText style={styles.regionChipText}>{item.label}</AppText>
-              <CancelIcon size={16} color="rgba(0,0,0,0.54)" />
+              <CancelIcon size={16} color={palette.black54} />
             </View>
           )}
         />
@@ -127,7 +128,7 @@ export function RequestForm({ state, update, addressee, lookups, locale }: Props
           testID="request-min-price"
           style={[styles.field, styles.price, border(state.requestFieldMissing[0])]}
           placeholder={fixedTexts.minPrice}
-          placeholderTextColor="rgba(0,0,0,0.54)"
+          placeholderTextColor={palette.black54}
           keyboardType="number-pad"
           value={state.requestFields[0]}
           onChangeText={(text) => update({ requestFields: [text, state.requestFields[1], state.requestFields[2]] })}
@@ -136,7 +137,7 @@ export function RequestForm({ state, update, addressee, lookups, locale }: Props
           testID="request-max-price"
           style={[styles.field, styles.price, border(state.requestFieldMissing[1])]}
           placeholder={fixedTexts.maxPrice}
-          placeholderTextColor="rgba(0,0,0,0.54)"
+          placeholderTextColor={palette.black54}
           keyboardType="number-pad"
           value={state.requestFields[1]}
           onChangeText={(text) => update({ requestFields: [state.requestFields[0], text, state.requestFields[2]] })}
@@ -162,7 +163,7 @@ export function RequestForm({ state, update, addressee, lookups, locale }: Props
         testID="request-description"
         style={[styles.field, styles.description, width, border(false)]}
         placeholder={inlineText(table, requestTexts.detailed)}
-        placeholderTextColor="rgba(0,0,0,0.54)"
+        placeholderTextColor={palette.black54}
         multiline
         numberOfLines={3}
         value={state.requestFields[2]}
@@ -179,19 +180,19 @@ const styles = StyleSheet.create({
     borderWidth: 2,
     borderRadius: 10,
     paddingHorizontal: 12,
-    backgroundColor: 'white',
+    backgroundColor: palette.white,
   },
-  hint: { color: 'rgba(0,0,0,0.54)', fontSize: 17, fontWeight: '500' },
-  chosen: { color: 'rgba(0,0,0,0.87)', fontSize: 15 },
+  hint: { color: palette.black54, fontSize: 17, fontWeight: '500' },
+  chosen: { color: palette.black87, fontSize: 15 },
   field: {
     borderWidth: 2,
     borderRadius: 10,
     paddingHorizontal: 12,
     fontSize: 15,
-    color: 'rgba(0,0,0,0.87)',
-    backgroundColor: 'white',
+    color: palette.black87,
+    backgroundColor: palette.white,
   },
-  addressee: { height: 50, borderColor: 'rgba(0,0,0,0.87)' },
+  addressee: { height: 50, borderColor: palette.black87 },
   prices: { flexDirection: 'row', gap: 10 },
   price: { flex: 1, minWidth: 0, height: 50 },
   description: { minHeight: 90, paddingTop: 10, textAlignVertical: 'top' },
@@ -205,7 +206,7 @@ const styles = StyleSheet.create({
     paddingVertical: 5,
     borderRadius: 14,
     borderWidth: 1,
-    borderColor: 'rgba(0,0,0,0.26)',
+    borderColor: palette.black26,
   },
-  regionChipText: { fontSize: 14, color: 'rgba(0,0,0,0.87)' },
+  regionChipText: { fontSize: 14, color: palette.black87 },
 });

@@ -14,6 +14,7 @@ import { showQueuedSnackBar } from '../core/shared/snackBar';
 import { myNumericId, toggledInterest } from './requestActions';
 import { RequestCard } from './RequestCard';
 import { fixedTexts } from './texts';
+import { palette } from '../core/services/ColorsScheme';
 
 /** One tutoring request on a page of its own, with the actions of the list cards. */
 export function SingleLessonPage({ route }: ScreenProps<'SingleLessonPage'>) {
@@ -44,7 +45,7 @@ export function SingleLessonPage({ route }: ScreenProps<'SingleLessonPage'>) {
           backTestID="single-lesson-back"
           hidden={headerHidden}
           radius={10}
-          shadow={{ color: 'grey', opacity: 0.3 }}
+          shadow={{ color: palette.grey, opacity: 0.3 }}
         />
         <RequestCard record={record} onInterest={toggleInterest} testID="single-lesson-card" />
       </ScrollView>
@@ -53,5 +54,5 @@ export function SingleLessonPage({ route }: ScreenProps<'SingleLessonPage'>) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: 'white' },
+  page: { flex: 1, backgroundColor: palette.white },
 });

@@ -1,9 +1,10 @@
 import Svg, { Circle, Path } from 'react-native-svg';
+import { palette } from '../core/services/ColorsScheme';
 
 type IconProps = { size?: number; color?: string };
 
 /** The funnel of the filter button. */
-export function FilterIcon({ size = 20, color = '#017DC0' }: IconProps) {
+export function FilterIcon({ size = 20, color = palette.dark }: IconProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
       <Path d="M3 4h18l-7 8.5V19l-4 2v-8.5z" fill={color} />
@@ -11,7 +12,7 @@ export function FilterIcon({ size = 20, color = '#017DC0' }: IconProps) {
   );
 }
 
-export function MoreHorizIcon({ size = 24, color = 'black' }: IconProps) {
+export function MoreHorizIcon({ size = 24, color = palette.black }: IconProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
       <Circle cx="5" cy="12" r="2" fill={color} />
@@ -21,7 +22,7 @@ export function MoreHorizIcon({ size = 24, color = 'black' }: IconProps) {
   );
 }
 
-export function DotIcon({ size = 12, color = '#01B5E8' }: IconProps) {
+export function DotIcon({ size = 12, color = palette.main }: IconProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
       <Circle cx="12" cy="12" r="10" fill={color} />
@@ -29,7 +30,7 @@ export function DotIcon({ size = 12, color = '#01B5E8' }: IconProps) {
   );
 }
 
-export function LocationIcon({ size = 18, color = '#01B5E8' }: IconProps) {
+export function LocationIcon({ size = 18, color = palette.main }: IconProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
       <Path
@@ -40,7 +41,7 @@ export function LocationIcon({ size = 18, color = '#01B5E8' }: IconProps) {
   );
 }
 
-export function DollarIcon({ size = 18, color = '#01B5E8' }: IconProps) {
+export function DollarIcon({ size = 18, color = palette.main }: IconProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
       <Path
@@ -51,7 +52,7 @@ export function DollarIcon({ size = 18, color = '#01B5E8' }: IconProps) {
   );
 }
 
-export function CalendarIcon({ size = 20, color = '#01B5E8' }: IconProps) {
+export function CalendarIcon({ size = 20, color = palette.main }: IconProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
       <Path
@@ -62,7 +63,7 @@ export function CalendarIcon({ size = 20, color = '#01B5E8' }: IconProps) {
   );
 }
 
-export function ClockIcon({ size = 20, color = '#01B5E8' }: IconProps) {
+export function ClockIcon({ size = 20, color = palette.main }: IconProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
       <Path
@@ -73,7 +74,7 @@ export function ClockIcon({ size = 20, color = '#01B5E8' }: IconProps) {
   );
 }
 
-export function ShareIcon({ size = 24, color = '#01B5E8' }: IconProps) {
+export function ShareIcon({ size = 24, color = palette.main }: IconProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
       <Path
@@ -85,7 +86,7 @@ export function ShareIcon({ size = 24, color = '#01B5E8' }: IconProps) {
 }
 
 /** The iOS-style back chevron. */
-export function BackChevronIcon({ size = 24, color = 'black' }: IconProps) {
+export function BackChevronIcon({ size = 24, color = palette.black }: IconProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
       <Path d="M17.5 3.5 16 2 6 12l10 10 1.5-1.5L9 12z" fill={color} />
@@ -93,7 +94,7 @@ export function BackChevronIcon({ size = 24, color = 'black' }: IconProps) {
   );
 }
 
-export function ChevronRightIcon({ size = 20, color = '#01B5E8' }: IconProps) {
+export function ChevronRightIcon({ size = 20, color = palette.main }: IconProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
       <Path d="M8.6 16.6 13.2 12 8.6 7.4 10 6l6 6-6 6z" fill={color} />
@@ -102,7 +103,7 @@ export function ChevronRightIcon({ size = 20, color = '#01B5E8' }: IconProps) {
 }
 
 /** The round cross of a chip. */
-export function CancelIcon({ size = 15, color = 'rgba(0,0,0,0.54)' }: IconProps) {
+export function CancelIcon({ size = 15, color = palette.black54 }: IconProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
       <Path
@@ -114,7 +115,7 @@ export function CancelIcon({ size = 15, color = 'rgba(0,0,0,0.54)' }: IconProps)
 }
 
 /** The picture of the empty photo area. */
-export function UploadIcon({ size = 60, color = 'grey' }: IconProps) {
+export function UploadIcon({ size = 60, color = palette.grey }: IconProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
       <Path
@@ -126,7 +127,7 @@ export function UploadIcon({ size = 60, color = 'grey' }: IconProps) {
 }
 
 /** Two circling arrows: change the stored photo. */
-export function ChangeIcon({ size = 50, color = 'grey' }: IconProps) {
+export function ChangeIcon({ size = 50, color = palette.grey }: IconProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
       <Path

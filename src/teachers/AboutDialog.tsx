@@ -7,6 +7,7 @@ import { Dialog } from '../core/shared/Dialog';
 import { useScreen } from '../core/shared/useScreen';
 import * as Icons from './icons';
 import { profileTexts } from './texts';
+import { palette } from '../core/services/ColorsScheme';
 
 /** The user's about text, scrolling inside a card. */
 export function AboutDialog({ text, onClose }: { text: string; onClose: () => void }) {
@@ -18,7 +19,7 @@ export function AboutDialog({ text, onClose }: { text: string; onClose: () => vo
         <Icons.BlankIcon size={24} />
         <AppText style={styles.aboutTitle}>{inlineText(table, profileTexts.aboutTitle)}</AppText>
         <Pressable accessibilityRole="button" testID="about-close" onPress={onClose}>
-          <Icons.CloseIcon size={24} color="red" />
+          <Icons.CloseIcon size={24} color={palette.red} />
         </Pressable>
       </View>
       <ScrollView>

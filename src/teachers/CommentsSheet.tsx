@@ -4,7 +4,7 @@ import { Image, StyleSheet, View } from 'react-native';
 import { parseDisplayDate } from '../core/chatDocuments';
 import { useHolder, useWatch } from '../core/holders';
 import { CommentRecord, displayName, imageUrl, isJsonMap, textOf } from '../core/records';
-import { ColorsScheme } from '../core/services/ColorsScheme';
+import { ColorsScheme, palette } from '../core/services/ColorsScheme';
 import { CommentServices } from '../core/services/CommentServices';
 import type { Id } from '../core/services/ListSlot';
 import { Token } from '../core/services/Token';
@@ -149,12 +149,12 @@ export function useCommentsSheet(commentType: CommentType): { open: (targetId: I
 const styles = StyleSheet.create({
   list: { flex: 1, alignSelf: 'stretch' },
   row: { flexDirection: 'row', paddingHorizontal: 20, paddingVertical: 10 },
-  avatar: { width: 50, height: 50, borderRadius: 25, backgroundColor: 'white' },
+  avatar: { width: 50, height: 50, borderRadius: 25, backgroundColor: palette.white },
   body: { flex: 1, marginLeft: 10, paddingTop: 15 },
   nameLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   name: { fontSize: 16, fontWeight: '500', flexShrink: 1 },
   rating: { flexDirection: 'row', alignItems: 'center', gap: 2 },
   ratingText: { fontSize: 14 },
   text: { fontSize: 14, marginTop: 4 },
-  time: { fontSize: 12, color: 'grey', marginTop: 4 },
+  time: { fontSize: 12, color: palette.grey, marginTop: 4 },
 });

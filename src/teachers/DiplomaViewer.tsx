@@ -6,6 +6,7 @@ import { Carousel } from 'react-native-reanimated-carousel';
 import { imageUrl } from '../core/records';
 import { AppText } from '../core/shared/AppText';
 import { useScreen } from '../core/shared/useScreen';
+import { palette } from '../core/services/ColorsScheme';
 
 type Props = {
   /** Relative image paths on the site. */
@@ -54,9 +55,9 @@ export function DiplomaViewer({ paths, onClose }: Props) {
 
 const styles = StyleSheet.create({
   root: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  scrim: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.45)' },
-  dialog: { backgroundColor: 'white', borderRadius: 10, overflow: 'hidden' },
+  scrim: { ...StyleSheet.absoluteFill, backgroundColor: palette.black45 },
+  dialog: { backgroundColor: palette.white, borderRadius: 10, overflow: 'hidden' },
   page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'transparent' },
   image: { width: '100%', height: '100%' },
-  counter: { position: 'absolute', top: 8, right: 8, color: 'black', fontSize: 16, fontWeight: '600' },
+  counter: { position: 'absolute', top: 8, right: 8, color: palette.black, fontSize: 16, fontWeight: '600' },
 });

@@ -7,9 +7,10 @@ import { useScreen } from '../core/shared/useScreen';
 import { courseNameLine, priceLine, servicesLine, specialityLine, teacherNameLine } from './directoryCard';
 import { ApprovedIcon, ChatBubbleIcon, EyeIcon, StarIcon } from './icons';
 import { isProfileComplete } from './profileModel';
+import { palette } from '../core/services/ColorsScheme';
 
-const MAIN = '#01B5E8';
-const INK = 'rgba(0,0,0,0.87)';
+const MAIN = palette.main;
+const INK = palette.black87;
 
 type Props = {
   record: UserRecord;
@@ -95,7 +96,7 @@ export function DirectoryCard({ record, course, cell, onOpen, onComments, onLayo
 }
 
 const shadow = {
-  shadowColor: 'grey',
+  shadowColor: palette.grey,
   shadowOpacity: 0.2,
   shadowRadius: 2,
   shadowOffset: { width: 0, height: 1 },
@@ -104,11 +105,11 @@ const shadow = {
 
 const styles = StyleSheet.create({
   room: { paddingHorizontal: 5, paddingVertical: 2.5 },
-  card: { alignSelf: 'stretch', borderRadius: 20, backgroundColor: '#EEEEEE', ...shadow },
+  card: { alignSelf: 'stretch', borderRadius: 20, backgroundColor: palette.grey200, ...shadow },
   photo: { flex: 1, justifyContent: 'flex-end' },
   photoImage: { borderRadius: 20 },
   panel: {
-    backgroundColor: 'white',
+    backgroundColor: palette.white,
     borderBottomLeftRadius: 20,
     borderBottomRightRadius: 20,
     paddingHorizontal: 8,

@@ -7,7 +7,7 @@ import { useHolder, useWatch } from '../core/holders';
 import { imageUrl, textOf, UserRecord } from '../core/records';
 import type { AppNavigation } from '../core/routing';
 import { BlogServices } from '../core/services/BlogServices';
-import { ColorsScheme } from '../core/services/ColorsScheme';
+import { ColorsScheme, palette } from '../core/services/ColorsScheme';
 import { LessonServices } from '../core/services/LessonServices';
 import { TabbarState } from '../core/services/TabbarState';
 import { Token } from '../core/services/Token';
@@ -78,6 +78,6 @@ const styles = StyleSheet.create({
   title: { marginVertical: 10, textAlign: 'center', fontSize: 20, fontWeight: '500' },
   list: { flex: 1, alignSelf: 'stretch' },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 10 },
-  avatar: { width: 60, height: 60, borderRadius: 30, backgroundColor: '#EEEEEE' },
+  avatar: { width: 60, height: 60, borderRadius: 30, backgroundColor: palette.grey200 },
   name: { marginLeft: 16, fontSize: 16 },
 });

@@ -12,6 +12,7 @@ import { AppText } from '../core/shared/AppText';
 import { useScreen } from '../core/shared/useScreen';
 import { OwnerMenu } from '../requests/OwnerMenu';
 import { openBlog } from '../home/blogActions';
+import { palette } from '../core/services/ColorsScheme';
 
 /** A text of more than 20 characters shows its first 20 and "...". */
 export function cut20(text: string): string {
@@ -48,7 +49,7 @@ export const ProfileBlogCard = memo(function ProfileBlogCard({
       onPress={view}
     >
       <Image source={{ uri: imageUrl(blog.photo_bloq) }} style={StyleSheet.absoluteFill} resizeMode="cover" />
-      <LinearGradient colors={['transparent', 'rgba(0,0,0,0.75)']} style={styles.shade} />
+      <LinearGradient colors={['transparent', palette.black75]} style={styles.shade} />
       <View style={styles.bottom}>
         <Image source={{ uri: imageUrl(author.user_photo) }} style={styles.avatar} />
         <View style={styles.texts}>
@@ -61,7 +62,7 @@ export const ProfileBlogCard = memo(function ProfileBlogCard({
         </View>
         {own ? (
           <OwnerMenu
-            color="white"
+            color={palette.white}
             testID="blog-menu"
             onEdit={() =>
               navigation.dispatch(pushRoute('AddPage', { editRecord: blog, addresseeRecord: null, formType: 0 }))
@@ -75,11 +76,11 @@ export const ProfileBlogCard = memo(function ProfileBlogCard({
 });
 
 const styles = StyleSheet.create({
-  card: { marginHorizontal: 10, marginVertical: 8, borderRadius: 15, overflow: 'hidden', backgroundColor: '#DDDDDD' },
+  card: { marginHorizontal: 10, marginVertical: 8, borderRadius: 15, overflow: 'hidden', backgroundColor: palette.greyDD },
   shade: { position: 'absolute', left: 0, right: 0, bottom: 0, height: '55%' },
   bottom: { position: 'absolute', left: 12, right: 8, bottom: 12, flexDirection: 'row', alignItems: 'center' },
-  avatar: { width: 40, height: 40, borderRadius: 20, backgroundColor: 'white' },
+  avatar: { width: 40, height: 40, borderRadius: 20, backgroundColor: palette.white },
   texts: { flex: 1, marginLeft: 10 },
-  author: { color: 'white', fontSize: 17, fontWeight: '600' },
-  title: { color: 'white', fontSize: 14 },
+  author: { color: palette.white, fontSize: 17, fontWeight: '600' },
+  title: { color: palette.white, fontSize: 14 },
 });

@@ -9,7 +9,7 @@ import { useLocalizations } from '../core/app_localizations/useLocalizations';
 import { useHolder } from '../core/holders';
 import { textOf } from '../core/records';
 import type { AppNavigation, ScreenProps } from '../core/routing';
-import { ColorsScheme } from '../core/services/ColorsScheme';
+import { ColorsScheme, palette } from '../core/services/ColorsScheme';
 import { CommentServices } from '../core/services/CommentServices';
 import { Token } from '../core/services/Token';
 import { AppText } from '../core/shared/AppText';
@@ -99,7 +99,7 @@ export function RaitingPage({ route }: ScreenProps<'RaitingPage'>) {
           maxStars={5}
           starSize={h(5)}
           color={main}
-          emptyColor="rgba(1,181,232,0.3)"
+          emptyColor={palette.main30}
           starStyle={styles.star}
         />
         <View style={{ height: h(5) }} />
@@ -109,7 +109,7 @@ export function RaitingPage({ route }: ScreenProps<'RaitingPage'>) {
           multiline
           numberOfLines={5}
           placeholder={ratingTexts.hint}
-          placeholderTextColor="rgba(0,0,0,0.26)"
+          placeholderTextColor={palette.black26}
           onChangeText={(text) => {
             comment.current = text;
           }}
@@ -132,13 +132,13 @@ export function RaitingPage({ route }: ScreenProps<'RaitingPage'>) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: 'white' },
+  page: { flex: 1, backgroundColor: palette.white },
   header: {
     alignSelf: 'stretch',
-    backgroundColor: 'white',
+    backgroundColor: palette.white,
     borderBottomLeftRadius: 10,
     borderBottomRightRadius: 10,
-    shadowColor: 'grey',
+    shadowColor: palette.grey,
     shadowOpacity: 0.4,
     shadowRadius: 2,
     shadowOffset: { width: 0, height: 2 },
@@ -149,19 +149,19 @@ const styles = StyleSheet.create({
   side: { width: 20, height: 20, alignItems: 'center', justifyContent: 'center' },
   title: { flex: 1, textAlign: 'center', fontSize: 19, fontWeight: '600' },
   content: { alignItems: 'center', paddingBottom: 40 },
-  prompt: { color: 'black', fontSize: 17, textAlign: 'center', paddingHorizontal: 12 },
+  prompt: { color: palette.black, fontSize: 17, textAlign: 'center', paddingHorizontal: 12 },
   star: { marginHorizontal: 4 },
   comment: {
     height: 100,
     borderWidth: 1,
-    borderColor: 'grey',
+    borderColor: palette.grey,
     borderRadius: 10,
     paddingHorizontal: 15,
     paddingVertical: 10,
-    color: '#607D8B',
+    color: palette.blueGrey,
     fontWeight: 'bold',
     textAlignVertical: 'top',
   },
   send: { borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
-  sendText: { color: 'white', fontSize: 15, fontWeight: '600' },
+  sendText: { color: palette.white, fontSize: 15, fontWeight: '600' },
 });

@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useLocalizations } from '../core/app_localizations/useLocalizations';
 import { AppText } from '../core/shared/AppText';
+import { palette } from '../core/services/ColorsScheme';
 
 /** The feed's two tabs, requests and blogs; a student has only requests. */
 export function UserFeedTabs({
@@ -24,7 +25,7 @@ export function UserFeedTabs({
             accessibilityRole="tab"
             accessibilityState={{ selected: selected === tab }}
             testID={`user-page-tab-${tab}`}
-            style={[styles.tab, { borderBottomColor: selected === tab ? 'grey' : 'transparent' }]}
+            style={[styles.tab, { borderBottomColor: selected === tab ? palette.grey : 'transparent' }]}
             onPress={() => {
               if (selected !== tab) onSelect(tab);
             }}
@@ -39,5 +40,5 @@ export function UserFeedTabs({
 const styles = StyleSheet.create({
   tabs: { flexDirection: 'row', alignSelf: 'stretch' },
   tab: { flex: 1, alignItems: 'center', paddingVertical: 8, borderBottomWidth: 1.5 },
-  tabText: { color: 'grey', fontSize: 18, fontWeight: '600' },
+  tabText: { color: palette.grey, fontSize: 18, fontWeight: '600' },
 });

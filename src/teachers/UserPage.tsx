@@ -6,11 +6,11 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useLocalizations } from '../core/app_localizations/useLocalizations';
 import { useHolder, useWatch } from '../core/holders';
 import { BlogRecord, RequestRecord, textOf, UserRecord } from '../core/records';
-import { NO_LESSON_FILTER } from '../core/requests/forms';
-import { postForm } from '../core/requests/frame';
+import { NO_LESSON_FILTER } from '../core/protocol/forms';
+import { postForm } from '../core/protocol/frame';
 import { AppNavigation, pushRoute, ScreenProps } from '../core/routing';
 import { BlogServices } from '../core/services/BlogServices';
-import { ColorsScheme } from '../core/services/ColorsScheme';
+import { ColorsScheme, palette } from '../core/services/ColorsScheme';
 import { LessonServices } from '../core/services/LessonServices';
 import { Token } from '../core/services/Token';
 import { UserServices } from '../core/services/UserServices';
@@ -268,7 +268,7 @@ export function UserPage({ route }: ScreenProps<'UserPage'>) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: 'white' },
+  page: { flex: 1, backgroundColor: palette.white },
   list: { flex: 1 },
   top: { alignItems: 'center', paddingTop: 25 },
 });

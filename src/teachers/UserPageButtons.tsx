@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useLocalizations } from '../core/app_localizations/useLocalizations';
 import { AppText } from '../core/shared/AppText';
 import * as Icons from './icons';
+import { palette } from '../core/services/ColorsScheme';
 
 /** Another user's profile: ask for a lesson, follow or unfollow, and chat (not with the special account). */
 export function UserPageButtons({
@@ -37,7 +38,7 @@ export function UserPageButtons({
         style={[styles.outlined, styles.wideButton, { borderColor: color }]}
         onPress={onFollow}
       >
-        <AppText style={[styles.buttonText, { color: followed ? 'grey' : color }]} numberOfLines={1} adjustsFontSizeToFit>
+        <AppText style={[styles.buttonText, { color: followed ? palette.grey : color }]} numberOfLines={1} adjustsFontSizeToFit>
           {followed ? table.unfollow : table.follow}
         </AppText>
       </Pressable>

@@ -4,6 +4,7 @@ import { AppText } from '../core/shared/AppText';
 import { CollapsingHeader, HEADER_HEIGHT } from '../core/shared/CollapsingHeader';
 import { BackArrowIcon } from '../core/shared/icons';
 import { ShareIcon } from '../requests/icons';
+import { palette } from '../core/services/ColorsScheme';
 
 /** The profile's title bar: back, the account kind, share; it slides away past a scroll. */
 export function UserPageHeader({
@@ -45,10 +46,10 @@ export function UserPageHeader({
 const styles = StyleSheet.create({
   header: {
     alignSelf: 'stretch',
-    backgroundColor: 'white',
+    backgroundColor: palette.white,
     borderBottomLeftRadius: 10,
     borderBottomRightRadius: 10,
-    shadowColor: 'grey',
+    shadowColor: palette.grey,
     shadowOpacity: 0.3,
     shadowRadius: 3,
     shadowOffset: { width: 0, height: 2 },

@@ -8,6 +8,7 @@ import { useLocale } from '../core/shared/useLocale';
 import { useScreen } from '../core/shared/useScreen';
 import * as Icons from './icons';
 import { DetailIcon, detailRows } from './profileDetails';
+import { palette } from '../core/services/ColorsScheme';
 
 type RowIcon = ComponentType<{ size?: number; color?: string }>;
 
@@ -67,7 +68,7 @@ export function UserLinkRows({
           >
             <row.Icon size={25} color={color} />
             <AppText style={styles.rowText}>{row.label}</AppText>
-            <Icons.ChevronIcon size={20} color="grey" />
+            <Icons.ChevronIcon size={20} color={palette.grey} />
           </Pressable>
         ))}
     </>
@@ -99,7 +100,7 @@ export function UserDetailRows({
             <AppText style={styles.rowText} testID={`detail-${row.key}`}>
               {row.text}
             </AppText>
-            {row.action ? <Icons.ChevronIcon size={20} color="grey" /> : null}
+            {row.action ? <Icons.ChevronIcon size={20} color={palette.grey} /> : null}
           </>
         );
         if (!row.action) {

@@ -17,6 +17,7 @@ import { openUserProfile } from '../core/shared/openUserProfile';
 import { PageHeader } from '../core/shared/PageHeader';
 import { PagedList } from '../core/shared/PagedList';
 import { useScreen } from '../core/shared/useScreen';
+import { palette } from '../core/services/ColorsScheme';
 
 const TITLE = 'Dəvət etdiklərim';
 
@@ -73,7 +74,7 @@ export function UserReferalPage() {
         backTestID="referal-back"
         hidden={headerHidden}
         radius={10}
-        shadow={{ color: 'grey', opacity: 0.4 }}
+        shadow={{ color: palette.grey, opacity: 0.4 }}
       />
       <PagedList
         items={users.referrals}
@@ -101,12 +102,12 @@ const ReferralRow = memo(function ReferralRow({
   onOpen: () => void;
 }) {
   const paid = hasPaid(record);
-  const tint = paid ? 'rgba(76,175,80,0.2)' : 'rgba(244,67,54,0.2)';
+  const tint = paid ? palette.green20 : palette.red20;
   return (
     <Pressable
       accessibilityRole="button"
       testID="referal-row"
-      style={[styles.row, { width: rowWidth, height: rowWidth / 4, backgroundColor: tint, shadowColor: paid ? 'green' : 'red' }]}
+      style={[styles.row, { width: rowWidth, height: rowWidth / 4, backgroundColor: tint, shadowColor: paid ? 'green' : palette.red }]}
       onPress={onOpen}
     >
       <Image
@@ -129,7 +130,7 @@ const ReferralRow = memo(function ReferralRow({
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: 'white' },
+  page: { flex: 1, backgroundColor: palette.white },
   row: {
     margin: 10,
     borderRadius: 100,
@@ -142,6 +143,6 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 2 },
   },
   texts: { flex: 1, marginLeft: 10, justifyContent: 'space-evenly', alignSelf: 'stretch' },
-  text: { color: 'rgba(0,0,0,0.87)', fontSize: 16 },
-  day: { color: 'rgba(0,0,0,0.87)', fontSize: 14 },
+  text: { color: palette.black87, fontSize: 16 },
+  day: { color: palette.black87, fontSize: 14 },
 });

@@ -7,6 +7,7 @@ import { useScreen } from '../core/shared/useScreen';
 import { FollowKind } from './FollowSheet';
 import * as Icons from './icons';
 import { countOf } from './profileModel';
+import { palette } from '../core/services/ColorsScheme';
 
 /** Who the user is: photo, name and rating, the counters and the slogan. */
 export function UserSummary({
@@ -110,7 +111,7 @@ function Counter({
 
 const styles = StyleSheet.create({
   avatarFrame: { width: 140, height: 140 },
-  avatar: { width: 140, height: 140, borderRadius: 70, backgroundColor: 'white' },
+  avatar: { width: 140, height: 140, borderRadius: 70, backgroundColor: palette.white },
   badge: {
     position: 'absolute',
     top: 4,
@@ -118,7 +119,7 @@ const styles = StyleSheet.create({
     width: 30,
     height: 30,
     borderRadius: 15,
-    backgroundColor: 'white',
+    backgroundColor: palette.white,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -129,9 +130,9 @@ const styles = StyleSheet.create({
   counter: { alignItems: 'center', paddingHorizontal: 4 },
   counterNumber: { flexDirection: 'row', alignItems: 'center', gap: 3 },
   counterValue: { fontSize: 17, fontWeight: '700' },
-  counterLabel: { fontSize: 12, color: 'rgba(0,0,0,0.6)' },
+  counterLabel: { fontSize: 12, color: palette.black60 },
   divider: { height: 1, marginVertical: 14 },
   slogan: { alignItems: 'center', paddingHorizontal: 20, marginBottom: 10 },
   sloganLabel: { fontSize: 16, fontWeight: '600' },
-  sloganText: { color: 'grey', textAlign: 'center', marginTop: 4 },
+  sloganText: { color: palette.grey, textAlign: 'center', marginTop: 4 },
 });

@@ -5,10 +5,10 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useHolder, useWatch } from '../core/holders';
 import { textOf, type FilterOption, type UserRecord } from '../core/records';
-import { NO_USER_FILTER, UserFilter } from '../core/requests/forms';
+import { NO_USER_FILTER, UserFilter } from '../core/protocol/forms';
 import type { AppNavigation, ScreenProps } from '../core/routing';
 import { BlogServices } from '../core/services/BlogServices';
-import { ColorsScheme } from '../core/services/ColorsScheme';
+import { ColorsScheme, palette } from '../core/services/ColorsScheme';
 import { LessonServices } from '../core/services/LessonServices';
 import { Token } from '../core/services/Token';
 import type { Id } from '../core/services/ListSlot';
@@ -116,7 +116,7 @@ export function UsersPage({ route }: ScreenProps<'UsersPage'>) {
     <SafeAreaView style={styles.page} edges={['top']} testID={`users-page-${listType}`}>
       <View style={styles.header}>
         <Pressable accessibilityRole="button" testID="users-back" style={styles.side} onPress={() => popCurrentRoute(navigation)}>
-          <BackArrowIcon color="black" />
+          <BackArrowIcon color={palette.black} />
         </Pressable>
         <View style={[styles.search, { height: Math.max(h(4.5), 36) }]}>
           <SearchIcon size={20} color={dark} />
@@ -125,7 +125,7 @@ export function UsersPage({ route }: ScreenProps<'UsersPage'>) {
             testID="users-search"
             style={[styles.searchInput, { fontFamily: searchFace }]}
             placeholder={listType === 0 ? 'Müəllim axtar' : 'Kurs axtar'}
-            placeholderTextColor="#BDBDBD"
+            placeholderTextColor={palette.grey400}
             keyboardType="email-address"
             autoCapitalize="none"
             value={search}
@@ -170,15 +170,15 @@ export function UsersPage({ route }: ScreenProps<'UsersPage'>) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: 'white' },
+  page: { flex: 1, backgroundColor: palette.white },
   header: {
     height: 50,
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: 'white',
+    backgroundColor: palette.white,
     borderBottomLeftRadius: 10,
     borderBottomRightRadius: 10,
-    shadowColor: 'grey',
+    shadowColor: palette.grey,
     shadowOpacity: 0.4,
     shadowRadius: 2,
     shadowOffset: { width: 0, height: 2 },
@@ -190,10 +190,10 @@ const styles = StyleSheet.create({
     flex: 6,
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: 'white',
+    backgroundColor: palette.white,
     borderRadius: 10,
     borderWidth: 1,
-    borderColor: 'rgba(0,0,0,0.12)',
+    borderColor: palette.black12,
     paddingHorizontal: 8,
     gap: 6,
   },

@@ -2,6 +2,7 @@ import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { useScreen } from '../core/shared/useScreen';
 import { YouTubePlayerScreen } from './YouTubePlayerScreen';
+import { palette } from '../core/services/ColorsScheme';
 
 /** The introduction video in a box of the dialog's width and 300 high, the player 16:9 in it; closing it tears the player down. */
 export function VideoDialog({ videoId, onClose }: { videoId: string; onClose: () => void }) {
@@ -21,6 +22,6 @@ export function VideoDialog({ videoId, onClose }: { videoId: string; onClose: ()
 
 const styles = StyleSheet.create({
   root: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  scrim: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.45)' },
-  dialog: { height: 300, backgroundColor: 'black', borderRadius: 4, overflow: 'hidden' },
+  scrim: { ...StyleSheet.absoluteFill, backgroundColor: palette.black45 },
+  dialog: { height: 300, backgroundColor: palette.black, borderRadius: 4, overflow: 'hidden' },
 });

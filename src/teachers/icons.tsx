@@ -1,8 +1,9 @@
 import Svg, { Path, Rect } from 'react-native-svg';
+import { palette } from '../core/services/ColorsScheme';
 
 type IconProps = { size?: number; color?: string };
 
-const MAIN = '#01B5E8';
+const MAIN = palette.main;
 
 function icon(paths: string[], viewBox = '0 0 24 24') {
   return function Icon({ size = 24, color = MAIN }: IconProps) {

@@ -1,5 +1,5 @@
 import { BlogRecord } from '../records';
-import { Outcome, settle } from '../requests/outcome';
+import { Outcome, settle } from '../protocol/outcome';
 import { Requests } from '../Requests';
 import { ChangeNotifier } from './ChangeNotifier';
 import { Id, ListSlots, Slot } from './ListSlot';

@@ -1,5 +1,5 @@
 import { CommentRecord } from '../records';
-import { settle } from '../requests/outcome';
+import { settle } from '../protocol/outcome';
 import { Requests } from '../Requests';
 import { ChangeNotifier } from './ChangeNotifier';
 import { Id, ListSlots, Slot } from './ListSlot';

@@ -1,7 +1,7 @@
 import { openedPreferences } from '../../platform/preferences';
 import { ExamPackageRecord, isJsonMap } from '../records';
-import { INTERNET } from '../requests/frame';
-import { settle } from '../requests/outcome';
+import { INTERNET } from '../protocol/frame';
+import { settle } from '../protocol/outcome';
 import { Requests } from '../Requests';
 import { ChangeNotifier } from './ChangeNotifier';
 import { Id, ListSlots, Slot } from './ListSlot';

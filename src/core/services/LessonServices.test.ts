@@ -1,6 +1,6 @@
 import { Requests } from '../Requests';
 import { LessonServices } from './LessonServices';
-import { NO_LESSON_FILTER, LessonRequestForm } from '../requests/forms';
+import { NO_LESSON_FILTER, LessonRequestForm } from '../protocol/forms';
 
 jest.mock('../Requests', () => ({
   Requests: {

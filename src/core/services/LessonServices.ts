@@ -1,6 +1,6 @@
 import { FilterOption, RequestRecord, sameId, toggledIdList } from '../records';
-import { Outcome, OutcomeKind, settle } from '../requests/outcome';
-import { LessonFilter, LessonRequestForm, NO_LESSON_FILTER } from '../requests/forms';
+import { Outcome, OutcomeKind, settle } from '../protocol/outcome';
+import { LessonFilter, LessonRequestForm, NO_LESSON_FILTER } from '../protocol/forms';
 import { Requests } from '../Requests';
 import { ChangeNotifier } from './ChangeNotifier';
 import { Id, ListSlots, Slot } from './ListSlot';

@@ -1,5 +1,5 @@
 import { isJsonMap, JsonMap } from '../records';
-import { OutcomeKind, settle } from '../requests/outcome';
+import { OutcomeKind, settle } from '../protocol/outcome';
 import type { ChangeNotifier } from './ChangeNotifier';
 
 /** Ids come from the back end as text or as a number. */

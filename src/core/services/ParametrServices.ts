@@ -10,7 +10,7 @@ import {
   type SubjectRecord,
   type VillageRecord,
 } from '../records';
-import { settle } from '../requests/outcome';
+import { settle } from '../protocol/outcome';
 import { Requests } from '../Requests';
 import { ChangeNotifier } from './ChangeNotifier';
 

@@ -19,8 +19,8 @@ import {
   Unsubscribe,
 } from '../../platform/documentStore';
 import { idText, isJsonMap, JsonMap, UserRecord } from '../records';
-import { postForm } from '../requests/frame';
-import { settle } from '../requests/outcome';
+import { postForm } from '../protocol/frame';
+import { settle } from '../protocol/outcome';
 import { ChangeNotifier } from './ChangeNotifier';
 
 /** The signed-in user's chat, kept in step with the document store. */

@@ -1,6 +1,6 @@
 import { Requests } from '../Requests';
 import { RegisterToken } from './RegisterToken';
-import { Registration } from '../requests/forms';
+import { Registration } from '../protocol/forms';
 
 jest.mock('../Requests', () => ({ Requests: { registerUser: jest.fn() } }));
 

@@ -1,5 +1,5 @@
-import { nonEmptyWord, settle } from '../requests/outcome';
-import { Registration } from '../requests/forms';
+import { nonEmptyWord, settle } from '../protocol/outcome';
+import { Registration } from '../protocol/forms';
 import { Requests } from '../Requests';
 import { ChangeNotifier } from './ChangeNotifier';
 

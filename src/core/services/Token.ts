@@ -9,7 +9,7 @@ import {
   saveSessionToken,
 } from '../../platform/preferences';
 import { isJsonMap, type JsonValue, type UserRecord } from '../records';
-import { nonEmptyWord, settle } from '../requests/outcome';
+import { nonEmptyWord, settle } from '../protocol/outcome';
 import { Requests } from '../Requests';
 import { markOfflineForSignOut, SIGN_OUT_PRESENCE_LIMIT_MS } from '../shared/presence';
 import { ChangeNotifier } from './ChangeNotifier';

@@ -1,7 +1,7 @@
-import { RequestTooLargeError } from '../requests/frame';
+import { RequestTooLargeError } from '../protocol/frame';
 import { Requests } from '../Requests';
 import { UserInformation } from './UserInformation';
-import { ProfileForm } from '../requests/forms';
+import { ProfileForm } from '../protocol/forms';
 
 jest.mock('../Requests', () => ({ Requests: { changePassword: jest.fn(), updateProfile: jest.fn() } }));
 

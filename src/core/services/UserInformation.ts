@@ -1,7 +1,7 @@
 import { isJsonMap, JsonValue } from '../records';
-import type { Internet } from '../requests/frame';
-import { ProfileForm } from '../requests/forms';
-import { settle, TOO_LARGE } from '../requests/outcome';
+import type { Internet } from '../protocol/frame';
+import { ProfileForm } from '../protocol/forms';
+import { settle, TOO_LARGE } from '../protocol/outcome';
 import { Requests } from '../Requests';
 import { ChangeNotifier } from './ChangeNotifier';
 

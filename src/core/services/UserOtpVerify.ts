@@ -1,5 +1,5 @@
 import { saveSessionToken } from '../../platform/preferences';
-import { settle, word } from '../requests/outcome';
+import { settle, word } from '../protocol/outcome';
 import { Requests } from '../Requests';
 import { ChangeNotifier } from './ChangeNotifier';
 

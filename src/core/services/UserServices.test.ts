@@ -1,6 +1,6 @@
 import { FakeFetch, installFakeFetch } from '../../../test/fakeFetch';
 import { UserServices } from './UserServices';
-import { NO_USER_FILTER } from '../requests/forms';
+import { NO_USER_FILTER } from '../protocol/forms';
 
 const TOKEN = 'tok';
 let net: FakeFetch;

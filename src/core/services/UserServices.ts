@@ -1,6 +1,6 @@
 import { FilterOption, ReferralRecord, UserRecord } from '../records';
-import { settle } from '../requests/outcome';
-import { UserFilter } from '../requests/forms';
+import { settle } from '../protocol/outcome';
+import { UserFilter } from '../protocol/forms';
 import { Requests } from '../Requests';
 import { ChangeNotifier } from './ChangeNotifier';
 import { Id, ListSlots, Slot } from './ListSlot';

@@ -27,7 +27,7 @@ import { Token } from './Token';
 import { UserInformation } from './UserInformation';
 import { UserOtpVerify } from './UserOtpVerify';
 import { UserServices } from './UserServices';
-import { NO_LESSON_FILTER, NO_USER_FILTER, LessonRequestForm, Registration, ProfileForm } from '../requests/forms';
+import { NO_LESSON_FILTER, NO_USER_FILTER, LessonRequestForm, Registration, ProfileForm } from '../protocol/forms';
 
 const T = 'session-1';
 const me = { user_id: '7', user_name: 'Aysel', user_token: 'public-7', device_token: '' };

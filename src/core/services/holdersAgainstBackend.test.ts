@@ -2,7 +2,7 @@
  * The holders against the real local back end: one real page each, through the real frame.
  */
 import { startTestServer, type TestServer } from '../../../server/testSupport';
-import { NO_LESSON_FILTER, NO_USER_FILTER } from '../requests/forms';
+import { NO_LESSON_FILTER, NO_USER_FILTER } from '../protocol/forms';
 import { settings } from '../settings';
 
 // The test set-up replaces fetch with a stub; these calls go out for real.

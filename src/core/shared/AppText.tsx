@@ -1,6 +1,7 @@
 import { StyleSheet, Text, TextProps } from 'react-native';
 
 import { nunitoFamily, useNunito } from './fonts';
+import { palette } from '../services/ColorsScheme';
 
 /** Text in the app's font: the weight and slant pick the Nunito face. */
 export function AppText({ style, ...props }: TextProps) {
@@ -10,5 +11,5 @@ export function AppText({ style, ...props }: TextProps) {
 }
 
 const styles = StyleSheet.create({
-  base: { color: 'rgba(0,0,0,0.87)', fontSize: 14 },
+  base: { color: palette.black87, fontSize: 14 },
 });

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleProp, StyleSheet, TextStyle, View, ViewStyle } from 'react-native';
 
 import { AppText } from './AppText';
+import { palette } from '../services/ColorsScheme';
 
 export type DialogButton = {
   text: string;
@@ -40,7 +41,7 @@ export function Dialog({
   outsideTestID,
   accessibilityRole,
   animation = 'fade',
-  scrimColor = 'rgba(0,0,0,0.45)',
+  scrimColor = palette.black45,
   cardStyle,
   buttonRowStyle,
   buttonStyle,
@@ -64,7 +65,7 @@ export function Dialog({
                   style={[buttonStyle, filled ? { backgroundColor: button.color } : null]}
                   onPress={button.onPress}
                 >
-                  <AppText style={[labelStyle, { color: filled ? (button.textColor ?? 'white') : button.color }]}>
+                  <AppText style={[labelStyle, { color: filled ? (button.textColor ?? palette.white) : button.color }]}>
                     {button.text}
                   </AppText>
                 </Pressable>
@@ -79,6 +80,6 @@ export function Dialog({
 
 const styles = StyleSheet.create({
   scrim: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  card: { backgroundColor: 'white' },
+  card: { backgroundColor: palette.white },
   buttons: { flexDirection: 'row' },
 });

@@ -4,8 +4,9 @@ import { StyleSheet, View } from 'react-native';
 
 import { inlineText, type InlineTexts } from '../app_localizations/inlineText';
 import { useLocalizations } from '../app_localizations/useLocalizations';
-import type { OutcomeKind } from '../requests/outcome';
+import type { OutcomeKind } from '../protocol/outcome';
 import { AppText } from './AppText';
+import { palette } from '../services/ColorsScheme';
 
 /** The text of a list that loaded and holds nothing. */
 export const NOTHING_FOUND: InlineTexts = {
@@ -54,5 +55,5 @@ export function useReloadWhenShown(failed: boolean, reload: () => void): void {
 
 const styles = StyleSheet.create({
   box: { alignItems: 'center', paddingVertical: 40, paddingHorizontal: 24 },
-  text: { fontSize: 16, color: 'rgba(0,0,0,0.54)', textAlign: 'center' },
+  text: { fontSize: 16, color: palette.black54, textAlign: 'center' },
 });

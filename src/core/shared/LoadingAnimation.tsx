@@ -1,5 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
+import { palette } from '../services/ColorsScheme';
 
 const DOTS = 3;
 
@@ -42,5 +43,5 @@ export function LoadingAnimation({ width = 130, height = 50 }: { width?: number;
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8, alignSelf: 'center' },
-  dot: { backgroundColor: '#01B5E8' },
+  dot: { backgroundColor: palette.main },
 });

@@ -2,6 +2,7 @@ import { Image, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useScreen } from './useScreen';
+import { palette } from '../services/ColorsScheme';
 
 export const logo = require('../../../assets/Image/logo.png');
 
@@ -21,5 +22,5 @@ export function LogoScreen({ testID }: { testID?: string }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: 'white', alignItems: 'center', justifyContent: 'center' },
+  page: { flex: 1, backgroundColor: palette.white, alignItems: 'center', justifyContent: 'center' },
 });

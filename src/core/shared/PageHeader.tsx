@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleProp, StyleSheet, TextStyle, View, ViewStyle } from 'react-native';
 
 import { useHolder } from '../holders';
-import { ColorsScheme } from '../services/ColorsScheme';
+import { ColorsScheme, palette } from '../services/ColorsScheme';
 import { AppText } from './AppText';
 import { CollapsingHeader, HEADER_HEIGHT } from './CollapsingHeader';
 import { BackArrowIcon } from './icons';
@@ -87,7 +87,7 @@ export function PageHeader({
 }
 
 const styles = StyleSheet.create({
-  frame: { alignSelf: 'stretch', backgroundColor: 'white' },
+  frame: { alignSelf: 'stretch', backgroundColor: palette.white },
   row: { minHeight: HEADER_HEIGHT, flexDirection: 'row', alignItems: 'center' },
   side: { alignItems: 'center', justifyContent: 'center' },
   title: { flex: 1, textAlign: 'center', fontSize: 19, fontWeight: '600' },

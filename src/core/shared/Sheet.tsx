@@ -14,6 +14,7 @@ import Animated, { useAnimatedStyle } from 'react-native-reanimated';
 
 import { onBrowserHistoryMove } from '../../platform/browserShell';
 import { useScreen } from './useScreen';
+import { palette } from '../services/ColorsScheme';
 
 /** The grab bar at the top of a sheet, with fully rounded ends. */
 export type SheetHandle = {
@@ -288,7 +289,7 @@ export const SheetScrollView = BottomSheetScrollView;
 export const useSheetScrollComponent = useBottomSheetScrollableCreator;
 
 const styles = StyleSheet.create({
-  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.4)' },
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: palette.black40 },
   background: { borderBottomLeftRadius: 0, borderBottomRightRadius: 0 },
   // A mouse drag on the handle moves the sheet; it must not select the text under it (a web style).
   handleArea: { alignItems: 'center', userSelect: 'none' } as ViewStyle,

@@ -2,11 +2,12 @@ import { LinearGradient } from 'expo-linear-gradient';
 import type { ComponentClass } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 import { createShimmerPlaceholder } from 'react-native-shimmer-placeholder';
+import { palette } from '../services/ColorsScheme';
 
 const Placeholder = createShimmerPlaceholder(LinearGradient as unknown as ComponentClass<object>);
 
-const BASE = 'rgba(0,0,0,0.12)';
-const HIGHLIGHT = 'rgba(0,0,0,0.26)';
+const BASE = palette.black12;
+const HIGHLIGHT = palette.black26;
 // One location per colour: the gradient refuses (and warns on every frame) when the counts differ.
 const COLORS = [BASE, BASE, HIGHLIGHT, BASE, BASE];
 const LOCATIONS = [0, 0.3, 0.5, 0.7, 1];

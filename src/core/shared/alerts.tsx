@@ -5,6 +5,7 @@ import { AppText } from './AppText';
 import { Dialog, DialogButton } from './Dialog';
 import { OneAtATime } from './OneAtATime';
 import { CheckIcon } from './icons';
+import { palette } from '../services/ColorsScheme';
 
 export type AlertKind = 'info' | 'success' | 'error';
 
@@ -35,7 +36,7 @@ export function showAlert(request: AlertRequest): Promise<boolean> {
   return new Promise((resolve) => queue.push({ ...request, resolve }));
 }
 
-const ACCENT: Record<AlertKind, string> = { info: '#01B5E8', success: '#2EB872', error: '#E53935' };
+const ACCENT: Record<AlertKind, string> = { info: palette.main, success: palette.onlineGreen, error: palette.red600 };
 
 export function AlertHost() {
   const entry = useSyncExternalStore(queue.subscribe, queue.current, queue.current);
@@ -48,8 +49,8 @@ export function AlertHost() {
           onPress: () => closeAlert(entry.id, false),
           testID: 'app-alert-cancel',
           look: 'filled',
-          color: '#EEEEEE',
-          textColor: 'rgba(0,0,0,0.8)',
+          color: palette.grey200,
+          textColor: palette.black80,
         },
       ]
     : [];
@@ -73,7 +74,7 @@ export function AlertHost() {
     >
       <View style={[styles.badge, { backgroundColor: accent }]}>
         {entry.kind === 'success' ? (
-          <CheckIcon size={34} color="white" />
+          <CheckIcon size={34} color={palette.white} />
         ) : (
           <AppText style={styles.badgeMark}>{entry.kind === 'error' ? '!' : 'i'}</AppText>
         )}
@@ -95,7 +96,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   badge: { width: 56, height: 56, borderRadius: 28, alignItems: 'center', justifyContent: 'center' },
-  badgeMark: { color: 'white', fontSize: 30, fontWeight: '800' },
+  badgeMark: { color: palette.white, fontSize: 30, fontWeight: '800' },
   title: { marginTop: 14, fontSize: 18, fontWeight: '700', textAlign: 'center' },
   text: { marginTop: 10, fontSize: 15, textAlign: 'center' },
   buttons: { marginTop: 20, gap: 12 },

@@ -1,8 +1,9 @@
 import Svg, { Circle, Path } from 'react-native-svg';
+import { palette } from '../services/ColorsScheme';
 
 type IconProps = { size?: number; color?: string };
 
-export function CheckIcon({ size = 24, color = '#01B5E8' }: IconProps) {
+export function CheckIcon({ size = 24, color = palette.main }: IconProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
       <Path d="M9 16.2 4.8 12l-1.4 1.4L9 19 21 7l-1.4-1.4z" fill={color} />
@@ -10,7 +11,7 @@ export function CheckIcon({ size = 24, color = '#01B5E8' }: IconProps) {
   );
 }
 
-export function HomeIcon({ size = 24, color = 'black' }: IconProps) {
+export function HomeIcon({ size = 24, color = palette.black }: IconProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
       <Path d="M10 20v-6h4v6h5v-8h3L12 3 2 12h3v8z" fill={color} />
@@ -18,7 +19,7 @@ export function HomeIcon({ size = 24, color = 'black' }: IconProps) {
   );
 }
 
-export function SearchIcon({ size = 24, color = 'black' }: IconProps) {
+export function SearchIcon({ size = 24, color = palette.black }: IconProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
       <Path
@@ -29,7 +30,7 @@ export function SearchIcon({ size = 24, color = 'black' }: IconProps) {
   );
 }
 
-export function PlusIcon({ size = 24, color = 'white' }: IconProps) {
+export function PlusIcon({ size = 24, color = palette.white }: IconProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
       <Path d="M19 13h-6v6h-2v-6H5v-2h6V5h2v6h6z" fill={color} />
@@ -37,7 +38,7 @@ export function PlusIcon({ size = 24, color = 'white' }: IconProps) {
   );
 }
 
-export function BookIcon({ size = 24, color = 'black' }: IconProps) {
+export function BookIcon({ size = 24, color = palette.black }: IconProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
       <Path
@@ -48,7 +49,7 @@ export function BookIcon({ size = 24, color = 'black' }: IconProps) {
   );
 }
 
-export function PersonIcon({ size = 24, color = 'black' }: IconProps) {
+export function PersonIcon({ size = 24, color = palette.black }: IconProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
       <Circle cx="12" cy="12" r="10" stroke={color} strokeWidth="2" fill="none" />
@@ -58,7 +59,7 @@ export function PersonIcon({ size = 24, color = 'black' }: IconProps) {
   );
 }
 
-export function BackArrowIcon({ size = 24, color = 'black' }: IconProps) {
+export function BackArrowIcon({ size = 24, color = palette.black }: IconProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
       <Path d="M20 11H7.8l5.6-5.6L12 4l-8 8 8 8 1.4-1.4L7.8 13H20z" fill={color} />

@@ -1,4 +1,4 @@
-import { NO_LESSON_FILTER } from '../requests/forms';
+import { NO_LESSON_FILTER } from '../protocol/forms';
 import { textOf, UserRecord } from '../records';
 import { AppNavigation, pushRoute } from '../routing';
 import type { BlogServices } from '../services/BlogServices';

@@ -2,7 +2,7 @@ import { shareSheet } from '../../platform/share';
 import type { AppLocalizations } from '../app_localizations/AppLocalizations';
 import { inlineText } from '../app_localizations/inlineText';
 import { textOf } from '../records';
-import { decodeUtf8 } from '../requests/frame';
+import { decodeUtf8 } from '../protocol/frame';
 import { settings } from '../settings';
 import { showQueuedSnackBar } from './snackBar';
 

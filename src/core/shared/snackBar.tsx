@@ -4,6 +4,7 @@ import { PanResponder, StyleSheet, View } from 'react-native';
 import { afterFrame } from './afterFrame';
 import { AppText } from './AppText';
 import { OneAtATime } from './OneAtATime';
+import { palette } from '../services/ColorsScheme';
 
 export const SNACK_BAR_MS = 4000;
 
@@ -57,10 +58,10 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     bottom: 0,
-    backgroundColor: '#323232',
+    backgroundColor: palette.grey850,
     paddingHorizontal: 16,
     paddingVertical: 14,
     overflow: 'hidden',
   },
-  text: { color: 'white', fontSize: 14 },
+  text: { color: palette.white, fontSize: 14 },
 });

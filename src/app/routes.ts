@@ -5,7 +5,7 @@ import { homeRootRoutes, homeTabRoutes } from '../home/routes';
 import { profileRootRoutes, profileTabRoutes } from '../profile/routes';
 import { requestRootRoutes, requestTabRoutes } from '../requests/routes';
 import { teacherRootRoutes, teacherTabRoutes } from '../teachers/routes';
-import type { RootStackParamList, ScreenRoute, TabStackParamList } from './routing';
+import type { RootStackParamList, ScreenRoute, TabStackParamList } from '../core/routing';
 
 /** Screens pushed on the root stack, over the whole shell. */
 export const rootRoutes: ScreenRoute<RootStackParamList>[] = [

@@ -3,18 +3,19 @@ import { ReactNode, useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { connectBrowserHistory, setDocumentLanguage } from '../platform/browserShell';
-import { useWatch } from './holders';
+import { useWatch } from '../core/holders';
 import { useSignedInApp } from './loadSignedInApp';
 import { rootNavigation, RootNavigator } from './navigation';
-import { LanguageChangeProvider } from './services/LanguageChangeProvider';
-import { Token } from './services/Token';
-import { AlertHost } from './shared/alerts';
-import { LogoScreen } from './shared/LogoScreen';
-import { SnackBarHost } from './shared/snackBar';
+import { LanguageChangeProvider } from '../core/services/LanguageChangeProvider';
+import { Token } from '../core/services/Token';
+import { AlertHost } from '../core/shared/alerts';
+import { LogoScreen } from '../core/shared/LogoScreen';
+import { SnackBarHost } from '../core/shared/snackBar';
+import { palette } from '../core/services/ColorsScheme';
 
 const theme: Theme = {
   ...DefaultTheme,
-  colors: { ...DefaultTheme.colors, primary: '#2196F3', background: 'white' },
+  colors: { ...DefaultTheme.colors, primary: palette.blue, background: 'white' },
   fonts: {
     regular: { fontFamily: 'Nunito_400Regular', fontWeight: '400' },
     medium: { fontFamily: 'Nunito_500Medium', fontWeight: '500' },

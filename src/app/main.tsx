@@ -11,13 +11,14 @@ import { createChannel, requestPermission, setForegroundPresentation } from '../
 import { lockPortrait } from '../platform/orientation';
 import { defineBackgroundPushTask, registerBackgroundPushTask, setWebTokenSource } from '../platform/push';
 import { _firebaseMessagingBackgroundHandler } from './backgroundPush';
-import { RegistryProvider } from './holders';
-import { HolderRegistry } from './HolderRegistry';
+import { RegistryProvider } from '../core/holders';
+import { HolderRegistry } from '../core/HolderRegistry';
 import { MyApp } from './MyApp';
-import { holderRegistrations } from './registrations';
-import { LanguageChangeProvider } from './services/LanguageChangeProvider';
-import { settings } from './settings';
-import { Token } from './services/Token';
+import { holderRegistrations } from '../core/registrations';
+import { palette } from '../core/services/ColorsScheme';
+import { LanguageChangeProvider } from '../core/services/LanguageChangeProvider';
+import { settings } from '../core/settings';
+import { Token } from '../core/services/Token';
 
 defineBackgroundPushTask(_firebaseMessagingBackgroundHandler);
 
@@ -48,7 +49,7 @@ export async function startUp(): Promise<void> {
   startLinkInbox();
   await step('preferences', () => new Token().init());
   await step('language preferences', () => new LanguageChangeProvider('az').init());
-  await step('notification channel', createChannel);
+  await step('notification channel', () => createChannel(palette.errorRed));
   await step('cloud app', initializeCloudApp);
   void step('background push task', registerBackgroundPushTask);
   await step('foreground presentation', setForegroundPresentation);

@@ -4,16 +4,17 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { installBrowserStyles } from '../platform/browserShell';
 import { getDeviceToken } from '../platform/push';
-import { register } from './HolderRegistry';
-import { RegistryProvider, useHolder, useRegistry } from './holders';
-import { KeyboardState } from './services/KeyboardState';
-import { LanguageChangeProvider } from './services/LanguageChangeProvider';
-import { ParametrServices } from './services/ParametrServices';
-import { Token } from './services/Token';
+import { register } from '../core/HolderRegistry';
+import { RegistryProvider, useHolder, useRegistry } from '../core/holders';
+import { KeyboardState } from '../core/services/KeyboardState';
+import { LanguageChangeProvider } from '../core/services/LanguageChangeProvider';
+import { ParametrServices } from '../core/services/ParametrServices';
+import { Token } from '../core/services/Token';
 import { Application } from './Application';
 import { loadSignedInApp } from './loadSignedInApp';
-import { LogoScreen } from './shared/LogoScreen';
-import { PHONE_COLUMN_WIDTH } from './shared/useScreen';
+import { LogoScreen } from '../core/shared/LogoScreen';
+import { PHONE_COLUMN_WIDTH } from '../core/shared/useScreen';
+import { palette } from '../core/services/ColorsScheme';
 
 export const SPLASH_MS = 2000;
 
@@ -39,7 +40,7 @@ export function MyApp() {
   useKeyboardHeight(keyboard);
 
   useEffect(() => {
-    installBrowserStyles({ fontFamily: 'Nunito_400Regular', focusColour: '#01B5E8', pageColour: '#E9EEF1' });
+    installBrowserStyles({ fontFamily: 'Nunito_400Regular', focusColour: palette.main, pageColour: palette.blueGrey50 });
   }, []);
 
   useEffect(() => {
@@ -81,7 +82,7 @@ export function MyApp() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Platform.OS === 'web' ? '#E9EEF1' : 'white' },
+  page: { flex: 1, backgroundColor: Platform.OS === 'web' ? palette.blueGrey50 : palette.white },
   // On a wide browser window the app keeps a phone's width, in the middle.
-  column: { flex: 1, width: '100%', maxWidth: Platform.OS === 'web' ? PHONE_COLUMN_WIDTH : undefined, alignSelf: 'center', backgroundColor: 'white', overflow: 'hidden' },
+  column: { flex: 1, width: '100%', maxWidth: Platform.OS === 'web' ? PHONE_COLUMN_WIDTH : undefined, alignSelf: 'center', backgroundColor: palette.white, overflow: 'hidden' },
 });

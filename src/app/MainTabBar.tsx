@@ -2,11 +2,12 @@ import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { ComponentType } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { AppText } from './shared/AppText';
-import { BookIcon, HomeIcon, PersonIcon, PlusIcon, SearchIcon } from './shared/icons';
+import { AppText } from '../core/shared/AppText';
+import { BookIcon, HomeIcon, PersonIcon, PlusIcon, SearchIcon } from '../core/shared/icons';
+import { palette } from '../core/services/ColorsScheme';
 
-const SELECTED = '#2196F3';
-const MAIN = '#01B5E8';
+const SELECTED = palette.blue;
+const MAIN = palette.main;
 export const BAR_HEIGHT = 60;
 const CENTRE = 2;
 /** How far the raised centre button reaches above the bar. */
@@ -49,9 +50,9 @@ export function MainTabBar({ state, navigation, hidden, mayLeaveFor }: Props) {
               <Pressable key={route.key} onPress={onPress} style={styles.item} testID={`tab-${index}`}
                 accessibilityRole="tab" accessibilityState={{ selected }} aria-selected={selected} accessibilityLabel={TAB_LABELS[index]}>
                 <View style={styles.centreCircle} testID="tab-centre-button">
-                  <Icon size={30} color="white" />
+                  <Icon size={30} color={palette.white} />
                 </View>
-                <AppText style={[styles.label, styles.centreLabel, { color: selected ? MAIN : 'black' }]}>
+                <AppText style={[styles.label, styles.centreLabel, { color: selected ? MAIN : palette.black }]}>
                   {TAB_LABELS[index]}
                 </AppText>
               </Pressable>
@@ -76,9 +77,9 @@ const styles = StyleSheet.create({
   bar: {
     height: BAR_HEIGHT,
     flexDirection: 'row',
-    backgroundColor: 'white',
+    backgroundColor: palette.white,
     borderWidth: 0.2,
-    borderColor: 'rgba(0,0,0,0.12)',
+    borderColor: palette.black12,
     overflow: 'visible',
   },
   item: { flex: 1, alignItems: 'center', justifyContent: 'center' },

@@ -1,4 +1,4 @@
-import { MESSAGES_STATUS, isStatusEntryField, parseStatusEntry, statusEntryText } from './chatDocuments';
+import { MESSAGES_STATUS, isStatusEntryField, parseStatusEntry, statusEntryText } from '../core/chatDocuments';
 import { chatNotification, notifiedPair } from '../chat/chatNotifications';
 import { initializeCloudApp } from '../platform/cloudApp';
 import { openSeparateStore } from '../platform/documentStore';

@@ -3,11 +3,12 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { LoginPage } from '../account/LoginPage';
 import { accountSignedOutRoutes } from '../account/signedOutRoutes';
-import { useWatch } from './holders';
-import { LoadingPage } from './LoadingPage';
-import { OnBoardingPage } from './OnBoardingPage';
-import { RootStackParamList, ScreenRoute, screenOf } from './routing';
-import { Token } from './services/Token';
+import { useWatch } from '../core/holders';
+import { LoadingPage } from '../core/LoadingPage';
+import { OnBoardingPage } from '../core/OnBoardingPage';
+import { RootStackParamList, ScreenRoute, screenOf } from '../core/routing';
+import { Token } from '../core/services/Token';
+import { palette } from '../core/services/ColorsScheme';
 
 export const rootNavigation = createNavigationContainerRef<RootStackParamList>();
 
@@ -25,7 +26,7 @@ function AppHome() {
 /** The root stack: the screens before a sign-in, and the signed-in app's once it has come. */
 export function RootNavigator({ signedInRoutes = [] }: { signedInRoutes?: ScreenRoute<RootStackParamList>[] }) {
   return (
-    <Root.Navigator screenOptions={{ headerShown: false, contentStyle: { backgroundColor: 'white' } }}>
+    <Root.Navigator screenOptions={{ headerShown: false, contentStyle: { backgroundColor: palette.white } }}>
       <Root.Screen name="Home" component={AppHome} />
       {[...accountSignedOutRoutes, ...signedInRoutes].map((route) => {
         const screen = screenOf(route);

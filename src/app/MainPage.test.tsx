@@ -1,18 +1,18 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { HolderRegistry } from './HolderRegistry';
+import { HolderRegistry } from '../core/HolderRegistry';
 import { MainPage } from './MainPage';
-import { holderRegistrations } from './registrations';
-import { Requests } from './Requests';
-import { OnlineOfline } from './services/OnlineOfline';
-import { RTchat } from './services/RTchat';
-import { TabbarState } from './services/TabbarState';
-import { Token } from './services/Token';
+import { holderRegistrations } from '../core/registrations';
+import { Requests } from '../core/Requests';
+import { OnlineOfline } from '../core/services/OnlineOfline';
+import { RTchat } from '../core/services/RTchat';
+import { TabbarState } from '../core/services/TabbarState';
+import { Token } from '../core/services/Token';
 import { MemoryDocumentStore, setDocumentStore } from '../platform/documentStore';
 import { MemoryPreferences, setPreferenceStores } from '../platform/preferences';
 import { renderScreen } from '../../test/renderScreen';
 
-jest.mock('./Requests');
+jest.mock('../core/Requests');
 const requests = jest.mocked(Requests);
 
 function signedIn(record: Record<string, unknown>) {

@@ -8,24 +8,25 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { HomePage } from '../home/HomePage';
 import { exitApp, onLifecycleChange } from '../platform/appLifecycle';
 import { rememberedTab, rememberTab } from '../platform/browserShell';
-import { useHolder, useWatch } from './holders';
-import { deferredScreen } from './shared/deferred';
+import { useHolder, useWatch } from '../core/holders';
+import { deferredScreen } from '../core/shared/deferred';
 import { MainTabBar, tabBarHidden } from './MainTabBar';
-import { NO_LESSON_FILTER, NO_USER_FILTER } from './requests/forms';
+import { NO_LESSON_FILTER, NO_USER_FILTER } from '../core/protocol/forms';
 import { tabRoutes } from './routes';
-import { AppNavigation, screenOf, TAB_NAMES, TabName, TabRootParamList, TabStackParamList } from './routing';
-import { BlogServices } from './services/BlogServices';
-import { ExampServices } from './services/ExampServices';
-import { KeyboardState } from './services/KeyboardState';
-import { LessonServices } from './services/LessonServices';
-import { NotificationServices } from './services/NotificationServices';
-import { OnlineOfline } from './services/OnlineOfline';
-import { RTchat } from './services/RTchat';
-import { TabbarState } from './services/TabbarState';
-import { Token } from './services/Token';
-import { UserServices } from './services/UserServices';
-import { afterFrame } from './shared/afterFrame';
-import { writePresence } from './shared/presence';
+import { AppNavigation, screenOf, TAB_NAMES, TabName, TabRootParamList, TabStackParamList } from '../core/routing';
+import { BlogServices } from '../core/services/BlogServices';
+import { ExampServices } from '../core/services/ExampServices';
+import { KeyboardState } from '../core/services/KeyboardState';
+import { LessonServices } from '../core/services/LessonServices';
+import { NotificationServices } from '../core/services/NotificationServices';
+import { OnlineOfline } from '../core/services/OnlineOfline';
+import { RTchat } from '../core/services/RTchat';
+import { TabbarState } from '../core/services/TabbarState';
+import { Token } from '../core/services/Token';
+import { UserServices } from '../core/services/UserServices';
+import { afterFrame } from '../core/shared/afterFrame';
+import { writePresence } from '../core/shared/presence';
+import { palette } from '../core/services/ColorsScheme';
 
 const PROFILE_TAB = 4;
 const SWITCH_MS = 200;
@@ -44,7 +45,7 @@ function tabStack<Root extends keyof TabRootParamList>(
 ) {
   function TabStack() {
     return (
-      <Stack.Navigator screenOptions={{ headerShown: false, contentStyle: { backgroundColor: 'white' } }}>
+      <Stack.Navigator screenOptions={{ headerShown: false, contentStyle: { backgroundColor: palette.white } }}>
         <Stack.Screen
           name={root}
           component={First as ComponentType<object>}
@@ -182,7 +183,7 @@ export function MainPage() {
           headerShown: false,
           animation: 'fade',
           transitionSpec: { animation: 'timing', config: { duration: SWITCH_MS } },
-          sceneStyle: { backgroundColor: 'white' },
+          sceneStyle: { backgroundColor: palette.white },
         }}
         screenListeners={({ navigation: tabNavigation }) => {
           tabsNavigation.current = tabNavigation;
@@ -213,5 +214,5 @@ export function MainPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: 'white' },
+  page: { flex: 1, backgroundColor: palette.white },
 });

@@ -5,7 +5,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { MainPage } from './MainPage';
 import { rootRoutes } from './routes';
-import { RootStackParamList, ScreenRoute, transitions } from './routing';
+import { RootStackParamList, ScreenRoute, transitions } from '../core/routing';
 
 export { NotificationBannerHost } from '../chat/NotificationBanner';
 
