@@ -178,7 +178,8 @@ function MessageList({ viewer, partner, smallerId, largerId }: ListProps) {
       .finally(() => {
         resetting.current = false;
       });
-  });
+    // A new message or status snapshot looks again, so a reset that crossed a newer message follows it.
+  }, [readDue, newest, chat.messageStatuses, smallerId, largerId, viewerId, partnerId]);
 
   return (
     <FlatList
@@ -254,9 +255,10 @@ function MessageRequest({ lessonData, onFetch }: { lessonData: unknown; onFetch:
   const navigation = useNavigation<AppNavigation>();
   const { h } = useScreen();
   const missing = lessonData === undefined;
+  // The row is drawn afresh when its record changes, which hands a new onFetch: a failed fetch is tried again then.
   useEffect(() => {
     if (missing) onFetch();
-  });
+  }, [missing, onFetch]);
   if (missing) {
     return (
       <View style={[styles.card, styles.center, { height: h(20) }]} testID="message-request-loading">
