@@ -22,7 +22,6 @@ module.exports = defineConfig([
   },
   {
     // Floors: app → subsystems → core → platform; a floor imports only the floors under it.
-    // A subsystem's params.ts holds only types, which core's route types compose.
     files: ['src/**/*.{ts,tsx}'],
     rules: {
       'import/no-restricted-paths': [
@@ -32,7 +31,6 @@ module.exports = defineConfig([
             ...subsystems.map((name) => ({
               target: './src/core',
               from: `./src/${name}`,
-              except: ['./params.ts'],
               message: 'core is the shared base: it imports no subsystem.',
             })),
             {

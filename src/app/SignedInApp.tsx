@@ -5,7 +5,8 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { MainPage } from './MainPage';
 import { rootRoutes } from './routes';
-import { RootStackParamList, ScreenRoute, transitions } from '../core/routing';
+import { ScreenRoute, transitions } from '../core/routing';
+import type { RootStackParamList } from './routeTypes';
 
 export { NotificationBannerHost } from '../chat/NotificationBanner';
 

@@ -6,7 +6,8 @@ import { accountSignedOutRoutes } from '../account/signedOutRoutes';
 import { useWatch } from '../core/holders';
 import { LoadingPage } from '../core/LoadingPage';
 import { OnBoardingPage } from '../core/OnBoardingPage';
-import { RootStackParamList, ScreenRoute, screenOf } from '../core/routing';
+import { ScreenRoute, screenOf } from '../core/routing';
+import type { RootStackParamList } from './routeTypes';
 import { Token } from '../core/services/Token';
 import { palette } from '../core/services/ColorsScheme';
 

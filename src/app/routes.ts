@@ -5,7 +5,8 @@ import { homeRootRoutes, homeTabRoutes } from '../home/routes';
 import { profileRootRoutes, profileTabRoutes } from '../profile/routes';
 import { requestRootRoutes, requestTabRoutes } from '../requests/routes';
 import { teacherRootRoutes, teacherTabRoutes } from '../teachers/routes';
-import type { RootStackParamList, ScreenRoute, TabStackParamList } from '../core/routing';
+import type { ScreenRoute } from '../core/routing';
+import type { RootStackParamList, TabStackParamList } from './routeTypes';
 
 /** Screens pushed on the root stack, over the whole shell. */
 export const rootRoutes: ScreenRoute<RootStackParamList>[] = [

@@ -1,9 +1,8 @@
 import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useRef } from 'react';
 
 import { useWatch } from './holders';
-import type { RootStackParamList } from './routing';
+import type { AppNavigation } from './routing';
 import { Token } from './services/Token';
 import { afterFrame } from './shared/afterFrame';
 import { LogoScreen } from './shared/LogoScreen';
@@ -13,7 +12,7 @@ const RETRY_MS = 5000;
 /** The logo while the signed-in user's record loads; then the tab shell, once. */
 export function LoadingPage() {
   const token = useWatch(Token);
-  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const navigation = useNavigation<AppNavigation>();
   const pushPending = useRef(true);
   const mounted = useRef(true);
 

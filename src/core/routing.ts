@@ -2,50 +2,16 @@ import { StackActions } from '@react-navigation/native';
 import type { NativeStackNavigationOptions, NativeStackNavigationProp } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
-import type { AccountRootParamList } from '../account/params';
-import type { ChatRootParamList, ChatTabParamList } from '../chat/params';
-import type { ExamRootParamList, ExamTabParamList } from '../exams/params';
-import type { HomeRootParamList, HomeTabParamList } from '../home/params';
-import type { ProfileRootParamList, ProfileTabParamList } from '../profile/params';
-import type { AddPageParams, RequestRootParamList, RequestTabParamList } from '../requests/params';
-import type { TeacherRootParamList, TeacherTabParamList } from '../teachers/params';
-
-// The route types of the whole app. This module imports no screen, so every screen and every
-// subsystem's `routes.tsx` may import it.
-
-/** The root stack: the app root's home, the tab shell over it, then every screen pushed over the shell. */
-export type RootStackParamList = { Home: undefined; MainPage: undefined } & AccountRootParamList &
-  RequestRootParamList &
-  TeacherRootParamList &
-  ExamRootParamList &
-  ChatRootParamList &
-  HomeRootParamList &
-  ProfileRootParamList;
+// The route types of the whole app. The app's composition declares every route in the navigation
+// library's global param list (`src/app/routeTypes.ts`); this module imports no screen and no
+// subsystem, so every screen and every subsystem's `routes.tsx` may import it.
 
 /** The five tabs of the shell, in bar order. */
 export const TAB_NAMES = ['HomeTab', 'LessonTab', 'AddTab', 'ExampTab', 'ProfileTab'] as const;
 export type TabName = (typeof TAB_NAMES)[number];
 
-/** The first screen of each tab's stack. */
-export type TabRootParamList = {
-  HomeTabRoot: undefined;
-  LessonTabRoot: RequestTabParamList['LessonPage'];
-  AddTabRoot: AddPageParams;
-  ExampTabRoot: undefined;
-  ProfileTabRoot: undefined;
-};
-
-/** Every tab's own stack: its first screen, then the screens pushed on it, keeping the bar. */
-export type TabStackParamList = TabRootParamList &
-  RequestTabParamList &
-  TeacherTabParamList &
-  ExamTabParamList &
-  ChatTabParamList &
-  HomeTabParamList &
-  ProfileTabParamList;
-
 /** Every route of the app. A push that the nearest stack lacks goes to the stack above it. */
-export type AppParamList = RootStackParamList & TabStackParamList;
+export type AppParamList = { [Name in keyof ReactNavigation.RootParamList]: ReactNavigation.RootParamList[Name] };
 export type RouteName = keyof AppParamList & string;
 
 /** What a screen is handed: the params of its route. */
