@@ -3,7 +3,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 
-import { api, baseUrl, heldRows, launch, openApp, phone, screenshot, showTab, signIn, smallPng } from './support';
+import { api, baseUrl, directoryPage, heldRows, launch, openApp, phone, screenshot, showTab, signIn, smallPng } from './support';
 
 const STUDENT = { phone: '+994501112233', password: 'secret12' };
 const TEACHER = { phone: '+994502223344', password: 'secret12' };
@@ -54,28 +54,6 @@ async function withClipboard(context: BrowserContext): Promise<void> {
   await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: baseUrl });
   // As a desktop browser without a share sheet.
   await context.addInitScript(() => Object.defineProperty(navigator, 'share', { value: undefined }));
-}
-
-/** One page of a directory as the home row asks for it, with the given subjects and search. */
-async function directoryPage(token: string, subjects: unknown[] = [], search = ''): Promise<Json[]> {
-  const reply = (await api([
-    ['filterUser', token],
-    ['userDers', JSON.stringify(subjects)],
-    ['userMekan', '[]'],
-    ['userSeviyye', '[]'],
-    ['userRegion', '[]'],
-    ['userCins', '[]'],
-    ['userSektor', '[]'],
-    ['userTecrube', '[0,100000]'],
-    ['userAge', '[0,100000]'],
-    ['userSearch', search],
-    ['userLimit', '0'],
-    ['user_balls', ''],
-    ['user_mutli_cart', ''],
-    ['userType', '2'],
-    ['shufle_data', 'none'],
-  ])) as { data?: Json[] };
-  return reply.data ?? [];
 }
 
 const directoryCards = (page: Page) => page.getByTestId('users-page-0').getByTestId('directory-card');

@@ -4,6 +4,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Browser, Locator, Page } from 'playwright-core';
 
+import { directoryForm, lessonListForm } from '../server/testForms';
 import { startTestServer, type TestServer } from '../server/testSupport';
 import { api, baseUrl, heldRows, launch, phone, screenshot, showTab } from './support';
 
@@ -24,18 +25,7 @@ async function allItems(post: (pairs: Pairs) => Promise<unknown>, pairs: (offset
   }
 }
 
-const requestPage = (token: string) => (offset: number): Pairs => [
-  ['view_sorgu', token],
-  ['spesfic_sorgu', 'all'],
-  ['view_sorgu_limit', String(offset)],
-  ['sorguDers', '[]'],
-  ['sorguMekan', '[]'],
-  ['sorguSeviye', '[]'],
-  ['sorguRegion', '[]'],
-  ['sorguSearch', ''],
-  ['sorguPrice', '[0,1000000]'],
-  ['shufle_data', 'none'],
-];
+const requestPage = (token: string) => (offset: number): Pairs => lessonListForm(offset, { view_sorgu: token });
 
 /** Opens the app signed in on a page of `base`, failing the road on any page or console error. */
 async function openAt(browser: Browser, base: string, account: { phone: string; password: string }, post = api) {
@@ -137,23 +127,7 @@ describe('every paged list pages to its end however it is scrolled', () => {
       await staysAtEnd(page, lessons.getByTestId('lesson-list'), lessons, requests);
 
       // Two teachers to a row of the grid.
-      const directoryPairs = (offset: number): Pairs => [
-        ['filterUser', student.token],
-        ['userDers', '[]'],
-        ['userMekan', '[]'],
-        ['userSeviyye', '[]'],
-        ['userRegion', '[]'],
-        ['userCins', '[]'],
-        ['userSektor', '[]'],
-        ['userTecrube', '[0,100000]'],
-        ['userAge', '[0,100000]'],
-        ['userSearch', ''],
-        ['userLimit', String(offset)],
-        ['user_balls', ''],
-        ['user_mutli_cart', ''],
-        ['userType', '2'],
-        ['shufle_data', 'none'],
-      ];
+      const directoryPairs = (offset: number): Pairs => directoryForm(student.token, { userLimit: String(offset) });
       const teachers = await allItems(api, directoryPairs);
       await showTab(page, 0);
       await page.getByTestId('home-row-teachers-title-see-all').click();

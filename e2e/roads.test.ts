@@ -3,7 +3,8 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { api, baseUrl, dismissPhotoPrompt, launch, openApp, phone, screenshot, showTab, signIn } from './support';
+import { lessonListForm } from '../server/testForms';
+import { api, baseUrl, directoryPage, dismissPhotoPrompt, launch, openApp, phone, screenshot, showTab, signIn } from './support';
 
 const STUDENT = { phone: '+994501112233', password: 'secret12' };
 const WAIT = { timeout: 20000 };
@@ -64,28 +65,6 @@ async function shellAnswers(page: Page): Promise<void> {
   await page.getByTestId('profile-page').waitFor({ state: 'visible', ...WAIT });
 }
 
-/** One page of the teacher directory, as the app asks for it. */
-async function teachers(token: string, subjects: unknown[], search: string): Promise<Json[]> {
-  const reply = (await api([
-    ['filterUser', token],
-    ['userDers', JSON.stringify(subjects)],
-    ['userMekan', '[]'],
-    ['userSeviyye', '[]'],
-    ['userRegion', '[]'],
-    ['userCins', '[]'],
-    ['userSektor', '[]'],
-    ['userTecrube', '[0,100000]'],
-    ['userAge', '[0,100000]'],
-    ['userSearch', search],
-    ['userLimit', '0'],
-    ['user_balls', ''],
-    ['user_mutli_cart', ''],
-    ['userType', '2'],
-    ['shufle_data', 'none'],
-  ])) as { data?: Json[] };
-  return reply.data ?? [];
-}
-
 async function cardNames(page: Page, count: number): Promise<string[]> {
   const cards = page.getByTestId('users-page-0').getByTestId('directory-card-name');
   await page.waitForFunction(
@@ -138,7 +117,7 @@ describe('roads of daily use', () => {
 
   it('the call link of a public profile dials beside the app; the dialog, back and tabs still answer', async () => {
     const token = await signIn(STUDENT.phone, STUDENT.password);
-    const shown = (await teachers(token, [], '')).find((user) => user.user_phone_view === '0' && String(user.user_phone ?? '') !== '');
+    const shown = (await directoryPage(token, [], '')).find((user) => user.user_phone_view === '0' && String(user.user_phone ?? '') !== '');
     assert.ok(shown, 'no teacher in the seed shows a phone number');
     const page = await openAt(browser, 390);
     await page.getByTestId('home-row-teachers-title-see-all').click();
@@ -172,13 +151,13 @@ describe('roads of daily use', () => {
     const maths = subjects.find((subject) => subject.ders_name_az === 'Riyaziyyat');
     assert.ok(maths, 'no "Riyaziyyat" among the subjects');
     // A first name that two teachers share, not all of them teaching the tile's subject.
-    const everyone = await teachers(token, [], '');
+    const everyone = await directoryPage(token, [], '');
     const firstNames = [...new Set(everyone.map((user) => String(user.user_name)))];
     let name = '';
     let all: Json[] = [];
     for (const candidate of firstNames) {
-      all = await teachers(token, [], candidate);
-      const ofMaths = await teachers(token, [maths.ders_id], candidate);
+      all = await directoryPage(token, [], candidate);
+      const ofMaths = await directoryPage(token, [maths.ders_id], candidate);
       if (all.length >= 2 && all.length < 10 && ofMaths.length < all.length) {
         name = candidate;
         break;
@@ -230,18 +209,7 @@ describe('roads of daily use', () => {
 
   it('the address follows the screen: a linked request shows its link, the screen below the app\'s own', async () => {
     const token = await signIn(STUDENT.phone, STUDENT.password);
-    const reply = (await api([
-      ['view_sorgu', token],
-      ['spesfic_sorgu', 'all'],
-      ['view_sorgu_limit', '0'],
-      ['sorguDers', '[]'],
-      ['sorguMekan', '[]'],
-      ['sorguSeviye', '[]'],
-      ['sorguRegion', '[]'],
-      ['sorguSearch', ''],
-      ['sorguPrice', '[0,1000000]'],
-      ['shufle_data', 'none'],
-    ])) as Json[] | { data?: Json[] };
+    const reply = (await api(lessonListForm(0, { view_sorgu: token }))) as Json[] | { data?: Json[] };
     const requests = Array.isArray(reply) ? reply : (reply.data ?? []);
     const id = String(requests[0]?.sorgu_id ?? '');
     assert.ok(id, 'no request in the seed');

@@ -7,6 +7,8 @@ import { afterEach, after as afterAll, beforeEach } from 'node:test';
 
 import { Browser, BrowserContext, chromium, ConsoleMessage, Locator, Page } from 'playwright-core';
 
+import { directoryForm } from '../server/testForms';
+
 export const baseUrl = process.env.E2E_BASE_URL ?? 'http://127.0.0.1:8080';
 export const outputDir = path.join(__dirname, 'output');
 
@@ -163,6 +165,14 @@ export async function api(pairs: [string, string][]): Promise<unknown> {
     body,
   });
   return reply.json();
+}
+
+/** One page of the teacher directory as the app asks for it, with the given subjects and search. */
+export async function directoryPage(token: string, subjects: unknown[] = [], search = ''): Promise<Record<string, unknown>[]> {
+  const reply = (await api(directoryForm(token, { userDers: JSON.stringify(subjects), userSearch: search }))) as {
+    data?: Record<string, unknown>[];
+  };
+  return reply.data ?? [];
 }
 
 /** Signs a seeded account in through the back end and returns its sign-in token. */

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { lessonListForm, planOf, recordStatements, type RanStatement } from './listTiming';
+import { planOf, recordStatements, type RanStatement } from './listTiming';
+import { lessonListForm } from './testForms';
 import { seedAccounts } from './seedAccounts';
 import { startTestServer, type TestServer } from './testSupport';
 

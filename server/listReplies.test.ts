@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import { fold } from './api/folding';
-import { lessonListForm } from './listTiming';
+import { lessonListForm } from './testForms';
 import { seedAccounts } from './seedAccounts';
 import { startTestServer, type TestServer } from './testSupport';
 

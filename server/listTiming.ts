@@ -5,22 +5,9 @@ import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { createBackend } from './app';
 import type { Db } from './db/schema';
+import { lessonListForm } from './testForms';
 
 /** A `view_sorgu` form: the requests tab's list of every request, with the filters given. */
-export function lessonListForm(offset: number, filters: Partial<Record<'sorguDers' | 'sorguMekan' | 'sorguSeviye' | 'sorguRegion' | 'sorguSearch' | 'sorguPrice' | 'spesfic_sorgu' | 'view_sorgu', string>> = {}): [string, string][] {
-  return [
-    ['view_sorgu', filters.view_sorgu ?? 'null'],
-    ['spesfic_sorgu', filters.spesfic_sorgu ?? 'all'],
-    ['view_sorgu_limit', String(offset)],
-    ['sorguDers', filters.sorguDers ?? '[]'],
-    ['sorguMekan', filters.sorguMekan ?? '[]'],
-    ['sorguSeviye', filters.sorguSeviye ?? '[]'],
-    ['sorguRegion', filters.sorguRegion ?? '[]'],
-    ['sorguSearch', filters.sorguSearch ?? ''],
-    ['sorguPrice', filters.sorguPrice ?? '[0,1000000]'],
-    ['shufle_data', 'none'],
-  ];
-}
 
 /** The filters a timing run pages through: none, each filter alone, and two together. */
 export const TIMED_FILTERS: Partial<Record<string, string>>[] = [

@@ -7,6 +7,7 @@ import { after, before, describe, test } from 'node:test';
 import { WebSocket } from 'ws';
 import { seedAccounts } from './seedAccounts';
 import { startTestServer, type TestServer } from './testSupport';
+import { directoryForm, lessonListForm } from './testForms';
 
 // Hostile HTTP input, replayed beside the owner's own road, which must keep working.
 
@@ -41,41 +42,8 @@ const ids = (count: number) => JSON.stringify(Array.from({ length: count }, (_, 
 const csv = (count: number) => Array.from({ length: count }, (_, i) => i + 1).join(', ');
 
 describe('list inputs', () => {
-  const lessonPage = (token: string, key: string, value: string): [string, string][] => {
-    const form: [string, string][] = [
-      ['view_sorgu', token],
-      ['spesfic_sorgu', 'all'],
-      ['view_sorgu_limit', '0'],
-      ['sorguDers', '[]'],
-      ['sorguMekan', '[]'],
-      ['sorguSeviye', '[]'],
-      ['sorguRegion', '[]'],
-      ['sorguSearch', ''],
-      ['sorguPrice', '[0,1000000]'],
-      ['shufle_data', 'none'],
-    ];
-    return form.map(([k, v]) => [k, k === key ? value : v]);
-  };
-  const directory = (token: string, key: string, value: string): [string, string][] => {
-    const form: [string, string][] = [
-      ['filterUser', token],
-      ['userDers', '[]'],
-      ['userMekan', '[]'],
-      ['userSeviye', '[]'],
-      ['userRegion', '[]'],
-      ['userCins', '[]'],
-      ['userSektor', '[]'],
-      ['userTecrube', '[0,100000]'],
-      ['userAge', '[0,100000]'],
-      ['userSearch', ''],
-      ['userLimit', '0'],
-      ['userType', '2'],
-      ['shufle_data', '[]'],
-      ['user_balls', ''],
-      ['user_mutli_cart', ''],
-    ];
-    return form.map(([k, v]) => [k, k === key ? value : v]);
-  };
+  const lessonPage = (token: string, key: string, value: string) => lessonListForm(0, { view_sorgu: token, [key]: value });
+  const directory = (token: string, key: string, value: string) => directoryForm(token, { shufle_data: '[]', [key]: value });
   const exams = (token: string, key: string, value: string): [string, string][] => {
     const form: [string, string][] = [
       ['view_imtahan', token],
