@@ -77,7 +77,8 @@ async function assertClearOfTabBar(page: Page, testIds: string[]): Promise<void>
   for (const testId of testIds) {
     const part = await screen.getByTestId(testId).boundingBox();
     assert.ok(part && part.height > 0, `${testId} is shown`);
-    for (const [name, cover] of [['centre button', button], ['tab bar', bar]] as const) {
+    const covers: [string, NonNullable<typeof button>][] = [['centre button', button], ['tab bar', bar]];
+    for (const [name, cover] of covers) {
       assert.equal(overlap(part, cover), false, `${testId} ${JSON.stringify(part)} overlaps the ${name} ${JSON.stringify(cover)}`);
     }
   }

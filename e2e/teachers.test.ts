@@ -232,7 +232,7 @@ describe('teachers and courses', () => {
     await directory.getByTestId('directory-card').first().waitFor({ timeout: 15000 });
     await screenshot(page, 'teachers-teacher-directory');
     const clipped = await directory.evaluate((root) =>
-      [...root.querySelectorAll('[data-testid="directory-card-price"], [data-testid="directory-card-views"]')]
+      Array.from(root.querySelectorAll('[data-testid="directory-card-price"], [data-testid="directory-card-views"]'))
         .filter((node) => node.scrollWidth > node.clientWidth + 1)
         .map((node) => node.textContent),
     );
