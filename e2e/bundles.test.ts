@@ -15,6 +15,14 @@ const SIGNED_OUT_ROAD_LACKS = [
   { what: 'the emoji panel', part: /^rn-emoji-keyboard$/ },
 ];
 
+// The home draws no sheet, carousel or animation: these come after it, in a bundle of their own.
+const HOME_LACKS = [
+  { what: 'the sheet', part: /^(@gorhom\/bottom-sheet|@gorhom\/portal)$/ },
+  { what: 'the animation library', part: /^(react-native-reanimated|react-native-worklets)$/ },
+  { what: 'the gesture library', part: /^(react-native-gesture-handler|@egjs\/hammerjs)$/ },
+  { what: 'the carousel', part: /^react-native-reanimated-carousel$/ },
+];
+
 describe('the web build', () => {
   const chunks = chunkMap(webDir);
   const atStart = chunks.filter((chunk) => chunk.atStart);
@@ -37,7 +45,22 @@ describe('the web build', () => {
     const names = signedIn.parts.map((p) => p.name);
     assert.ok(!names.includes('react-native-render-html'), names.join(', '));
     assert.ok(!names.includes('rn-emoji-keyboard'), names.join(', '));
-    assert.ok(names.includes('@gorhom/bottom-sheet'));
+  });
+
+  // What the signed-in home needs: the start bundles and the signed-in app's.
+  const forHome = chunks.filter((chunk) => chunk.atStart || chunk.file.startsWith('SignedInApp-'));
+  for (const { what, part } of HOME_LACKS) {
+    it(`loads no part of ${what} before the signed-in home`, () => {
+      const found = forHome.flatMap((chunk) => chunk.parts.filter((p) => part.test(p.name)).map((p) => `${chunk.file}: ${p.name}`));
+      assert.deepEqual(found, []);
+    });
+  }
+
+  it('holds the sheet, the carousel and their libraries in one bundle of their own', () => {
+    const holding = (name: string) => chunks.filter((chunk) => chunk.parts.some((p) => p.name === name)).map((chunk) => chunk.file.replace(/-[0-9a-f]{32}\.js$/, ''));
+    for (const name of ['@gorhom/bottom-sheet', 'react-native-reanimated', 'react-native-gesture-handler', 'react-native-reanimated-carousel']) {
+      assert.deepEqual(holding(name), ['GestureKit'], name);
+    }
   });
 
   it('carries no notification library: in a browser pushes come through the hub', () => {

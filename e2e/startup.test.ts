@@ -42,6 +42,68 @@ describe('start-up', () => {
     await context.close();
   });
 
+  it('draws the logo from the page before any of its code, and the app\'s own logo takes its place unchanged', async () => {
+    const context = await phone(browser);
+    const page = await context.newPage();
+    await page.setViewportSize({ width: 1024, height: 768 });
+    // Whether the app's logo was on screen at the moment the page's went.
+    await page.addInitScript(() => {
+      const seen = window as unknown as { appLogoWhenPageLogoWent?: boolean };
+      new MutationObserver((changes, observer) => {
+        if (!changes.some((change) => [...change.removedNodes].some((node) => (node as Element).id === 'page-logo'))) return;
+        const picture = document.querySelector('[data-testid="splash"] [aria-label="Vuro"] > div');
+        seen.appLogoWhenPageLogoWent = !!picture && getComputedStyle(picture).backgroundImage.includes('logo');
+        observer.disconnect();
+      }).observe(document, { childList: true, subtree: true });
+    });
+    // The app's code is held back until the page's logo has been looked at.
+    let release = () => undefined as void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/\/_expo\/static\/js\//, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.goto(baseUrl, { waitUntil: 'commit' });
+    const pagePicture = page.locator('#page-logo img');
+    await pagePicture.waitFor();
+    await page.waitForFunction(() => {
+      const picture = document.querySelector<HTMLImageElement>('#page-logo img');
+      return !!picture && picture.complete && picture.naturalWidth > 0;
+    });
+    await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0);
+    const drawnByPage = await pagePicture.evaluate((picture: HTMLImageElement) => {
+      const box = picture.getBoundingClientRect();
+      const column = picture.parentElement as HTMLElement;
+      return {
+        box: { x: box.x, y: box.y, width: box.width, height: box.height },
+        source: new URL(picture.src).pathname,
+        page: getComputedStyle(column.parentElement as HTMLElement).backgroundColor,
+        column: getComputedStyle(column).backgroundColor,
+        column_box: column.getBoundingClientRect().toJSON() as object,
+      };
+    });
+    assert.equal(await page.evaluate(() => document.getElementById('root')?.childElementCount), 0, 'no code of the app has run');
+
+    release();
+    await page.getByTestId('splash').waitFor();
+    await page.locator('#page-logo').waitFor({ state: 'detached' });
+    assert.equal(await page.evaluate(() => (window as unknown as { appLogoWhenPageLogoWent?: boolean }).appLogoWhenPageLogoWent), true);
+    const drawnByApp = await page.getByTestId('splash').evaluate((splash) => {
+      const frame = splash.querySelector('[aria-label="Vuro"]') as HTMLElement;
+      const box = frame.getBoundingClientRect();
+      const picture = getComputedStyle(frame.firstElementChild as HTMLElement).backgroundImage;
+      return {
+        box: { x: box.x, y: box.y, width: box.width, height: box.height },
+        source: new URL(/url\("?([^")]*)"?\)/.exec(picture)?.[1] ?? '', location.href).pathname,
+        page: getComputedStyle(document.body).backgroundColor,
+        column: getComputedStyle(splash).backgroundColor,
+        column_box: splash.getBoundingClientRect().toJSON() as object,
+      };
+    });
+    assert.deepEqual(drawnByApp, drawnByPage);
+    await context.close();
+  });
+
   it('shows the button in English when English is the stored language', async () => {
     const context = await phone(browser, { language: 'en' });
     const page = await context.newPage();

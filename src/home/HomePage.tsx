@@ -12,6 +12,8 @@ import { ExampServices } from '../core/services/ExampServices';
 import { LessonServices } from '../core/services/LessonServices';
 import { Token } from '../core/services/Token';
 import { UserServices } from '../core/services/UserServices';
+import { afterFrame } from '../core/shared/afterFrame';
+import { preloadGestureKit } from '../core/shared/loadGestureKit';
 import { readShareLink } from '../core/shared/shareLink';
 import { useScreen } from '../core/shared/useScreen';
 import { useExamSheets } from '../exams/useExamSheets';
@@ -69,6 +71,9 @@ export function HomePage() {
     };
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+
+  // The home's first rows come first; the code of its sheets and the diploma viewer right after.
+  useEffect(() => afterFrame(preloadGestureKit), []);
 
   const refresh = () => {
     const t = token.sessionToken;

@@ -231,3 +231,11 @@ div:has(> input:focus-visible), div:has(> textarea:focus-visible) { box-shadow: 
 `;
   document.head.appendChild(style);
 }
+
+/**
+ * The page draws the logo screen itself before the app's code has come (`public/index.html`);
+ * once the app's own logo screen has drawn the picture, the page's goes.
+ */
+export function removePageLogo(): void {
+  if (inBrowser()) document.getElementById('page-logo')?.remove();
+}

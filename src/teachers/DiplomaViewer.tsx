@@ -1,10 +1,9 @@
 import { useState } from 'react';
 import { Image, Modal, Pressable, StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { Carousel } from 'react-native-reanimated-carousel';
 
 import { imageUrl } from '../core/records';
 import { AppText } from '../core/shared/AppText';
+import { useGestureKit } from '../core/shared/loadGestureKit';
 import { useScreen } from '../core/shared/useScreen';
 import { palette } from '../core/services/ColorsScheme';
 
@@ -14,12 +13,18 @@ type Props = {
   onClose: () => void;
 };
 
-/** The diplomas and certificates of a profile, one per page, endless both ways, with a page counter. */
+/**
+ * The diplomas and certificates of a profile, one per page, endless both ways, with a page counter.
+ * It opens once the carousel's code has come.
+ */
 export function DiplomaViewer({ paths, onClose }: Props) {
   const { w, h } = useScreen();
   const [shown, setShown] = useState(0);
+  const kit = useGestureKit();
   const width = Math.min(w(100), 560) - 48;
   const height = h(30);
+  if (!kit) return null;
+  const { Carousel, GestureHandlerRootView } = kit;
   return (
     <Modal transparent visible animationType="fade" onRequestClose={onClose}>
       <GestureHandlerRootView style={styles.root}>

@@ -1,4 +1,4 @@
-import { ComponentType, JSX, lazy, ReactNode, Suspense } from 'react';
+import { ComponentType, JSX, lazy, ReactNode, Suspense, useEffect, useState } from 'react';
 
 /**
  * A component whose code arrives in a bundle of its own, fetched by `preload` or at its first
@@ -33,4 +33,50 @@ export function deferredScreen<P extends object>(load: () => ComponentType<P>): 
     return <Screen {...props} />;
   }
   return DeferredScreen;
+}
+
+/** Between a lost fetch of a bundle and the next try. */
+const REFETCH_MS = 3000;
+
+/**
+ * A bundle fetched once, by the first caller of `load` or of `useLoaded`; a fetch lost on a poor
+ * network is asked for again by the next caller.
+ */
+export function onDemand<T>(fetch: () => Promise<T>) {
+  let loaded: T | null = null;
+  let pending: Promise<T> | null = null;
+  function load(): Promise<T> {
+    pending ??= fetch().then(
+      (module) => (loaded = module),
+      (error: unknown) => {
+        pending = null;
+        throw error;
+      },
+    );
+    return pending;
+  }
+  /** The bundle once it is there; while `wanted`, fetches it (again after a failure). */
+  function useLoaded(wanted = true): T | null {
+    const [module, setModule] = useState(loaded);
+    const [attempt, setAttempt] = useState(0);
+    useEffect(() => {
+      if (!wanted || module) return;
+      let live = true;
+      let retry: ReturnType<typeof setTimeout> | undefined;
+      load().then(
+        (arrived) => {
+          if (live) setModule(arrived);
+        },
+        () => {
+          if (live) retry = setTimeout(() => setAttempt((n) => n + 1), REFETCH_MS);
+        },
+      );
+      return () => {
+        live = false;
+        clearTimeout(retry);
+      };
+    }, [wanted, module, attempt]);
+    return module;
+  }
+  return { load, loaded: () => loaded, useLoaded };
 }
