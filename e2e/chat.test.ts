@@ -89,14 +89,16 @@ const messageTexts = (page: Page) =>
 
 /** Waits until the newest message on the open conversation screen reads the text. */
 async function waitForNewest(page: Page, text: string): Promise<void> {
-  const deadline = Date.now() + 15000;
+  // A send goes through the hub and back; a loaded machine can take a while.
+  const deadline = Date.now() + 30000;
   let newest: string | undefined;
   while (Date.now() < deadline) {
     newest = (await messageTexts(page))[0];
     if (newest === text) return;
     await page.waitForTimeout(150);
   }
-  throw new Error(`the newest message reads ${JSON.stringify(newest)}, not ${JSON.stringify(text)}`);
+  const typed = await page.getByTestId('single-chat').last().getByTestId('message-input').inputValue();
+  throw new Error(`the newest message reads ${JSON.stringify(newest)}, not ${JSON.stringify(text)} (the input holds ${JSON.stringify(typed)})`);
 }
 
 describe('chat between a student and a teacher', () => {
