@@ -73,10 +73,11 @@ describe('account', () => {
     const phone = '+994507778899';
     const first = await post(registration(phone, 'nermin@example.az'));
     assert.match(first.type, /^application\/json; charset=utf-8/);
-    const pending = first.body.status;
+    assert.match(first.body.status, /^[0-9a-f]{48}$/);
+    // A registration whose code was never confirmed holds nothing: registering again replaces it.
+    const pending = (await post(registration(phone, 'nermin@example.az'))).body.status;
     assert.match(pending, /^[0-9a-f]{48}$/);
-    assert.equal((await post(registration(phone, 'other@example.az'))).body.status, 'Unique');
-    assert.equal((await post(registration('+994507778800', 'NERMIN@example.az'))).body.status, 'Unique');
+    assert.notEqual(pending, first.body.status);
 
     assert.equal(await login(phone, 'parol123'), 'ErrorOTP');
     const code = lastCode(phone);
@@ -86,7 +87,11 @@ describe('account', () => {
 
     const wrong = code === '000000' ? '111111' : '000000';
     assert.equal((await post([['token_otp', pending], ['code_otp', wrong]])).body.status, 'Error');
+    assert.equal((await post([['token_otp', first.body.status], ['code_otp', code]])).body.status, 'Error', 'the replaced registration');
     assert.equal((await post([['token_otp', pending], ['code_otp', code]])).body.status, 'Success');
+    // Confirmed, the account holds its phone and its e-mail.
+    assert.equal((await post(registration(phone, 'other@example.az'))).body.status, 'Unique');
+    assert.equal((await post(registration('+994507778800', 'NERMIN@example.az'))).body.status, 'Unique');
     // The checked token is now the sign-in token; a used code cannot be used again.
     const [record] = (await post([['user_info', pending]])).body;
     assert.equal(record.user_phone, phone);

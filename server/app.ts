@@ -8,7 +8,8 @@ import { indexRequestTexts } from './api/folding';
 import { loadNames } from './db/names';
 import { isSeeded, openDatabase, type Db } from './db/schema';
 import { seed } from './db/seed';
-import { applyBrowserHeaders, originStanding, type BrowserPolicy } from './headers';
+import { applyOriginHeaders, applyPolicyHeaders, originStanding, type BrowserPolicy } from './headers';
+import { isOwnHost, ownHosts } from './ownHosts';
 import { DocumentHub } from './hub';
 import { ImageStore } from './images';
 import { PushRelay, type PushRelayConfig } from './push';
@@ -92,11 +93,35 @@ export async function createBackend(config: BackendConfig): Promise<Backend> {
   const browser: BrowserPolicy = { ...config.browser, indexFile: path.join(config.webDir, 'index.html') };
   const allowedOrigins = new Set(config.browser?.allowedOrigins ?? []);
 
+  // What the back end is reached as: known once it listens, and again if it listens anew.
+  let own: { port: number; hosts: Set<string> } | undefined;
+  function ownHostsNow(): Set<string> {
+    const address = server.address();
+    if (!address || typeof address === 'string') return new Set();
+    if (own?.port !== address.port) own = { port: address.port, hosts: ownHosts(address, config.browser?.siteBase) };
+    return own.hosts;
+  }
+
+  /** The request's path, or null when its target is no path of this server ("//x:99999/", an absolute address). */
+  function pathOf(req: IncomingMessage): URL | null {
+    const target = req.url ?? '/';
+    if (!target.startsWith('/')) return null;
+    try {
+      return new URL(`http://localhost${target}`);
+    } catch {
+      return null;
+    }
+  }
+
   async function route(req: IncomingMessage, res: ServerResponse): Promise<void> {
-    const url = new URL(req.url ?? '/', 'http://localhost');
+    const hosts = ownHostsNow();
+    // A name that merely resolves to this machine (DNS rebinding) does not make its pages ours.
+    if (!isOwnHost(req.headers.host, hosts)) return sendJson(res, 421, { status: 'Error', error: 'Unknown host' });
+    const url = pathOf(req);
+    if (!url) return sendJson(res, 400, { status: 'Error', error: 'Bad request path' });
     const pathname = url.pathname;
     // A page of another origin may call only when a setting names it.
-    if (!applyBrowserHeaders(req, res, browser, allowedOrigins)) return sendJson(res, 403, { status: 'Error', error: 'Origin not allowed' });
+    if (!applyOriginHeaders(req, res, allowedOrigins, hosts)) return sendJson(res, 403, { status: 'Error', error: 'Origin not allowed' });
     if (req.method === 'OPTIONS') {
       res.writeHead(204);
       res.end();
@@ -104,7 +129,7 @@ export async function createBackend(config: BackendConfig): Promise<Backend> {
     }
     if (pathname === '/web_api/api.php') {
       if (req.method !== 'POST') return sendJson(res, 405, { status: 'Error', error: 'POST only' });
-      const reply = await dispatch(await readBody(req, maxBody), ctx);
+      const reply = await dispatch(await readBody(req, maxBody), { ...ctx, requester: req.socket.remoteAddress ?? '' });
       return sendJson(res, reply.httpStatus, reply.body);
     }
     if (pathname === '/push/send' && req.method === 'POST') {
@@ -137,6 +162,8 @@ export async function createBackend(config: BackendConfig): Promise<Backend> {
   }
 
   const server = http.createServer((req, res) => {
+    // Set first, so that every reply carries them, errors included.
+    applyPolicyHeaders(res, browser);
     route(req, res).catch((error: unknown) => {
       if (error instanceof BodyTooLarge) {
         // The connection closes after the reply: the rest of the body is not worth reading.
@@ -149,9 +176,10 @@ export async function createBackend(config: BackendConfig): Promise<Backend> {
     });
   });
   server.on('upgrade', (req, socket, head) => {
-    if (new URL(req.url ?? '/', 'http://localhost').pathname !== '/hub') {
+    const hosts = ownHostsNow();
+    if (pathOf(req)?.pathname !== '/hub') {
       socket.destroy();
-    } else if (originStanding(req, allowedOrigins) === 'refused') {
+    } else if (!isOwnHost(req.headers.host, hosts) || originStanding(req, allowedOrigins, hosts) === 'refused') {
       socket.end('HTTP/1.1 403 Forbidden\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');
     } else {
       hub.handleUpgrade(req, socket, head);

@@ -10,9 +10,14 @@ export interface BrowserPolicy {
   siteBase?: string;
   /** The document hub's address the web build was made with, when it is elsewhere. */
   documentHub?: string;
+  /** The document store the web build talks to: the hub (the default) or the cloud store. */
+  documentStore?: string;
   /** The built page, whose inline blocks the policy allows by hash. */
   indexFile?: string;
 }
+
+/** Where the cloud document store's SDK connects from a page. */
+const CLOUD_STORE_ORIGINS = ['https://firestore.googleapis.com'];
 
 /** The host of the video player's frames. */
 const VIDEO_FRAMES = 'https://www.youtube.com';
@@ -28,13 +33,26 @@ export function originOf(address: string | undefined): string | undefined {
   }
 }
 
-/** How a request's Origin stands: none sent (not a browser's cross-site call), the page's own, a configured one, or refused. */
-export function originStanding(req: IncomingMessage, allowed: ReadonlySet<string>): 'none' | 'own' | 'allowed' | 'refused' {
+/**
+ * How a request's Origin stands: none sent (not a browser's cross-site call), one of the back end's own
+ * (`own`: the hosts it is configured and listening as, never what the Host header says), a configured
+ * one, or refused.
+ */
+export function originStanding(
+  req: IncomingMessage,
+  allowed: ReadonlySet<string>,
+  own: ReadonlySet<string>,
+): 'none' | 'own' | 'allowed' | 'refused' {
   const origin = req.headers.origin;
   if (origin === undefined) return 'none';
-  const host = req.headers.host;
-  if (host && (origin === `http://${host}` || origin === `https://${host}`)) return 'own';
-  return allowed.has(origin) ? 'allowed' : 'refused';
+  if (allowed.has(origin)) return 'allowed';
+  try {
+    const url = new URL(origin);
+    if ((url.protocol === 'http:' || url.protocol === 'https:') && url.origin === origin && own.has(url.host)) return 'own';
+  } catch {
+    // "null" and other opaque origins are no one's own
+  }
+  return 'refused';
 }
 
 const hashed = new Map<string, { mtimeMs: number; sources: { script: string[]; style: string[] } }>();
@@ -65,6 +83,7 @@ function inlineSources(file: string | undefined): { script: string[]; style: str
 export function contentSecurityPolicy(policy: BrowserPolicy): string {
   const site = originOf(policy.siteBase);
   const hub = originOf(policy.documentHub);
+  const store = policy.documentStore === 'cloud' ? CLOUD_STORE_ORIGINS : hub ? [hub] : [];
   const own = ["'self'", ...(site ? [site] : [])];
   const inline = inlineSources(policy.indexFile);
   const directives: [string, string[]][] = [
@@ -76,7 +95,7 @@ export function contentSecurityPolicy(policy: BrowserPolicy): string {
     // Pictures the user picks or crops are shown from data and blob addresses before they are uploaded.
     ['img-src', [...own, 'data:', 'blob:']],
     ['media-src', [...own, 'data:', 'blob:']],
-    ['connect-src', [...own, ...(hub ? [hub] : [])]],
+    ['connect-src', [...own, ...store]],
     ['frame-src', [VIDEO_FRAMES]],
     ['frame-ancestors', ["'none'"]],
     ['object-src', ["'none'"]],
@@ -86,16 +105,20 @@ export function contentSecurityPolicy(policy: BrowserPolicy): string {
   return directives.map(([name, sources]) => `${name} ${[...new Set(sources)].join(' ')}`).join('; ');
 }
 
-/**
- * Sets the browser headers of every reply: the content security policy, no framing, and CORS only for
- * a configured origin. Returns false when the request comes from an origin that is not allowed.
- */
-export function applyBrowserHeaders(req: IncomingMessage, res: ServerResponse, policy: BrowserPolicy, allowed: ReadonlySet<string>): boolean {
+/** The headers every reply carries, errors included: the content security policy, no framing, no sniffing. */
+export function applyPolicyHeaders(res: ServerResponse, policy: BrowserPolicy): void {
   res.setHeader('Content-Security-Policy', contentSecurityPolicy(policy));
   res.setHeader('X-Frame-Options', 'DENY');
   res.setHeader('X-Content-Type-Options', 'nosniff');
   res.setHeader('Referrer-Policy', 'strict-origin-when-cross-origin');
-  const standing = originStanding(req, allowed);
+}
+
+/**
+ * CORS headers, only for a configured origin. Returns false when the request comes from an origin
+ * that is not allowed.
+ */
+export function applyOriginHeaders(req: IncomingMessage, res: ServerResponse, allowed: ReadonlySet<string>, own: ReadonlySet<string>): boolean {
+  const standing = originStanding(req, allowed, own);
   if (standing === 'allowed') {
     res.setHeader('Access-Control-Allow-Origin', req.headers.origin!);
     res.setHeader('Access-Control-Allow-Methods', 'GET, POST, OPTIONS');

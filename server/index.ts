@@ -34,6 +34,7 @@ async function main(): Promise<void> {
       // The addresses the web build was made with, where they are not the page's own.
       siteBase: process.env.EXPO_PUBLIC_SITE_BASE || undefined,
       documentHub: process.env.EXPO_PUBLIC_DOCUMENT_HUB || undefined,
+      documentStore: process.env.EXPO_PUBLIC_DOCUMENT_STORE || undefined,
     },
     push: { keyFile: process.env.VURO_PUSH_KEY_FILE || undefined, sendBase: process.env.VURO_PUSH_SEND_BASE || undefined },
   });

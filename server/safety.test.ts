@@ -43,7 +43,7 @@ function lastCode(phone: string): string {
 
 const wrongCode = (code: string) => (code === '000000' ? '111111' : '000000');
 const check = async (token: string, code: string) => (await post([['token_otp', token], ['code_otp', code]])).body.status;
-const askReset = async (phone: string) => (await post([['reset_phone', phone]])).body.status;
+const askReset = async (phone: string, from?: string) => (await server.post([['reset_phone', phone]], from)).body.status;
 const setPassword = async (resetToken: string, password: string) =>
   (await post([['reset_password', resetToken], ['user_password', password]])).body.status;
 const record = async (token: string) => (await post([['user_info', token]])).body;
@@ -70,8 +70,7 @@ async function register(phone: string): Promise<string> {
 
 /** Clears the guards and send counts of one phone, as an hour passing would. */
 function anHourLater(phone: string): void {
-  server.backend.db.prepare('DELETE FROM otp_guards WHERE phone = ?').run(phone);
-  server.backend.db.prepare('DELETE FROM otp_sends WHERE phone = ?').run(phone);
+  for (const table of ['otp_guards', 'otp_requester_guards', 'otp_sends']) server.backend.db.prepare(`DELETE FROM ${table} WHERE phone = ?`).run(phone);
 }
 
 describe('password reset', () => {
@@ -128,21 +127,26 @@ describe('one-time codes', () => {
     assert.equal((await post([['reset_otp', ''], ['user_phone', phone], ['user_password', 'parol123']])).body.status, 'Error');
 
     // Once the lock is over, the owner's new code works.
-    server.backend.db.prepare('UPDATE otp_guards SET locked_until = 0 WHERE phone = ?').run(phone);
+    server.backend.db.prepare('UPDATE otp_requester_guards SET locked_until = 0 WHERE phone = ?').run(phone);
     const fresh = (await post([['reset_otp', ''], ['user_phone', phone], ['user_password', 'parol123']])).body.status;
     assert.match(fresh, HEX_TOKEN);
     assert.equal(await check(fresh, lastCode(phone)), 'Success');
     assert.equal((await record(fresh))[0].user_phone, phone);
   });
 
-  test('codes to one phone are limited per hour', async () => {
+  test('codes to one phone are limited per hour, and each requester gets a smaller share of them', async () => {
     const phone = seedAccounts.student.phone;
     const sent: string[] = [];
-    for (let i = 0; i < 6; i++) sent.push(await askReset(phone));
-    assert.ok(sent.slice(0, 5).every((status) => HEX_TOKEN.test(status)), sent.join());
-    assert.equal(sent[5], 'Error');
+    for (const from of ['127.0.0.3', '127.0.0.3', '127.0.0.3', '127.0.0.3', '127.0.0.4', '127.0.0.4', '127.0.0.5']) {
+      sent.push(await askReset(phone, from));
+    }
+    assert.deepEqual(
+      sent.map((status) => (HEX_TOKEN.test(status) ? 'token' : status)),
+      ['token', 'token', 'token', 'Error', 'token', 'token', 'Error'],
+      'three for one requester, five for the phone',
+    );
     // The refusal ended nothing: the last code sent still confirms its token.
-    assert.equal(await check(sent[4], lastCode(phone)), 'Success');
+    assert.equal(await check(sent[5], lastCode(phone)), 'Success');
     anHourLater(phone);
     assert.match(await askReset(phone), HEX_TOKEN);
     anHourLater(phone);

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { createHash } from 'node:crypto';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import http from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
@@ -188,6 +189,16 @@ describe('browser headers', () => {
     }
   });
 
+  test('a build on the cloud document store may connect to it, and not to the hub', async () => {
+    const other = await startTestServer({ browser: { documentStore: 'cloud', documentHub: 'wss://hub.vuro.example/hub' } });
+    try {
+      const policy = directives((await fetch(`${other.base}/privacy.php`)).headers.get('content-security-policy'));
+      assert.deepEqual(policy.get('connect-src'), ["'self'", 'https://firestore.googleapis.com']);
+    } finally {
+      await other.stop();
+    }
+  });
+
   const callFrom = (origin: string | undefined, method = 'POST') =>
     fetch(`${server.base}/web_api/api.php`, {
       method,
@@ -238,6 +249,80 @@ describe('browser headers', () => {
   });
 });
 
+describe('the host a request names', () => {
+  /** A request exactly as written: any Host, any request target. */
+  const raw = (target: string, headers: Record<string, string> = {}, body?: string) =>
+    new Promise<{ status: number; headers: http.IncomingHttpHeaders; text: string }>((resolve, reject) => {
+      const req = http.request({ host: '127.0.0.1', port: server.port, method: body === undefined ? 'GET' : 'POST', path: target, headers, setHost: !('Host' in headers) }, (res) => {
+        let text = '';
+        res.on('data', (chunk: Buffer) => (text += chunk.toString('utf8')));
+        res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, text }));
+      });
+      req.on('error', reject);
+      req.end(body);
+    });
+  const evil = () => `evil.example:${server.port}`;
+  const form = { 'Content-Type': 'application/x-www-form-urlencoded' };
+
+  test('a foreign Host is refused for the page, the API and the hub, whatever its Origin; the own names answer', async () => {
+    for (const headers of [{ Host: evil() }, { Host: evil(), Origin: `http://${evil()}` }] as Record<string, string>[]) {
+      const api = await raw('/web_api/api.php', { ...form, ...headers }, 'app_update_version=');
+      assert.equal(api.status, 421, JSON.stringify(headers));
+      assert.equal((JSON.parse(api.text) as { status: string }).status, 'Error');
+      assert.equal((await raw('/', headers)).status, 421);
+    }
+    for (const host of [`127.0.0.1:${server.port}`, `localhost:${server.port}`, `LOCALHOST:${server.port}`]) {
+      const api = await raw('/web_api/api.php', { ...form, Host: host, Origin: `http://${host.toLowerCase()}` }, 'app_update_version=');
+      assert.equal(api.status, 200, host);
+    }
+    const upgrade = (headers: Record<string, string>) =>
+      new Promise<string>((resolve) => {
+        const socket = new WebSocket(`ws://127.0.0.1:${server.port}/hub`, { headers });
+        socket.once('open', () => {
+          socket.close();
+          resolve('open');
+        });
+        socket.once('unexpected-response', (_req, res) => {
+          socket.terminate();
+          resolve(String(res.statusCode));
+        });
+        socket.once('error', () => resolve('error'));
+      });
+    assert.equal(await upgrade({ Host: evil(), Origin: `http://${evil()}` }), '403');
+    assert.equal(await upgrade({ Host: `localhost:${server.port}`, Origin: `http://localhost:${server.port}` }), 'open');
+  });
+
+  test('the site base the build was made with counts as the own host', async () => {
+    const other = await startTestServer({ browser: { siteBase: 'http://tutor.example:8080/' } });
+    try {
+      const call = (host: string) =>
+        new Promise<number>((resolve, reject) => {
+          const req = http.request({ host: '127.0.0.1', port: other.port, path: '/privacy.php', headers: { Host: host, Origin: `http://${host}` } }, (res) => {
+            res.resume();
+            resolve(res.statusCode ?? 0);
+          });
+          req.on('error', reject);
+          req.end();
+        });
+      assert.deepEqual(await Promise.all(['tutor.example:8080', 'tutor.example:9090', 'evil.example:8080'].map(call)), [200, 421, 421]);
+    } finally {
+      await other.stop();
+    }
+  });
+
+  test('odd request targets get an answer with every policy header, never a server error, and nothing in the log', async () => {
+    const logged = server.logs.length;
+    for (const target of ['//', '//x:99999/', '//evil.example/web_api/api.php', '/%E0%A4%A', '/a/../../etc/passwd', '/\\..\\x']) {
+      const reply = await raw(target);
+      assert.ok(reply.status < 500, `${target}: ${reply.status}`);
+      assert.match(String(reply.headers['content-security-policy']), /frame-ancestors 'none'/, target);
+      assert.equal(reply.headers['x-frame-options'], 'DENY', target);
+      assert.equal(reply.headers['x-content-type-options'], 'nosniff', target);
+    }
+    assert.deepEqual(server.logs.slice(logged).filter((line) => /failed|Error/.test(line)), []);
+  });
+});
+
 describe('code lockout', () => {
   const HEX_TOKEN = /^[0-9a-f]{48}$/;
   const askReset = async (phone: string) => (await post([['reset_phone', phone]])).body.status as string;
@@ -257,32 +342,108 @@ describe('code lockout', () => {
     return { token, code: lastCode(phone) };
   }
   const clearPhone = (phone: string) => {
-    for (const table of ['otp_guards', 'otp_sends']) server.backend.db.prepare(`DELETE FROM ${table} WHERE phone = ?`).run(phone);
+    for (const table of ['otp_guards', 'otp_requester_guards', 'otp_sends']) server.backend.db.prepare(`DELETE FROM ${table} WHERE phone = ?`).run(phone);
   };
 
-  test("someone else's resets and wrong tries lock the phone, yet the owner signs in and resets through their own token", async () => {
-    const { phone, password } = seedAccounts.course;
-    const owners = await reset(phone);
-    // Later requests, with no sign-in, neither end the owner's reset nor spend its tries.
-    const attackers = [await reset(phone), await reset(phone), await reset(phone), await reset(phone)];
-    assert.equal(await askReset(phone), 'Error', 'the sixth code within the hour');
-    const answers: string[] = [];
-    for (let i = 0; i < 5; i++) answers.push(await check(attackers[0].token, wrong(attackers[0].code)));
-    assert.deepEqual(answers, ['Error', 'Error', 'Error', 'Error', 'endState']);
-    // The phone is locked: the guesser's codes are refused, even the right one.
-    assert.equal(await check(attackers[0].token, attackers[0].code), 'endState');
+  const STRANGER = '127.0.0.2';
+  const askFrom = async (from: string | undefined, phone: string) => (await server.post([['reset_phone', phone]], from)).body.status as string;
+  const checkFrom = async (from: string | undefined, token: string, code: string) =>
+    (await server.post([['token_otp', token], ['code_otp', code]], from)).body.status as string;
 
+  test("a stranger's reset codes spend the stranger's share, and the owner still gets a code", async () => {
+    const { phone, password } = seedAccounts.course;
+    const strangers: string[] = [];
+    for (let i = 0; i < 5; i++) strangers.push(await askFrom(STRANGER, phone));
+    assert.deepEqual(strangers.map((status) => (HEX_TOKEN.test(status) ? 'token' : status)), ['token', 'token', 'token', 'Error', 'Error']);
+    const owners = await reset(phone);
+    assert.equal(await check(owners.token, owners.code), 'Success');
+    assert.equal(await setPassword(owners.token, password), 'Success');
+    clearPhone(phone);
+  });
+
+  test("a stranger's wrong codes lock the stranger out of the phone's codes, not the owner", async () => {
+    const { phone, password } = seedAccounts.course;
+    const stranger = await askFrom(STRANGER, phone);
+    assert.match(stranger, HEX_TOKEN);
+    const strangerCode = lastCode(phone);
+    const answers: string[] = [];
+    for (let i = 0; i < 5; i++) answers.push(await checkFrom(STRANGER, stranger, wrong(strangerCode)));
+    assert.deepEqual(answers, ['Error', 'Error', 'Error', 'Error', 'endState']);
+    assert.equal(await askFrom(STRANGER, phone), 'Error', 'no new code for the guesser while locked');
+
+    // The owner asks and confirms as usual, signs in with the password, and ends every lock.
     assert.match(await login(phone, password), HEX_TOKEN);
+    const owners = await reset(phone);
     assert.equal(await check(owners.token, owners.code), 'Success');
     assert.equal(await setPassword(owners.token, 'yeni-parol'), 'Success');
     assert.match(await login(phone, 'yeni-parol'), HEX_TOKEN);
-    // The owner's reset ended every other open reset.
-    assert.equal(await check(attackers[1].token, attackers[1].code), 'Error');
+    assert.match(await askFrom(STRANGER, phone), HEX_TOKEN, 'the right code ended the lock');
     clearPhone(phone);
     const again = await reset(phone);
     assert.equal(await check(again.token, again.code), 'Success');
     assert.equal(await setPassword(again.token, password), 'Success');
     clearPhone(phone);
+  });
+
+  test('guesses from many addresses together lock the phone for everyone, yet an untried code still confirms', async () => {
+    const { phone } = seedAccounts.student;
+    const owners = await reset(phone);
+    const tokens: { token: string; code: string }[] = [];
+    for (let n = 0; n < 4; n++) {
+      const token = await askFrom(`127.0.0.${10 + n}`, phone);
+      tokens.push({ token, code: lastCode(phone) });
+    }
+    // Twenty wrong tries, each from an address of its own: no address reaches its own lock.
+    const answers: string[] = [];
+    for (let i = 0; i < 20; i++) {
+      const { token, code } = tokens[i % 4];
+      answers.push(await checkFrom(`127.0.1.${i}`, token, wrong(code)));
+    }
+    assert.deepEqual(answers.slice(0, 16), Array(16).fill('Error'));
+    assert.deepEqual(answers.slice(16), Array(4).fill('endState'), 'each code spent by its fifth wrong try');
+    // An hour later, sends no longer counted, the phone's lock still holds back new codes.
+    server.backend.db.prepare('DELETE FROM otp_sends WHERE phone = ?').run(phone);
+    assert.equal(await askFrom('127.0.2.1', phone), 'Error', 'no new code for anyone while the phone is locked');
+    assert.equal(await check(owners.token, owners.code), 'Success', 'a code no one tried wrong');
+    assert.match(await askFrom('127.0.2.1', phone), HEX_TOKEN, 'the right code ended the lock');
+    clearPhone(phone);
+  });
+
+  test("a registration that its code never confirmed holds neither the phone nor the e-mail", async () => {
+    const phone = '+994559990001';
+    const register = (email: string, from?: string) =>
+      server.post(
+        [
+          ['user_register', '1'],
+          ['user_phone', phone],
+          ['user_password', from ? 'stranger1' : 'owner123'],
+          ['user_name', from ? 'Yad' : 'Sahib'],
+          ['user_email', email],
+        ],
+        from,
+      );
+    const strangers = (await register('sahib@example.az', STRANGER)).body.status as string;
+    assert.match(strangers, HEX_TOKEN);
+    assert.equal(await askReset(phone), 'Unique', 'a reset finds no account behind an unconfirmed registration');
+    const owners = (await register('sahib@example.az')).body.status as string;
+    assert.match(owners, HEX_TOKEN);
+    const code = lastCode(phone);
+    assert.equal(await check(strangers, code), 'Error', "the stranger's registration is gone");
+    assert.equal(await check(owners, code), 'Success');
+    const [record] = (await post([['user_info', owners]])).body;
+    assert.deepEqual([record.user_name, record.user_email], ['Sahib', 'sahib@example.az']);
+    assert.match(await login(phone, 'owner123'), HEX_TOKEN);
+    assert.equal((await register('x@example.az', STRANGER)).body.status, 'Unique', 'once confirmed the phone is held');
+
+    // An unconfirmed registration expires: then even the one who made it is told there is no account.
+    const other = '+994559990002';
+    const lapsed = (await server.post([['user_register', '1'], ['user_phone', other], ['user_password', 'parol123']])).body.status as string;
+    assert.match(lapsed, HEX_TOKEN);
+    server.backend.db.prepare("UPDATE users SET created_at = '2020-01-01 00:00:00' WHERE phone = ?").run(other);
+    assert.equal(await askReset(other), 'Unique');
+    assert.equal(server.backend.db.prepare('SELECT 1 FROM users WHERE phone = ?').get(other), undefined);
+    clearPhone(phone);
+    clearPhone(other);
   });
 
   test('wrong tries count per code and per phone: a locked phone refuses every code tried wrong and no other', async () => {
@@ -299,10 +460,11 @@ describe('code lockout', () => {
     // Without a lock, the code itself is spent by its fifth wrong try.
     clearPhone(phone);
     const single = await reset(phone);
-    server.backend.db.prepare('DELETE FROM otp_guards WHERE phone = ?').run(phone);
+    const unlock = () => server.backend.db.prepare('DELETE FROM otp_requester_guards WHERE phone = ?').run(phone);
+    unlock();
     const answers: string[] = [];
     for (let i = 0; i < 4; i++) answers.push(await check(single.token, wrong(single.code)));
-    server.backend.db.prepare('DELETE FROM otp_guards WHERE phone = ?').run(phone);
+    unlock();
     answers.push(await check(single.token, wrong(single.code)), await check(single.token, single.code));
     assert.deepEqual(answers, ['Error', 'Error', 'Error', 'Error', 'endState', 'endState']);
     clearPhone(phone);

@@ -1,4 +1,5 @@
 import { mkdtempSync, rmSync } from 'node:fs';
+import http from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { createBackend, type Backend, type BackendConfig } from './app';
@@ -9,8 +10,11 @@ export interface TestServer {
   port: number;
   dataDir: string;
   logs: string[];
-  /** Posts form pairs in order; returns the HTTP status, content type and parsed JSON body. */
-  post(pairs: [string, string][]): Promise<{ status: number; type: string; body: any }>;
+  /**
+   * Posts form pairs in order; returns the HTTP status, content type and parsed JSON body. `from` sends it
+   * from another loopback address (such as 127.0.0.2), as a second requester would.
+   */
+  post(pairs: [string, string][], from?: string): Promise<{ status: number; type: string; body: any }>;
   stop(): Promise<void>;
 }
 
@@ -32,7 +36,8 @@ export async function startTestServer(options: Partial<BackendConfig> & { port?:
     port,
     dataDir,
     logs,
-    async post(pairs) {
+    async post(pairs, from) {
+      if (from) return postFrom(from, port, new URLSearchParams(pairs).toString());
       const res = await fetch(`${base}/web_api/api.php`, {
         method: 'POST',
         headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
@@ -45,4 +50,33 @@ export async function startTestServer(options: Partial<BackendConfig> & { port?:
       if (!options.dataDir) rmSync(dataDir, { recursive: true, force: true });
     },
   };
+}
+
+/** A form post over a connection from the given local address. */
+function postFrom(localAddress: string, port: number, body: string): Promise<{ status: number; type: string; body: any }> {
+  return new Promise((resolve, reject) => {
+    const req = http.request(
+      {
+        host: '127.0.0.1',
+        port,
+        localAddress,
+        method: 'POST',
+        path: '/web_api/api.php',
+        headers: { 'Content-Type': 'application/x-www-form-urlencoded', 'Content-Length': Buffer.byteLength(body) },
+      },
+      (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (chunk: Buffer) => chunks.push(chunk));
+        res.on('end', () => {
+          try {
+            resolve({ status: res.statusCode ?? 0, type: String(res.headers['content-type'] ?? ''), body: JSON.parse(Buffer.concat(chunks).toString('utf8')) });
+          } catch (error) {
+            reject(error instanceof Error ? error : new Error(String(error)));
+          }
+        });
+      },
+    );
+    req.on('error', reject);
+    req.end(body);
+  });
 }

@@ -30,21 +30,42 @@ function codeDigest(tokenDigest: string, code: string): string {
   return digest(`${tokenDigest}:${code}`);
 }
 
-function guardOf(db: Db, phone: string): { failures: number; locked_until: number } {
+interface Guard {
+  failures: number;
+  locked_until: number;
+}
+
+function guardOf(db: Db, phone: string): Guard {
+  return (db.prepare('SELECT failures, locked_until FROM otp_guards WHERE phone = ?').get(phone) as Guard | undefined) ?? {
+    failures: 0,
+    locked_until: 0,
+  };
+}
+
+function requesterGuardOf(db: Db, phone: string, requester: string): Guard {
   return (
-    (db.prepare('SELECT failures, locked_until FROM otp_guards WHERE phone = ?').get(phone) as
-      | { failures: number; locked_until: number }
+    (db.prepare('SELECT failures, locked_until FROM otp_requester_guards WHERE phone = ? AND requester = ?').get(phone, requester) as
+      | Guard
       | undefined) ?? { failures: 0, locked_until: 0 }
   );
 }
 
-/** Whether a code may be sent to the phone now: not while its tries are refused, nor beyond the hourly count. */
+/** Whether the phone's codes are locked for this requester: by its own wrong tries, or by everyone's together. */
+function lockedFor(ctx: ApiContext, phone: string, now: number): boolean {
+  return guardOf(ctx.db, phone).locked_until > now || requesterGuardOf(ctx.db, phone, ctx.requester ?? '').locked_until > now;
+}
+
+/**
+ * Whether a code may be sent to the phone now, for this requester: not while its tries are locked, nor beyond
+ * the phone's hourly count, nor beyond the requester's own smaller count for the phone, so that a stranger
+ * asking for the owner's codes spends their own share and leaves the owner's.
+ */
 function codeAllowed(ctx: ApiContext, phone: string, now = Date.now()): boolean {
-  if (guardOf(ctx.db, phone).locked_until > now) return false;
-  const sent = (
-    ctx.db.prepare('SELECT COUNT(*) AS n FROM otp_sends WHERE phone = ? AND sent_at > ?').get(phone, now - HOUR_MS) as { n: number }
-  ).n;
-  return sent < ctx.limits.otpSendsPerHour;
+  if (lockedFor(ctx, phone, now)) return false;
+  const { n, mine } = ctx.db
+    .prepare('SELECT COUNT(*) AS n, COUNT(CASE WHEN requester = ? THEN 1 END) AS mine FROM otp_sends WHERE phone = ? AND sent_at > ?')
+    .get(ctx.requester ?? '', phone, now - HOUR_MS) as { n: number; mine: number };
+  return n < ctx.limits.otpSendsPerHour && mine < ctx.limits.otpRequesterSendsPerHour;
 }
 
 /**
@@ -73,7 +94,7 @@ function sendCode(ctx: ApiContext, user: UserRow, purpose: Purpose): string | un
     db.prepare(
       'INSERT INTO otp_codes (token_digest, user_id, purpose, code_digest, expires_at, phone, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
     ).run(tokenDigest, user.id, purpose, codeDigest(tokenDigest, code), now + limits.otpTtlMs, user.phone, now);
-    db.prepare('INSERT INTO otp_sends (phone, sent_at) VALUES (?, ?)').run(user.phone, now);
+    db.prepare('INSERT INTO otp_sends (phone, sent_at, requester) VALUES (?, ?, ?)').run(user.phone, now, ctx.requester ?? '');
     return issued;
   })();
   ctx.sentCodes?.set(user.phone, { code, purpose });
@@ -83,6 +104,25 @@ function sendCode(ctx: ApiContext, user: UserRow, purpose: Purpose): string | un
 
 function userByPhone(db: Db, phone: string): UserRow | undefined {
   return db.prepare('SELECT * FROM users WHERE phone = ?').get(phone) as UserRow | undefined;
+}
+
+/** Removes registrations that never confirmed their code: the phone's, the e-mail holder's, and every expired one. */
+function dropPending(db: Db, phone: string, emailHolder?: number): void {
+  db.transaction(() => {
+    const ids = db.prepare('SELECT id FROM users WHERE confirmed = 0 AND (phone = ? OR id = ?)').all(phone, emailHolder ?? -1) as { id: number }[];
+    for (const { id } of ids) {
+      db.prepare('DELETE FROM tokens WHERE user_id = ?').run(id);
+      db.prepare('DELETE FROM otp_codes WHERE user_id = ?').run(id);
+      db.prepare('DELETE FROM users WHERE id = ? AND confirmed = 0').run(id);
+    }
+  })();
+}
+
+/** The account of a phone; a registration whose code was never confirmed holds no account, and once expired goes. */
+function confirmedUserByPhone(ctx: ApiContext, phone: string): UserRow | undefined {
+  const user = userByPhone(ctx.db, phone);
+  if (user && !user.confirmed && Date.parse(user.created_at) + ctx.limits.pendingRegistrationMs < Date.now()) dropPending(ctx.db, phone);
+  return user?.confirmed ? user : undefined;
 }
 
 function status(word: string) {
@@ -108,12 +148,14 @@ const reset_otp: Handler = async (form, ctx) => {
 };
 
 /**
- * Checks a code. Wrong tries count per code (its `otpMaxTries`-th spends it) and per phone (its `otpMaxTries`-th
- * locks the phone for `otpLockMs`: no new code is sent, and codes already tried wrong are refused). A code no one
- * has tried wrong, such as the owner's own, still confirms during a lock that someone else's guesses set off.
+ * Checks a code. Wrong tries count per code (its `otpMaxTries`-th spends it), per requester and phone (its
+ * `otpMaxTries`-th locks the phone's codes for that requester for `otpLockMs`: no new code is sent to it, and
+ * codes already tried wrong are refused) and per phone from everyone (its `otpPhoneMaxTries`-th does the same for
+ * all). A code no one has tried wrong, such as the owner's own, still confirms during a lock.
  */
 const token_otp: Handler = (form, ctx) => {
   const { db, limits } = ctx;
+  const requester = ctx.requester ?? '';
   const token = db
     .prepare("SELECT digest, user_id, kind FROM tokens WHERE digest = ? AND kind IN ('pending', 'reset') AND verified = 0")
     .get(digest(form.text('token_otp'))) as { digest: string; user_id: number; kind: 'pending' | 'reset' } | undefined;
@@ -123,24 +165,34 @@ const token_otp: Handler = (form, ctx) => {
     | undefined;
   if (!code) return status('endState');
   const now = Date.now();
-  const guard = guardOf(db, code.phone);
-  const phoneLocked = guard.locked_until > now;
-  if (code.expires_at < now || (phoneLocked && code.failures > 0)) return status('endState');
+  if (code.expires_at < now || (lockedFor(ctx, code.phone, now) && code.failures > 0)) return status('endState');
   if (codeDigest(token.digest, form.text('code_otp').trim()) !== code.code_digest) {
-    const phoneFailures = guard.failures + 1;
-    const locks = phoneFailures >= limits.otpMaxTries;
+    const count = (guard: Guard, most: number) => {
+      const failures = guard.failures + 1;
+      const locks = failures >= most;
+      return { locks, failures: locks ? 0 : failures, lockedUntil: locks ? now + limits.otpLockMs : guard.locked_until };
+    };
+    const mine = count(requesterGuardOf(db, code.phone, requester), limits.otpMaxTries);
+    const all = count(guardOf(db, code.phone), limits.otpPhoneMaxTries);
     const spent = code.failures + 1 >= limits.otpMaxTries;
-    db.prepare(
-      `INSERT INTO otp_guards (phone, failures, locked_until) VALUES (?, ?, ?)
-       ON CONFLICT (phone) DO UPDATE SET failures = excluded.failures, locked_until = excluded.locked_until`,
-    ).run(code.phone, locks ? 0 : phoneFailures, locks ? now + limits.otpLockMs : guard.locked_until);
-    if (spent) db.prepare('DELETE FROM otp_codes WHERE token_digest = ?').run(token.digest);
-    else db.prepare('UPDATE otp_codes SET failures = failures + 1 WHERE token_digest = ?').run(token.digest);
-    return status(spent || locks ? 'endState' : 'Error');
+    db.transaction(() => {
+      db.prepare(
+        `INSERT INTO otp_requester_guards (phone, requester, failures, locked_until) VALUES (?, ?, ?, ?)
+         ON CONFLICT (phone, requester) DO UPDATE SET failures = excluded.failures, locked_until = excluded.locked_until`,
+      ).run(code.phone, requester, mine.failures, mine.lockedUntil);
+      db.prepare(
+        `INSERT INTO otp_guards (phone, failures, locked_until) VALUES (?, ?, ?)
+         ON CONFLICT (phone) DO UPDATE SET failures = excluded.failures, locked_until = excluded.locked_until`,
+      ).run(code.phone, all.failures, all.lockedUntil);
+      if (spent) db.prepare('DELETE FROM otp_codes WHERE token_digest = ?').run(token.digest);
+      else db.prepare('UPDATE otp_codes SET failures = failures + 1 WHERE token_digest = ?').run(token.digest);
+    })();
+    return status(spent || mine.locks || all.locks ? 'endState' : 'Error');
   }
   db.prepare('DELETE FROM otp_codes WHERE token_digest = ?').run(token.digest);
-  // The phone's owner has shown the code that reached the phone: the count and any lock start over.
+  // The phone's owner has shown the code that reached the phone: the counts and any lock start over.
   db.prepare('DELETE FROM otp_guards WHERE phone = ?').run(code.phone);
+  db.prepare('DELETE FROM otp_requester_guards WHERE phone = ?').run(code.phone);
   if (token.kind === 'pending') {
     // The code screen keeps the token it checked as the sign-in token.
     db.prepare('UPDATE users SET confirmed = 1 WHERE id = ?').run(token.user_id);
@@ -165,10 +217,16 @@ const user_register: Handler = async (form, ctx) => {
   if (!['1', '2', '3'].includes(type) || !PHONE.test(phone) || password.length === 0 || password.length > 200) {
     return status('Error');
   }
-  if (userByPhone(db, phone)) return status('Unique');
+  if (userByPhone(db, phone)?.confirmed) return status('Unique');
   // Refused before the account is made, so that the phone can register once codes may be sent again.
   if (!codeAllowed(ctx, phone)) return status('Error');
-  if (email && db.prepare('SELECT 1 FROM users WHERE email = ? COLLATE NOCASE').get(email)) return status('Unique');
+  const holder = email ? (db.prepare('SELECT id, confirmed FROM users WHERE email = ? COLLATE NOCASE').get(email) as
+    | { id: number; confirmed: number }
+    | undefined) : undefined;
+  if (holder?.confirmed) return status('Unique');
+  // A registration whose code was never confirmed holds neither the phone nor the e-mail: this one replaces it,
+  // and only the code sent for this one can confirm it.
+  dropPending(db, phone, holder?.id);
 
   const referrer = form.text('user_referal')
     ? (db.prepare('SELECT id FROM users WHERE referal_code = ?').get(form.text('user_referal').trim()) as
@@ -207,7 +265,7 @@ const user_register: Handler = async (form, ctx) => {
 };
 
 const reset_phone: Handler = (form, ctx) => {
-  const user = userByPhone(ctx.db, form.text('reset_phone'));
+  const user = confirmedUserByPhone(ctx, form.text('reset_phone'));
   if (!user) return status('Unique');
   return status(sendCode(ctx, user, 'reset') ?? 'Error');
 };

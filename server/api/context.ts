@@ -22,19 +22,27 @@ export interface ApiContext {
   /** The last code sent to each phone, kept only where browser tests may read it. */
   sentCodes?: Map<string, { code: string; purpose: string }>;
   log: (line: string) => void;
+  /** Who sent the request being answered: its network address ("" when unknown). */
+  requester?: string;
 }
 
 export interface Limits {
   /** How long a one-time code stays valid. */
   otpTtlMs: number;
   /**
-   * Wrong tries of one code before it is spent; also wrong tries per phone number, across its codes, before
-   * the phone gets no new code and its codes already tried wrong are refused, for `otpLockMs`.
+   * Wrong tries of one code before it is spent; also wrong tries of one requester on one phone's codes before
+   * that requester gets no new code for the phone and its codes already tried wrong are refused, for `otpLockMs`.
    */
   otpMaxTries: number;
+  /** Wrong tries on one phone's codes from all requesters together before the same holds for everyone. */
+  otpPhoneMaxTries: number;
   otpLockMs: number;
-  /** Codes sent to one phone number per hour. */
+  /** Codes sent to one phone number per hour, whoever asks. */
   otpSendsPerHour: number;
+  /** Codes one requester may have sent to one phone number per hour: fewer, so a stranger's run out first. */
+  otpRequesterSendsPerHour: number;
+  /** How long a registration whose code was never confirmed is kept before it expires. */
+  pendingRegistrationMs: number;
   /** Diploma and certificate images kept per user. */
   maxDiplomas: number;
 }
@@ -42,8 +50,11 @@ export interface Limits {
 export const DEFAULT_LIMITS: Limits = {
   otpTtlMs: 5 * 60 * 1000,
   otpMaxTries: 5,
+  otpPhoneMaxTries: 20,
   otpLockMs: 15 * 60 * 1000,
   otpSendsPerHour: 5,
+  otpRequesterSendsPerHour: 3,
+  pendingRegistrationMs: 24 * 60 * 60 * 1000,
   maxDiplomas: 20,
 };
 

@@ -80,7 +80,15 @@ CREATE TABLE IF NOT EXISTS otp_codes (
 );
 -- Wrong code tries per phone number, across codes, and the time until which no code is sent and tried codes are refused.
 CREATE TABLE IF NOT EXISTS otp_guards (phone TEXT PRIMARY KEY, failures INTEGER NOT NULL, locked_until INTEGER NOT NULL);
-CREATE TABLE IF NOT EXISTS otp_sends (phone TEXT NOT NULL, sent_at INTEGER NOT NULL);
+-- The same per requester (its network address) and phone: a stranger's wrong tries lock the stranger first.
+CREATE TABLE IF NOT EXISTS otp_requester_guards (
+  phone TEXT NOT NULL,
+  requester TEXT NOT NULL,
+  failures INTEGER NOT NULL,
+  locked_until INTEGER NOT NULL,
+  PRIMARY KEY (phone, requester)
+);
+CREATE TABLE IF NOT EXISTS otp_sends (phone TEXT NOT NULL, sent_at INTEGER NOT NULL, requester TEXT NOT NULL DEFAULT '');
 CREATE INDEX IF NOT EXISTS otp_sends_phone ON otp_sends(phone, sent_at);
 -- A device token belongs to the sign-in (session digest) that last registered it on its device.
 CREATE TABLE IF NOT EXISTS devices (token TEXT PRIMARY KEY, user_id INTEGER, updated_at INTEGER NOT NULL, session TEXT);
@@ -241,6 +249,11 @@ function migrate(db: Db): void {
   const requestColumns = columnsOf(db, 'lesson_requests');
   if (requestColumns.length > 0 && !requestColumns.includes('search_text')) {
     db.exec("ALTER TABLE lesson_requests ADD COLUMN search_text TEXT NOT NULL DEFAULT ''");
+  }
+  // Codes sent before requesters were told apart count as no one's.
+  const sendColumns = columnsOf(db, 'otp_sends');
+  if (sendColumns.length > 0 && !sendColumns.includes('requester')) {
+    db.exec("ALTER TABLE otp_sends ADD COLUMN requester TEXT NOT NULL DEFAULT ''");
   }
   // Tokens registered before they were bound to a sign-in count as released; the app registers again at start.
   const deviceColumns = columnsOf(db, 'devices');
