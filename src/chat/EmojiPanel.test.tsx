@@ -39,17 +39,22 @@ describe('the emoji panel', () => {
     expect(drawn()[0]).toBe('😀');
   });
 
-  test('a pick goes first in the recently used emojis, which the next run shows first', async () => {
+  test('a pick goes first in the recently used emojis, which the next opening and the next run show first', async () => {
     const onPick = jest.fn();
     const first = await openPanel(onPick);
     fireEvent.press(screen.getAllByText('😂')[0]);
     await settle();
     expect(onPick).toHaveBeenCalledWith('😂');
-    expect(screen.queryByTestId('emoji-no-recents')).toBeNull();
-    expect(drawn()[0]).toBe('😂');
     expect(JSON.parse(prefs.values.get(STORED) as string)).toEqual(['😂']);
+    // The open panel stays on the page picked from.
+    expect(drawn()[0]).toBe('😀');
 
     first.unmount();
+    const second = await openPanel();
+    expect(screen.queryByTestId('emoji-no-recents')).toBeNull();
+    expect(drawn()[0]).toBe('😂');
+
+    second.unmount();
     forgetHeldRecents();
     prefs.values.set(STORED, JSON.stringify(['🎉', '😂']));
     await openPanel();
