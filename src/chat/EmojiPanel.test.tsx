@@ -2,7 +2,13 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { MemoryPreferences, setPreferenceStores } from '../platform/preferences';
+import { EmojiKeyboard } from 'rn-emoji-keyboard';
+
 import { EmojiPanel, forgetHeldRecents } from './EmojiPanel';
+
+// A device without flags, the waving hand and the pizza: those draw as empty boxes.
+const mockUndrawable = (emoji: string) => /[\u{1F1E6}-\u{1F1FF}]|👋|🍕/u.test(emoji);
+jest.mock('../platform/emojiGlyphs', () => ({ drawsEmoji: (emoji: string) => !mockUndrawable(emoji) }));
 
 const STORED = 'emojiRecents';
 let prefs: MemoryPreferences;
@@ -80,4 +86,41 @@ describe('the emoji panel', () => {
     await openPanel();
     expect(drawn().slice(0, 2)).toEqual(['👋', '😀']);
   });
+
+  /** The category bar's entries, left to right. */
+  const categoryBar = () =>
+    screen.UNSAFE_root.findAll((n) => typeof n.props.handleScrollToCategory === 'function' && n.props.item?.category)
+      .map((n) => n.props.item.category as string);
+
+  test.each([
+    ['no recently used emojis', [], []],
+    ['recently used emojis', ['🎉'], ['recently_used']],
+  ])('with %s the categories are the default set in its order', async (_what, stored, first) => {
+    if (stored.length) prefs.values.set(STORED, JSON.stringify(stored));
+    await openPanel();
+    expect(categoryBar()).toEqual([
+      ...first,
+      'smileys_emotion',
+      'animals_nature',
+      'food_drink',
+      'activities',
+      'travel_places',
+      'objects',
+      'symbols',
+      'flags',
+    ]);
+  });
+
+  test('emojis the device cannot draw are left out; people stand with the smileys, with their tones', async () => {
+    await openPanel();
+    const given = screen.UNSAFE_getByType(EmojiKeyboard).props.emojisByCategory as { title: string; data: { emoji: string }[] }[];
+    const of = (title: string) => given.find((c) => c.title === title)!.data.map((e) => e.emoji);
+    expect(of('flags')).toContain('🏁');
+    expect(of('flags').filter(mockUndrawable)).toEqual([]);
+    expect(of('food_drink')).not.toContain('🍕');
+    expect(of('food_drink')).toContain('🍔');
+    expect(of('smileys_emotion')).toEqual(expect.arrayContaining(['😀', '👍', '👩‍🏫']));
+    expect(of('smileys_emotion')).not.toContain('👋');
+  });
 });
+

@@ -284,8 +284,9 @@ function MessageRequest({ lessonData, onFetch }: { lessonData: unknown; onFetch:
     );
   }
   const request = lessonData as RequestRecord;
+  // As high as what it shows: a fifth of the screen left white space under the lines.
   return (
-    <View style={[styles.card, { minHeight: h(20) }]} testID="message-request">
+    <View style={styles.card} testID="message-request">
       <RequestSummary
         request={request}
         action={
