@@ -1,4 +1,5 @@
 import { StackActions } from '@react-navigation/native';
+import * as Notifications from 'expo-notifications';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { FakeFetch, installFakeFetch } from '../../test/fakeFetch';
@@ -19,6 +20,13 @@ import { insertEmoji } from './insertEmoji';
 import { banners, showBanner } from './NotificationBanner';
 import { claimOpenConversation, closeOpenConversation, openConversation } from './openConversation';
 import { clockTime, dayPill, SingleChat, tickOf } from './SingleChat';
+
+const mockShown = jest.fn().mockResolvedValue([]);
+jest.mock('expo-notifications', () => ({
+  ...jest.requireActual('expo-notifications'),
+  getPresentedNotificationsAsync: () => mockShown(),
+  dismissNotificationAsync: jest.fn().mockResolvedValue(undefined),
+}));
 
 const viewer = { user_id: '12', user_name: 'Rəşad', user_famil: 'Əliyev' };
 const partner = { user_id: '7', user_name: 'A', user_famil: '', user_photo: '' };
@@ -251,6 +259,16 @@ describe('the open conversation', () => {
     expect(banners.current()?.body).toBe('başqa');
     banners.close(banners.current()!.id);
     expect(banners.current()).toBeUndefined();
+    release();
+  });
+
+  test('on a phone the shown notifications of a conversation go when it opens', async () => {
+    const shown = (identifier: string, small: string, big: string) => ({ request: { identifier, content: { data: { small, big } } } });
+    mockShown.mockResolvedValue([shown('3', '7', '12'), shown('41', '5', '12'), shown('88', '7', '12')]);
+    const dismiss = Notifications.dismissNotificationAsync as jest.Mock;
+    dismiss.mockClear();
+    const release = claimOpenConversation(new RTchat(), screenOf('7=12', '7'));
+    await waitFor(() => expect(dismiss.mock.calls).toEqual([['3'], ['88']]));
     release();
   });
 

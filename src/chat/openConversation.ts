@@ -1,5 +1,6 @@
-import type { RequestRecord } from '../core/records';
+import { textOf, type RequestRecord } from '../core/records';
 import type { RTchat } from '../core/services/RTchat';
+import { dismissShownNotifications } from '../platform/notifications';
 import { dropBannersOf } from './NotificationBanner';
 
 /** A conversation screen on a stack, shown or under other screens. */
@@ -16,14 +17,17 @@ export interface ConversationScreen {
 const screens: ConversationScreen[] = [];
 
 /**
- * Marks the conversation open in the chat holder while its screen is shown, drops the notices
- * of it still waiting, and keeps how to close the screen or return to it. Returns the release:
+ * Marks the conversation open in the chat holder while its screen is shown, takes away its
+ * notices (the browser's banners, shown or waiting, and a phone's shown notifications), and keeps
+ * how to close the screen or return to it. Returns the release:
  * the screen opened before it, if one is still mounted, is the open one again.
  */
 export function claimOpenConversation(chat: RTchat, screen: ConversationScreen): () => void {
   screens.push(screen);
   chat.openConversationId = screen.conversationId;
   dropBannersOf(screen.conversationId);
+  const named = (payload: Record<string, unknown>) => `${textOf(payload.small)}=${textOf(payload.big)}` === screen.conversationId;
+  void dismissShownNotifications(named).catch(() => undefined);
   return () => {
     const at = screens.indexOf(screen);
     if (at < 0) return;
