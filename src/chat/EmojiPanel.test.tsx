@@ -8,7 +8,9 @@ import { EmojiPanel, forgetHeldRecents } from './EmojiPanel';
 
 // A device without flags, the waving hand and the pizza: those draw as empty boxes.
 const mockUndrawable = (emoji: string) => /[\u{1F1E6}-\u{1F1FF}]|👋|🍕/u.test(emoji);
-jest.mock('../platform/emojiGlyphs', () => ({ drawsEmoji: (emoji: string) => !mockUndrawable(emoji) }));
+jest.mock('../platform/emojiGlyphs', () => ({
+  undrawableEmojis: async (emojis: string[]) => new Set(emojis.filter(mockUndrawable)),
+}));
 
 const STORED = 'emojiRecents';
 let prefs: MemoryPreferences;
