@@ -45,7 +45,7 @@ export function NotificationHandling() {
         return;
       }
       if (!partner || !mounted) return;
-      // A conversation already on a stack is brought back with its typed text (the open one stays as it is).
+      // A conversation already on a stack is brought back with its typed text; only another one closes the open screen.
       openConversation(partner.user_id, null, () => {
         if (chat.openConversationId !== null) closeOpenConversation();
         rootOf(navigation).dispatch(pushRoute('SingleChat', { partnerRecord: partner, attachedRequest: null }));
