@@ -66,7 +66,7 @@ module.exports = defineConfig([
         },
         {
           selector:
-            ':matches(Property[key.name=/[cC]olor$|^(fill|stroke|tint)$/], JSXAttribute[name.name=/[cC]olor$|^(fill|stroke|tint)$/]) Literal[value=/^(white|black|grey|gray|red|lightgrey)$/]',
+            ':matches(Property[key.name=/[cC]olor$|^(fill|stroke|tint)$/], JSXAttribute[name.name=/[cC]olor$|^(fill|stroke|tint)$/]) Literal[value=/^(white|black|grey|gray|red|green|lightgrey)$/]',
           message: 'Use a colour of the palette in ColorsScheme.ts (add it there first).',
         },
       ],

@@ -7,6 +7,10 @@ import { KeyboardState } from '../core/services/KeyboardState';
 import { OnlineOfline } from '../core/services/OnlineOfline';
 import { RTchat } from '../core/services/RTchat';
 import { Token } from '../core/services/Token';
+import { Shimmer } from '../core/shared/Shimmer';
+import { Dimensions, StyleSheet } from 'react-native';
+import { BackArrowIcon } from '../core/shared/icons';
+import { BackChevronIcon } from '../requests/icons';
 import { ChatPage, shortText } from './ChatPage';
 import type { Conversation } from '../core/chatDocuments';
 
@@ -53,6 +57,27 @@ test('while synchronisation has no status yet: ten placeholder rows, whatever is
   expect(screen.getAllByTestId('chat-placeholder-row')).toHaveLength(10);
   fireEvent.changeText(screen.getByTestId('chat-search'), 'Ay');
   expect(screen.getAllByTestId('chat-placeholder-row')).toHaveLength(10);
+});
+
+test('the header: an iOS-style back chevron of 20 in the main colour, a 25 × 25 box keeping the title centred', () => {
+  open();
+  const back = screen.getByTestId('chat-page-back');
+  expect(back.findAllByType(BackArrowIcon)).toHaveLength(0);
+  expect(back.findByType(BackChevronIcon).props).toMatchObject({ size: 20, color: '#01B5E8' });
+  expect(StyleSheet.flatten(screen.getByTestId('chat-page-balance').props.style)).toMatchObject({ width: 25, height: 25 });
+});
+
+test('placeholder bars are 80 % and 60 % of the screen wide, 20 and 10 high', () => {
+  open(({ chat }) => {
+    chat.loading = true;
+  });
+  const bars = screen.UNSAFE_getAllByType(Shimmer).filter((s) => s.props.testID === 'chat-placeholder-bar');
+  expect(bars).toHaveLength(20);
+  const width = Dimensions.get('window').width;
+  expect(bars.slice(0, 2).map((b) => [b.props.width, b.props.height])).toEqual([
+    [0.8 * width, 20],
+    [0.6 * width, 10],
+  ]);
 });
 
 test('rows show the partner, the cut last text, the online dot and the unread badge', () => {

@@ -20,7 +20,9 @@ import { timeAgo } from '../core/shared/timeAgo';
 import { useLocale } from '../core/shared/useLocale';
 import { useScreen } from '../core/shared/useScreen';
 import { Conversation, storedConversationId, conversationPartner } from '../core/chatDocuments';
+import { BackChevronIcon } from '../requests/icons';
 import { chatName } from './chatSend';
+import { openConversation } from './openConversation';
 import { palette } from '../core/services/ColorsScheme';
 
 const PLACEHOLDER_ROWS = 10;
@@ -74,7 +76,10 @@ export function ChatPage() {
   };
 
   const open = useCallback(
-    (record: UserRecord) => navigation.dispatch(pushRoute('SingleChat', { partnerRecord: record, attachedRequest: null })),
+    (record: UserRecord) =>
+      openConversation(record.user_id, null, () =>
+        navigation.dispatch(pushRoute('SingleChat', { partnerRecord: record, attachedRequest: null })),
+      ),
     [navigation],
   );
   const keys = useMemo(() => rowKeys(chat.conversations), [chat.conversations]);
@@ -87,7 +92,8 @@ export function ChatPage() {
         backTestID="chat-page-back"
         titleStyle={styles.title}
         iconSize={20}
-        right={<View style={styles.balance} />}
+        backIcon={BackChevronIcon}
+        right={<View style={styles.balance} testID="chat-page-balance" />}
       />
       <View style={styles.search}>
         <SearchIcon size={20} color={palette.grey} />
@@ -227,8 +233,8 @@ function Placeholders() {
         <View key={i} style={styles.row} testID="chat-placeholder-row">
           <Shimmer style={styles.placeholderPhoto} />
           <View style={styles.placeholderBars}>
-            <Shimmer width={w(80) - 92} height={20} style={styles.bar} />
-            <Shimmer width={w(60) - 92} height={10} style={styles.bar} />
+            <Shimmer width={w(80)} height={20} style={styles.bar} testID="chat-placeholder-bar" />
+            <Shimmer width={w(60)} height={10} style={styles.bar} testID="chat-placeholder-bar" />
           </View>
         </View>
       ))}
@@ -239,7 +245,7 @@ function Placeholders() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.white },
   title: { fontSize: 21, fontWeight: '700' },
-  balance: { width: 48, height: 25 },
+  balance: { width: 25, height: 25 },
   search: {
     flexDirection: 'row',
     alignItems: 'center',

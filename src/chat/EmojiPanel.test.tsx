@@ -2,7 +2,15 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { MemoryPreferences, setPreferenceStores } from '../platform/preferences';
+import { EmojiKeyboard } from 'rn-emoji-keyboard';
+
 import { EmojiPanel, forgetHeldRecents } from './EmojiPanel';
+
+// A device without flags, the waving hand and the pizza: those draw as empty boxes.
+const mockUndrawable = (emoji: string) => /[\u{1F1E6}-\u{1F1FF}]|👋|🍕/u.test(emoji);
+jest.mock('../platform/emojiGlyphs', () => ({
+  undrawableEmojis: async (emojis: string[]) => new Set(emojis.filter(mockUndrawable)),
+}));
 
 const STORED = 'emojiRecents';
 let prefs: MemoryPreferences;
@@ -39,17 +47,22 @@ describe('the emoji panel', () => {
     expect(drawn()[0]).toBe('😀');
   });
 
-  test('a pick goes first in the recently used emojis, which the next run shows first', async () => {
+  test('a pick goes first in the recently used emojis, which the next opening and the next run show first', async () => {
     const onPick = jest.fn();
     const first = await openPanel(onPick);
     fireEvent.press(screen.getAllByText('😂')[0]);
     await settle();
     expect(onPick).toHaveBeenCalledWith('😂');
-    expect(screen.queryByTestId('emoji-no-recents')).toBeNull();
-    expect(drawn()[0]).toBe('😂');
     expect(JSON.parse(prefs.values.get(STORED) as string)).toEqual(['😂']);
+    // The open panel stays on the page picked from.
+    expect(drawn()[0]).toBe('😀');
 
     first.unmount();
+    const second = await openPanel();
+    expect(screen.queryByTestId('emoji-no-recents')).toBeNull();
+    expect(drawn()[0]).toBe('😂');
+
+    second.unmount();
     forgetHeldRecents();
     prefs.values.set(STORED, JSON.stringify(['🎉', '😂']));
     await openPanel();
@@ -75,4 +88,41 @@ describe('the emoji panel', () => {
     await openPanel();
     expect(drawn().slice(0, 2)).toEqual(['👋', '😀']);
   });
+
+  /** The category bar's entries, left to right. */
+  const categoryBar = () =>
+    screen.UNSAFE_root.findAll((n) => typeof n.props.handleScrollToCategory === 'function' && n.props.item?.category)
+      .map((n) => n.props.item.category as string);
+
+  test.each([
+    ['no recently used emojis', [], []],
+    ['recently used emojis', ['🎉'], ['recently_used']],
+  ])('with %s the categories are the default set in its order', async (_what, stored, first) => {
+    if (stored.length) prefs.values.set(STORED, JSON.stringify(stored));
+    await openPanel();
+    expect(categoryBar()).toEqual([
+      ...first,
+      'smileys_emotion',
+      'animals_nature',
+      'food_drink',
+      'activities',
+      'travel_places',
+      'objects',
+      'symbols',
+      'flags',
+    ]);
+  });
+
+  test('emojis the device cannot draw are left out; people stand with the smileys, with their tones', async () => {
+    await openPanel();
+    const given = screen.UNSAFE_getByType(EmojiKeyboard).props.emojisByCategory as { title: string; data: { emoji: string }[] }[];
+    const of = (title: string) => given.find((c) => c.title === title)!.data.map((e) => e.emoji);
+    expect(of('flags')).toContain('🏁');
+    expect(of('flags').filter(mockUndrawable)).toEqual([]);
+    expect(of('food_drink')).not.toContain('🍕');
+    expect(of('food_drink')).toContain('🍔');
+    expect(of('smileys_emotion')).toEqual(expect.arrayContaining(['😀', '👍', '👩‍🏫']));
+    expect(of('smileys_emotion')).not.toContain('👋');
+  });
 });
+

@@ -1,8 +1,9 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 import { EmojiKeyboard, emojisByCategory, type EmojisByCategory } from 'rn-emoji-keyboard';
 
 import { EMOJI_PANEL_COLORS as COLORS } from '../core/services/ColorsScheme';
+import { undrawableEmojis } from '../platform/emojiGlyphs';
 import { openedPreferences } from '../platform/preferences';
 import { EMOJI_PANEL_HEIGHT } from './emojiPanelSize';
 import { pickedRecent, readRecents } from './recentEmojis';
@@ -12,6 +13,40 @@ const RECENT_EMOJIS = 'emojiRecents';
 const NO_RECENTS_HEIGHT = 32;
 
 type PanelEmoji = EmojisByCategory['data'][number];
+type CategoryName = EmojisByCategory['title'];
+
+/** The panel's categories after the recently used ones, in this order; people stand with the smileys. */
+const PANEL_CATEGORIES: readonly CategoryName[] = [
+  'smileys_emotion',
+  'animals_nature',
+  'food_drink',
+  'activities',
+  'travel_places',
+  'objects',
+  'symbols',
+  'flags',
+];
+const JOINED: Partial<Record<CategoryName, CategoryName>> = { people_body: 'smileys_emotion' };
+
+let shownCategories: EmojisByCategory[] | null = null;
+let preparing: Promise<EmojisByCategory[]> | null = null;
+/**
+ * The library's emojis in the panel's categories, without those the device cannot draw; found
+ * once a run, started as soon as the panel's bundle is there.
+ */
+export function preparePanelCategories(): Promise<EmojisByCategory[]> {
+  preparing ??= undrawableEmojis(emojisByCategory.flatMap((category) => category.data.map((e) => e.emoji))).then((missing) => {
+    shownCategories = PANEL_CATEGORIES.map((title) => ({
+      title,
+      data: emojisByCategory
+        .filter((category) => category.title === title || JOINED[category.title] === title)
+        .flatMap((category) => category.data)
+        .filter((emoji) => !missing.has(emoji.emoji)),
+    })).filter((category) => category.data.length > 0);
+    return shownCategories;
+  });
+  return preparing;
+}
 
 let byText: Map<string, PanelEmoji> | null = null;
 let openings = 0;
@@ -54,12 +89,23 @@ export interface EmojiPanelProps {
  * skin tones offered on a long press.
  */
 export function EmojiPanel({ onPick, width }: EmojiPanelProps) {
-  const [recents, setRecents] = useState<string[]>(held ?? []);
+  // Both are read once a run; until they are there the panel shows nothing.
+  const [recents, setRecents] = useState<string[] | null>(held);
+  const [panelCategories, setPanelCategories] = useState(shownCategories);
   const [opening] = useState(() => ++openings);
+  // The library keeps the press handler of a cell's first drawing: a pick reads the list and the
+  // owner's handler as they are now, so that every pick of an opening is kept.
+  const latest = useRef({ recents: recents ?? [], onPick });
+  latest.current.onPick = onPick;
   useEffect(() => {
     let live = true;
     void loadRecents().then((list) => {
-      if (live) setRecents(list);
+      if (!live) return;
+      latest.current.recents = list;
+      setRecents(list);
+    });
+    void preparePanelCategories().then((prepared) => {
+      if (live) setPanelCategories(prepared);
     });
     return () => {
       live = false;
@@ -68,21 +114,25 @@ export function EmojiPanel({ onPick, width }: EmojiPanelProps) {
 
   const categories = useMemo(
     () =>
-      recents.length === 0
-        ? emojisByCategory
-        : [{ title: 'recently_used', data: recents.map((e) => panelEmoji(e, opening)) } as EmojisByCategory, ...emojisByCategory],
-    [recents, opening],
+      panelCategories === null || recents === null || recents.length === 0
+        ? panelCategories
+        : [{ title: 'recently_used', data: recents.map((e) => panelEmoji(e, opening)) } as EmojisByCategory, ...panelCategories],
+    [panelCategories, recents, opening],
   );
 
-  const pick = (emoji: string) => {
-    const next = pickedRecent(recents, emoji);
+  // The categories stay as they opened, so that the page being picked from stays in place; the
+  // next opening shows the new list.
+  const pick = useCallback((emoji: string) => {
+    const next = pickedRecent(latest.current.recents, emoji);
+    latest.current.recents = next;
     keepRecents(next);
-    setRecents(next);
-    onPick(emoji);
-  };
+    latest.current.onPick(emoji);
+  }, []);
+  const onEmojiSelected = useCallback((emoji: { emoji: string }) => pick(emoji.emoji), [pick]);
 
   // The panel fits as many columns as twice the emoji size allows: seven, at most size 32.
   const emojiSize = Math.min(Platform.OS === 'ios' ? 32 * 1.3 : 32, (width - 1) / (2 * EMOJI_COLUMNS));
+  if (categories === null || recents === null) return <View style={styles.panel} testID="emoji-keyboard" />;
   const gridHeight = recents.length === 0 ? EMOJI_PANEL_HEIGHT - NO_RECENTS_HEIGHT : EMOJI_PANEL_HEIGHT;
   return (
     <View style={styles.panel} testID="emoji-keyboard">
@@ -92,7 +142,7 @@ export function EmojiPanel({ onPick, width }: EmojiPanelProps) {
         </Text>
       ) : null}
       <EmojiKeyboard
-        onEmojiSelected={(emoji) => pick(emoji.emoji)}
+        onEmojiSelected={onEmojiSelected}
         emojisByCategory={categories}
         categoryPosition="top"
         emojiSize={emojiSize}

@@ -1,7 +1,8 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import type { RequestRecord } from '../core/records';
+import { useBackCloses } from '../core/shared/useBackCloses';
 import { useScreen } from '../core/shared/useScreen';
 import { CloseIcon, EmojiFaceIcon, SendIcon } from './chatIcons';
 import { LazyEmojiPanel } from './emojiKeyboard';
@@ -31,6 +32,9 @@ export function MessageComposer(props: ComposerProps) {
   const { h, width } = useScreen();
   const input = useRef<TextInput>(null);
   const cursor = useRef<number | null>(null);
+  // The panel's library keeps the press handler of a cell's first drawing: picks read the text as it is now.
+  const current = useRef(text);
+  current.current = text;
   const [forced, setForced] = useState<{ start: number; end: number } | undefined>(undefined);
   const [emojiShown, setEmojiShown] = useState(false);
   const [focused, setFocused] = useState(false);
@@ -44,12 +48,18 @@ export function MessageComposer(props: ComposerProps) {
     if (next) input.current?.blur();
   };
 
-  const pick = (emoji: string) => {
-    const next = insertEmoji(text, cursor.current, emoji);
+  const changeText = useRef(onChangeText);
+  changeText.current = onChangeText;
+  const pick = useCallback((emoji: string) => {
+    const next = insertEmoji(current.current, cursor.current, emoji);
+    current.current = next.text;
     cursor.current = next.cursor;
-    onChangeText(next.text);
+    changeText.current(next.text);
     setForced({ start: next.cursor, end: next.cursor });
-  };
+  }, []);
+
+  // Back with the panel open closes the panel, and only that.
+  useBackCloses(emojiShown, () => setEmojiShown(false));
 
   const field = (
     <View style={[styles.field, focused && styles.fieldFocused, attachedRequest && styles.fieldInCard]}>

@@ -8,13 +8,18 @@ import { palette } from '../core/services/ColorsScheme';
 
 export const BANNER_MS = 5000;
 
-type Banner = { id: number; title: string; body: string; onPress: () => void };
+type Banner = { id: number; conversationId: string; title: string; body: string; onPress: () => void };
 
 /** In the browser there are no local notifications: the app shows them as banners of its own. */
 export const banners = new OneAtATime<Banner>();
 
 export function showBanner(banner: Omit<Banner, 'id'>): void {
   banners.push(banner);
+}
+
+/** The conversation is on screen: its notices, shown or waiting, have nothing more to say. */
+export function dropBannersOf(conversationId: string): void {
+  banners.drop((banner) => banner.conversationId === conversationId);
 }
 
 /** Mounted once over the whole app, so a banner shows whatever screen or tab is on top. */

@@ -13,7 +13,7 @@ const MAIN = palette.main;
 export function RequestSummary({ request, action }: { request: RequestRecord; action: ReactNode }) {
   const locale = useLocale();
   return (
-    <View style={styles.box}>
+    <View style={styles.box} testID="request-summary">
       <View style={styles.bar}>
         <AppText style={styles.subject} numberOfLines={1}>
           {nameByLanguage(request.ixtisasName, locale)}

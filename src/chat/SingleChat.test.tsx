@@ -1,6 +1,9 @@
+import { StackActions } from '@react-navigation/native';
+import * as Notifications from 'expo-notifications';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { FakeFetch, installFakeFetch } from '../../test/fakeFetch';
+import { fakeHardwareBack } from '../../test/hardwareBack';
 import { renderScreen } from '../../test/renderScreen';
 import { HolderRegistry } from '../core/HolderRegistry';
 import { holderRegistrations } from '../core/registrations';
@@ -11,9 +14,19 @@ import { DOCUMENT_SIZE_LIMIT, documentSize, MemoryDocumentStore, setDocumentStor
 import type { ChatMessage, Conversation } from '../core/chatDocuments';
 import { AppText as AppTextType } from '../core/shared/AppText';
 import { snackBars } from '../core/shared/snackBar';
+import { MemoryPreferences, setPreferenceStores } from '../platform/preferences';
+import { forgetHeldRecents } from './EmojiPanel';
 import { insertEmoji } from './insertEmoji';
-import { claimOpenConversation, closeOpenConversation } from './openConversation';
+import { banners, showBanner } from './NotificationBanner';
+import { claimOpenConversation, closeOpenConversation, openConversation } from './openConversation';
 import { clockTime, dayPill, SingleChat, tickOf } from './SingleChat';
+
+const mockShown = jest.fn().mockResolvedValue([]);
+jest.mock('expo-notifications', () => ({
+  ...jest.requireActual('expo-notifications'),
+  getPresentedNotificationsAsync: () => mockShown(),
+  dismissNotificationAsync: jest.fn().mockResolvedValue(undefined),
+}));
 
 const viewer = { user_id: '12', user_name: 'Rəşad', user_famil: 'Əliyev' };
 const partner = { user_id: '7', user_name: 'A', user_famil: '', user_photo: '' };
@@ -200,17 +213,76 @@ describe('the conversation screen', () => {
   });
 });
 
-test('a conversation opened again (a tapped notification) keeps its mark when the earlier screen goes', () => {
-  const chat = new RTchat();
-  const closeFirst = jest.fn();
-  const first = claimOpenConversation(chat, '7=12', closeFirst);
-  closeOpenConversation();
-  expect(closeFirst).toHaveBeenCalledTimes(1);
-  const second = claimOpenConversation(chat, '7=12', jest.fn());
-  first();
-  expect(chat.openConversationId).toBe('7=12');
-  second();
-  expect(chat.openConversationId).toBeNull();
+describe('the open conversation', () => {
+  const screenOf = (conversationId: string, partnerId: string) => ({ conversationId, partnerId, close: jest.fn(), returnTo: jest.fn() });
+
+  test.each([
+    ['the newer goes first: the older is open again', ['second', 'first'], ['7=12', null]],
+    ['the older goes first: the newer stays open', ['first', 'second'], ['5=12', null]],
+  ] as const)('is the newest mounted screen: %s', (_what, order, after) => {
+    const chat = new RTchat();
+    const first = screenOf('7=12', '7');
+    const second = screenOf('5=12', '5');
+    const releases = { first: claimOpenConversation(chat, first), second: claimOpenConversation(chat, second) };
+    expect(chat.openConversationId).toBe('5=12');
+    closeOpenConversation();
+    expect(second.close).toHaveBeenCalledTimes(1);
+    expect(first.close).not.toHaveBeenCalled();
+    releases[order[0]]();
+    expect(chat.openConversationId).toBe(after[0]);
+    releases[order[1]]();
+    expect(chat.openConversationId).toBe(after[1]);
+  });
+
+  test('opening a mounted conversation brings it back; another one is pushed', () => {
+    const chat = new RTchat();
+    const mounted = screenOf('7=12', '7');
+    const release = claimOpenConversation(chat, mounted);
+    const push = jest.fn();
+    const request = { sorgu_id: '55' };
+    openConversation('7', request, push);
+    expect(mounted.returnTo).toHaveBeenCalledWith(request);
+    expect(push).not.toHaveBeenCalled();
+    openConversation('20', null, push);
+    expect(push).toHaveBeenCalledTimes(1);
+    release();
+    openConversation('7', null, push);
+    expect(push).toHaveBeenCalledTimes(2);
+  });
+
+  test('notices of a conversation go when it opens; those of others stay', () => {
+    const chat = new RTchat();
+    for (const [conversationId, body] of [['7=12', 'bir'], ['5=12', 'başqa'], ['7=12', 'iki']]) {
+      showBanner({ conversationId, title: 'Aysel', body, onPress: jest.fn() });
+    }
+    const release = claimOpenConversation(chat, screenOf('7=12', '7'));
+    expect(banners.current()?.body).toBe('başqa');
+    banners.close(banners.current()!.id);
+    expect(banners.current()).toBeUndefined();
+    release();
+  });
+
+  test('on a phone the shown notifications of a conversation go when it opens', async () => {
+    const shown = (identifier: string, small: string, big: string) => ({ request: { identifier, content: { data: { small, big } } } });
+    mockShown.mockResolvedValue([shown('3', '7', '12'), shown('41', '5', '12'), shown('88', '7', '12')]);
+    const dismiss = Notifications.dismissNotificationAsync as jest.Mock;
+    dismiss.mockClear();
+    const release = claimOpenConversation(new RTchat(), screenOf('7=12', '7'));
+    await waitFor(() => expect(dismiss.mock.calls).toEqual([['3'], ['88']]));
+    release();
+  });
+
+  test('a draft survives coming back to the conversation from a screen above it', async () => {
+    const { view } = open([]);
+    fireEvent.changeText(screen.getByTestId('message-input'), 'Yarımçıq mesaj');
+    await act(async () => view.navigation.dispatch(StackActions.push('UserPage')));
+    expect(view.stack()).toEqual(['ChatPage', 'SingleChat', 'UserPage']);
+    const push = jest.fn();
+    await act(async () => openConversation('7', null, push));
+    await waitFor(() => expect(view.stack()).toEqual(['ChatPage', 'SingleChat']));
+    expect(push).not.toHaveBeenCalled();
+    expect(screen.getByTestId('message-input').props.value).toBe('Yarımçıq mesaj');
+  });
 });
 
 describe('emoji insertion at the cursor', () => {
@@ -229,5 +301,66 @@ describe('emoji insertion at the cursor', () => {
     const first = insertEmoji('ab', 2, '😀');
     const second = insertEmoji(first.text, first.cursor, '🎉');
     expect(second).toEqual({ text: 'ab🎉😀', cursor: 2 });
+  });
+});
+
+describe('the emoji panel over the composer', () => {
+  beforeEach(() => {
+    prefs = new MemoryPreferences();
+    setPreferenceStores(prefs);
+    forgetHeldRecents();
+  });
+  afterEach(() => setPreferenceStores(null));
+  let prefs: MemoryPreferences;
+
+  async function openPanel() {
+    const opened = open([]);
+    fireEvent.press(screen.getByTestId('emoji-button'));
+    await screen.findAllByText('😄', {}, { timeout: 5000 });
+    return opened;
+  }
+  const input = () => screen.getByTestId('message-input');
+  // The panel's first page holds the smileys; a recently used list, once there, comes before it.
+  const pickEmoji = (emoji: string) => fireEvent.press(screen.getAllByText(emoji).at(-1)!);
+
+  test.each([
+    ['text typed after the panel opened', ['Salam '], ['😄'], 'Salam 😄'],
+    ['two picks in a row, in front of each other at the cursor', ['ab'], ['😄', '😁'], 'ab😁😄'],
+  ])('%s keep what was typed', async (_what, typed, picks, expected) => {
+    await openPanel();
+    for (const [index, emoji] of picks.entries()) {
+      if (typed[index] !== undefined) fireEvent.changeText(input(), typed[index]);
+      await act(async () => pickEmoji(emoji));
+    }
+    expect(input().props.value).toBe(expected);
+  });
+
+  test('every pick of one opening goes into the recently used list, the newest first', async () => {
+    await openPanel();
+    for (const emoji of ['😄', '😁', '😂']) await act(async () => pickEmoji(emoji));
+    expect(JSON.parse(prefs.values.get('emojiRecents') as string)).toEqual(['😂', '😁', '😄']);
+  });
+
+  test('the back button with the panel open closes the panel and keeps the conversation and its text', async () => {
+    const back = fakeHardwareBack();
+    try {
+      const { view } = await openPanel();
+      fireEvent.changeText(input(), 'Salam');
+      let taken = false;
+      act(() => {
+        taken = back.press();
+      });
+      expect(taken).toBe(true);
+      expect(screen.queryByTestId('emoji-keyboard')).toBeNull();
+      expect(view.stack()).toEqual(['ChatPage', 'SingleChat']);
+      expect(input().props.value).toBe('Salam');
+      // Closed, the panel no longer takes the press: the next one leaves the conversation.
+      act(() => {
+        back.press();
+      });
+      await waitFor(() => expect(view.stack()).toEqual(['ChatPage']));
+    } finally {
+      back.restore();
+    }
   });
 });

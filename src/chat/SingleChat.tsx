@@ -17,7 +17,7 @@ import { UserServices } from '../core/services/UserServices';
 import { AppText } from '../core/shared/AppText';
 import { BackArrowIcon } from '../core/shared/icons';
 import { openUserProfile } from '../core/shared/openUserProfile';
-import { popCurrentRoute } from '../core/shared/routines';
+import { bringRouteBack, popCurrentRoute } from '../core/shared/routines';
 import { showQueuedSnackBar } from '../core/shared/snackBar';
 import { useScreen } from '../core/shared/useScreen';
 import { documentStore } from '../platform/documentStore';
@@ -78,10 +78,21 @@ export function SingleChat({ route: { params } }: ScreenProps<'SingleChat'>) {
   const { smallerId, largerId } = pairIds(viewer.user_id, partner.user_id);
   const conversationId = `${smallerId}=${largerId}`;
 
-  // This conversation is the open one until the screen goes; a tapped notification may close it.
+  // This conversation is the open one until the screen goes; a tapped notification may close it,
+  // and an opener of the same conversation comes back here rather than opening a copy without the draft.
+  const partnerId = idText(partner.user_id);
   useEffect(
-    () => claimOpenConversation(chat, conversationId, () => navigation.dispatch({ ...CommonActions.goBack(), source: route.key })),
-    [chat, conversationId, navigation, route.key],
+    () =>
+      claimOpenConversation(chat, {
+        conversationId,
+        partnerId,
+        close: () => navigation.dispatch({ ...CommonActions.goBack(), source: route.key }),
+        returnTo: (request) => {
+          bringRouteBack(navigation, route.key);
+          if (request) setAttachedRequest(request);
+        },
+      }),
+    [chat, conversationId, partnerId, navigation, route.key],
   );
 
   const sendMessage = async () => {
@@ -107,7 +118,6 @@ export function SingleChat({ route: { params } }: ScreenProps<'SingleChat'>) {
     showQueuedSnackBar(outcome.kind === 'tooLarge' ? table.messagetoolarge : table.servererror);
   };
 
-  const partnerId = idText(partner.user_id);
   const isOnline = online.onlineIds.includes(partnerId);
   return (
     <SafeAreaView style={styles.page} testID="single-chat">
@@ -120,7 +130,7 @@ export function SingleChat({ route: { params } }: ScreenProps<'SingleChat'>) {
           <AppText style={styles.name} numberOfLines={1} testID="single-chat-name">
             {chatName(partner)}
           </AppText>
-          <AppText style={[styles.state, { color: isOnline ? 'green' : palette.red }]} testID="single-chat-online">
+          <AppText style={[styles.state, { color: isOnline ? palette.namedGreen : palette.red }]} testID="single-chat-online">
             {isOnline ? 'Online' : 'Ofline'}
           </AppText>
         </View>
@@ -274,8 +284,9 @@ function MessageRequest({ lessonData, onFetch }: { lessonData: unknown; onFetch:
     );
   }
   const request = lessonData as RequestRecord;
+  // As high as what it shows: a fifth of the screen left white space under the lines.
   return (
-    <View style={[styles.card, { minHeight: h(20) }]} testID="message-request">
+    <View style={styles.card} testID="message-request">
       <RequestSummary
         request={request}
         action={

@@ -117,11 +117,22 @@ describe('notification taps', () => {
   test('opens the conversation with the partner of the pair, closing the open one first', async () => {
     const { view, chat } = await mount();
     const close = jest.fn();
-    const stop = claimOpenConversation(chat, '5=12', close);
+    const stop = claimOpenConversation(chat, { conversationId: '5=12', partnerId: '5', close, returnTo: jest.fn() });
     await act(async () => mockPlatform.tap!(tap(push)));
     await waitFor(() => expect(view.stack()).toEqual(['HomePage', 'SingleChat']));
     expect(close).toHaveBeenCalledTimes(1);
     expect(view.currentParams()).toEqual({ partnerRecord: { user_id: '7', user_name: 'Aysel' }, attachedRequest: null });
+    stop();
+  });
+
+  test('a conversation already on a stack is brought back, not closed and opened afresh', async () => {
+    const { view, chat } = await mount();
+    const screen = { conversationId: '7=12', partnerId: '7', close: jest.fn(), returnTo: jest.fn() };
+    const stop = claimOpenConversation(chat, screen);
+    await act(async () => mockPlatform.tap!(tap(push)));
+    await waitFor(() => expect(screen.returnTo).toHaveBeenCalledWith(null));
+    expect(screen.close).not.toHaveBeenCalled();
+    expect(view.stack()).toEqual(['HomePage']);
     stop();
   });
 

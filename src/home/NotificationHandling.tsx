@@ -4,7 +4,7 @@ import { Platform } from 'react-native';
 
 import { chatNotification, foregroundAction, notifiedPair, notifiedPartner } from '../chat/chatNotifications';
 import { showBanner } from '../chat/NotificationBanner';
-import { closeOpenConversation } from '../chat/openConversation';
+import { closeOpenConversation, openConversation } from '../chat/openConversation';
 import { useHolder } from '../core/holders';
 import { AppNavigation, pushRoute } from '../core/routing';
 import { RTchat } from '../core/services/RTchat';
@@ -45,8 +45,11 @@ export function NotificationHandling() {
         return;
       }
       if (!partner || !mounted) return;
-      if (chat.openConversationId !== null) closeOpenConversation();
-      rootOf(navigation).dispatch(pushRoute('SingleChat', { partnerRecord: partner, attachedRequest: null }));
+      // A conversation already on a stack is brought back with its typed text; only another one closes the open screen.
+      openConversation(partner.user_id, null, () => {
+        if (chat.openConversationId !== null) closeOpenConversation();
+        rootOf(navigation).dispatch(pushRoute('SingleChat', { partnerRecord: partner, attachedRequest: null }));
+      });
     };
 
     const onPush = (data: PushData) => {
@@ -60,7 +63,12 @@ export function NotificationHandling() {
       const notification = chatNotification(data, notificationId());
       if (Platform.OS === 'web') {
         const tap = { channel: CHANNEL_ID, payload: notification.payload };
-        showBanner({ title: notification.title, body: notification.body, onPress: () => void navigatorNotification(tap) });
+        showBanner({
+          conversationId: `${pair.small}=${pair.big}`,
+          title: notification.title,
+          body: notification.body,
+          onPress: () => void navigatorNotification(tap),
+        });
       } else {
         void showLocalNotification(notification).catch(() => undefined);
       }

@@ -66,6 +66,14 @@ export async function showLocalNotification(notification: LocalNotification): Pr
   });
 }
 
+/** Takes away the app's shown notifications whose payload the test names. */
+export async function dismissShownNotifications(names: (payload: Record<string, unknown>) => boolean): Promise<void> {
+  if (Platform.OS === 'web') return;
+  const shown = await Notifications.getPresentedNotificationsAsync();
+  const named = shown.filter((n) => names((n.request.content.data ?? {}) as Record<string, unknown>));
+  await Promise.all(named.map((n) => Notifications.dismissNotificationAsync(n.request.identifier)));
+}
+
 export interface NotificationTap {
   channel: string;
   payload: Record<string, unknown>;

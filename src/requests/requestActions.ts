@@ -3,6 +3,7 @@ import type { AppLocalizations } from '../core/app_localizations/AppLocalization
 import { isJsonMap, jsonTextList, RequestRecord, sameId, textOf, toggledIdList, UserRecord } from '../core/records';
 import { openUserProfile, ProfileHolders } from '../core/shared/openUserProfile';
 import { shareItem } from '../core/shared/shareLink';
+import { openConversation } from '../chat/openConversation';
 
 export type Navigation = Pick<AppNavigation, 'dispatch' | 'addListener' | 'canGoBack' | 'goBack'>;
 
@@ -53,7 +54,10 @@ export function shareRequest(record: RequestRecord, locale: string, table: AppLo
 
 /** A conversation with the author, the request attached; on the navigator nearest to the caller. */
 export function openChat(navigation: Navigation, record: RequestRecord): void {
-  navigation.dispatch(pushRoute('SingleChat', { partnerRecord: authorOf(record), attachedRequest: record }));
+  const partner = authorOf(record);
+  openConversation(partner.user_id, record, () =>
+    navigation.dispatch(pushRoute('SingleChat', { partnerRecord: partner, attachedRequest: record })),
+  );
 }
 
 export function editRequest(navigation: Navigation, record: RequestRecord): void {

@@ -43,6 +43,7 @@ import { UserPageHeader } from './UserPageHeader';
 import { UserDetailRows, UserLinkRows } from './UserPageRows';
 import { UserSummary } from './UserSummary';
 import { VideoDialog } from './VideoDialog';
+import { openConversation } from '../chat/openConversation';
 
 type FeedItem = RequestRecord | BlogRecord;
 const requestKey = (item: FeedItem) => `request-${textOf((item as RequestRecord).sorgu_id)}`;
@@ -221,7 +222,11 @@ export function UserPage({ route }: ScreenProps<'UserPage'>) {
             navigation.dispatch(pushRoute('AddPage', { editRecord: null, addresseeRecord: record, formType: 1 }))
           }
           onFollow={() => void follow()}
-          onChat={() => navigation.dispatch(pushRoute('SingleChat', { partnerRecord: record, attachedRequest: null }))}
+          onChat={() =>
+            openConversation(record.user_id, null, () =>
+              navigation.dispatch(pushRoute('SingleChat', { partnerRecord: record, attachedRequest: null })),
+            )
+          }
         />
       )}
       {!own && record.status_comment === true && !student ? (

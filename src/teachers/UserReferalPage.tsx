@@ -107,7 +107,7 @@ const ReferralRow = memo(function ReferralRow({
     <Pressable
       accessibilityRole="button"
       testID="referal-row"
-      style={[styles.row, { width: rowWidth, height: rowWidth / 4, backgroundColor: tint, shadowColor: paid ? 'green' : palette.red }]}
+      style={[styles.row, { width: rowWidth, height: rowWidth / 4, backgroundColor: tint, shadowColor: paid ? palette.namedGreen : palette.red }]}
       onPress={onOpen}
     >
       <Image

@@ -11,6 +11,8 @@ export const palette = {
   grey: 'grey',
   lightgrey: 'lightgrey',
   red: 'red',
+  /** The named green (#008000): a partner's "Online". */
+  namedGreen: 'green',
   /** Text. */
   black87: 'rgba(0,0,0,0.87)',
   black80: 'rgba(0,0,0,0.8)',

@@ -27,6 +27,14 @@ export class OneAtATime<T extends { id: number }> {
     return entry;
   }
 
+  /** Removes every entry, the current one included, that the test names. */
+  drop(test: (entry: T) => boolean): void {
+    const kept = this.entries.filter((entry) => !test(entry));
+    if (kept.length === this.entries.length) return;
+    this.entries = kept;
+    this.emit();
+  }
+
   clear(): void {
     this.entries = [];
     this.emit();

@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import type { ReactNode } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 import { Pressable, StyleProp, StyleSheet, TextStyle, View, ViewStyle } from 'react-native';
 
 import { useHolder } from '../holders';
@@ -22,6 +22,8 @@ type Props = {
   shadow?: { color: string; opacity: number };
   titleStyle?: StyleProp<TextStyle>;
   iconSize?: number;
+  /** The back icon, the arrow by default. */
+  backIcon?: ComponentType<{ size?: number; color?: string }>;
   /** Width of the arrow's slot and of the default right slot. */
   sideWidth?: number;
   style?: ViewStyle;
@@ -40,6 +42,7 @@ export function PageHeader({
   shadow,
   titleStyle,
   iconSize = 24,
+  backIcon: BackIcon = BackArrowIcon,
   sideWidth = 48,
   style,
   onBack,
@@ -70,7 +73,7 @@ export function PageHeader({
         style={[styles.side, side]}
         onPress={() => (onBack ? onBack() : popCurrentRoute(navigation))}
       >
-        <BackArrowIcon size={iconSize} color={main} />
+        <BackIcon size={iconSize} color={main} />
       </Pressable>
       <AppText style={[styles.title, titleStyle, { color: main }]} testID={titleTestID}>
         {title}
