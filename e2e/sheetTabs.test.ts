@@ -143,6 +143,16 @@ describe('sheets of a tab leave the tab bar visible and answering', () => {
 
   const openers: [string, number, string, (page: Page) => Promise<void>][] = [
     [
+      'the topics sheet of a home exam card',
+      0,
+      'exam-topics-sheet',
+      async (page) => {
+        await page.getByTestId('home-row-exams').scrollIntoViewIfNeeded();
+        const card = page.getByTestId('home-row-exams').locator('[data-testid^="exam-"]').first();
+        await card.getByTestId('card-topics').click();
+      },
+    ],
+    [
       'the directory filter sheet',
       0,
       'filter-sheet',

@@ -128,7 +128,7 @@ describe('a host in each tab', () => {
     );
     const asked = sheetShape('tall').heights;
     // The tab's area above the tab bar: lower than the sheet's highest, higher than where it opens.
-    const room = asked.highest - 60;
+    const room = (asked.highest ?? 0) - 60;
     expect(room).toBeGreaterThan(asked.open);
     fireEvent(screen.getByTestId('screen'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: room } } });
     expect(sheetShape('tall').heights).toEqual({ ...asked, highest: room });
