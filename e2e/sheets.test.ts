@@ -49,6 +49,12 @@ const boxOf = (locator: Locator) =>
     return { top: box.top, bottom: box.bottom };
   });
 
+/** Where the sheets of the shown screen end: at the tab bar's top on a tab, else at the bottom of the page. */
+async function floorOf(page: Page): Promise<number> {
+  const bar = page.getByTestId('tab-bar-box');
+  return (await bar.isVisible()) ? (await boxOf(bar)).top : SMALL.height;
+}
+
 /**
  * Scrolls the open option list with the wheel or a finger until every option has been wholly on
  * screen inside the sheet; returns the names of those that never were.
@@ -61,13 +67,14 @@ async function unreached(page: Page, touch: CDPSession, how: 'wheel' | 'touch'):
   const seen = new Set<string>();
   const list = await sheet.getByTestId('filter-options').boundingBox();
   assert.ok(list);
+  const floor = await floorOf(page);
   const x = list.x + list.width / 2;
-  const y = Math.min(list.y + list.height - 20, SMALL.height - 20);
+  const y = Math.min(list.y + list.height - 20, floor - 20);
   for (let round = 0; round < 20 && seen.size < names.length; round += 1) {
     const top = (await boxOf(sheet.getByTestId('filter-options'))).top;
     for (let index = 0; index < names.length; index += 1) {
       const box = await boxOf(options.nth(index));
-      if (box.top >= top - 1 && box.bottom <= SMALL.height + 1) seen.add(names[index]);
+      if (box.top >= top - 1 && box.bottom <= floor + 1) seen.add(names[index]);
     }
     if (how === 'wheel') {
       await page.mouse.move(x, y);
@@ -119,9 +126,11 @@ describe('sheets on a small phone', () => {
         const sheet = page.getByTestId('filter-sheet');
         await sheet.waitFor();
         await page.waitForTimeout(600);
-        // It opens at 0.6 of the screen over a backdrop.
+        // It opens at 0.6 of the screen over a backdrop, standing on the tab bar.
         const top = await sheetTop(page);
-        assert.ok(Math.abs(SMALL.height - top - 0.6 * SMALL.height) < 40, `the sheet opens with its top at ${top}`);
+        const floor = await floorOf(page);
+        assert.ok(floor < SMALL.height - 60, `the sheet stands on the page's bottom at ${floor}, not on the tab bar`);
+        assert.ok(Math.abs(floor - top - 0.6 * SMALL.height) < 40, `the sheet opens with its top at ${top}`);
         await page.getByTestId('filter-sheet-outside').waitFor();
         await sheet.getByTestId('filter-category-0').click();
         assert.deepEqual(await unreached(page, touch, how), []);

@@ -68,6 +68,7 @@ export function Application() {
               stopHistory.current = connectBrowserHistory(rootNavigation);
             }}
           >
+            {/* The sheets of the screens over the whole shell; each tab draws its own. */}
             {signedIn ? <signedIn.SheetHost>{navigator}</signedIn.SheetHost> : navigator}
           </NavigationContainer>
         </Frame>

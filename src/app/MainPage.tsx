@@ -1,7 +1,7 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { NavigationProp, StackActions, useNavigation } from '@react-navigation/native';
+import { NavigationProp, StackActions, useIsFocused, useNavigation } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { ComponentType, useEffect, useRef } from 'react';
+import { ComponentType, useEffect, useMemo, useRef } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -10,6 +10,7 @@ import { exitApp, onLifecycleChange } from '../platform/appLifecycle';
 import { rememberedTab, rememberTab } from '../platform/browserShell';
 import { useHolder, useWatch } from '../core/holders';
 import { deferredScreen } from '../core/shared/deferred';
+import { SheetHost } from '../core/shared/Sheet';
 import { MainTabBar, tabBarHidden } from './MainTabBar';
 import { NO_LESSON_FILTER, NO_USER_FILTER } from '../core/protocol/forms';
 import { tabRoutes } from './routes';
@@ -37,7 +38,10 @@ const Stack = createNativeStackNavigator<TabStackParamList>();
 
 type TabsParamList = { [Name in TabName]: undefined };
 
-/** A tab's own stack: its first screen, then whatever is pushed on it. */
+/**
+ * A tab's own stack: its first screen, then whatever is pushed on it. Its screens' sheets are
+ * drawn over the tab's area, above the tab bar, and stay with the tab while another is shown.
+ */
 function tabStack<Root extends keyof TabRootParamList>(
   name: TabName,
   root: Root,
@@ -45,6 +49,12 @@ function tabStack<Root extends keyof TabRootParamList>(
   params?: TabRootParamList[Root],
 ) {
   function TabStack() {
+    // False too while a screen of the root stack covers the shell.
+    const shown = useIsFocused();
+    const stack = useMemo(() => <TabScreens />, []);
+    return <SheetHost shown={shown}>{stack}</SheetHost>;
+  }
+  function TabScreens() {
     return (
       <Stack.Navigator screenOptions={{ headerShown: false, contentStyle: { backgroundColor: palette.white } }}>
         <Stack.Screen

@@ -77,7 +77,8 @@ export function UserPage({ route }: ScreenProps<'UserPage'>) {
   const [selectedTab, setSelectedTab] = useState<0 | 1>(0);
   const [overlay, setOverlay] = useState<Overlay>(null);
   const comments = useCommentsSheet('0');
-  // The sheets lie above every screen: the follow list steps aside while a profile opened from it is shown.
+  // A root screen's sheets lie above every screen of the root stack: the follow list steps aside while a
+  // profile opened from it is shown.
   const focused = useIsFocused();
   // Judged once, on the record the profile opened with.
   const profileComplete = useRef(isProfileComplete(record, textOf(record.user_type) === '2')).current;

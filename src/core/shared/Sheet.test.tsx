@@ -8,13 +8,16 @@ import { restingHeights, Sheet } from './Sheet';
 describe('restingHeights', () => {
   // A 1000-pixel screen: the sheet rests every 4 pixels from its lowest to its highest height.
   test.each([
-    [0.6, 0.5, 0.9, 500, 900, 600],
-    [0.6, 0.4, 0.6, 400, 600, 600],
-    [0.25, 0.25, 0.25, 250, 250, 250],
+    [0.6, 0.5, 0.9, Infinity, 500, 900, 600],
+    [0.6, 0.4, 0.6, Infinity, 400, 600, 600],
+    [0.25, 0.25, 0.25, Infinity, 250, 250, 250],
     // A minimum above the opening height, or a maximum below it, is widened to it.
-    [0.4, 0.5, 0.3, 400, 400, 400],
-  ])('opening at %p between %p and %p rests from %p to %p px, opening at %p px', (initial, min, max, low, high, open) => {
-    const { points, index } = restingHeights(initial, min, max, 1000);
+    [0.4, 0.5, 0.3, Infinity, 400, 400, 400],
+    // Drawn in a tab's area of 870 pixels above the tab bar, it rises no higher than that area.
+    [0.6, 0.5, 0.9, 870, 500, 870, 600],
+    [0.95, 0.5, 0.95, 870, 500, 870, 870],
+  ])('opening at %p between %p and %p in a room of %p px rests from %p to %p px, opening at %p px', (initial, min, max, room, low, high, open) => {
+    const { points, index } = restingHeights(initial, min, max, 1000, room);
     expect([points[0], points.at(-1), points[index]]).toEqual([low, high, open]);
     const steps = points.slice(1).map((point, at) => point - points[at]);
     expect(steps.every((step) => step > 0 && step <= 4)).toBe(true);

@@ -74,9 +74,10 @@ function useSheetGestures() {
 }
 
 /**
- * What draws a `Sheet`: over the whole screen with a dimmed backdrop. Mounted, it opens, and it
+ * What draws a `Sheet`: over its host's area with a dimmed backdrop. Mounted, it opens, and it
  * stays until it calls `onClosed`. Its handle drags it (and its content, with `contentDrags`); it
- * rests where it is let go, and let go at its smallest height it closes.
+ * rests where it is let go, and let go at its smallest height it closes. While not `shown` (its
+ * tab is hidden) it stays open and leaves the back button to what shows.
  */
 export function SheetView({
   snapPoints,
@@ -88,8 +89,11 @@ export function SheetView({
   onClosed,
   children,
   testID,
-}: SheetViewProps) {
+  shown = true,
+}: SheetViewProps & { shown?: boolean }) {
   const { width } = useScreen();
+  const showing = useRef(shown);
+  showing.current = shown;
   const modal = useRef<BottomSheetModal>(null);
   const finished = useRef(false);
   const onClosedRef = useRef(onClosed);
@@ -118,14 +122,15 @@ export function SheetView({
   useEffect(() => {
     modal.current?.present();
     const back = BackHandler.addEventListener('hardwareBackPress', () => {
+      if (!showing.current) return false;
       close();
       return true;
     });
     // In a browser, its back and forward buttons close the sheet, and only that: the screen under
     // it stays.
     const stopHistory = onBrowserHistoryMove(() => {
-      const open = !finished.current;
-      close();
+      const open = !finished.current && showing.current;
+      if (open) close();
       return open;
     });
     return () => {
@@ -249,12 +254,12 @@ function swallowClicksAfterDrags(node: unknown): (() => void) | undefined {
   };
 }
 
-/** The sheets open at the root, over every screen, in the order they were opened. */
-export function SheetLayer({ sheets }: { sheets: [key: string, sheet: SheetViewProps][] }) {
+/** The sheets open in one host, over its area, in the order they were opened. */
+export function SheetLayer({ sheets, shown }: { sheets: [key: string, sheet: SheetViewProps][]; shown: boolean }) {
   return (
     <BottomSheetModalProvider>
       {sheets.map(([key, sheet]) => (
-        <SheetView key={key} {...sheet} />
+        <SheetView key={key} {...sheet} shown={shown} />
       ))}
     </BottomSheetModalProvider>
   );
