@@ -3,7 +3,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
-import { baseUrl, dismissPhotoPrompt, launch, phone, screenshot } from './support';
+import { baseUrl, dismissPhotoPrompt, expectConsole, launch, phone, registerAccount, screenshot, signIn as signInThroughBackend } from './support';
 
 const WAIT = { timeout: 15000 };
 
@@ -138,5 +138,58 @@ describe('account: a new teacher', () => {
     await page.getByText('İsifadəçi adı və ya parol səhvdir').waitFor(WAIT);
     assert.equal(await page.getByTestId('login-phone').inputValue(), digits);
     await screenshot(page, 'account-wrong-password');
+  });
+});
+
+describe('account: a password reset in one browser, signed in in another', () => {
+  let browser: Browser;
+  const other = `71${String(Date.now()).slice(-7)}`;
+
+  before(async () => {
+    browser = await launch();
+  });
+  after(async () => {
+    await browser.close();
+  });
+
+  it('the other browser is signed out and told why on the sign-in screen; Enter signs it in again', async () => {
+    await registerAccount(`+994${other}`, '1');
+    const session = await signInThroughBackend(`+994${other}`, 'secret12');
+    const signedIn = await (await phone(browser, { token: JSON.stringify(session), startState: 'bool:true' })).newPage();
+    await signedIn.goto(baseUrl);
+    await signedIn.getByTestId('main-page').waitFor(WAIT);
+
+    const resetting = await (await phone(browser, { startState: 'bool:true' })).newPage();
+    await resetting.goto(baseUrl);
+    await resetting.getByTestId('login-page').waitFor(WAIT);
+    await resetting.getByTestId('login-forgot').click();
+    await fill(resetting, 'reset-phone', other);
+    await resetting.getByTestId('reset-submit').click();
+    await resetting.getByTestId('otp-page').waitFor(WAIT);
+    await fill(resetting, 'otp-code', await latestCode(`+994${other}`));
+    await resetting.getByTestId('otp-confirm').click();
+    await fill(resetting, 'reset-verify-password', 'after123');
+    await fill(resetting, 'reset-verify-repeat', 'after123');
+    await resetting.getByTestId('reset-verify-submit').click();
+    await resetting.getByTestId('reset-verify-page').waitFor({ state: 'detached', ...WAIT });
+
+    // The ended sign-in's clean-up is refused by the back end, which no longer knows it.
+    expectConsole(/status of 401/, 'the sign-out after the reset removes the device token with the sign-in the reset ended');
+    await signedIn.reload();
+    const notice = signedIn.getByTestId('login-signed-out');
+    await notice.waitFor(WAIT);
+    assert.equal(await notice.innerText(), 'Hesabınızdan çıxış edildi: şifrə dəyişdirilib və ya sessiya bitib. Yenidən daxil olun.');
+    await screenshot(signedIn, 'account-signed-out-elsewhere');
+
+    // The keyboard alone: Enter in the phone goes on to the password, Enter there signs in.
+    await signedIn.getByTestId('login-phone').fill(other);
+    await signedIn.getByTestId('login-phone').press('Enter');
+    assert.equal(await signedIn.evaluate(() => document.activeElement?.getAttribute('data-testid')), 'login-password');
+    await signedIn.keyboard.type('after123');
+    await signedIn.keyboard.press('Enter');
+    await signedIn.getByTestId('main-page').waitFor(WAIT);
+    await signOut(signedIn);
+    // A sign-out of the user's own needs no word.
+    assert.equal(await signedIn.getByTestId('login-signed-out').count(), 0);
   });
 });

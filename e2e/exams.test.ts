@@ -3,6 +3,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
+import { answer, card, clockSeconds, openAccountEntry, startExam } from './examSupport';
 import { api, baseUrl, launch, phone, screenshot, signIn } from './support';
 
 const STUDENT = { phone: '+994501112233', password: 'secret12' };
@@ -25,34 +26,6 @@ async function openApp(browser: Browser): Promise<{ page: Page; token: string }>
   return { page, token };
 }
 
-async function openAccountEntry(page: Page, entry: string, screen: string): Promise<void> {
-  await page.getByTestId('tab-4').click();
-  await page.getByTestId(entry).click();
-  await page.getByTestId(screen).waitFor();
-}
-
-/** The card of the named package on the screen shown. */
-function card(page: Page, screen: string, name: string) {
-  return page.getByTestId(screen).getByTestId('exam-card').filter({ hasText: name });
-}
-
-/** Starts a package from my exams through the warning dialog. */
-async function startExam(page: Page, name: string): Promise<void> {
-  await card(page, 'my-exams-page', name).getByTestId('exam-start').click();
-  await page.getByTestId('exam-start-dialog').waitFor();
-  await page.waitForTimeout(400);
-  await screenshot(page, 'exams-05-start-dialog');
-  await page.getByTestId('exam-start-continue').click();
-  await page.getByTestId('quiz-question').waitFor();
-}
-
-async function answer(page: Page, option: number): Promise<string> {
-  const before = await page.getByTestId('quiz-count').innerText();
-  await page.getByTestId(`quiz-option-${option}`).click();
-  await page.getByTestId('quiz-next').click();
-  return before;
-}
-
 /** Page errors and console errors (React's warnings among them) of a road, collected from here on. */
 function watchConsole(page: Page): string[] {
   const problems: string[] = [];
@@ -67,12 +40,6 @@ function watchConsole(page: Page): string[] {
 const CHOSEN = 'rgb(1, 181, 232)';
 const borderOf = (page: Page, testId: string) =>
   page.getByTestId(testId).evaluate((node) => getComputedStyle(node).borderTopColor);
-
-/** The clock's text as seconds. */
-async function clockSeconds(page: Page): Promise<number> {
-  const [minutes, seconds] = (await page.getByTestId('quiz-clock').innerText()).split(' : ').map(Number);
-  return minutes * 60 + seconds;
-}
 
 async function rate(page: Page, comment: string): Promise<void> {
   await page.getByTestId('raiting-page').waitFor();

@@ -145,6 +145,17 @@ describe('home and blogs', () => {
     assert.equal(opened.url(), 'https://example.org/bilik');
     assert.equal(await opened.evaluate(() => window.opener).catch(() => null), null);
     await opened.close();
+    // A partner whose site has plain http opens as well.
+    await page.context().route('http://example.org/**', (route) => route.fulfill({ contentType: 'text/html', body: '<p>robot</p>' }));
+    const partners = page.getByTestId('home-row-partners');
+    await scrollRowToEnd(partners);
+    const plain = page.context().waitForEvent('page');
+    await partners.getByText('Robototexnika Akademiyası').click();
+    const openedPlain = await plain;
+    await openedPlain.waitForLoadState();
+    assert.equal(openedPlain.url(), 'http://example.org/robot');
+    assert.equal(await openedPlain.locator('p').innerText(), 'robot');
+    await openedPlain.close();
 
     // A quick leftward drag over the home column (here the partners' title line).
     const box = (await page.getByTestId('home-row-partners-title').boundingBox())!;

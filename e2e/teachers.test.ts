@@ -125,6 +125,25 @@ describe('teachers and courses', () => {
     await page.context().close();
   });
 
+  it('opens the about dialog 10 from both edges, at 390 and at 320 wide', async () => {
+    const page = await openApp(browser, STUDENT);
+    await openTeacherFromRequest(page);
+    for (const width of [390, 320]) {
+      await page.setViewportSize({ width, height: 844 });
+      await profile(page).getByTestId('link-row-about').click();
+      const dialog = page.getByTestId('about-dialog');
+      await dialog.waitFor();
+      await page.waitForTimeout(400);
+      const box = await dialog.boundingBox();
+      assert.ok(box);
+      assert.deepEqual([Math.round(box.x), Math.round(width - box.x - box.width)], [10, 10], `at ${width}: ${JSON.stringify(box)}`);
+      await screenshot(page, `teachers-about-${width}`);
+      await page.getByTestId('about-close').click();
+      await dialog.waitFor({ state: 'detached' });
+    }
+    await page.context().close();
+  });
+
   it('steps through the diplomas and shows the video frame of the seeded id', async () => {
     const page = await openApp(browser, STUDENT);
     await openTeacherFromRequest(page);

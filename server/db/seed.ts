@@ -4,9 +4,9 @@ import { makePng, type Rgb } from '../images';
 import { seedAccounts } from '../seedAccounts';
 import { dateText, hashPassword, LANGS, randomToken } from '../util';
 import type { Db } from './schema';
-import { seedExams } from './seedExams';
+import { seedExams, seedFormulaExam } from './seedExams';
 import { seedHome } from './seedHome';
-import { seedProfile } from './seedProfile';
+import { profileSeedAccounts, seedProfile } from './seedProfile';
 import { seedScale } from './seedScale';
 import { seedTeachers } from './seedTeachers';
 import {
@@ -413,5 +413,9 @@ export async function seed(db: Db, dataDir: string, options: SeedOptions = {}): 
   })();
   seedHome(db, dataDir);
   await seedProfile(db, dataDir);
+  const studentIds = [profileSeedAccounts.studentHalf, profileSeedAccounts.studentFull].map(
+    (account) => (db.prepare('SELECT id FROM users WHERE phone = ?').get(account.phone) as { id: number }).id,
+  );
+  seedFormulaExam(db, studentIds);
   seedScale(db, options.scaleRequests ?? 0);
 }

@@ -27,6 +27,23 @@ const GENERAL_GEOGRAPHY: SectionSeed = {
   ],
 };
 
+/** Powers and indices, drawn off the line: a question whose meaning depends on them. */
+const FORMULAS: SectionSeed = {
+  name: ['Düsturlar', 'Formulas', 'Формулы', 'Formüller'],
+  questions: [
+    {
+      question: '<p>a<sub>1</sub> = 3 və a<sub>n+1</sub> = (a<sub>n</sub>)<sup>2</sup> olarsa, a<sub>2</sub> neçədir?</p>',
+      options: ['6', '9', '12', '27'],
+      answer: 1,
+    },
+    { question: '<p>Karbon qazının formulu hansıdır?</p>', options: ['H<sub>2</sub>O', 'CO<sub>2</sub>', 'O<sub>3</sub>', 'CH<sub>4</sub>'], answer: 1 },
+    { question: '<p>2<sup>10</sup> neçədir?</p>', options: ['20', '100', '512', '1024'], answer: 3 },
+  ],
+};
+
+/** A package that two accounts own; its name marks it for the browser tests. */
+export const FORMULA_PACKAGE = 'Düsturlar sınağı';
+
 /** A second-level category without packages: its row leads nowhere. */
 const EMPTY_CATEGORY: Names4 = ['Magistratura', "Master's entrance", 'Магистратура', 'Yüksek lisans'];
 
@@ -87,4 +104,12 @@ export function seedExams(db: Db, demoStudent: number): void {
     if (chosen[n] === null) return;
     db.prepare('INSERT INTO exam_answers (attempt_id, question_id, selection) VALUES (?, ?, ?)').run(attempt, question.id, chosen[n]);
   });
+}
+
+/** The formula package, owned by each of the given users (none of them the demo student). */
+export function seedFormulaExam(db: Db, owners: number[]): void {
+  const logicCategory = (db.prepare("SELECT id FROM exam_categories WHERE name_az = 'Məntiq və informatika'").get() as { id: number }).id;
+  const id = insertPackage(db, logicCategory, FORMULA_PACKAGE, 10, '1.00', [FORMULAS]);
+  const own = db.prepare('INSERT OR IGNORE INTO user_packages (user_id, package_id) VALUES (?, ?)');
+  for (const owner of owners) own.run(owner, id);
 }

@@ -1,5 +1,5 @@
-import { ReactNode } from 'react';
-import { KeyboardTypeOptions, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { ReactNode, Ref } from 'react';
+import { KeyboardTypeOptions, Pressable, ReturnKeyTypeOptions, StyleSheet, TextInput, View } from 'react-native';
 
 import { AppText } from '../core/shared/AppText';
 import { palette } from '../core/services/ColorsScheme';
@@ -36,6 +36,10 @@ type Props = {
   centred?: boolean;
   width?: number;
   radius?: number;
+  /** The keyboard's return key (Enter in a browser): the next field, or the form's action. */
+  onSubmitEditing?: () => void;
+  returnKeyType?: ReturnKeyTypeOptions;
+  inputRef?: Ref<TextInput>;
 };
 
 /** An outlined single-line field of the account screens. */
@@ -58,6 +62,9 @@ export function AccountField({
   centred = false,
   width,
   radius = 50,
+  onSubmitEditing,
+  returnKeyType,
+  inputRef,
 }: Props) {
   const iconView = icon ? (
     onIconPress ? (
@@ -88,8 +95,11 @@ export function AccountField({
         {iconAtEnd ? null : iconView}
         {prefixText ? <AppText style={styles.prefix}>{prefixText}</AppText> : null}
         <TextInput
+          ref={inputRef}
           testID={testID}
           value={value}
+          onSubmitEditing={onSubmitEditing}
+          returnKeyType={returnKeyType}
           onChangeText={onChangeText}
           placeholder={hint}
           placeholderTextColor={hintError ? ERROR_RED : HINT_GREY}

@@ -92,6 +92,21 @@ describe('outcomes', () => {
     expect(fakes.snacks).toEqual([message]);
   });
 
+  test.each([
+    ['a number', 1],
+    ['a boolean', true],
+  ])('a reply whose status is %s says it could not be read: no sign-in, no word of the password', async (_name, status) => {
+    fakes.net.on('login_user', { body: { status } });
+    const view = renderLogin();
+    type('501112233', 'secret12');
+    fireEvent.press(screen.getByTestId('login-submit'));
+    await settle();
+    expect(fakes.snacks).toEqual(['Serverin cavabı oxunmadı. Bir az sonra yenidən cəhd edin.']);
+    expect(view.holder(Token).sessionToken).toBeNull();
+    expect(fakes.posts('reset_otp')).toHaveLength(0);
+    expect(view.stack()).toEqual(['Home']);
+  });
+
   test('an unconfirmed account gets a new code and the code screen with the new pending token', async () => {
     fakes.net.on('login_user', { body: { status: 'ErrorOTP' } }).on('reset_otp', { body: { status: 'pending-2' } });
     const view = renderLogin();
@@ -134,6 +149,60 @@ describe('outcomes', () => {
     await settle();
     expect(screen.getByTestId('login-phone').props.value).toBe('');
     expect(screen.getByTestId('login-password').props.value).toBe('');
+  });
+});
+
+describe('keyboard', () => {
+  test('the return key of the phone sends nothing, and the password\'s signs in once', async () => {
+    let answer: (status: string) => void = () => undefined;
+    fakes.net.on('login_user', () => new Promise((resolve) => (answer = (status) => resolve({ body: { status } }))));
+    renderLogin();
+    type('501112233', 'secret12');
+    const password = screen.getByTestId('login-password');
+    fireEvent(screen.getByTestId('login-phone'), 'submitEditing');
+    await settle();
+    expect(fakes.posts('login_user')).toHaveLength(0);
+    fireEvent(password, 'submitEditing');
+    fireEvent(password, 'submitEditing');
+    await settle();
+    expect(fakes.posts('login_user').map((post) => post.pairs)).toEqual([
+      [
+        ['login_user', ''],
+        ['user_phone', '+994501112233'],
+        ['user_password', 'secret12'],
+      ],
+    ]);
+    answer('Error');
+    await settle();
+    expect(fakes.snacks).toEqual(['İsifadəçi adı və ya parol səhvdir']);
+  });
+});
+
+describe('a sign-in the back end ended', () => {
+  test('the screen says why until the next sign-in is tried; a sign-out of the user\'s own says nothing', async () => {
+    fakes.net.on('user_info', { body: [] }).on('device_token_del', { body: { status: 'Error' } });
+    const view = renderLogin();
+    const token = view.holder(Token);
+    expect(screen.queryByTestId('login-signed-out')).toBeNull();
+    await act(async () => {
+      token.sessionToken = 'ended';
+      await token.getUserInfo('ended');
+    });
+    await settle();
+    expect(screen.getByTestId('login-signed-out').props.children).toBe(
+      'Hesabınızdan çıxış edildi: şifrə dəyişdirilib və ya sessiya bitib. Yenidən daxil olun.',
+    );
+    expect(fakes.snacks).toEqual([]);
+    fakes.net.on('login_user', { body: { status: 'Error' } });
+    type('501112233', 'wrong');
+    fireEvent.press(screen.getByTestId('login-submit'));
+    await settle();
+    expect(screen.queryByTestId('login-signed-out')).toBeNull();
+
+    await act(async () => {
+      await token.delToken();
+    });
+    expect(screen.queryByTestId('login-signed-out')).toBeNull();
   });
 });
 

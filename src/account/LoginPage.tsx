@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useReducer, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useEffect, useReducer, useRef, useState } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { inlineText, useLocalizations } from '../core/app_localizations';
@@ -47,6 +47,7 @@ export function LoginPage() {
   const [phoneError, setPhoneError] = useState(false);
   const [passwordError, setPasswordError] = useState(false);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const passwordInput = useRef<TextInput>(null);
   // A confirmed code signs in: the fields are left empty behind the code screen.
   useEffect(() => {
     if (verify.verified) {
@@ -84,6 +85,8 @@ export function LoginPage() {
   }, []);
 
   const signIn = async () => {
+    // Enter pressed again while a sign-in is on its way starts no second one.
+    if (token.loading || repeat.loading) return;
     const noPhone = phone === '';
     const noPassword = password === '';
     setPhoneError(noPhone);
@@ -97,6 +100,7 @@ export function LoginPage() {
     if (outcome === 'ErrorOTP') await confirmPhone(typed.phone, typed.password);
     else if (outcome === 'error') showQueuedSnackBar(inlineText(table, loginTexts.wrongCredentials));
     else if (outcome === 'internet') showQueuedSnackBar(table.servererror);
+    else if (outcome === 'unreadable') showQueuedSnackBar(table.unreadablereply);
   };
 
   // An account whose phone is not confirmed yet gets a new code, and the code screen opens.
@@ -121,6 +125,11 @@ export function LoginPage() {
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <Image source={logo} style={{ width, height: h(35) }} resizeMode="contain" accessibilityLabel="Vuro" />
         <AppText style={styles.greeting}>{GREETING}</AppText>
+        {token.signedOutByServer ? (
+          <AppText style={styles.signedOut} testID="login-signed-out" accessibilityRole="alert">
+            {table.signedout}
+          </AppText>
+        ) : null}
         <AccountField
           testID="login-phone"
           value={phone}
@@ -133,6 +142,8 @@ export function LoginPage() {
           prefixText="+994"
           icon={<PhoneIcon color={main} />}
           keyboardType="number-pad"
+          returnKeyType="next"
+          onSubmitEditing={() => passwordInput.current?.focus()}
         />
         <PasswordField
           testID="login-password"
@@ -141,6 +152,9 @@ export function LoginPage() {
           color={main}
           label={table.pass}
           error={passwordError}
+          inputRef={passwordInput}
+          returnKeyType="go"
+          onSubmitEditing={() => void signIn()}
         />
         <View style={styles.forgotRow}>
           {busy ? null : (
@@ -178,6 +192,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.white },
   content: { flexGrow: 1 },
   greeting: { fontSize: 24, fontWeight: '700', textAlign: 'center', marginTop: 6 },
+  signedOut: { width: '85%', alignSelf: 'center', marginTop: 10, fontSize: 14, textAlign: 'center', color: palette.errorRed },
   forgotRow: { width: '85%', alignSelf: 'center', alignItems: 'flex-end', minHeight: 36, justifyContent: 'center' },
   forgot: { fontSize: 14, fontWeight: '600' },
   panel: {

@@ -1,9 +1,9 @@
-import { Pressable, StyleSheet, View } from 'react-native';
-import { Dropdown, MultiSelect } from 'react-native-element-dropdown';
+import { Pressable, StyleSheet } from 'react-native';
 
 import type { AppLocalizations } from '../core/app_localizations';
 import { AppText } from '../core/shared/AppText';
-import { ERROR_RED, HINT_GREY } from './AccountField';
+import { DropdownRow, MultiDropdownRow } from '../core/shared/DropdownRow';
+import { HINT_GREY } from './AccountField';
 import type { Option, RegisterErrors } from './registerChecks';
 import { palette } from '../core/services/ColorsScheme';
 
@@ -31,68 +31,59 @@ type Props = {
 /** The registration's choices from the lookup lists: city, regions, speciality. */
 export function RegisterLookups(props: Props) {
   const { table, color, errors } = props;
-  const dropdownStyle = (error: boolean) => [styles.dropdown, { borderColor: error ? ERROR_RED : color }];
+  const look = {
+    color,
+    rowStyle: styles.dropdownWrap,
+    fieldStyle: styles.dropdown,
+    placeholderStyle: styles.placeholder,
+    selectedTextStyle: styles.selected,
+  };
   return (
     <>
       {props.placeShown ? (
         <>
-          <View style={styles.dropdownWrap} testID="register-city-box">
-            <Dropdown
-              testID="register-city"
-              style={dropdownStyle(errors.city)}
-              placeholderStyle={styles.placeholder}
-              selectedTextStyle={styles.selected}
-              data={props.cityOptions}
-              labelField="label"
-              valueField="value"
-              value={props.cityId}
-              placeholder={table.cityselect}
-              onChange={(item: Option) => props.onCity(item.value)}
-            />
-          </View>
-          <View style={styles.dropdownWrap} testID="register-region-box">
-            <MultiSelect
-              key={props.regionKey}
-              testID="register-region"
-              style={dropdownStyle(errors.region)}
-              placeholderStyle={styles.placeholder}
-              selectedTextStyle={styles.selected}
-              data={props.regionOptions}
-              labelField="label"
-              valueField="value"
-              value={props.regionIds}
-              placeholder={table.regionselect}
-              onChange={(values: string[]) => props.onRegions(values)}
-              renderSelectedItem={(item: Option, unSelect?: (item: Option) => void) => (
-                <Pressable
-                  accessibilityRole="button"
-                  accessibilityLabel={item.label}
-                  style={[styles.chip, { borderColor: color }]}
-                  onPress={() => unSelect?.(item)}
-                >
-                  <AppText style={[styles.chipText, { color }]}>{`${item.label}  ×`}</AppText>
-                </Pressable>
-              )}
-            />
-          </View>
+          <DropdownRow
+            {...look}
+            fieldTestID="register-city"
+            options={props.cityOptions}
+            value={props.cityId}
+            error={errors.city}
+            placeholder={table.cityselect}
+            onChange={props.onCity}
+          />
+          <MultiDropdownRow
+            {...look}
+            key={props.regionKey}
+            fieldTestID="register-region"
+            options={props.regionOptions}
+            values={props.regionIds}
+            error={errors.region}
+            placeholder={table.regionselect}
+            onChange={props.onRegions}
+            renderChip={(item: Option, unSelect?: (item: Option) => void) => (
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel={item.label}
+                style={[styles.chip, { borderColor: color }]}
+                onPress={() => unSelect?.(item)}
+              >
+                <AppText style={[styles.chipText, { color }]}>{`${item.label}  ×`}</AppText>
+              </Pressable>
+            )}
+          />
         </>
       ) : null}
       {props.specialityShown ? (
-        <View style={styles.dropdownWrap} testID="register-speciality-box">
-          <Dropdown
-            testID="register-speciality"
-            style={dropdownStyle(errors.speciality)}
-            placeholderStyle={styles.placeholder}
-            selectedTextStyle={styles.selected}
-            data={props.subjectOptions}
-            labelField="label"
-            valueField="value"
-            value={props.specialityId}
-            placeholder={table.ixtisasselection}
-            search={props.subjectOptions.length > 10}
-            onChange={(item: Option) => props.onSpeciality(item.value)}
-          />
-        </View>
+        <DropdownRow
+          {...look}
+          fieldTestID="register-speciality"
+          options={props.subjectOptions}
+          value={props.specialityId}
+          error={errors.speciality}
+          placeholder={table.ixtisasselection}
+          search={props.subjectOptions.length > 10}
+          onChange={props.onSpeciality}
+        />
       ) : null}
     </>
   );

@@ -153,10 +153,13 @@ test('an unticked privacy box gives T once per tap; without a code channel O; no
   expect(fakes.posts('user_register')).toHaveLength(0);
 });
 
-test.each([
+test.each<[string | number | boolean, string]>([
   ['Unique', U],
   ['internet', 'Şəbəkənizi yoxlayin'],
-])('%s: one message per request, the form stays as typed', async (word, message) => {
+  // A status that is no text: no pending registration, and no word of the network either.
+  [7, 'Serverin cavabı oxunmadı. Bir az sonra yenidən cəhd edin.'],
+  [true, 'Serverin cavabı oxunmadı. Bir az sonra yenidən cəhd edin.'],
+])('%p: one message per request, the form stays as typed', async (word, message) => {
   let answer: () => void = () => undefined;
   fakes.net.on('user_register', () =>
     new Promise((resolve) => (answer = () => resolve(word === 'internet' ? 'offline' : { body: { status: word } }))),

@@ -156,6 +156,8 @@ export function RegisterPage({ route }: ScreenProps<'RegisterPage'>) {
       showQueuedSnackBar(table.numormailregirationerror);
     } else if (outcome === 'Error') {
       showQueuedSnackBar(inlineText(table, refusedText));
+    } else if (outcome === 'unreadable') {
+      showQueuedSnackBar(table.unreadablereply);
     } else {
       showQueuedSnackBar(table.servererror);
     }

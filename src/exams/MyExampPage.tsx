@@ -45,7 +45,7 @@ export function MyExampPage() {
     setConfirming(null);
     // A reply of an earlier quiz that came in after it closed must not show in this one.
     exams.clearQuiz();
-    void exams.startExamp(token.sessionToken, packageToken);
+    void exams.startExamp(token.sessionToken, textOf(token.userRecord?.user_id), packageToken);
     const stopListening = navigation.addListener('focus', () => {
       stopListening();
       exams.clearQuiz();

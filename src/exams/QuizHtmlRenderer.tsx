@@ -1,6 +1,8 @@
 import * as Font from 'expo-font';
 import { memo, ReactNode, useMemo } from 'react';
+import { Platform, StyleSheet, TextStyle, View } from 'react-native';
 import {
+  CustomTextualRenderer,
   isDomElement,
   MixedStyleDeclaration,
   MixedStyleRecord,
@@ -20,23 +22,50 @@ const REGULAR = nunitoFamily('400', false);
 const BOLD = nunitoFamily('700', false);
 const ITALIC = nunitoFamily('400', true);
 const FONTS = [REGULAR, BOLD, ITALIC];
+const BASE_SIZE = 16;
+const SCRIPT_SIZE = 12;
 const TAGS: MixedStyleRecord = {
   b: { fontFamily: BOLD },
   strong: { fontFamily: BOLD },
   i: { fontFamily: ITALIC },
   em: { fontFamily: ITALIC },
   p: { marginTop: 0, marginBottom: 4 },
+  // The library's own "smaller" and "larger" never reach the drawn text: sizes of their own.
+  sup: { fontSize: SCRIPT_SIZE },
+  sub: { fontSize: SCRIPT_SIZE },
+  small: { fontSize: 13 },
+  big: { fontSize: 19 },
 };
-const BASE: MixedStyleDeclaration = { fontSize: 16, color: palette.black, fontFamily: REGULAR };
+const BASE: MixedStyleDeclaration = { fontSize: BASE_SIZE, color: palette.black, fontFamily: REGULAR };
 const CENTRED = 'centred';
 const CLASSES: MixedStyleRecord = { [CENTRED]: { textAlign: 'center' } };
-const RENDERERS = { a: { onPress: () => undefined } };
+const RENDERERS_PROPS = { a: { onPress: () => undefined } };
+
+/**
+ * A power or an index off the line, as a reader expects: "x²" is not "x2", nor "H₂O" "H2O". The
+ * library only asks for top or bottom alignment, which the browser reads as the line's edge and
+ * a phone ignores inside a line of text.
+ */
+function scriptRenderer(shift: 'super' | 'sub'): CustomTextualRenderer {
+  const web = { verticalAlign: shift } as unknown as TextStyle;
+  // A phone cannot move a run of text within its line: the run goes in an inline box moved instead.
+  const box = { transform: [{ translateY: (shift === 'super' ? -0.35 : 0.2) * BASE_SIZE }] };
+  return function ScriptRenderer({ TDefaultRenderer, ...props }) {
+    if (Platform.OS === 'web') return <TDefaultRenderer {...props} style={StyleSheet.flatten([props.style, web])} />;
+    return (
+      <View style={box}>
+        <TDefaultRenderer {...props} />
+      </View>
+    );
+  };
+}
+const RENDERERS = { sup: scriptRenderer('super'), sub: scriptRenderer('sub') };
 
 /** One renderer for every fragment of a page; the fragments are drawn with `QuizHtml`. */
 export function QuizHtmlProvider({ children }: { children: ReactNode }) {
   return (
     <TRenderEngineProvider systemFonts={FONTS} tagsStyles={TAGS} classesStyles={CLASSES} baseStyle={BASE}>
-      <RenderHTMLConfigProvider renderersProps={RENDERERS} enableExperimentalMarginCollapsing>
+      <RenderHTMLConfigProvider renderers={RENDERERS} renderersProps={RENDERERS_PROPS} enableExperimentalMarginCollapsing>
         {children}
       </RenderHTMLConfigProvider>
     </TRenderEngineProvider>

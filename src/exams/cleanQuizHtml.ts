@@ -3,7 +3,7 @@ import { Document, Element, isDomElement, isDomText, Node, NodeWithChildren, TRe
 import { siteImageUrl } from './quizHtml';
 
 /** Formatting that a question may keep; their attributes are all dropped. */
-const FORMATTING = new Set(['p', 'b', 'strong', 'i', 'em', 'u', 'sub', 'sup', 'br', 'span']);
+const FORMATTING = new Set(['p', 'b', 'strong', 'i', 'em', 'u', 'ins', 's', 'strike', 'del', 'sub', 'sup', 'small', 'big', 'br', 'span']);
 /** Dropped with everything inside them. */
 const DROPPED = new Set([
   'script',

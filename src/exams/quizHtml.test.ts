@@ -14,6 +14,8 @@ const base = settings.siteBase;
 describe('question HTML keeps formatting only', () => {
   test.each([
     ['formatting stays', '<p>x<sup>2</sup> <b>and</b> <i>i</i><u>u</u>H<sub>2</sub>O<br/><span>s</span></p>', '<p>x<sup>2</sup> <b>and</b> <i>i</i><u>u</u>H<sub>2</sub>O<br></br><span>s</span></p>'],
+    ['struck and resized text stays', '<p><s>a</s><strike>b</strike><del>c</del><ins>d</ins><small>e</small><big>f</big></p>', '<p><s>a</s><strike>b</strike><del>c</del><ins>d</ins><small>e</small><big>f</big></p>'],
+    ['a power and an index keep their tag, not their attributes', '<p>x<sup class="p" style="top:0">2</sup>H<sub onclick="x()">2</sub>O</p>', '<p>x<sup>2</sup>H<sub>2</sub>O</p>'],
     ['a script is gone', '<p>a<script>alert(1)</script>b</p>', '<p>ab</p>'],
     ['a style block is gone', '<style>p{color:red}</style><p>a</p>', '<p>a</p>'],
     ['an event attribute is gone', '<p onclick="steal()">a</p><b onmouseover="x()">b</b>', '<p>a</p><b>b</b>'],

@@ -2,7 +2,6 @@ import * as Linking from 'expo-linking';
 import * as WebBrowser from 'expo-web-browser';
 import { Platform } from 'react-native';
 
-import { platformConfig } from './platformConfig';
 
 /** Opens outside pages and apps. */
 export interface UrlOpener {
@@ -14,19 +13,21 @@ export interface UrlOpener {
   canOpen(url: string): Promise<boolean>;
 }
 
-const OUTSIDE_SCHEMES = ['https:', 'tel:', 'mailto:', 'whatsapp:'];
+/** Web pages, the dialler, mail and the messenger. */
+const OUTSIDE_SCHEMES = ['https:', 'http:', 'tel:', 'mailto:', 'whatsapp:'];
 
 /**
- * The addresses the app hands to the platform: secure web pages, the dialler, mail and the
- * messenger, and the app's own site (which a local installation serves over plain http).
+ * The addresses the app hands to the platform: web pages over http or https (a partner's site may
+ * have no certificate), the dialler, mail and the messenger. Nothing that runs code or reads the
+ * device (`javascript:`, `data:`, `vbscript:`, `file:`, `blob:`) nor any other app's scheme.
  */
 export function isAllowedOutsideUrl(url: string): boolean {
-  const scheme = /^([a-z][a-z0-9+.-]*:)/i.exec(url.trim())?.[1]?.toLowerCase();
-  if (!scheme) return false;
-  if (OUTSIDE_SCHEMES.includes(scheme)) return true;
-  if (scheme !== 'http:') return false;
+  const text = url.trim();
+  const scheme = /^([a-z][a-z0-9+.-]*:)/i.exec(text)?.[1]?.toLowerCase();
+  if (!scheme || !OUTSIDE_SCHEMES.includes(scheme)) return false;
+  if (scheme !== 'http:' && scheme !== 'https:') return true;
   try {
-    return new URL(url).origin === new URL(platformConfig().siteBase).origin;
+    return new URL(text).host !== '';
   } catch {
     return false;
   }

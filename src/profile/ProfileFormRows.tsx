@@ -1,8 +1,8 @@
 import { ReactNode, useState } from 'react';
 import { KeyboardTypeOptions, Pressable, StyleSheet, TextInput, View } from 'react-native';
-import { Dropdown, MultiSelect } from 'react-native-element-dropdown';
 
 import { AppText } from '../core/shared/AppText';
+import { DropdownRow, MultiDropdownRow } from '../core/shared/DropdownRow';
 import { useScreen } from '../core/shared/useScreen';
 import { CancelIcon } from '../requests/icons';
 import { AddCircleOutlineIcon, EyeIcon, EyeOffIcon } from './profileIcons';
@@ -166,24 +166,23 @@ export function CityRow({
 }) {
   const { w, h } = useScreen();
   return (
-    <View style={{ width: w(85), marginTop: h(2) }} testID="profile-city-box">
-      <Dropdown
-        testID="profile-city"
-        itemTestIDField="value"
-        style={[styles.city, { height: h(6), paddingHorizontal: 14 }, border(missing)]}
-        placeholderStyle={styles.hint}
-        selectedTextStyle={styles.chosen}
-        itemTextStyle={styles.chosen}
-        data={options}
-        labelField="label"
-        valueField="value"
-        placeholder={fixed.cityHint}
-        value={value}
-        maxHeight={300}
-        onChange={(item: OptionItem) => onChange(item.value)}
-      />
+    <DropdownRow
+      fieldTestID="profile-city"
+      options={options}
+      value={value}
+      placeholder={fixed.cityHint}
+      error={missing}
+      color={MAIN}
+      rowStyle={{ width: w(85), marginTop: h(2) }}
+      fieldStyle={[styles.city, { height: h(6), paddingHorizontal: 14 }]}
+      placeholderStyle={styles.hint}
+      selectedTextStyle={styles.chosen}
+      itemTextStyle={styles.chosen}
+      maxHeight={300}
+      onChange={onChange}
+    >
       {value !== null ? <Caption text={caption} /> : null}
-    </View>
+    </DropdownRow>
   );
 }
 
@@ -206,31 +205,29 @@ export function MultiRow({
 }) {
   const { w, h } = useScreen();
   return (
-    <View style={{ width: w(85), marginTop: h(2) }} testID={`${testID}-box`}>
-      <MultiSelect
-        testID={testID}
-        itemTestIDField="value"
-        style={[styles.multi, { minHeight: h(6), paddingHorizontal: 14, paddingVertical: h(1) }, border(missing)]}
-        placeholderStyle={styles.hint}
-        selectedTextStyle={styles.chosen}
-        itemTextStyle={styles.chosen}
-        renderSelectedItem={(item: OptionItem) => (
-          <View style={styles.chip}>
-            <AppText style={styles.chipText}>{item.label}</AppText>
-            <CancelIcon size={16} color={palette.black54} />
-          </View>
-        )}
-        data={options}
-        labelField="label"
-        valueField="value"
-        placeholder={hint}
-        value={ids}
-        maxHeight={300}
-        dropdownPosition="auto"
-        onChange={(values: string[]) => onChange([...values])}
-      />
+    <MultiDropdownRow
+      fieldTestID={testID}
+      options={options}
+      values={ids}
+      placeholder={hint}
+      error={missing}
+      color={MAIN}
+      rowStyle={{ width: w(85), marginTop: h(2) }}
+      fieldStyle={[styles.multi, { minHeight: h(6), paddingHorizontal: 14, paddingVertical: h(1) }]}
+      placeholderStyle={styles.hint}
+      selectedTextStyle={styles.chosen}
+      itemTextStyle={styles.chosen}
+      maxHeight={300}
+      onChange={onChange}
+      renderChip={(item) => (
+        <View style={styles.chip}>
+          <AppText style={styles.chipText}>{item.label}</AppText>
+          <CancelIcon size={16} color={palette.black54} />
+        </View>
+      )}
+    >
       {ids.length > 0 ? <Caption text={caption} /> : null}
-    </View>
+    </MultiDropdownRow>
   );
 }
 

@@ -235,6 +235,8 @@ describe('profile photo', () => {
     await settle();
     expect(screen.queryByTestId('photo-sheet')).toBeNull();
     expect(screen.getByTestId('cropper-circle')).toBeTruthy();
+    // The cropper's title in the app's language, not a bare word of English.
+    expect(screen.getByTestId('cropper-title')).toHaveTextContent('Kırpıcı');
     fireEvent.press(screen.getByTestId('cropper-done'));
     await settle();
     expect(fakes.posts('user_photo').map((call) => call.pairs)).toEqual([

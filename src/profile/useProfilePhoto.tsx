@@ -79,7 +79,7 @@ export function useProfilePhoto() {
   };
 
   const cropper = cropping ? (
-    <ImageCropper image={cropping.image} onDone={cropping.done} circle title="cropper" toolbarColor={CROPPER_TOOLBAR} />
+    <ImageCropper image={cropping.image} onDone={cropping.done} circle toolbarColor={CROPPER_TOOLBAR} />
   ) : null;
 
   return { getImage, removePhoto, cropper, isPicking: () => picking.current };

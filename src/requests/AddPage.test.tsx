@@ -119,6 +119,22 @@ describe('modes and headers', () => {
 });
 
 describe('request form', () => {
+  test.each(['request-min-price', 'request-max-price', 'request-description'])(
+    'the hint of %s is size 17 and medium; what is typed is size 15 and regular',
+    (id) => {
+      renderEditor({ formType: 0 }, STUDENT);
+      const font = () => {
+        const style = StyleSheet.flatten(screen.getByTestId(id).props.style);
+        return [style.fontSize, style.fontWeight ?? '400'];
+      };
+      expect(font()).toEqual([17, '500']);
+      type(id, '25');
+      expect(font()).toEqual([15, '400']);
+      type(id, '');
+      expect(font()).toEqual([17, '500']);
+    },
+  );
+
   test('sending an empty form marks every required field, not the description, and sends nothing', async () => {
     renderEditor({ formType: 0 }, STUDENT);
     await send();

@@ -17,12 +17,11 @@ type Props = {
   onDone: (preset: CropPreset | null) => void;
   /** Draws the frame as the circle (or oval) that the picture will be shown in. */
   circle?: boolean;
-  title?: string;
   toolbarColor?: string;
 };
 
 /** Chooses the crop frame of a picked photo among the presets; it starts at the picture's own proportions. */
-export function ImageCropper({ image, onDone, circle = false, title, toolbarColor = TOOLBAR }: Props) {
+export function ImageCropper({ image, onDone, circle = false, toolbarColor = TOOLBAR }: Props) {
   const table = useLocalizations();
   const { width, height } = useScreen();
   const [preset, setPreset] = useState<CropPreset>(
@@ -42,7 +41,9 @@ export function ImageCropper({ image, onDone, circle = false, title, toolbarColo
           <Pressable accessibilityRole="button" testID="cropper-cancel" onPress={() => onDone(null)}>
             <AppText style={styles.toolbarText}>✕</AppText>
           </Pressable>
-          <AppText style={styles.title}>{title ?? inlineText(table, requestTexts.cropper)}</AppText>
+          <AppText style={styles.title} testID="cropper-title">
+            {inlineText(table, requestTexts.cropper)}
+          </AppText>
           <Pressable accessibilityRole="button" testID="cropper-done" onPress={() => onDone(preset)}>
             <AppText style={styles.toolbarText}>✓</AppText>
           </Pressable>

@@ -34,6 +34,8 @@ function idOf(choice: Choice): number {
 }
 
 const border = (missing: boolean) => ({ borderColor: missing ? ERROR_RED : NORMAL_BORDER });
+/** An empty field shows its hint, drawn in the input's own font: the hint's size and weight while it is empty. */
+const hintWhileEmpty = (value: string) => (value === '' ? styles.hintText : null);
 
 /** The fields of a tutoring request: subject, for whom, regions, prices, level, place, description. */
 export function RequestForm({ state, update, addressee, lookups, locale }: Props) {
@@ -126,7 +128,7 @@ export function RequestForm({ state, update, addressee, lookups, locale }: Props
       <View style={[styles.prices, width]}>
         <TextInput
           testID="request-min-price"
-          style={[styles.field, styles.price, border(state.requestFieldMissing[0])]}
+          style={[styles.field, styles.price, border(state.requestFieldMissing[0]), hintWhileEmpty(state.requestFields[0])]}
           placeholder={fixedTexts.minPrice}
           placeholderTextColor={palette.black54}
           keyboardType="number-pad"
@@ -135,7 +137,7 @@ export function RequestForm({ state, update, addressee, lookups, locale }: Props
         />
         <TextInput
           testID="request-max-price"
-          style={[styles.field, styles.price, border(state.requestFieldMissing[1])]}
+          style={[styles.field, styles.price, border(state.requestFieldMissing[1]), hintWhileEmpty(state.requestFields[1])]}
           placeholder={fixedTexts.maxPrice}
           placeholderTextColor={palette.black54}
           keyboardType="number-pad"
@@ -161,7 +163,7 @@ export function RequestForm({ state, update, addressee, lookups, locale }: Props
       )}
       <TextInput
         testID="request-description"
-        style={[styles.field, styles.description, width, border(false)]}
+        style={[styles.field, styles.description, width, border(false), hintWhileEmpty(state.requestFields[2])]}
         placeholder={inlineText(table, requestTexts.detailed)}
         placeholderTextColor={palette.black54}
         multiline
@@ -183,6 +185,7 @@ const styles = StyleSheet.create({
     backgroundColor: palette.white,
   },
   hint: { color: palette.black54, fontSize: 17, fontWeight: '500' },
+  hintText: { fontSize: 17, fontWeight: '500' },
   chosen: { color: palette.black87, fontSize: 15 },
   field: {
     borderWidth: 2,

@@ -12,9 +12,17 @@ import { palette } from '../core/services/ColorsScheme';
 /** The user's about text, scrolling inside a card. */
 export function AboutDialog({ text, onClose }: { text: string; onClose: () => void }) {
   const table = useLocalizations();
-  const { h } = useScreen();
+  const { width, h } = useScreen();
+  // The screen's width less 10 on each side; on a wide browser window no wider than a phone's column.
+  const cardWidth = Math.min(width, MAX_WIDTH) - 2 * EDGE;
   return (
-    <Dialog onClose={onClose} buttons={[]} testID="about-dialog" outsideTestID="about-outside" cardStyle={[styles.about, { height: h(60) }]}>
+    <Dialog
+      onClose={onClose}
+      buttons={[]}
+      testID="about-dialog"
+      outsideTestID="about-outside"
+      cardStyle={[styles.about, { width: cardWidth, height: h(60) }]}
+    >
       <View style={styles.aboutTitleRow}>
         <Icons.BlankIcon size={24} />
         <AppText style={styles.aboutTitle}>{inlineText(table, profileTexts.aboutTitle)}</AppText>
@@ -29,8 +37,11 @@ export function AboutDialog({ text, onClose }: { text: string; onClose: () => vo
   );
 }
 
+const EDGE = 10;
+const MAX_WIDTH = 580;
+
 const styles = StyleSheet.create({
-  about: { width: '100%', maxWidth: 560, marginHorizontal: 10, borderRadius: 10, padding: 12 },
+  about: { borderRadius: 10, padding: 12 },
   aboutTitleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 10 },
   aboutTitle: { fontSize: 18, fontWeight: '600' },
   aboutText: { fontSize: 15 },

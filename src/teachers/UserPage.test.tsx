@@ -247,11 +247,30 @@ describe('rows that open something', () => {
   test.each([
     ['a watch link', 'https://www.youtube.com/watch?v=M7lc1UVf-VE&t=3s', true],
     ['a link without an id', 'https://example.az/video', false],
-  ])('the video row of %s opens the player: %p', (_name, link, opens) => {
+    ['a text that is no link', 'video', false],
+  ])('the video row of %s opens the dialog; a player only for an id: %p', (_name, link, plays) => {
     openProfile(teacher({ user_video: link }));
     fireEvent.press(screen.getByTestId('link-row-video'));
-    expect(shown('player-M7lc1UVf-VE')).toBe(opens);
-    expect(shown('video-dialog')).toBe(opens);
+    expect(shown('video-dialog')).toBe(true);
+    expect(shown('player-M7lc1UVf-VE')).toBe(plays);
+    expect(shown('video-none')).toBe(!plays);
+    fireEvent.press(screen.getByTestId('video-outside'));
+    expect(shown('video-dialog')).toBe(false);
+  });
+
+  test.each([320, 390])('on a screen %p wide the about dialog keeps 10 from both edges', (width) => {
+    const before = { window: Dimensions.get('window'), screen: Dimensions.get('screen') };
+    const sized = { width, height: 700, scale: 2, fontScale: 1 };
+    Dimensions.set({ window: sized, screen: sized });
+    try {
+      openProfile(teacher({ user_text: 'Riyaziyyat müəllimiyəm.' }));
+      fireEvent.press(screen.getByTestId('link-row-about'));
+      const card = StyleSheet.flatten(screen.getByTestId('about-dialog').props.style);
+      // Centred by the scrim, so 10 on each side: no margin on top of the width.
+      expect([card.width, card.marginHorizontal ?? 0, card.marginLeft ?? 0, card.marginRight ?? 0]).toEqual([width - 20, 0, 0, 0]);
+    } finally {
+      act(() => Dimensions.set(before));
+    }
   });
 
   test('the player is 16:9 at the width of the dialog, inside its box 300 high', () => {

@@ -55,7 +55,7 @@ const HEADER_SCROLL = 2003;
 type Overlay =
   | { kind: 'about' }
   | { kind: 'call' }
-  | { kind: 'video'; id: string }
+  | { kind: 'video'; id: string | null }
   | { kind: 'diplomas'; paths: string[] }
   | { kind: 'follow'; list: FollowKind }
   | null;
@@ -183,10 +183,7 @@ export function UserPage({ route }: ScreenProps<'UserPage'>) {
     if (address) urlOpener().openWebPage(address).catch(() => undefined);
   };
 
-  const openVideo = () => {
-    const id = videoId(record.user_video);
-    if (id) setOverlay({ kind: 'video', id });
-  };
+  const openVideo = () => setOverlay({ kind: 'video', id: videoId(record.user_video) });
 
   const openDiplomas = () => {
     const paths = diplomaPaths(record.user_diplom_sertificate);

@@ -4,8 +4,12 @@ import { useScreen } from '../core/shared/useScreen';
 import { YouTubePlayerScreen } from './YouTubePlayerScreen';
 import { palette } from '../core/services/ColorsScheme';
 
-/** The introduction video in a box of the dialog's width and 300 high, the player 16:9 in it; closing it tears the player down. */
-export function VideoDialog({ videoId, onClose }: { videoId: string; onClose: () => void }) {
+/**
+ * The introduction video in a box of the dialog's width and 300 high, the player 16:9 in it; closing it
+ * tears the player down. A link in which no video id is found still opens the dialog: its box stays
+ * empty, since a player with no video would only show its own error.
+ */
+export function VideoDialog({ videoId, onClose }: { videoId: string | null; onClose: () => void }) {
   const { w } = useScreen();
   const width = Math.min(w(100), 560) - 80;
   return (
@@ -13,7 +17,7 @@ export function VideoDialog({ videoId, onClose }: { videoId: string; onClose: ()
       <View style={styles.root}>
         <Pressable style={styles.scrim} testID="video-outside" onPress={onClose} />
         <View style={[styles.dialog, { width }]} testID="video-dialog">
-          <YouTubePlayerScreen videoId={videoId} width={width} />
+          {videoId === null ? <View testID="video-none" /> : <YouTubePlayerScreen videoId={videoId} width={width} />}
         </View>
       </View>
     </Modal>

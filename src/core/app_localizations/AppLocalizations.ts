@@ -85,6 +85,8 @@ export abstract class AppLocalizations {
   abstract get sectorselect(): string;
   /** message: check your network */
   abstract get servererror(): string;
+  /** message on the sign-in screen: the back end ended the sign-in (a password reset or change elsewhere, or an expired session) */
+  abstract get signedout(): string;
   /** slogan label */
   abstract get sloqan(): string;
   /** request label */
@@ -103,6 +105,8 @@ export abstract class AppLocalizations {
   abstract get terms(): string;
   /** message: the terms must be accepted to register */
   abstract get termscheckerror(): string;
+  /** message: an account reply the app cannot read; nothing was signed in or registered */
+  abstract get unreadablereply(): string;
   /** stop-following button */
   abstract get unfollow(): string;
   /** profile save button */

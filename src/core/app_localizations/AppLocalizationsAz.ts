@@ -165,6 +165,10 @@ export class AppLocalizationsAz extends AppLocalizations {
     return 'Şəbəkənizi yoxlayin';
   }
 
+  get signedout(): string {
+    return 'Hesabınızdan çıxış edildi: şifrə dəyişdirilib və ya sessiya bitib. Yenidən daxil olun.';
+  }
+
   get sloqan(): string {
     return 'Sloqan';
   }
@@ -199,6 +203,10 @@ export class AppLocalizationsAz extends AppLocalizations {
 
   get termscheckerror(): string {
     return 'Şərtlərti qəbul etmədiyiniz müdətcə qeydiyatdan keçə bilməzsiz .';
+  }
+
+  get unreadablereply(): string {
+    return 'Serverin cavabı oxunmadı. Bir az sonra yenidən cəhd edin.';
   }
 
   get unfollow(): string {

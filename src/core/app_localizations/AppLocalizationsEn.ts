@@ -167,6 +167,10 @@ export class AppLocalizationsEn extends AppLocalizations {
     return 'Check your network';
   }
 
+  get signedout(): string {
+    return 'You were signed out: the password was changed or the session ended. Please sign in again.';
+  }
+
   get sloqan(): string {
     return 'Sloqan';
   }
@@ -201,6 +205,10 @@ export class AppLocalizationsEn extends AppLocalizations {
 
   get termscheckerror(): string {
     return 'You cannot register unless you accept the terms.';
+  }
+
+  get unreadablereply(): string {
+    return 'The server’s reply could not be read. Please try again in a moment.';
   }
 
   get unfollow(): string {

@@ -167,6 +167,10 @@ export class AppLocalizationsRu extends AppLocalizations {
     return 'Проверьте свою сеть';
   }
 
+  get signedout(): string {
+    return 'Вы вышли из аккаунта: пароль был изменён или сеанс завершился. Войдите снова.';
+  }
+
   get sloqan(): string {
     return 'Sloqan';
   }
@@ -201,6 +205,10 @@ export class AppLocalizationsRu extends AppLocalizations {
 
   get termscheckerror(): string {
     return 'Вы не сможете зарегистрироваться, если не примете условия.';
+  }
+
+  get unreadablereply(): string {
+    return 'Не удалось прочитать ответ сервера. Повторите попытку чуть позже.';
   }
 
   get unfollow(): string {

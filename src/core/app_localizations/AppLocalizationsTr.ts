@@ -167,6 +167,10 @@ export class AppLocalizationsTr extends AppLocalizations {
     return 'Şəbəkənizi yoxlayin';
   }
 
+  get signedout(): string {
+    return 'Hesabınızdan çıkış yapıldı: şifre değiştirildi ya da oturum sona erdi. Yeniden giriş yapın.';
+  }
+
   get sloqan(): string {
     return 'Sloqan';
   }
@@ -201,6 +205,10 @@ export class AppLocalizationsTr extends AppLocalizations {
 
   get termscheckerror(): string {
     return 'Şərtlərti qəbul etmədiyiniz müdətcə qeydiyatdan keçə bilməzsiz .';
+  }
+
+  get unreadablereply(): string {
+    return 'Sunucunun yanıtı okunamadı. Biraz sonra yeniden deneyin.';
   }
 
   get unfollow(): string {

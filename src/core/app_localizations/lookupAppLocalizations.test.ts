@@ -81,9 +81,9 @@ describe('lookupAppLocalizations', () => {
 });
 
 describe('text tables', () => {
-  test('all four tables give every one of the 58 texts', () => {
+  test('all four tables give every one of the 60 texts', () => {
     const keys = getterNames(AppLocalizationsAz);
-    expect(keys).toHaveLength(58);
+    expect(keys).toHaveLength(60);
     for (const cls of [AppLocalizationsEn, AppLocalizationsRu, AppLocalizationsTr]) {
       expect(getterNames(cls)).toEqual(keys);
     }

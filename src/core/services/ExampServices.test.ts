@@ -17,6 +17,7 @@ jest.mock(
 
 const viewExams = jest.mocked(Requests.viewExampRequest);
 const TOKEN = 'tok';
+const USER = '7';
 const exam = (id: number) => ({ imtahan_paket_id: String(id) });
 
 beforeEach(() => jest.resetAllMocks());
@@ -91,7 +92,7 @@ test('the four lists share one loading flag: the first load to end clears it', a
 
 describe('quiz steps', () => {
   test.each([
-    ['startExamp', (h: ExampServices) => h.startExamp(TOKEN, 'pk'), Requests.startExampRequest, [TOKEN, 'pk']],
+    ['startExamp', (h: ExampServices) => h.startExamp(TOKEN, USER, 'pk'), Requests.startExampRequest, [TOKEN, 'pk']],
     [
       'nextExamp',
       (h: ExampServices) => h.nextExamp(TOKEN, 'pk', 95, '3', 1),
@@ -137,7 +138,7 @@ describe('quiz steps', () => {
   test('clearing the quiz forgets its reply and its last step', async () => {
     const holder = new ExampServices();
     jest.mocked(Requests.startExampRequest).mockResolvedValueOnce('internet');
-    await holder.startExamp(TOKEN, 'pk');
+    await holder.startExamp(TOKEN, USER, 'pk');
     holder.clearQuiz();
     expect(holder.quizReply).toBeNull();
     expect(await holder.retryQuiz()).toBe('waiting');
@@ -162,48 +163,89 @@ describe('the start of a running exam, kept on the device', () => {
   test('a first start counts from its tap and keeps that start once a question shows; a failed start keeps nothing', async () => {
     const holder = new ExampServices();
     jest.mocked(Requests.startExampRequest).mockResolvedValueOnce('internet').mockResolvedValueOnce(question);
-    await holder.startExamp(TOKEN, 'pk');
+    await holder.startExamp(TOKEN, USER, 'pk');
     await flush();
-    expect(prefs.values.has(quizStartKey('pk'))).toBe(false);
+    expect(prefs.values.has(quizStartKey(USER, 'pk'))).toBe(false);
 
     holder.clearQuiz();
     jest.setSystemTime(1_000_060_000);
-    await holder.startExamp(TOKEN, 'pk');
+    await holder.startExamp(TOKEN, USER, 'pk');
     await flush();
     expect(holder.quizStartedAt).toBe(1_000_060_000);
-    expect(prefs.values.get(quizStartKey('pk'))).toBe('1000060000');
+    expect(prefs.values.get(quizStartKey(USER, 'pk'))).toBe('1000060000');
   });
 
   test('a start after a reload counts from the kept start, which stays as it was until the exam is over', async () => {
-    prefs.values.set(quizStartKey('pk'), '999700000');
+    prefs.values.set(quizStartKey(USER, 'pk'), '999700000');
     const holder = new ExampServices();
     const listener = jest.fn();
     holder.addListener(listener);
     jest.mocked(Requests.startExampRequest).mockResolvedValueOnce(question);
     jest.mocked(Requests.nextExampRequest).mockResolvedValueOnce(question).mockResolvedValueOnce([]);
-    await holder.startExamp(TOKEN, 'pk');
+    await holder.startExamp(TOKEN, USER, 'pk');
     await flush();
     expect(holder.quizStartedAt).toBe(999_700_000);
     expect(listener).toHaveBeenCalledTimes(2);
     await holder.nextExamp(TOKEN, 'pk', 60, '0', 1);
     await flush();
-    expect(prefs.values.get(quizStartKey('pk'))).toBe('999700000');
+    expect(prefs.values.get(quizStartKey(USER, 'pk'))).toBe('999700000');
     await holder.nextExamp(TOKEN, 'pk', 50, '1', 0);
     await flush();
-    expect(prefs.values.has(quizStartKey('pk'))).toBe(false);
+    expect(prefs.values.has(quizStartKey(USER, 'pk'))).toBe(false);
   });
 
   test.each([
     ['a start that finds the exam over', 'startExampRequest'],
     ['a finish', 'finishExampRequest'],
   ] as const)('%s forgets the kept start; another package keeps its own', async (_name, routine) => {
-    prefs.values.set(quizStartKey('pk'), '999700000');
-    prefs.values.set(quizStartKey('other'), '999800000');
+    prefs.values.set(quizStartKey(USER, 'pk'), '999700000');
+    prefs.values.set(quizStartKey(USER, 'other'), '999800000');
+    prefs.values.set(quizStartKey('8', 'pk'), '999900000');
     const holder = new ExampServices();
+    if (routine === 'finishExampRequest') jest.mocked(Requests.startExampRequest).mockResolvedValueOnce(question);
     jest.mocked(Requests[routine]).mockResolvedValueOnce([]);
-    await (routine === 'startExampRequest' ? holder.startExamp(TOKEN, 'pk') : holder.finishExamp(TOKEN, 'pk'));
+    await holder.startExamp(TOKEN, USER, 'pk');
+    if (routine === 'finishExampRequest') await holder.finishExamp(TOKEN, 'pk');
     await flush();
-    expect([...prefs.values.keys()]).toEqual([quizStartKey('other')]);
+    expect([...prefs.values.keys()].sort()).toEqual([quizStartKey(USER, 'other'), quizStartKey('8', 'pk')].sort());
+  });
+
+  test('two accounts on one device: each exam of the same package counts from its own start', async () => {
+    const holder = new ExampServices();
+    jest.mocked(Requests.startExampRequest).mockResolvedValue(question);
+    await holder.startExamp(TOKEN, USER, 'pk');
+    await flush();
+    // The first account signs out with its exam running; the second starts the same package later.
+    holder.clearQuiz();
+    jest.setSystemTime(1_000_600_000);
+    await holder.startExamp('tok-2', '8', 'pk');
+    await flush();
+    expect(holder.quizStartedAt).toBe(1_000_600_000);
+    expect(prefs.values.get(quizStartKey('8', 'pk'))).toBe('1000600000');
+    // Back to the first account: its own start, ten minutes before.
+    holder.clearQuiz();
+    jest.setSystemTime(1_000_900_000);
+    await holder.startExamp(TOKEN, USER, 'pk');
+    await flush();
+    expect(holder.quizStartedAt).toBe(1_000_000_000);
+  });
+
+  test('a start kept in the old form, for no account in particular, is dropped and never read', async () => {
+    prefs.values.set('quizStart:pk', '999000000');
+    const holder = new ExampServices();
+    jest.mocked(Requests.startExampRequest).mockResolvedValueOnce(question);
+    await holder.startExamp(TOKEN, USER, 'pk');
+    await flush();
+    expect(holder.quizStartedAt).toBe(1_000_000_000);
+    expect([...prefs.values.keys()]).toEqual([quizStartKey(USER, 'pk')]);
+  });
+
+  test('without a known user nothing is kept', async () => {
+    const holder = new ExampServices();
+    jest.mocked(Requests.startExampRequest).mockResolvedValueOnce(question);
+    await holder.startExamp(TOKEN, '', 'pk');
+    await flush();
+    expect(prefs.values.size).toBe(0);
   });
 });
 

@@ -26,8 +26,14 @@ const MY_RESULTS: Slot<ExampServices> = {
   pageIn: 'list',
 };
 
-/** The preference that keeps when a package's exam started, so its clock survives a reload or a restart. */
-export const quizStartKey = (packageToken: string) => `quizStart:${packageToken}`;
+/**
+ * The preference that keeps when a user's exam of a package started, so its clock survives a reload,
+ * a restart or a sign-out; another account on the device has its own.
+ */
+export const quizStartKey = (userId: string, packageToken: string) => `quizStart:${userId}:${packageToken}`;
+
+/** The key an older version kept for every account of the device alike: no one's start, dropped when met. */
+const sharedStartKey = (packageToken: string) => `quizStart:${packageToken}`;
 
 /** What a quiz reply means to the quiz screen. */
 export type QuizReplyKind = 'waiting' | 'question' | 'end' | 'error';
@@ -67,6 +73,8 @@ export class ExampServices extends ChangeNotifier {
   private readonly slots = new ListSlots<ExampServices>(this);
   private lastQuizStep: (() => Promise<QuizReplyKind>) | null = null;
   private quizPackage: string | null = null;
+  /** Whose exam runs: its start is kept under this user's id; none is kept without one. */
+  private quizUser: string | null = null;
   /** The start kept on the device for the running exam, once read. */
   private keptStart: Promise<number | null> = Promise.resolve(null);
 
@@ -105,11 +113,14 @@ export class ExampServices extends ChangeNotifier {
    * Starts an exam, or goes on with one started before: its clock then counts from the start
    * kept on the device, read while the start is on its way.
    */
-  startExamp(token: string | null, packageToken: string): Promise<QuizReplyKind> {
+  startExamp(token: string | null, userId: string, packageToken: string): Promise<QuizReplyKind> {
     const startedAt = Date.now();
+    const user = userId === '' ? null : userId;
     this.quizPackage = packageToken;
+    this.quizUser = user;
     this.quizStartedAt = startedAt;
-    this.keptStart = readStart(packageToken).then((kept) => {
+    void openedPreferences()?.remove(sharedStartKey(packageToken)).catch(() => undefined);
+    this.keptStart = readStart(user, packageToken).then((kept) => {
       if (kept !== null && kept < startedAt && this.quizStartedAt === startedAt) {
         this.quizStartedAt = kept;
         this.notifyListeners();
@@ -150,11 +161,13 @@ export class ExampServices extends ChangeNotifier {
     this.quizFailed = false;
     this.lastQuizStep = null;
     this.quizPackage = null;
+    this.quizUser = null;
     this.quizStartedAt = null;
   }
 
   /** Keeps whatever the quiz action answers and tells what it was. */
   private async quizStep(packageToken: string, send: () => Promise<unknown>): Promise<QuizReplyKind> {
+    const user = this.quizUser;
     const step = () => this.quizStep(packageToken, send);
     this.lastQuizStep = step;
     const outcome = await settle(send);
@@ -170,31 +183,33 @@ export class ExampServices extends ChangeNotifier {
     this.notifyListeners();
     const kind = quizReplyKind(reply);
     // A store that fails only leaves the clock counting from this start.
-    this.keepStart(packageToken, kind).catch(() => undefined);
+    this.keepStart(user, packageToken, kind).catch(() => undefined);
     return kind;
   }
 
   /** The first question shows the exam runs: its start is kept until the exam is over. */
-  private async keepStart(packageToken: string, kind: QuizReplyKind): Promise<void> {
+  private async keepStart(user: string | null, packageToken: string, kind: QuizReplyKind): Promise<void> {
     const store = openedPreferences();
-    if (!store) return;
+    if (!store || user === null) return;
     if (kind === 'end') {
-      await store.remove(quizStartKey(packageToken));
+      await store.remove(quizStartKey(user, packageToken));
       return;
     }
     const startedAt = this.quizStartedAt;
-    if (kind !== 'question' || this.quizPackage !== packageToken || startedAt === null) return;
+    const running = () => this.quizPackage === packageToken && this.quizUser === user;
+    if (kind !== 'question' || !running() || startedAt === null) return;
     const kept = await this.keptStart;
-    if (kept !== null || this.quizPackage !== packageToken) return;
+    if (kept !== null || !running()) return;
     this.keptStart = Promise.resolve(startedAt);
-    await store.setString(quizStartKey(packageToken), String(startedAt));
+    await store.setString(quizStartKey(user, packageToken), String(startedAt));
   }
 }
 
-/** The start kept for a package, or null. */
-async function readStart(packageToken: string): Promise<number | null> {
+/** The start kept for a user's package, or null. */
+async function readStart(user: string | null, packageToken: string): Promise<number | null> {
+  if (user === null) return null;
   const text = await openedPreferences()
-    ?.getString(quizStartKey(packageToken))
+    ?.getString(quizStartKey(user, packageToken))
     .catch(() => null);
   const at = text ? Number(text) : NaN;
   return Number.isFinite(at) ? at : null;

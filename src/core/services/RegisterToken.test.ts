@@ -28,11 +28,12 @@ test.each([
   ['"Unique"', () => registerUser.mockResolvedValueOnce('Unique'), null, 'Unique', false],
   // Letters in the phone number: the back end refuses, and no code is on its way.
   ['"Error"', () => registerUser.mockResolvedValueOnce('Error'), null, 'Error', false],
-  ['an empty text', () => registerUser.mockResolvedValueOnce(''), null, 'internet', false],
   ['"internet"', () => registerUser.mockResolvedValueOnce('internet'), null, 'internet', false],
-  ['no status', () => registerUser.mockResolvedValueOnce(undefined), null, 'internet', false],
-  ['a status that is no text', () => registerUser.mockResolvedValueOnce(5 as never), null, 'internet', false],
-  ['an unreadable reply', () => registerUser.mockRejectedValueOnce(new SyntaxError('x')), null, 'internet', false],
+  // Replies that hold no token and are no refusal either: unreadable, never a pending registration.
+  ['an empty text', () => registerUser.mockResolvedValueOnce(''), null, 'unreadable', false],
+  ['no status', () => registerUser.mockResolvedValueOnce(undefined), null, 'unreadable', false],
+  ['a status that is no text', () => registerUser.mockResolvedValueOnce(5 as never), null, 'unreadable', false],
+  ['an unreadable reply', () => registerUser.mockRejectedValueOnce(new SyntaxError('x')), null, 'unreadable', false],
 ])('a reply of %s', async (_name, answer, token, errorText, registered) => {
   const holder = new RegisterToken();
   holder.token = 'earlier';

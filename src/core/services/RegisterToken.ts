@@ -8,12 +8,12 @@ export class RegisterToken extends ChangeNotifier {
   /** The pending token of the last successful registration, for the code screen. */
   token: string | null = null;
   loading = false;
-  /** "Unique" (phone or e-mail taken), "Error" (details refused) or "internet"; the screen clears it once shown. */
+  /** "Unique" (phone or e-mail taken), "Error" (details refused), "internet" or "unreadable"; the screen clears it once shown. */
   errorText: string | null = null;
   /** The last registration succeeded; the screen clears it when it opens the code screen. */
   registered = false;
 
-  /** Resolves with "registered", or why not: "Unique", "Error" or "internet". */
+  /** Resolves with "registered", or why not: "Unique", "Error", "internet" or "unreadable". */
   async register(form: Registration): Promise<string> {
     this.loading = true;
     this.errorText = null;
@@ -26,9 +26,9 @@ export class RegisterToken extends ChangeNotifier {
       this.registered = true;
     } else {
       // Without a pending token there is no code to confirm. A refusal ("Error": the back end turned the
-      // details down) has its own message; anything else that is no token is shown like a network failure.
+      // details down) has its own message, and so has a reply the app cannot read.
       this.token = null;
-      this.errorText = outcome.kind === 'refused' ? outcome.status : 'internet';
+      this.errorText = outcome.kind === 'refused' ? outcome.status : outcome.kind;
     }
     this.loading = false;
     this.notifyListeners();

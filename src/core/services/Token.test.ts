@@ -2,6 +2,7 @@ import { setDocumentStore } from '../../platform/documentStore';
 import { MemoryDocumentStore } from '../../platform/documentStore/MemoryDocumentStore';
 import { MemoryPreferences, setPreferenceStores } from '../../platform/preferences';
 import { Requests } from '../Requests';
+import { ReplyError } from '../protocol/frame';
 import { SIGN_OUT_PRESENCE_MS, Token } from './Token';
 
 jest.mock('../Requests');
@@ -120,14 +121,15 @@ describe('Token restore and record load', () => {
 
 describe('Token.login', () => {
   it.each([
-    ['Error', 'error'],
-    ['ErrorOTP', 'ErrorOTP'],
-    ['internet', 'internet'],
-    [undefined, 'error'],
-  ])('answered %p: no token, errorText %p, loading cleared', async (status, errorText) => {
+    ['Error', 'error', 'error'],
+    ['ErrorOTP', 'ErrorOTP', 'ErrorOTP'],
+    ['internet', 'internet', 'internet'],
+    // No status at all says nothing of the password.
+    [undefined, 'error', 'unreadable'],
+  ])('answered %p: no token, errorText %p, loading cleared', async (status, errorText, outcome) => {
     const { prefs, token, notified } = setUp();
     requests.loginUser.mockResolvedValue(status);
-    await token.login('+994501112233', 'pw');
+    expect(await token.login('+994501112233', 'pw')).toBe(outcome);
     expect(token.sessionToken).toBeNull();
     expect(token.errorText).toBe(errorText);
     expect(token.loading).toBe(false);
@@ -135,10 +137,14 @@ describe('Token.login', () => {
     expect(notified).toHaveBeenCalled();
   });
 
-  it('treats a failing request as a refusal', async () => {
+  it.each([
+    ['no JSON', new SyntaxError('Unexpected token <')],
+    ['a status that is no text', new ReplyError('The reply status is not a text')],
+  ])('a reply with %s signs nobody in and ends as unreadable', async (_name, error) => {
     const { token } = setUp();
-    requests.loginUser.mockRejectedValue(new SyntaxError('Unexpected token <'));
-    await token.login('+994501112233', 'pw');
+    requests.loginUser.mockRejectedValue(error);
+    expect(await token.login('+994501112233', 'pw')).toBe('unreadable');
+    expect(token.sessionToken).toBeNull();
     expect(token.errorText).toBe('error');
     expect(token.loading).toBe(false);
   });

@@ -22,8 +22,11 @@ const START_STATE = 'startState';
 
 export type TokenError = 'error' | 'internet' | 'ErrorOTP';
 
-/** How a sign-in ended: signed in, or why not ("ErrorOTP": the phone is not confirmed yet). */
-export type LoginOutcome = 'signedIn' | TokenError;
+/**
+ * How a sign-in ended: signed in, or why not ("ErrorOTP": the phone is not confirmed yet;
+ * "unreadable": a reply the app cannot read, which says nothing of the password).
+ */
+export type LoginOutcome = 'signedIn' | TokenError | 'unreadable';
 
 /** The records of a user-list reply; anything in it that is no record is left out. */
 function recordsOf(reply: unknown): UserRecord[] {
@@ -43,6 +46,9 @@ export class Token extends ChangeNotifier {
   followerUsers: UserRecord[] = [];
   followingUsers: UserRecord[] = [];
   versionRecord: JsonValue | null = null;
+  /** The back end no longer knows the kept sign-in (a password reset elsewhere, an expired session): the
+   *  sign-in screen says so until the next sign-in is tried. */
+  signedOutByServer = false;
 
   /** Steps that end what a sign-in started (chat and presence), run once by the next sign-out. */
   private readonly signOutSteps = new Set<() => void>();
@@ -93,6 +99,7 @@ export class Token extends ChangeNotifier {
   /** Resolves with how the sign-in ended, for the screen that asked. */
   async login(phone: string, password: string): Promise<LoginOutcome> {
     this.loading = true;
+    this.signedOutByServer = false;
     const outcome = await settle(() => Requests.loginUser(phone, password), {
       refusals: ['Error', 'ErrorOTP'],
       read: nonEmptyWord,
@@ -110,6 +117,7 @@ export class Token extends ChangeNotifier {
     }
     this.loading = false;
     this.notifyListeners();
+    if (outcome.kind === 'unreadable') return 'unreadable';
     return this.errorText ?? 'signedIn';
   }
 
@@ -136,7 +144,7 @@ export class Token extends ChangeNotifier {
       this.errorText = 'error';
     } else if (reply.length === 0) {
       this.userRecord = null;
-      void this.delToken();
+      void this.delToken(true);
     } else {
       this.errorText = null;
       this.userRecord = reply[0];
@@ -198,7 +206,8 @@ export class Token extends ChangeNotifier {
     };
   }
 
-  async delToken(): Promise<void> {
+  /** Ends the sign-in; `byServer` when the back end ended it, not the user. */
+  async delToken(byServer = false): Promise<void> {
     // The clean-up works on the record as it was at sign-out, so a new sign-in is never blanked.
     const record = this.userRecord ? { ...this.userRecord } : null;
     const endingSignIn = this.sessionToken;
@@ -218,6 +227,7 @@ export class Token extends ChangeNotifier {
     // Nothing of the ended sign-in may open the next one's shell or show on the sign-in screen.
     this.userLoaded = false;
     this.errorText = null;
+    this.signedOutByServer = byServer;
     this.notifyListeners();
   }
 

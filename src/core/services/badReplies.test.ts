@@ -103,7 +103,7 @@ const OPERATIONS: readonly Op[] = [
   ['ExampServices.getHomePage', () => new ExampServices(), (h: ExampServices) => h.getHomePage(T, [], [], true)],
   ['ExampServices.getMy', () => new ExampServices(), (h: ExampServices) => h.getMy(T, true)],
   ['ExampServices.getMyResult', () => new ExampServices(), (h: ExampServices) => h.getMyResult(T, true)],
-  ['ExampServices.startExamp', () => new ExampServices(), (h: ExampServices) => h.startExamp(T, 'pkg')],
+  ['ExampServices.startExamp', () => new ExampServices(), (h: ExampServices) => h.startExamp(T, '7', 'pkg')],
   ['ExampServices.nextExamp', () => new ExampServices(), (h: ExampServices) => h.nextExamp(T, 'pkg', 100, '1', 0)],
   ['ExampServices.finishExamp', () => new ExampServices(), (h: ExampServices) => h.finishExamp(T, 'pkg')],
   ['CommentServices.get', () => new CommentServices(), (h: CommentServices) => h.get(T, '5', '0', true)],
