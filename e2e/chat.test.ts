@@ -159,6 +159,7 @@ async function firstMessage(server: TestServer, from: { token: string; id: strin
       DisplayDate: date,
       Messages: [{ id: '1798362000000000', lessonId: '', sender: from.id, receiver: to.id, message: text, date }],
     });
+    await hub.create('MessagesStatus', `${one}=${two}`, { sender: from.id, receiver: to.id, '1798362000000000': `${from.id} ${to.id} 0` });
   } finally {
     hub.close();
   }
@@ -477,8 +478,22 @@ describe('chat between a student and a teacher', () => {
     assert.deepEqual(sentOrder('T'), Array.from({ length: each }, (_, i) => `T${i}`));
     assert.deepEqual(sentOrder('M'), Array.from({ length: each }, (_, i) => `M${i}`));
 
-    // Each own message has a tick of its own; both screens are open, so all end read.
-    for (const page of pages) await waitForTicks(page, (all) => all.length === each && all.every((t) => t === 'tick-read'), 'all read');
+    // Each own message has a tick of its own; both screens are open, so all end read. No send failed.
+    const mine: [Page, (text: string) => boolean][] = [
+      [studentPage, (text) => text.startsWith('T')],
+      [teacherPage, (text) => text.startsWith('M') || text === 'Başlayaq'],
+    ];
+    for (const [page, own] of mine) {
+      const deadline = Date.now() + 15000;
+      for (;;) {
+        const drawnOwn = (await messageTexts(page)).filter(own).length;
+        const all = await ticks(page);
+        if (drawnOwn >= each && all.length === drawnOwn && all.every((t) => t === 'tick-read')) break;
+        assert.ok(Date.now() < deadline, `${drawnOwn} own messages drawn, ticks ${JSON.stringify(all)}`);
+        await page.waitForTimeout(150);
+      }
+      assert.equal(await page.getByTestId('snack-bar').count(), 0, 'no send was reported failed');
+    }
     await screenshot(studentPage, 'chat-hundred-messages-student');
     await screenshot(teacherPage, 'chat-hundred-messages-teacher');
     await studentPage.context().close();
