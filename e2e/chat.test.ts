@@ -9,6 +9,7 @@ import { WebSocket } from 'ws';
 
 import { HubDocumentStore, type WebSocketConstructor } from '../src/platform/documentStore/HubDocumentStore';
 import { HUB_ERRORS } from '../src/platform/documentStore/hubProtocol';
+import { profileSeedAccounts } from '../server/db/seedProfile';
 import { seedAccounts } from '../server/seedAccounts';
 import { startTestServer, type TestServer } from '../server/testSupport';
 import { expectConsole, launch, phone, screenshot } from './support';
@@ -17,14 +18,15 @@ import { expectConsole, launch, phone, screenshot } from './support';
 const root = path.resolve(__dirname, '..');
 const webDir = path.resolve(root, process.env.E2E_WEB_DIR ?? 'dist');
 
-type Account = keyof typeof seedAccounts;
+const accounts = { ...seedAccounts, ...profileSeedAccounts };
+type Account = keyof typeof accounts;
 
 async function post(server: TestServer, pairs: [string, string][]): Promise<any> {
   return (await server.post(pairs)).body;
 }
 
 async function signIn(server: TestServer, account: Account): Promise<{ token: string; id: string; name: string }> {
-  const { phone: number, password } = seedAccounts[account];
+  const { phone: number, password } = accounts[account];
   const token = String((await post(server, [['login_user', ''], ['user_phone', number], ['user_password', password]])).status);
   const [record] = await post(server, [['user_info', token]]);
   return { token, id: String(record.user_id), name: `${record.user_name} ${record.user_famil}` };
@@ -84,6 +86,43 @@ async function assertClearOfTabBar(page: Page, testIds: string[]): Promise<void>
   }
 }
 
+/**
+ * Runs the taps with every page's clock stopped at one millisecond and its random draws at one
+ * value, so that sends in them read one and the same instant.
+ */
+async function atOneInstant<T>(pages: Page[], taps: () => Promise<T>): Promise<T> {
+  // Scripts as text: the test's own compiled functions would bring helpers the page lacks.
+  // Both ways of reading the clock are stopped: `new Date()` and `Date.now()`.
+  const stop = `(() => {
+    const Real = Date, at = ${Date.now()};
+    window.heldClock = [Real, Math.random];
+    const Stopped = function (...parts) { return parts.length === 0 ? new Real(at) : new Real(...parts); };
+    Stopped.prototype = Real.prototype;
+    Stopped.now = () => at;
+    Stopped.parse = Real.parse;
+    Stopped.UTC = Real.UTC;
+    window.Date = Stopped;
+    Math.random = () => 0;
+  })()`;
+  for (const page of pages) await page.evaluate(stop);
+  try {
+    return await taps();
+  } finally {
+    for (const page of pages) await page.evaluate('window.heldClock && ([window.Date, Math.random] = window.heldClock)');
+  }
+}
+
+/** The pair's messages as the hub holds them, read with a sign-in of one of the two. */
+async function storedMessages(server: TestServer, token: string, pair: string): Promise<{ id: string; message: string }[]> {
+  const hub = new HubDocumentStore(`ws://127.0.0.1:${server.port}/hub`, WebSocket as unknown as WebSocketConstructor);
+  try {
+    await hub.signIn(token);
+    return ((await hub.get('Messaging', pair))?.data.Messages ?? []) as { id: string; message: string }[];
+  } finally {
+    hub.close();
+  }
+}
+
 const messageTexts = (page: Page) =>
   page.getByTestId('single-chat').last().getByTestId('message-text').evaluateAll((nodes) => nodes.map((n) => (n as HTMLElement).innerText));
 
@@ -99,6 +138,60 @@ async function waitForNewest(page: Page, text: string): Promise<void> {
   }
   const typed = await page.getByTestId('single-chat').last().getByTestId('message-input').inputValue();
   throw new Error(`the newest message reads ${JSON.stringify(newest)}, not ${JSON.stringify(text)} (the input holds ${JSON.stringify(typed)})`);
+}
+
+const pairOf = (a: string, b: string) => (Number(a) < Number(b) ? `${a}=${b}` : `${b}=${a}`);
+
+/** Starts the pair's conversation with one message from `from`, as its app writes it. */
+async function firstMessage(server: TestServer, from: { token: string; id: string }, to: { id: string }, text: string): Promise<void> {
+  const [one, two] = Number(from.id) < Number(to.id) ? [from.id, to.id] : [to.id, from.id];
+  const hub = new HubDocumentStore(`ws://127.0.0.1:${server.port}/hub`, WebSocket as unknown as WebSocketConstructor);
+  try {
+    await hub.signIn(from.token);
+    const date = '2026-12-27 09:00:00.000';
+    const info = (id: string) => JSON.stringify({ user_id: id, user_name: `İstifadəçi ${id}`, user_famil: '', user_photo: '', device_token: '' });
+    await hub.create('Messaging', `${one}=${two}`, {
+      userOneInfo: info(one),
+      userTwoInfo: info(two),
+      userOne: one,
+      userTwo: two,
+      DisplayName: text,
+      DisplayDate: date,
+      Messages: [{ id: '1798362000000000', lessonId: '', sender: from.id, receiver: to.id, message: text, date }],
+    });
+    await hub.create('MessagesStatus', `${one}=${two}`, { sender: from.id, receiver: to.id, '1798362000000000': `${from.id} ${to.id} 0` });
+  } finally {
+    hub.close();
+  }
+}
+
+/** From the home page, the first conversation of the list. */
+async function openFirstConversation(page: Page) {
+  await page.getByTestId('home-chat').click();
+  await page.getByTestId('conversation-row').first().click({ timeout: 15000 });
+  const chat = page.getByTestId('single-chat').last();
+  await chat.waitFor();
+  return chat;
+}
+
+/** What the conversation header says of the partner, read now. */
+const partnerState = async (page: Page) => (await page.getByTestId('single-chat').last().getByTestId('single-chat-online').innerText()).trim();
+
+async function waitForState(page: Page, state: 'Online' | 'Ofline', what: string): Promise<void> {
+  const deadline = Date.now() + 15000;
+  while ((await partnerState(page)) !== state) {
+    if (Date.now() > deadline) throw new Error(`${what}: the header still reads ${await partnerState(page)}`);
+    await page.waitForTimeout(150);
+  }
+}
+
+/** The page goes to the background, as when its tab is left for another: the browser tells the page. */
+async function hide(page: Page): Promise<void> {
+  await page.evaluate(`(() => {
+    Object.defineProperty(document, 'visibilityState', { configurable: true, value: 'hidden' });
+    Object.defineProperty(document, 'hidden', { configurable: true, value: true });
+    document.dispatchEvent(new Event('visibilitychange'));
+  })()`);
 }
 
 describe('chat between a student and a teacher', () => {
@@ -199,16 +292,22 @@ describe('chat between a student and a teacher', () => {
     await waitForTicks(studentPage, (all) => all.length === 2 && all.every((t) => t === 'tick-read'), 'read');
     await screenshot(studentPage, 'chat-student-read');
 
-    // Both send at the same moment: both messages reach both screens.
+    // Both send in one and the same microsecond: both messages reach both screens, each once, under ids of their own.
     await studentChat.getByTestId('message-input').fill('Eyni anda: tələbə');
     await teacherChat.getByTestId('message-input').fill('Eyni anda: müəllim');
-    await Promise.all([studentChat.getByTestId('send-button').click(), teacherChat.getByTestId('send-button').click()]);
+    await atOneInstant([studentPage, teacherPage], () =>
+      Promise.all([studentChat.getByTestId('send-button').click(), teacherChat.getByTestId('send-button').click()]),
+    );
     for (const page of [studentPage, teacherPage]) {
       const chat = page.getByTestId('single-chat').last();
       await chat.getByText('Eyni anda: tələbə').waitFor({ timeout: 15000 });
       await chat.getByText('Eyni anda: müəllim').waitFor({ timeout: 15000 });
     }
-    assert.equal((await messageTexts(studentPage)).length, 4);
+    const both = await messageTexts(studentPage);
+    assert.equal(both.length, 4, JSON.stringify(both));
+    assert.deepEqual(await messageTexts(teacherPage), both);
+    const stored = await storedMessages(server, student.token, pair);
+    assert.equal(new Set(stored.map((m) => m.id)).size, 4, JSON.stringify(stored));
     await screenshot(teacherPage, 'chat-teacher-both-at-once');
 
     // Both lists show the conversation with the partner's name and the last text, cut to ten characters.
@@ -343,5 +442,116 @@ describe('chat between a student and a teacher', () => {
 
     assert.deepEqual(problems, []);
     await page.context().close();
+  });
+
+  it('a hundred messages written fast from both sides are each drawn once, in order, with their own ticks', async () => {
+    const student = await signIn(server, 'studentFull');
+    const teacher = await signIn(server, 'teacherHalf');
+    const pair = pairOf(student.id, teacher.id);
+    await firstMessage(server, teacher, student, 'Başlayaq');
+    const studentPage = await openApp(browser, server, student.token);
+    const teacherPage = await openApp(browser, server, teacher.token);
+    const pages = [studentPage, teacherPage];
+    for (const page of pages) await (await openFirstConversation(page)).getByText('Başlayaq').waitFor({ timeout: 15000 });
+
+    const each = 50;
+    for (let i = 0; i < each; i++) await Promise.all([send(studentPage, `T${i}`), send(teacherPage, `M${i}`)]);
+
+    // Every message once on both screens, newest first, in the order the conversation holds them;
+    // the list draws about a hundred rows from the newest on, the first message lies beyond them.
+    const deadline = Date.now() + 60000;
+    let shown: string[][] = [];
+    while (Date.now() < deadline) {
+      shown = await Promise.all(pages.map(messageTexts));
+      if (shown.every((texts) => texts.length >= 2 * each)) break;
+      await studentPage.waitForTimeout(250);
+    }
+    const held = (await storedMessages(server, student.token, pair)).map((m) => m.message).reverse();
+    assert.equal(held.length, 2 * each + 1);
+    for (const texts of shown) {
+      assert.ok(texts.length >= 2 * each && texts.length <= held.length, `drawn ${texts.length} rows for ${held.length} messages`);
+      assert.deepEqual(texts, held.slice(0, texts.length));
+    }
+    const ids = (await storedMessages(server, student.token, pair)).map((m) => m.id);
+    assert.equal(new Set(ids).size, ids.length, 'one id per message');
+    const sentOrder = (prefix: string) => held.filter((t) => t.startsWith(prefix)).reverse();
+    assert.deepEqual(sentOrder('T'), Array.from({ length: each }, (_, i) => `T${i}`));
+    assert.deepEqual(sentOrder('M'), Array.from({ length: each }, (_, i) => `M${i}`));
+
+    // Each own message has a tick of its own; both screens are open, so all end read. No send failed.
+    const mine: [Page, (text: string) => boolean][] = [
+      [studentPage, (text) => text.startsWith('T')],
+      [teacherPage, (text) => text.startsWith('M') || text === 'Başlayaq'],
+    ];
+    for (const [page, own] of mine) {
+      const deadline = Date.now() + 15000;
+      for (;;) {
+        const drawnOwn = (await messageTexts(page)).filter(own).length;
+        const all = await ticks(page);
+        if (drawnOwn >= each && all.length === drawnOwn && all.every((t) => t === 'tick-read')) break;
+        assert.ok(Date.now() < deadline, `${drawnOwn} own messages drawn, ticks ${JSON.stringify(all)}`);
+        await page.waitForTimeout(150);
+      }
+      assert.equal(await page.getByTestId('snack-bar').count(), 0, 'no send was reported failed');
+    }
+    await screenshot(studentPage, 'chat-hundred-messages-student');
+    await screenshot(teacherPage, 'chat-hundred-messages-teacher');
+    await studentPage.context().close();
+    await teacherPage.context().close();
+  });
+
+  it('from the conversation the partner’s profile wears its approved badge, and a partner with a page in front shows online', async () => {
+    const student = await signIn(server, 'studentHalf');
+    const teacher = await signIn(server, 'teacherFull');
+    const pair = pairOf(student.id, teacher.id);
+    await firstMessage(server, student, teacher, 'Salam, müəllim');
+
+    // The teacher's app writes its own record into the conversation.
+    const teacherPage = await openApp(browser, server, teacher.token);
+    await openFirstConversation(teacherPage);
+    const hub = new HubDocumentStore(`ws://127.0.0.1:${server.port}/hub`, WebSocket as unknown as WebSocketConstructor);
+    try {
+      await hub.signIn(student.token);
+      const field = Number(teacher.id) < Number(student.id) ? 'userOneInfo' : 'userTwoInfo';
+      const deadline = Date.now() + 15000;
+      while (!String((await hub.get('Messaging', pair))?.data[field]).includes('user_email')) {
+        assert.ok(Date.now() < deadline, 'the teacher’s app rewrote its record');
+        await teacherPage.waitForTimeout(150);
+      }
+    } finally {
+      hub.close();
+    }
+
+    const studentPage = await openApp(browser, server, student.token);
+    const studentChat = await openFirstConversation(studentPage);
+    await waitForState(studentPage, 'Online', 'the teacher’s page is open');
+    await studentChat.getByTestId('single-chat-info').click();
+    const profile = studentPage.getByTestId('user-page').last();
+    await profile.waitFor();
+    await profile.getByTestId('approved-badge').first().waitFor({ timeout: 15000 });
+    await screenshot(studentPage, 'chat-partner-profile-approved');
+    await studentPage.getByTestId('user-page-back').last().click();
+    await profile.waitFor({ state: 'detached' });
+
+    // A second page of the teacher goes to the background while the first stays in front and writes.
+    const second = await teacherPage.context().newPage();
+    await second.goto(server.base);
+    await second.getByTestId('main-page').waitFor({ timeout: 30000 });
+    await hide(second);
+    await studentPage.waitForTimeout(1500);
+    for (let look = 0; look < 5; look++) {
+      assert.equal(await partnerState(studentPage), 'Online', `look ${look}: the teacher still has a page in front`);
+      await studentPage.waitForTimeout(300);
+    }
+    await send(teacherPage, 'Buradayam');
+    await studentChat.getByText('Buradayam').waitFor({ timeout: 15000 });
+    assert.equal(await partnerState(studentPage), 'Online');
+    await screenshot(studentPage, 'chat-partner-online-two-pages');
+
+    // Once no page of the teacher is in front, the teacher is away.
+    await hide(teacherPage);
+    await waitForState(studentPage, 'Ofline', 'no page of the teacher in front');
+    await studentPage.context().close();
+    await teacherPage.context().close();
   });
 });

@@ -168,6 +168,40 @@ describe('document hub', () => {
     assert.ok((await student.hub.query('StateUsers')).docs.some((d) => d.id === stranger.id));
   });
 
+  test('a message id names one message of its conversation, whoever writes it and however', async () => {
+    const other = pairId(student.id, course.id);
+    const [one, two] = other.split('=');
+    const at = (id: string, from: ChatUser, to: ChatUser, text = `${id} from ${from.id}`) => ({ id, message: text, sender: from.id, receiver: to.id });
+    const held = at('1700000000000000', course, student);
+    // A conversation stored before ids were checked, one id already held twice.
+    server.backend.hub.store.load('Messaging', other, { userOne: one, userTwo: two, Messages: [held, at('1700000000000000', student, course)] });
+    const taken: [string, () => Promise<unknown>][] = [
+      ['a union of an id the partner holds', () => student.hub.arrayUnion('Messaging', other, 'Messages', [at(held.id, student, course, 'other text')])],
+      ['a union of two new messages with one id', () => student.hub.arrayUnion('Messaging', other, 'Messages', [at('5', student, course, 'a'), at('5', student, course, 'b')])],
+      ['a set of the history with an id again', async () => {
+        const kept = (await student.hub.get('Messaging', other))!.data;
+        return student.hub.set('Messaging', other, { ...kept, Messages: [...(kept.Messages as unknown[]), at(held.id, student, course, 'c')] });
+      }],
+      ['a first message doubled in a new conversation', () => teacher.hub.create('Messaging', pairId(teacher.id, course.id), {
+        ...conversation(teacher.id, course.id, 'x'),
+        Messages: [at('9', teacher, course), at('9', teacher, course, 'y')],
+      })],
+    ];
+    for (const [what, call] of taken) {
+      await assert.rejects(call(), (error: Error) => error.message === HUB_ERRORS.messageIdTaken, what);
+    }
+    assert.equal(((await student.hub.get('Messaging', other))!.data.Messages as unknown[]).length, 2);
+    assert.equal(await teacher.hub.get('Messaging', pairId(teacher.id, course.id)), null);
+
+    // Writes that add no message under a held id still go through, the repeated id kept as stored.
+    const next = at('1700000000000001', student, course);
+    await student.hub.arrayUnion('Messaging', other, 'Messages', [next], { DisplayName: 'next' });
+    await student.hub.arrayUnion('Messaging', other, 'Messages', [next]);
+    await course.hub.update('Messaging', other, { userTwoInfo: '{}' });
+    const messages = (await course.hub.get('Messaging', other))!.data.Messages as { id: string }[];
+    assert.deepEqual(messages.map((m) => m.id), [held.id, held.id, next.id]);
+  });
+
   test('malformed calls are refused without closing the connection', async () => {
     await assert.rejects(student.hub.set('', 'x', {}), /Invalid collection/);
     await assert.rejects(student.hub.set('StateUsers', student.id, 'text' as never), /Invalid document data/);

@@ -148,7 +148,16 @@ export const hubRules = {
       m !== null &&
       text((m as DocumentData).sender) === userId &&
       text((m as DocumentData).receiver) === partner;
-    return messages.slice(kept.length).every(own) ? null : HUB_ERRORS.forbidden;
+    const added = messages.slice(kept.length);
+    if (!added.every(own)) return HUB_ERRORS.forbidden;
+    // An id keys the message's status entry, so it names one message of the conversation.
+    const ids = new Set(kept.map((m) => text((m as DocumentData | null)?.id)));
+    for (const m of added) {
+      const id = text((m as DocumentData).id);
+      if (ids.has(id)) return HUB_ERRORS.messageIdTaken;
+      ids.add(id);
+    }
+    return null;
   },
 
   /** Queries of pair collections must ask only for documents that name the user. */

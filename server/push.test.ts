@@ -9,6 +9,7 @@ import { after, before, describe, test } from 'node:test';
 import { WebSocket } from 'ws';
 import type { PushData } from '../src/platform/documentStore/HubDocumentStore';
 import { chatUser, registerDevice, type ChatUser } from './chatTestSupport';
+import { fitPushData, PUSH_PAYLOAD_LIMIT } from './push';
 import { startTestServer, type TestServer } from './testSupport';
 
 function pushBody(token: string, small: string, big: string, extra: Record<string, unknown> = {}) {
@@ -133,6 +134,86 @@ describe('push relay checks', () => {
   });
 });
 
+const bytes = (value: unknown) => Buffer.byteLength(JSON.stringify(value), 'utf8');
+const loneSurrogate = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/;
+
+/** A cut text: a prefix of the whole, the ellipsis after it, no half of a pair left. */
+function assertCut(cut: string, whole: string, what: string): void {
+  assert.ok(cut.endsWith('…'), `${what}: ends with the ellipsis`);
+  assert.ok(whole.startsWith(cut.slice(0, -1)), `${what}: a prefix of the text`);
+  assert.ok(!loneSurrogate.test(cut), `${what}: no lone surrogate`);
+}
+
+describe('pushes within the messaging service’s size', () => {
+  const wrap = (data: Record<string, string>) => ({ message: { token: 'tok', data } });
+  const emojis = '😀'.repeat(3000);
+  const fields = (body: string) => ({ title: 'Aysel Məmmədova', body, small: '3', big: '7' });
+
+  test('a text that fits goes as it is; a longer one is cut as far as the limit allows', () => {
+    const cases: [string, string, number][] = [
+      ['plain letters', 'a'.repeat(10_000), 4096],
+      ['two-byte letters', 'ə'.repeat(5_000), 4096],
+      ['emojis, every cut point inside or between a pair', emojis, 4096],
+      ['emojis at an odd limit', emojis, 4095],
+      ['text JSON escapes', '"\n\\'.repeat(3_000), 4096],
+      ['a limit that leaves room for one emoji and a half', '😀😀😀', bytes(wrap(fields('😀…'))) + 2],
+    ];
+    for (const [what, text, limit] of cases) {
+      const data = fields(text);
+      const fitted = fitPushData(data, wrap, limit)!;
+      assert.ok(bytes(wrap(fitted)) <= limit, `${what}: ${bytes(wrap(fitted))} bytes`);
+      assertCut(fitted.body, text, what);
+      assert.deepEqual({ ...fitted, body: text }, data, `${what}: nothing else changes`);
+      // The longest cut that fits: one more unit (two across a pair) would not.
+      const kept = fitted.body.length - 1;
+      const longer = text.slice(0, kept + (/[\uD800-\uDBFF]/.test(text[kept]) ? 2 : 1)) + '…';
+      assert.ok(bytes(wrap({ ...fitted, body: longer })) > limit, `${what}: cut no shorter than needed`);
+    }
+    assert.equal(fitPushData(fields('😀'.repeat(3)), wrap, bytes(wrap(fields('😀😀😀'))))?.body, '😀😀😀');
+    const short = fields('Salam 👋');
+    assert.equal(fitPushData(short, wrap), short);
+  });
+
+  test('a title too long beside the cut message is cut too; a push that cannot fit is none', () => {
+    const data = { title: 'Ə'.repeat(4_000), body: 'b'.repeat(100), small: '3', big: '7' };
+    const fitted = fitPushData(data, wrap)!;
+    assert.equal(fitted.body, '…');
+    assertCut(fitted.title, data.title, 'title');
+    assert.ok(bytes(wrap(fitted)) <= PUSH_PAYLOAD_LIMIT);
+    assert.equal(fitPushData({ ...data, other: 'x'.repeat(5_000) }, wrap), null);
+  });
+
+  test('the relay cuts a long message for the partner’s browser and refuses a push it cannot fit', async () => {
+    const server = await startTestServer();
+    const student = await chatUser(server, 'student');
+    const teacher = await chatUser(server, 'teacher');
+    try {
+      const device = await teacher.hub.registerDevice();
+      await registerDevice(server, teacher, device);
+      const received: PushData[] = [];
+      teacher.hub.onPush((push) => received.push(push));
+      const [small, big] = ordered(student.id, teacher.id);
+      const text = `${'Sabah görüşək 😀 '.repeat(400)}`;
+      const long = pushBody(device, small, big);
+      long.message.data.body = text;
+      assert.equal((await relay(server, student.session, long)).status, 200);
+      const bloated = pushBody(device, small, big, { apns: { payload: { aps: { 'content-available': 0 }, pad: 'x'.repeat(5_000) } } });
+      assert.equal((await relay(server, student.session, bloated)).status, 400);
+      await new Promise((r) => setTimeout(r, 100));
+      assert.equal(received.length, 1);
+      const { data } = received[0];
+      assertCut(data.body, text, 'browser push');
+      assert.ok(data.body.length > 1000, `${data.body.length} units kept`);
+      assert.equal(data.title, long.message.data.title);
+      assert.ok(bytes({ ...long, message: { ...long.message, data } }) <= PUSH_PAYLOAD_LIMIT);
+    } finally {
+      student.hub.close();
+      teacher.hub.close();
+      await server.stop();
+    }
+  });
+});
+
 /** The messaging service's sign-in and send interfaces, on 127.0.0.1. */
 async function serviceStandIn(publicKey: string) {
   const seen = { tokenCalls: 0, sends: [] as { path: string; authorization: string; body: string }[], assertions: [] as string[] };
@@ -152,6 +233,12 @@ async function serviceStandIn(publicKey: string) {
         return;
       }
       seen.sends.push({ path: req.url ?? '', authorization: String(req.headers.authorization), body });
+      // The service refuses a payload over its size.
+      if (Buffer.byteLength(body, 'utf8') > PUSH_PAYLOAD_LIMIT) {
+        res.writeHead(400, { 'Content-Type': 'application/json' });
+        res.end(JSON.stringify({ error: { code: 400, status: 'INVALID_ARGUMENT', message: 'Message is too big' } }));
+        return;
+      }
       const known = body.includes('phone-device');
       res.writeHead(known ? 200 : 404, { 'Content-Type': 'application/json' });
       res.end(JSON.stringify(known ? { name: 'projects/vuro-test/messages/1' } : { error: { code: 404, status: 'NOT_FOUND' } }));
@@ -207,6 +294,17 @@ describe('push relay forwarding to the messaging service', () => {
       assert.equal(service.seen.tokenCalls, 2);
       assert.equal(service.seen.sends.at(-1)?.authorization, 'Bearer access-2');
       assert.ok(!server.logs.some((line) => /access-|phone-device|BEGIN/.test(line)));
+
+      // A long message reaches the phone cut to the service's size.
+      const long = pushBody('phone-device-token-of-the-teacher', ...ordered(student.id, teacher.id));
+      long.message.data.body = 'Ertəyə qədər 😀 '.repeat(500);
+      const cut = await relay(server, student.session, JSON.stringify(long, null, 1));
+      assert.equal(cut.status, 200);
+      const sent = service.seen.sends.at(-1)!.body;
+      assert.ok(Buffer.byteLength(sent, 'utf8') <= PUSH_PAYLOAD_LIMIT, `${Buffer.byteLength(sent, 'utf8')} bytes`);
+      const forwarded = JSON.parse(sent) as typeof long;
+      assertCut(forwarded.message.data.body, long.message.data.body, 'phone push');
+      assert.deepEqual({ ...forwarded.message, data: long.message.data }, long.message);
     } finally {
       student.hub.close();
       teacher.hub.close();

@@ -14,6 +14,54 @@ const JWT_BEARER = 'urn:ietf:params:oauth:grant-type:jwt-bearer';
 const RENEW_EARLY_MS = 60_000;
 const DECIMAL_ID = /^(0|[1-9]\d{0,15})$/;
 
+/**
+ * The most bytes a push may take: the messaging service refuses a payload over 4 KB. Counted here
+ * on the whole body as UTF-8 JSON, more than the service counts, so whatever it counts fits.
+ */
+export const PUSH_PAYLOAD_LIMIT = 4096;
+const ELLIPSIS = '…';
+
+const jsonBytes = (value: unknown) => Buffer.byteLength(JSON.stringify(value), 'utf8');
+
+/** The first `units` UTF-16 units of the text and the ellipsis, never ending inside a surrogate pair. */
+function cutText(text: string, units: number): string {
+  let end = units;
+  const high = end > 0 ? text.charCodeAt(end - 1) : 0;
+  if (high >= 0xd800 && high < 0xdc00 && (text.charCodeAt(end) & 0xfc00) === 0xdc00) end--;
+  return text.slice(0, end) + ELLIPSIS;
+}
+
+/**
+ * The push data with its texts cut, the message first and then the title, so that `wrap(data)`
+ * (the body as sent) takes at most `limit` bytes; null when not even the cut texts fit.
+ */
+export function fitPushData(
+  data: Record<string, string>,
+  wrap: (data: Record<string, string>) => unknown,
+  limit = PUSH_PAYLOAD_LIMIT,
+): Record<string, string> | null {
+  let fitted = data;
+  if (jsonBytes(wrap(fitted)) <= limit) return fitted;
+  for (const key of ['body', 'title']) {
+    const text = fitted[key];
+    if (typeof text !== 'string' || text === '') continue;
+    const base = fitted;
+    const at = (units: number) => ({ ...base, [key]: cutText(text, units) });
+    fitted = at(0);
+    if (jsonBytes(wrap(fitted)) > limit) continue;
+    // The longest prefix that fits: the whole text did not, and escapes make bytes grow unevenly.
+    let low = 0;
+    let high = text.length - 1;
+    while (low < high) {
+      const mid = Math.ceil((low + high) / 2);
+      if (jsonBytes(wrap(at(mid))) <= limit) low = mid;
+      else high = mid - 1;
+    }
+    return at(low);
+  }
+  return jsonBytes(wrap(fitted)) <= limit ? fitted : null;
+}
+
 export interface PushRelayConfig {
   /** The service-account key file (JSON) of the push project; without it pushes only reach browsers. */
   keyFile?: string;
@@ -31,6 +79,10 @@ interface ServiceAccount {
   client_email: string;
   private_key: string;
   token_uri: string;
+}
+
+function textOf(value: unknown): string {
+  return typeof value === 'string' ? value : '';
 }
 
 function error(httpStatus: number, status: string, message: string): ApiReply {
@@ -152,16 +204,22 @@ export class PushRelay {
 
     // The token the sender holds may be stale or empty: the push goes to the partner's current devices.
     const devices = currentDevices(this.db, Number(partnerId));
+    // A long message is cut to what a push can carry, fitted for the longest token it goes out with.
+    const longest = [textOf(message.token), ...devices].reduce((a, b) => (jsonBytes(b) > jsonBytes(a) ? b : a));
+    const addressedTo = (token: string, fields: Record<string, string>) => ({ ...parsed, message: { ...message, token, data: fields } });
+    const fitted = fitPushData(data, (fields) => addressedTo(longest, fields));
+    if (!fitted) return error(400, 'INVALID_ARGUMENT', `The push takes more than ${PUSH_PAYLOAD_LIMIT} bytes`);
     const accepted = { name: `projects/${this.account?.project_id ?? 'vuro-local'}/messages/${randomToken(8)}` };
     let reply: ApiReply | null = null;
     for (const device of devices) {
       if (this.hub.knowsDevice(device)) {
-        this.hub.deliverPush(device, partnerId, { data, notification: message.notification ?? null });
+        this.hub.deliverPush(device, partnerId, { data: fitted, notification: message.notification ?? null });
         reply ??= new ApiReply(200, accepted);
         continue;
       }
       if (!this.account || !this.tokens) continue;
-      const addressed = device === message.token ? body : JSON.stringify({ ...parsed, message: { ...message, token: device } });
+      const asPosted = device === message.token && fitted === data && Buffer.byteLength(body, 'utf8') <= PUSH_PAYLOAD_LIMIT;
+      const addressed = asPosted ? body : JSON.stringify(addressedTo(device, fitted));
       const forwarded = await this.forward(addressed);
       if (!reply || (reply.httpStatus !== 200 && forwarded.httpStatus === 200)) reply = forwarded;
     }
@@ -169,7 +227,7 @@ export class PushRelay {
     return reply ?? new ApiReply(202, { delivered: 0 });
   }
 
-  /** Posts the client's body unchanged to the messaging service and hands its answer back. */
+  /** Posts the body to the messaging service and hands its answer back. */
   private async forward(body: string): Promise<ApiReply> {
     const account = this.account!;
     let accessToken: string;

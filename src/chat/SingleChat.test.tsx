@@ -90,8 +90,40 @@ describe('texts of a message row', () => {
     [undefined, 'read'],
     ['17 42 0', 'sent'],
     ['17 42 1', 'delivered'],
-  ])('status entry %j shows the %s tick', (entry, tick) => {
-    expect(tickOf(entry)).toBe(tick);
+    // Under an id both sides used, the partner's entry overwrote the message's own.
+    ['42 17 1', 'sent'],
+  ])('status entry %j shows the %s tick on a message of 17 to 42', (entry, tick) => {
+    expect(tickOf(entry, message('5', '17', '42', ''))).toBe(tick);
+  });
+});
+
+describe('a conversation stored with a repeated id', () => {
+  const D = '2024-05-01 09:00:00.125';
+  // Oldest first, as stored: one id used by both sides, and once more by the viewer.
+  const stored = [
+    message('1', '7', '12', D, 'Salam'),
+    message('5', '7', '12', D, 'partner at 5'),
+    message('5', '12', '7', D, 'mine at 5'),
+    message('6', '12', '7', D, 'mine at 6'),
+    message('6', '12', '7', D, 'mine at 6 again'),
+  ];
+  const texts = () => screen.getAllByTestId('message-text').map((t) => t.props.children);
+
+  test('draws each message once, in order, while later messages come in', () => {
+    // Two rows of one key are what leaves a stale row behind and piles up copies in the browser.
+    const errors = jest.spyOn(console, 'error');
+    const { chat } = open([...stored].reverse());
+    expect(texts()).toEqual(['mine at 6 again', 'mine at 6', 'mine at 5', 'partner at 5', 'Salam']);
+    let history = [...stored];
+    for (const [id, from, to] of [['7', '7', '12'], ['8', '12', '7'], ['9', '7', '12']]) {
+      history = [...history, message(id, from, to, D, `later ${id}`)];
+      act(() => {
+        chat.conversations = [{ ...chat.conversations[0], Messages: [...history].reverse() }];
+        chat.notifyListeners();
+      });
+    }
+    expect(texts()).toEqual(['later 9', 'later 8', 'later 7', 'mine at 6 again', 'mine at 6', 'mine at 5', 'partner at 5', 'Salam']);
+    expect(errors.mock.calls.map(([first]) => String(first))).toEqual([]);
   });
 });
 

@@ -1,5 +1,5 @@
 import { CommonActions, useNavigation, useRoute } from '@react-navigation/native';
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -30,6 +30,7 @@ import { RequestSummary } from './RequestSummary';
 import { palette } from '../core/services/ColorsScheme';
 
 const MAIN = palette.main;
+const EMPTY: ChatMessage[] = [];
 
 
 /** The day of a stored date text, "2024-05-01", as the pill shows it: "2024.05.01". */
@@ -45,10 +46,32 @@ export function clockTime(date: unknown): string {
 
 export type Tick = 'sent' | 'delivered' | 'read';
 
-/** The tick of an own message by its status entry: none is read, flag "0" sent, anything else delivered. */
-export function tickOf(entry: string | undefined): Tick {
+/**
+ * The tick of an own message by its status entry: none is read, flag "0" sent, anything else
+ * delivered. An entry of the other direction under the message's id (stored before ids were
+ * kept unique) overwrote the message's own: it tells nothing beyond sent.
+ */
+export function tickOf(entry: string | undefined, message?: ChatMessage): Tick {
   if (entry === undefined) return 'read';
-  return entry.split(' ')[2] === '0' ? 'sent' : 'delivered';
+  const [author, addressee, flag] = entry.split(' ');
+  if (message && (author !== idText(message.sender) || addressee !== idText(message.receiver))) return 'sent';
+  return flag === '0' ? 'sent' : 'delivered';
+}
+
+/**
+ * Row keys of a conversation, newest first: the message's id, and for a later message under an
+ * id already used (stored before ids were kept unique) the id and its place in the history, which
+ * only grows, so each key stays with its message.
+ */
+export function rowKeys(messages: readonly ChatMessage[]): string[] {
+  const seen = new Set<string>();
+  const keys = new Array<string>(messages.length);
+  for (let index = messages.length - 1; index >= 0; index--) {
+    const id = idText(messages[index].id);
+    keys[index] = id !== '' && !seen.has(id) ? id : `${id}#${messages.length - 1 - index}`;
+    seen.add(id);
+  }
+  return keys;
 }
 
 /** The pair's conversation in the holder, or undefined while it has none. */
@@ -169,7 +192,8 @@ function MessageList({ viewer, partner, smallerId, largerId }: ListProps) {
   const token = useHolder(Token);
   const resetting = useRef(false);
   const conversation = findConversation(chat.conversations, smallerId, largerId);
-  const messages = conversation?.Messages ?? [];
+  const messages = conversation?.Messages ?? EMPTY;
+  const keys = useMemo(() => rowKeys(messages), [messages]);
   const viewerId = idText(viewer.user_id);
   const partnerId = idText(partner.user_id);
 
@@ -197,15 +221,15 @@ function MessageList({ viewer, partner, smallerId, largerId }: ListProps) {
       testID="message-list"
       data={messages}
       inverted
-      // Ids are unique within a conversation; new messages enter at index 0, so keys must not follow the index.
-      keyExtractor={(m, index) => idText(m.id) || `at-${messages.length - index}`}
+      // New messages enter at index 0, so keys must not follow the index.
+      keyExtractor={(_m, index) => keys[index]}
       renderItem={({ item, index }) => (
         <MessageRow
           message={item}
           newer={index > 0 ? messages[index - 1] : undefined}
           oldest={index === messages.length - 1}
           own={idText(item.sender) !== partnerId}
-          tick={idText(item.receiver) === partnerId ? tickOf(chat.messageStatuses[idText(item.id)]) : null}
+          tick={idText(item.receiver) === partnerId ? tickOf(chat.messageStatuses[idText(item.id)], item) : null}
           lessonData={item.lessonData}
           onFetchRequest={fetchRequest}
         />

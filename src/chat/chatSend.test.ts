@@ -2,7 +2,8 @@ import { FakeFetch, installFakeFetch } from '../../test/fakeFetch';
 import { settings } from '../core/settings';
 import { DOCUMENT_SIZE_LIMIT, documentSize, MemoryDocumentStore, setDocumentStore } from '../platform/documentStore';
 import { chatInstant, Conversation, parseDisplayDate } from '../core/chatDocuments';
-import { chatName, chatPushMessage, messageInstant, sendChatMessage, SendInput } from './chatSend';
+import { HUB_ERRORS } from '../platform/documentStore/hubProtocol';
+import { chatName, chatPushMessage, MESSAGE_ID_TRIES, messageInstant, sendChatMessage, SendInput } from './chatSend';
 
 let store: MemoryDocumentStore;
 let net: FakeFetch;
@@ -49,11 +50,13 @@ describe('the writes of a send', () => {
     });
     const own = JSON.parse(conversation.userTwoInfo as string);
     expect(own).not.toHaveProperty('user_token');
-    expect(own.user_email).toBe('');
+    expect(own.user_email).toBe('***');
     expect((await store.get('MessagesStatus', '7=12'))!.data).toEqual({ sender: '12', receiver: '7', [message.id]: '12 7 0' });
-    // id and date name one instant.
-    expect(message.date).toBe('2024-05-01 15:30:12.123');
-    expect(Number(message.id)).toBe(at.getTime() * 1000);
+    // id and date name one instant, within the clock's millisecond.
+    const micros = Number(message.id) - at.getTime() * 1000;
+    expect(micros).toBeGreaterThanOrEqual(0);
+    expect(micros).toBeLessThan(1000);
+    expect(message).toMatchObject(chatInstant(at, micros));
     expect(parseDisplayDate(conversation.DisplayDate)).toEqual(new Date(2024, 4, 1, 15, 30, 12));
   });
 
@@ -141,16 +144,87 @@ describe('a message the store refuses for its size', () => {
 });
 
 describe('message ids', () => {
-  test('stay unique within one millisecond, each naming its own instant', () => {
+  test('draw the microsecond within the millisecond, and stay unique and rising on one page', () => {
     const now = new Date(2030, 0, 1, 9, 0, 0, 125);
+    const draws = jest.spyOn(Math, 'random');
+    for (const draw of [0.5, 0.25, 0.999]) draws.mockReturnValueOnce(draw);
     const ids = [messageInstant(now), messageInstant(now), messageInstant(now)];
-    expect(new Set(ids.map((i) => i.id)).size).toBe(3);
     expect(ids.map((i) => i.date)).toEqual([
-      '2030-01-01 09:00:00.125',
-      '2030-01-01 09:00:00.125001',
-      '2030-01-01 09:00:00.125002',
+      '2030-01-01 09:00:00.125500',
+      // A smaller draw than the last id's takes the next microsecond.
+      '2030-01-01 09:00:00.125501',
+      '2030-01-01 09:00:00.125999',
     ]);
-    expect(chatInstant(now, 2).id).toBe(ids[2].id);
+    expect(ids[1]).toEqual(chatInstant(now, 501));
+    draws.mockReturnValueOnce(0.999);
+    // Past the millisecond's last microsecond the id and its date go on into the next.
+    expect(messageInstant(now)).toEqual(chatInstant(new Date(now.getTime() + 1), 0));
+  });
+});
+
+/** The hub's rule on ids: a new message under an id its conversation holds is refused. */
+class IdCheckingStore extends MemoryDocumentStore {
+  arrayUnion(collection: string, id: string, field: string, values: unknown[], alsoSet?: Record<string, unknown>) {
+    const held = (this.peek(collection, id)?.Messages ?? []) as { id: string; message: string }[];
+    const taken = (values as { id: string; message: string }[]).some((v) => held.some((m) => m.id === v.id && m.message !== v.message));
+    return taken ? Promise.reject(new Error(HUB_ERRORS.messageIdTaken)) : super.arrayUnion(collection, id, field, values, alsoSet);
+  }
+}
+
+/** A page of its own: a copy of the send with its own last id, and the store it writes to. */
+function otherPage(pageStore: MemoryDocumentStore): typeof import('./chatSend') {
+  let copy: typeof import('./chatSend') | undefined;
+  jest.isolateModules(() => {
+    /* eslint-disable @typescript-eslint/no-require-imports */
+    (require('../platform/documentStore') as typeof import('../platform/documentStore')).setDocumentStore(pageStore);
+    copy = require('./chatSend') as typeof import('./chatSend');
+    /* eslint-enable @typescript-eslint/no-require-imports */
+  });
+  return copy!;
+}
+
+describe('two senders in one microsecond', () => {
+  const conversations = [{ userOne: '7', userTwo: '12' } as Conversation];
+
+  test('the second is refused its id and stores its message under a later one, with its own status entry', async () => {
+    const hub = new IdCheckingStore();
+    setDocumentStore(hub);
+    await sendChatMessage(input({ text: 'first' }));
+    const union = jest.spyOn(hub, 'arrayUnion');
+    // Both pages read one millisecond and draw one microsecond.
+    jest.spyOn(Math, 'random').mockReturnValue(0.75);
+    const now = new Date(at.getTime() + 60_000);
+    const [viewerPage, partnerPage] = [otherPage(hub), otherPage(hub)];
+    const [mine, theirs] = [
+      await viewerPage.sendChatMessage(input({ text: 'from 12', conversations, now })),
+      await partnerPage.sendChatMessage(input({ viewer: partner, partner: viewer, text: 'from 7', conversations, now })),
+    ];
+    expect([mine.kind, theirs.kind]).toEqual(['sent', 'sent']);
+    expect(union).toHaveBeenCalledTimes(3);
+    const messages = (await hub.get('Messaging', '7=12'))!.data.Messages as Record<string, string>[];
+    expect(messages.map((m) => m.message)).toEqual(['first', 'from 12', 'from 7']);
+    const [, a, b] = messages;
+    expect(Number(b.id)).toBe(Number(a.id) + 1);
+    expect(a).toMatchObject(chatInstant(now, 750));
+    expect(b).toMatchObject(chatInstant(now, 751));
+    expect(theirs).toEqual({ kind: 'sent', message: b });
+    const status = (await hub.get('MessagesStatus', '7=12'))!.data;
+    expect([status[a.id], status[b.id]]).toEqual(['12 7 0', '7 12 0']);
+    // The partner's push goes once, for the stored message.
+    await flush();
+    expect(net.calls).toHaveLength(3);
+  });
+
+  test('a send whose ids keep being taken gives up after a few tries: nothing stored, no status, no push', async () => {
+    await store.set('Messaging', '7=12', { userOne: '7', userTwo: '12', Messages: [] });
+    const union = jest.spyOn(store, 'arrayUnion').mockRejectedValue(new Error(HUB_ERRORS.messageIdTaken));
+    expect(await sendChatMessage(input({ conversations }))).toEqual({ kind: 'failed', stored: false });
+    expect(union).toHaveBeenCalledTimes(MESSAGE_ID_TRIES);
+    const ids = union.mock.calls.map(([, , , values]) => (values as { id: string }[])[0].id);
+    expect(new Set(ids).size).toBe(MESSAGE_ID_TRIES);
+    await flush();
+    expect(await store.get('MessagesStatus', '7=12')).toBeNull();
+    expect(net.calls).toHaveLength(0);
   });
 });
 

@@ -1,6 +1,6 @@
 import { idNumber, idText, RequestRecord, textOf, UserRecord } from '../core/records';
 import { settings } from '../core/settings';
-import { documentStore, isDocumentTooLarge } from '../platform/documentStore';
+import { documentStore, isDocumentTooLarge, isMessageIdTaken } from '../platform/documentStore';
 import {
   ChatMessage,
   chatUserInfo,
@@ -13,13 +13,17 @@ import {
 
 let lastId = 0;
 
+/** How many ids one send tries before it counts as failed; a taken id needs another sender in the same microsecond. */
+export const MESSAGE_ID_TRIES = 5;
+
 /**
  * A message's `id` (microseconds since the epoch) and `date` from one reading of the clock. The
- * clock gives milliseconds, so a second message within the same one takes the next microsecond:
- * ids stay unique, and `id` and `date` still name the same instant.
+ * clock gives milliseconds: the microsecond within it is drawn at random, so that two senders in
+ * one millisecond seldom meet, and never at or below this page's last id, so that its own ids stay
+ * unique. `id` and `date` name the same instant.
  */
-export function messageInstant(now: Date = new Date()): { id: string; date: string } {
-  let micros = now.getTime() * 1000;
+export function messageInstant(now: Date = new Date(Date.now())): { id: string; date: string } {
+  let micros = now.getTime() * 1000 + Math.floor(Math.random() * 1000);
   if (micros <= lastId) micros = lastId + 1;
   lastId = micros;
   const rest = micros % 1000;
@@ -70,7 +74,6 @@ export type SendOutcome =
  */
 export async function sendChatMessage(input: SendInput): Promise<SendOutcome> {
   const { viewer, partner, text } = input;
-  const { id, date } = messageInstant(input.now);
   if (text === '') return { kind: 'empty' };
   const request = input.request ? (JSON.parse(JSON.stringify(input.request)) as RequestRecord) : null;
   const { smallerId, largerId } = pairIds(viewer.user_id, partner.user_id);
@@ -79,38 +82,46 @@ export async function sendChatMessage(input: SendInput): Promise<SendOutcome> {
   const conversationId = `${smallerId}=${largerId}`;
   const sender = idText(viewer.user_id);
   const receiver = idText(partner.user_id);
-  const message: ChatMessage = {
-    id,
-    lessonId: request ? idText(request.sorgu_id) : '',
-    sender,
-    receiver,
-    message: text,
-    date,
+  const compose = (): ChatMessage => {
+    const { id, date } = messageInstant(input.now);
+    return { id, lessonId: request ? idText(request.sorgu_id) : '', sender, receiver, message: text, date };
   };
-  const entry = statusEntryText({ author: sender, addressee: receiver, flag: '0' });
   const known = input.conversations.some(
     (c) => idText(c.userOne) === String(smallerId) && idText(c.userTwo) === String(largerId),
   );
   const store = documentStore();
-  const extend = () => store.arrayUnion(MESSAGING, conversationId, 'Messages', [message], { DisplayName: text, DisplayDate: date });
+  const write = async (message: ChatMessage) => {
+    const extend = () =>
+      store.arrayUnion(MESSAGING, conversationId, 'Messages', [message], { DisplayName: text, DisplayDate: message.date });
+    if (known) return extend();
+    const created = await store.create(MESSAGING, conversationId, {
+      userOneInfo: chatUserInfo(oneRecord),
+      userTwoInfo: chatUserInfo(twoRecord),
+      userOne: String(smallerId),
+      userTwo: String(largerId),
+      DisplayName: text,
+      DisplayDate: message.date,
+      Messages: [message],
+    });
+    if (!created) await extend();
+  };
 
-  try {
-    if (known) await extend();
-    else {
-      const created = await store.create(MESSAGING, conversationId, {
-        userOneInfo: chatUserInfo(oneRecord),
-        userTwoInfo: chatUserInfo(twoRecord),
-        userOne: String(smallerId),
-        userTwo: String(largerId),
-        DisplayName: text,
-        DisplayDate: date,
-        Messages: [message],
-      });
-      if (!created) await extend();
+  let message = compose();
+  for (let tries = 1; ; tries++) {
+    try {
+      await write(message);
+      break;
+    } catch (error) {
+      // Another sender took the id in the same microsecond: the next one is later and free.
+      if (isMessageIdTaken(error) && tries < MESSAGE_ID_TRIES) {
+        message = compose();
+        continue;
+      }
+      return isDocumentTooLarge(error) ? { kind: 'tooLarge' } : { kind: 'failed', stored: false };
     }
-  } catch (error) {
-    return isDocumentTooLarge(error) ? { kind: 'tooLarge' } : { kind: 'failed', stored: false };
   }
+  const { id } = message;
+  const entry = statusEntryText({ author: sender, addressee: receiver, flag: '0' });
   try {
     const created = known ? false : await store.create(MESSAGES_STATUS, conversationId, { sender, receiver, [id]: entry });
     if (!created) await store.update(MESSAGES_STATUS, conversationId, { [id]: entry });

@@ -45,13 +45,13 @@ describe('records in chat documents', () => {
   });
 
   test.each([
-    ['shown', '0', '+994501112233'],
-    ['hidden', '1', ''],
-  ])('only the public form goes in: the phone when %s', (_what, view, phone) => {
+    ['shown, an e-mail given', '0', '+994501112233', 'a@example.az', '***'],
+    ['hidden, no e-mail', '1', '', '', ''],
+  ])('only the public form goes in, as the back end shows others: the phone %s', (_what, view, phone, email, shownEmail) => {
     const record = {
       user_id: '7',
       user_name: 'Aysel',
-      user_email: 'a@example.az',
+      user_email: email,
       user_phone: '+994501112233',
       user_phone_view: view,
       user_balans: '25',
@@ -61,14 +61,15 @@ describe('records in chat documents', () => {
     };
     expect(JSON.parse(chatUserInfo(record))).toEqual({
       ...record,
-      user_email: '',
+      // Whether there is an address is public: the approved badge counts on it.
+      user_email: shownEmail,
       user_phone: phone,
       user_balans: '',
       user_balans_sorgu: '',
       user_referal_code: '',
       device_token: '',
     });
-    expect(record.user_email).toBe('a@example.az');
+    expect(record.user_email).toBe(email);
   });
 
   test('the partner is the other user of the pair', () => {

@@ -54,12 +54,15 @@ export function ownInfoTarget(userId: string, otherId: string): { id: string; fi
 }
 
 /** Keys of the own record that other users never see; they stay, with the empty text. */
-const PRIVATE_KEYS = ['user_email', 'user_balans', 'user_balans_sorgu', 'user_referal_code', 'device_token'] as const;
+const PRIVATE_KEYS = ['user_balans', 'user_balans_sorgu', 'user_referal_code', 'device_token'] as const;
+
+/** What others see of an e-mail address, as the back end shows it: whether there is one, which the approved badge counts on. */
+const WITHHELD_EMAIL = '***';
 
 /**
  * A user record as chat and presence documents hold it, JSON text of its public form: what the
- * back end shows other users (no e-mail, balance, referral code or device token; the phone only
- * when shown), never the sign-in token. The relay addresses pushes by user, so no reader needs
+ * back end shows other users (the e-mail as "***", no balance, referral code or device token; the
+ * phone only when shown), never the sign-in token. The relay addresses pushes by user, so no reader needs
  * the device token, and one that is never shown cannot be registered by someone else.
  */
 export function chatUserInfo(record: UserRecord): string {
@@ -67,6 +70,7 @@ export function chatUserInfo(record: UserRecord): string {
   void _secret;
   const open: JsonMap = { ...rest };
   for (const key of PRIVATE_KEYS) if (key in open) open[key] = '';
+  if ('user_email' in open) open.user_email = textOf(open.user_email) === '' ? '' : WITHHELD_EMAIL;
   if ('user_phone' in open && textOf(open.user_phone_view) !== '0') open.user_phone = '';
   return JSON.stringify(open);
 }

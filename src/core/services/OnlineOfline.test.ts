@@ -1,5 +1,6 @@
 import { FakeFetch, installFakeFetch } from '../../../test/fakeFetch';
 import { MemoryDocumentStore, setDocumentStore } from '../../platform/documentStore';
+import { writePresence } from '../shared/presence';
 import { OnlineOfline, SearchFailedError } from './OnlineOfline';
 
 async function settle() {
@@ -68,6 +69,35 @@ describe('presence', () => {
     await settle();
     expect(heard).toHaveBeenCalledTimes(1);
     expect(online.onlineIds).toEqual(['9']);
+  });
+});
+
+describe('the user’s own presence, one document for all of the user’s pages', () => {
+  const me = { user_id: '12', user_name: 'U12', user_token: 'secret' };
+
+  test('another page’s offline mark is answered with online while this page is online, and left once it is not', async () => {
+    await writePresence(me, true);
+    const online = new OnlineOfline();
+    online.notifyFirebase();
+    await settle();
+    const writes = jest.spyOn(store, 'set');
+
+    // Another page of the user goes to the background, and another user goes offline.
+    await store.set('StateUsers', '12', presence('12', false));
+    await store.set('StateUsers', '9', presence('9', false));
+    await settle();
+    expect(online.onlineIds).toEqual(['12']);
+    expect((await store.get('StateUsers', '12'))?.data).toEqual({ state: true, user: JSON.stringify({ user_id: '12', user_name: 'U12' }) });
+    const ownWrites = () => writes.mock.calls.filter(([, id]) => id === '12').map(([, , data]) => data.state);
+    expect(ownWrites()).toEqual([false, true]);
+
+    // This page goes to the background (or signs out) too: now the user is offline.
+    await writePresence(me, false);
+    await settle();
+    expect(online.onlineIds).toEqual([]);
+    expect((await store.get('StateUsers', '12'))?.data.state).toBe(false);
+    expect(ownWrites()).toEqual([false, true, false]);
+    online.stop();
   });
 });
 

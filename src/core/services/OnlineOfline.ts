@@ -1,7 +1,7 @@
 import { documentStore, QuerySnapshot, Unsubscribe } from '../../platform/documentStore';
 import { Requests } from '../Requests';
 import { decodeJsonText, idText, isJsonMap, textOf, UserRecord } from '../records';
-import { STATE_USERS } from '../shared/presence';
+import { presenceToRestore, STATE_USERS, writePresence } from '../shared/presence';
 import { ChangeNotifier } from './ChangeNotifier';
 
 /** A search reply that is no list of users: "internet" after a failed connection, or anything else. */
@@ -21,6 +21,8 @@ export class OnlineOfline extends ChangeNotifier {
   searchResults: UserRecord[] = [];
 
   private unsubscribe: Unsubscribe | null = null;
+  /** Whether this page is writing its online mark again; snapshots meanwhile need no second write. */
+  private restoring = false;
 
   /** Follows the whole presence collection; a new sign-in replaces the earlier listener. */
   notifyFirebase(): void {
@@ -63,6 +65,7 @@ export class OnlineOfline extends ChangeNotifier {
     const ids: string[] = [];
     const users: UserRecord[] = [];
     for (const doc of snapshot.docs) {
+      this.keepOwnPresence(doc.id, doc.data.state);
       if (textOf(doc.data.state) !== 'true') continue;
       const record = decodeJsonText(doc.data.user);
       // An unreadable presence document is skipped; the others still count.
@@ -77,5 +80,16 @@ export class OnlineOfline extends ChangeNotifier {
     this.onlineIds = ids;
     this.onlineUsers = users;
     this.notifyListeners();
+  }
+
+  private keepOwnPresence(docId: string, state: unknown): void {
+    const record = this.restoring ? null : presenceToRestore(docId, state);
+    if (!record) return;
+    this.restoring = true;
+    void writePresence(record, true)
+      .catch(() => undefined)
+      .finally(() => {
+        this.restoring = false;
+      });
   }
 }

@@ -164,6 +164,30 @@ describe('delivery state', () => {
     expect((await store.get('MessagesStatus', '3=12'))?.data.g).toBe('3 12 1');
   });
 
+  test('messages stored under one id are each counted unread, whichever snapshot comes last', async () => {
+    // Stored before ids were kept unique: two of 7's pages used "x"; both sides used "y", and 12's entry is the one kept.
+    const stored = [message('x', '7', '12'), message('x', '7', '12'), message('y', '7', '12'), message('y', '12', '7'), message('z', '7', '12')];
+    await store.set('MessagesStatus', '7=12', { sender: '7', receiver: '12', x: '7 12 0', y: '12 7 0' });
+    const chat = new RTchat();
+    await chat.notifyFirebase(me, 'dev-1');
+    await settle();
+    expect(chat.unreadCounts['7=12']).toBe(1);
+
+    // The conversation comes later than its status: the counts follow it.
+    const heard = jest.fn();
+    chat.addListener(heard);
+    await store.set('Messaging', '7=12', conversation('7', '12', '2024-05-01 09:00:00.125', stored));
+    await settle();
+    expect(chat.unreadCounts['7=12']).toBe(3);
+    expect(chat.unreadTotal).toBe(3);
+    expect(heard).toHaveBeenCalled();
+
+    // Read: the reset empties the status, and nothing counts.
+    await store.set('MessagesStatus', '7=12', { sender: '12', receiver: '7' });
+    await settle();
+    expect([chat.unreadCounts['7=12'], chat.unreadTotal]).toEqual([0, 0]);
+  });
+
   test('unread messages in many conversations: one write per conversation, one notification, no further rounds', async () => {
     const partners = Array.from({ length: 300 }, (_, i) => String(100 + i));
     for (const p of partners) {

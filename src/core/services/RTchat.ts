@@ -41,6 +41,9 @@ export class RTchat extends ChangeNotifier {
   private subscriptions: Unsubscribe[] = [];
   /** Per status document: the entries whose delivery mark this holder has written or is writing. */
   private marking = new Map<string, Set<string>>();
+  /** The last status snapshot, read, and per conversation the ids of messages addressed to the user: the counts come from both. */
+  private statusReads: StatusRead[] = [];
+  private received = new Map<string, Map<string, number>>();
   private readonly lessonFetches = new Map<string, Promise<unknown>>();
 
   /**
@@ -103,7 +106,7 @@ export class RTchat extends ChangeNotifier {
         MESSAGING,
         byUser,
         (snapshot) => {
-          if (current()) this.handleConversations(snapshot);
+          if (current()) this.handleConversations(snapshot, userId);
         },
         () => undefined,
       ),
@@ -161,6 +164,8 @@ export class RTchat extends ChangeNotifier {
 
   private clearUserState(): void {
     this.marking = new Map();
+    this.statusReads = [];
+    this.received = new Map();
     this.conversations = [];
     this.participantIds = [];
     this.messageStatuses = {};
@@ -175,15 +180,13 @@ export class RTchat extends ChangeNotifier {
    */
   private handleStatuses(snapshot: QuerySnapshot, userId: string, current: () => boolean): void {
     const statuses: Record<string, string> = {};
-    const counts: Record<string, number> = {};
-    let total = 0;
+    const reads: StatusRead[] = [];
     const updates: DocumentUpdate[] = [];
     const marking = new Map<string, Set<string>>();
     for (const doc of snapshot.docs) {
       const read = readStatusDocument(doc.data, userId, statuses);
       if (!read) continue;
-      counts[read.conversationId] = read.count;
-      total += read.count;
+      reads.push(read);
       const before = this.marking.get(doc.id);
       const still = new Set(read.sent.filter((field) => before?.has(field)));
       if (read.sent.some((field) => !still.has(field))) {
@@ -193,17 +196,37 @@ export class RTchat extends ChangeNotifier {
       if (still.size > 0) marking.set(doc.id, still);
     }
     this.marking = marking;
-    const changed =
-      this.loading ||
-      total !== this.unreadTotal ||
-      !sameEntries(statuses, this.messageStatuses) ||
-      Object.keys(counts).some((id) => this.unreadCounts[id] !== counts[id]);
+    this.statusReads = reads;
+    const changed = this.loading || !sameEntries(statuses, this.messageStatuses);
+    const recounted = this.recount();
     this.messageStatuses = statuses;
-    Object.assign(this.unreadCounts, counts);
-    this.unreadTotal = total;
     this.loading = false;
     if (updates.length > 0) void this.markDelivered(updates, current);
-    if (changed) this.notifyListeners();
+    if (changed || recounted) this.notifyListeners();
+  }
+
+  /**
+   * The unread counts of the last status snapshot: each entry addressed to the user is one, and
+   * each message addressed to the user under an entry's id counts on its own, so that messages
+   * that share an id (stored before ids were kept unique) are each counted. Says whether a count changed.
+   */
+  private recount(): boolean {
+    const counts: Record<string, number> = {};
+    let total = 0;
+    for (const read of this.statusReads) {
+      const received = this.received.get(read.conversationId);
+      let count = 0;
+      for (const field of read.fields) {
+        const messages = received?.get(field) ?? 0;
+        count += read.addressed.has(field) ? Math.max(1, messages) : messages;
+      }
+      counts[read.conversationId] = count;
+      total += count;
+    }
+    const changed = total !== this.unreadTotal || Object.keys(counts).some((id) => this.unreadCounts[id] !== counts[id]);
+    Object.assign(this.unreadCounts, counts);
+    this.unreadTotal = total;
+    return changed;
   }
 
   private async markDelivered(updates: DocumentUpdate[], current: () => boolean): Promise<void> {
@@ -216,9 +239,10 @@ export class RTchat extends ChangeNotifier {
     }
   }
 
-  private handleConversations(snapshot: QuerySnapshot): void {
+  private handleConversations(snapshot: QuerySnapshot, userId: string): void {
     const participants = new Set<string>();
     const conversations: Conversation[] = [];
+    const received = new Map<string, Map<string, number>>();
     for (const doc of snapshot.docs) {
       // Each listener's snapshot is its own copy (the store's promise), so it is edited in place.
       const copy = doc.data as JsonMap;
@@ -226,7 +250,14 @@ export class RTchat extends ChangeNotifier {
       participants.add(idText(copy.userTwo));
       const messages = (Array.isArray(copy.Messages) ? copy.Messages : []).filter(isJsonMap) as ChatMessage[];
       messages.reverse();
+      const pair = storedConversationId(copy.userOne, copy.userTwo);
+      const toUser = new Map<string, number>();
+      if (pair !== null) received.set(pair, toUser);
       for (const message of messages) {
+        if (idText(message.receiver) === userId) {
+          const id = idText(message.id);
+          toUser.set(id, (toUser.get(id) ?? 0) + 1);
+        }
         const lessonId = idText(message.lessonId);
         if (lessonId !== '' && Object.prototype.hasOwnProperty.call(this.lessonCache, lessonId) && this.lessonCache[lessonId] != null) {
           message.lessonData = this.lessonCache[lessonId];
@@ -239,6 +270,8 @@ export class RTchat extends ChangeNotifier {
     conversations.sort((a, b) => time(b.DisplayDate) - time(a.DisplayDate));
     this.participantIds = [...participants];
     this.conversations = conversations;
+    this.received = received;
+    this.recount();
     // The status snapshot does not always come after this one (the first ones race), so tell screens here too.
     this.notifyListeners();
   }
@@ -246,7 +279,9 @@ export class RTchat extends ChangeNotifier {
 
 interface StatusRead {
   conversationId: string;
-  count: number;
+  /** The fields of the document's entries, and those addressed to the user. */
+  fields: string[];
+  addressed: Set<string>;
   /** The document's own entries, those addressed to the user marked delivered. */
   own: Record<string, string>;
   /** Entries addressed to the user that are still only sent. */
@@ -260,23 +295,25 @@ interface StatusRead {
 function readStatusDocument(data: JsonMap, userId: string, statuses: Record<string, string>): StatusRead | null {
   const conversationId = storedConversationId(data.sender, data.receiver);
   if (conversationId === null) return null;
-  let count = 0;
+  const fields: string[] = [];
+  const addressed = new Set<string>();
   const own: Record<string, string> = {};
   const sent: string[] = [];
   for (const field in data) {
     if (!isStatusEntryField(field)) continue;
     const entry = parseStatusEntry(data[field]);
     if (!entry) return null;
+    fields.push(field);
     if (entry.addressee === userId) {
       if (entry.flag === '0') sent.push(field);
       entry.flag = '1';
-      count++;
+      addressed.add(field);
     }
     const text = statusEntryText(entry);
     statuses[field] = text;
     own[field] = text;
   }
-  return { conversationId, count, own, sent };
+  return { conversationId, fields, addressed, own, sent };
 }
 
 function sameEntries(a: Record<string, string>, b: Record<string, string>): boolean {

@@ -73,4 +73,10 @@ export const HUB_ERRORS = {
   forbidden: 'Not allowed for this user',
   tooManyWatches: 'Too many live queries on one connection',
   historyKept: 'Messages are only ever added: a write may not drop or change a message of the conversation',
+  messageIdTaken: 'Message id taken: the conversation already holds a message with this id',
 } as const;
+
+/** Whether a store refused a new message because its id is taken; the sender then tries a later id. */
+export function isMessageIdTaken(error: unknown): boolean {
+  return error instanceof Error && error.message === HUB_ERRORS.messageIdTaken;
+}

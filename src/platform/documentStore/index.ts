@@ -14,6 +14,7 @@ export type {
 } from './DocumentStore';
 export { DOCUMENT_SIZE_LIMIT, documentSize, isDocumentTooLarge } from './documentSize';
 export { HubDocumentStore } from './HubDocumentStore';
+export { isMessageIdTaken } from './hubProtocol';
 export { MemoryDocumentStore } from './MemoryDocumentStore';
 
 let shared: DocumentStore | null = null;
