@@ -3,7 +3,7 @@ import type { DocumentData, DocumentUpdate, OrFilter, QuerySnapshot } from './Do
 /**
  * Messages between HubDocumentStore and the back end's hub, one JSON object per WebSocket frame.
  * Calls carry an id that the reply repeats; live queries carry a client-chosen watch id that
- * every pushed snapshot repeats.
+ * every pushed message repeats: first the whole result, then only what each write changed.
  */
 export type HubCall =
   | { id: number; op: 'get'; collection: string; docId: string }
@@ -30,6 +30,12 @@ export interface HubSnapshotMessage {
   snapshot: QuerySnapshot;
 }
 
+/** What one write changed in a live query's result: the changed documents, and the ids that left it. */
+export interface HubChangesMessage {
+  watch: string;
+  changes: { docs: QuerySnapshot['docs']; removed: string[] };
+}
+
 export interface HubWatchErrorMessage {
   watch: string;
   error: string;
@@ -40,7 +46,7 @@ export interface HubPushMessage {
   push: { data: Record<string, string>; notification?: unknown };
 }
 
-export type HubServerMessage = HubReply | HubSnapshotMessage | HubWatchErrorMessage | HubPushMessage;
+export type HubServerMessage = HubReply | HubSnapshotMessage | HubChangesMessage | HubWatchErrorMessage | HubPushMessage;
 
 export const HUB_OPS: readonly HubOp[] = [
   'get',
@@ -73,4 +79,7 @@ export const HUB_ERRORS = {
   forbidden: 'Not allowed for this user',
   tooManyWatches: 'Too many live queries on one connection',
   historyKept: 'Messages are only ever added: a write may not drop or change a message of the conversation',
+  unknownCollection: 'No such collection: the hub holds Messaging, MessagesStatus and StateUsers only',
+  unknownUser: 'No such user: chat documents name only users that exist',
+  userBytes: "Too much stored: this user's chat documents have reached the size they may take",
 } as const;
