@@ -233,8 +233,8 @@ export class DocumentHub {
   private readonly limits: HubLimits;
   private readonly charges: DocumentCharges;
   private readonly userExists;
-  /** Each stored document as JSON, made once and shared by the database and every live query. */
-  private readonly texts = new WeakMap<Readonly<DocumentData>, string>();
+  /** Documents as JSON, made once per write and shared by the database and every live query it reaches. */
+  private texts = new WeakMap<Readonly<DocumentData>, string>();
   /** The connection and user whose write the store is making now: its fan-out is theirs to pay. */
   private writer: { connection: Connection; userId: string } | null = null;
 
@@ -472,9 +472,14 @@ export class DocumentHub {
     return documentSize(collection, docId, next) - this.charges.sizeOf(collection, docId);
   }
 
-  /** Refuses a write whose growth would take the user's stored documents past their bound. */
-  private withinBound(userId: string, growth: number): void {
-    if (growth > 0 && this.charges.totalOf(userId) + growth > this.limits.userBytes) throw new Refused(HUB_ERRORS.userBytes);
+  /**
+   * Refuses a write whose growth would take the user's stored documents past their bound. The own
+   * presence document counts but is never refused for it: it has a small bound of its own, and a
+   * user at the bound must still be seen online.
+   */
+  private withinBound(userId: string, collection: string, growth: number): void {
+    if (collection === STATE_USERS || growth <= 0) return;
+    if (this.charges.totalOf(userId) + growth > this.limits.userBytes) throw new Refused(HUB_ERRORS.userBytes);
   }
 
   /** Makes a store write on behalf of the connection, which pays for what it fans out. */
@@ -484,6 +489,8 @@ export class DocumentHub {
       return write();
     } finally {
       this.writer = null;
+      // Kept for no longer: the store holds the documents, and their texts would double it.
+      this.texts = new WeakMap();
     }
   }
 
@@ -544,7 +551,7 @@ export class DocumentHub {
         const docId = name(call.docId, 'document id');
         const fields = data(call.data);
         const change: DocumentChange = call.op === 'update' ? { kind: 'update', fields } : { kind: 'set', data: fields };
-        this.withinBound(userId, this.writable(userId, collection, docId, change, call.op === 'create'));
+        this.withinBound(userId, collection, this.writable(userId, collection, docId, change, call.op === 'create'));
         return this.written<unknown>(connection, userId, () => {
           if (call.op === 'create') return store.create(collection, docId, fields);
           return call.op === 'set' ? store.set(collection, docId, fields) : store.update(collection, docId, fields);
@@ -558,7 +565,7 @@ export class DocumentHub {
         }));
         let growth = 0;
         for (const u of updates) growth += this.writable(userId, collection, u.id, { kind: 'update', fields: u.fields });
-        this.withinBound(userId, growth);
+        this.withinBound(userId, collection, growth);
         return this.written(connection, userId, () => store.updateEach(collection, updates));
       }
       case 'arrayUnion': {
@@ -566,7 +573,7 @@ export class DocumentHub {
         if (!Array.isArray(call.values)) throw new BadCall('Invalid values');
         const field = name(call.field, 'field');
         const alsoSet = call.data === undefined || call.data === null ? undefined : data(call.data);
-        this.withinBound(userId, this.writable(userId, collection, docId, { kind: 'arrayUnion', field, values: call.values, alsoSet }));
+        this.withinBound(userId, collection, this.writable(userId, collection, docId, { kind: 'arrayUnion', field, values: call.values, alsoSet }));
         return this.written(connection, userId, () => store.arrayUnion(collection, docId, field, call.values, alsoSet));
       }
       case 'query': {

@@ -27,14 +27,20 @@ async function rawWatcher(
   session: string,
   collection: string,
   port = server.port,
-): Promise<{ bytes: () => number; open: () => boolean; close: () => void }> {
+  anyOf?: { field: string; value: string }[],
+): Promise<{ bytes: () => number; frames: () => number[]; open: () => boolean; close: () => void }> {
   const socket = new WebSocket(`ws://127.0.0.1:${port}/hub`);
   await new Promise((resolve) => socket.once('open', resolve));
-  let bytes = 0;
-  socket.on('message', (data: Buffer) => (bytes += data.length));
+  const frames: number[] = [];
+  socket.on('message', (data: Buffer) => frames.push(data.length));
   socket.send(JSON.stringify({ id: 1, op: 'signIn', token: session }));
-  socket.send(JSON.stringify({ id: 2, op: 'watch', watch: 'w', collection }));
-  return { bytes: () => bytes, open: () => socket.readyState === WebSocket.OPEN, close: () => socket.close() };
+  socket.send(JSON.stringify({ id: 2, op: 'watch', watch: 'w', collection, anyOf }));
+  return {
+    bytes: () => frames.reduce((sum, n) => sum + n, 0),
+    frames: () => [...frames],
+    open: () => socket.readyState === WebSocket.OPEN,
+    close: () => socket.close(),
+  };
 }
 
 describe('presence floods', () => {
@@ -263,15 +269,17 @@ describe('stored bytes per user', () => {
       // The bound counts bytes, not documents: a short conversation fits in what is left, a long message does not.
       assert.equal(await student.hub.create('Messaging', withCourse, { userOne: one, userTwo: two, Messages: [small] }), true);
       const longer = () => student.hub.arrayUnion('Messaging', withCourse, 'Messages', [long(course.id, 9)]);
-      await assert.rejects(longer(), refusedWith(HUB_ERRORS.userBytes));
+      // The app reads it as a send refused for its size and keeps the typed text.
+      await assert.rejects(longer(), (error: Error) => error.message === HUB_ERRORS.userBytes && isDocumentTooLarge(error));
 
       // The partner of a full conversation still answers in it: its bytes are its own.
       const withTeacher = pairId(student.id, teacher.id);
       const reply = { id: 'r', lessonId: '', sender: teacher.id, receiver: student.id, message: 'Aldım', date: '' };
       await teacher.hub.arrayUnion('Messaging', withTeacher, 'Messages', [reply], { DisplayName: 'Aldım' });
       await teacher.hub.set('StateUsers', teacher.id, { state: true, user: '{}' });
-      // A write that takes nothing more still goes through for the full user.
+      // Writes that take nothing more still go through for the full user, and so does the own presence.
       await student.hub.update('Messaging', withTeacher, { DisplayName: 'x' });
+      await student.hub.set('StateUsers', student.id, { state: true, user: JSON.stringify({ user_id: student.id, user_about: 'a'.repeat(2000) }) });
 
       const { port, dataDir } = limited;
       await limited.backend.close();
@@ -365,6 +373,36 @@ describe('live queries', () => {
     } finally {
       student.hub.close();
       teacher.hub.close();
+    }
+  });
+});
+
+describe('conversation and status live queries', () => {
+  test('a write to one small conversation sends that conversation only, not the large one beside it', async () => {
+    const [student, teacher, course] = await Promise.all([chatUser(server, 'student'), chatUser(server, 'teacher'), chatUser(server, 'course')]);
+    try {
+      const large = pairId(student.id, course.id);
+      const [one, two] = large.split('=');
+      const long = { id: 'long', lessonId: '', sender: student.id, receiver: course.id, message: 'x'.repeat(500_000), date: '' };
+      await student.hub.create('Messaging', large, { userOne: one, userTwo: two, Messages: [] });
+      await student.hub.arrayUnion('Messaging', large, 'Messages', [long]);
+      const { pair } = await startChat(student, teacher);
+      const watchers = await Promise.all(
+        ['Messaging', 'MessagesStatus'].map((collection) => rawWatcher(student.session, collection, server.port, byPair(collection, student.id))),
+      );
+      await wait(300);
+      const before = watchers.map((w) => w.frames().length);
+      await teacher.hub.update('Messaging', pair, { DisplayName: 'Yeni' });
+      await teacher.hub.update('MessagesStatus', pair, { 7: `${teacher.id} ${student.id} 0` });
+      await wait(300);
+      for (const [i, w] of watchers.entries()) {
+        const frames = w.frames().slice(before[i]);
+        assert.equal(frames.length, 1, `${['Messaging', 'MessagesStatus'][i]}: ${frames}`);
+        assert.ok(frames[0] < 5_000, `${frames[0]} bytes for one small change`);
+        w.close();
+      }
+    } finally {
+      for (const user of [student, teacher, course]) user.hub.close();
     }
   });
 });

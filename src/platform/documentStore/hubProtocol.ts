@@ -1,4 +1,5 @@
 import type { DocumentData, DocumentUpdate, OrFilter, QuerySnapshot } from './DocumentStore';
+import { DOCUMENT_TOO_LARGE } from './documentSize';
 
 /**
  * Messages between HubDocumentStore and the back end's hub, one JSON object per WebSocket frame.
@@ -81,5 +82,6 @@ export const HUB_ERRORS = {
   historyKept: 'Messages are only ever added: a write may not drop or change a message of the conversation',
   unknownCollection: 'No such collection: the hub holds Messaging, MessagesStatus and StateUsers only',
   unknownUser: 'No such user: chat documents name only users that exist',
-  userBytes: "Too much stored: this user's chat documents have reached the size they may take",
+  /** Read by the app as a write refused for its size, which it is. */
+  userBytes: `${DOCUMENT_TOO_LARGE}: this user's chat documents have reached the size they may take in all`,
 } as const;
