@@ -10,7 +10,7 @@ import { isSeeded, openDatabase, type Db } from './db/schema';
 import { seed } from './db/seed';
 import { applyOriginHeaders, applyPolicyHeaders, originStanding, type BrowserPolicy } from './headers';
 import { isOwnHost, ownHosts } from './ownHosts';
-import { DocumentHub } from './hub';
+import { DocumentHub, type HubLimits } from './hub';
 import { ImageStore } from './images';
 import { PushRelay, type PushRelayConfig } from './push';
 import { notFound, PRIVACY_PAGE, resolveInside, sendBody, sendFile } from './static';
@@ -21,6 +21,8 @@ export interface BackendConfig {
   /** Serves GET /test/otp for browser tests. */
   testHooks?: boolean;
   limits?: Partial<Limits>;
+  /** What one hub connection and one user's chat documents may take. */
+  hubLimits?: Partial<HubLimits>;
   /** A sign-in unused for this long ends. */
   sessionIdleMs?: number;
   /** Largest request body taken. */
@@ -88,7 +90,7 @@ export async function createBackend(config: BackendConfig): Promise<Backend> {
     sentCodes: config.testHooks ? new Map() : undefined,
     log,
   };
-  const hub = new DocumentHub(db);
+  const hub = new DocumentHub(db, config.hubLimits);
   const relay = new PushRelay(db, hub, { log, ...config.push });
   const browser: BrowserPolicy = { ...config.browser, indexFile: path.join(config.webDir, 'index.html') };
   const allowedOrigins = new Set(config.browser?.allowedOrigins ?? []);

@@ -38,3 +38,13 @@ export async function registerDevice(server: TestServer, user: ChatUser, deviceT
 export function pairId(a: string, b: string): string {
   return Number(a) <= Number(b) ? `${a}=${b}` : `${b}=${a}`;
 }
+
+/** Adds users straight to the database (ids from `first` on), for pairs with many partners; returns their ids. */
+export function addUsers(server: TestServer, first: number, count: number): string[] {
+  const insert = server.backend.db.prepare(
+    "INSERT INTO users (id, type, phone, public_token, referal_code, created_at) VALUES (?, '1', ?, ?, ?, '2026-01-01 00:00:00')",
+  );
+  const ids = Array.from({ length: count }, (_, i) => first + i);
+  for (const id of ids) insert.run(id, `+99450${id}`, `public-${id}`, `ref-${id}`);
+  return ids.map(String);
+}

@@ -4,7 +4,7 @@ import { after, before, describe, test } from 'node:test';
 import type { QuerySnapshot } from '../src/platform/documentStore/DocumentStore';
 import { HubDocumentStore } from '../src/platform/documentStore/HubDocumentStore';
 import { HUB_ERRORS } from '../src/platform/documentStore/hubProtocol';
-import { chatUser, pairId, Socket, type ChatUser } from './chatTestSupport';
+import { addUsers, chatUser, pairId, Socket, type ChatUser } from './chatTestSupport';
 import { seedAccounts } from './seedAccounts';
 import { startTestServer, type TestServer } from './testSupport';
 
@@ -115,7 +115,7 @@ describe('document hub', () => {
   });
 
   test('a batch larger than one call takes goes in several calls', async () => {
-    const partners = Array.from({ length: 501 }, (_, i) => String(100_000 + i));
+    const partners = addUsers(server, 100_000, 501);
     const pairs = partners.map((partner) => pairId(student.id, partner));
     for (const [i, id] of pairs.entries()) {
       await student.hub.create('MessagesStatus', id, { sender: student.id, receiver: partners[i] });
@@ -151,7 +151,7 @@ describe('document hub', () => {
       ['an id that is no pair', () => student.hub.create('Messaging', `${teacher.id}=${student.id}x`, {}), HUB_ERRORS.forbidden],
       ['a pair in the wrong order', () => student.hub.get('Messaging', `${teacher.id}=${student.id}`), HUB_ERRORS.forbidden],
       ['someone else’s presence', () => student.hub.set('StateUsers', teacher.id, { state: true, user: '{}' }), HUB_ERRORS.forbidden],
-      ['another collection', () => student.hub.get('Secrets', 'x'), HUB_ERRORS.forbidden],
+      ['another collection', () => student.hub.get('Secrets', 'x'), HUB_ERRORS.unknownCollection],
     ];
     for (const [what, call, message] of cases) {
       await assert.rejects(call(), (error: Error) => error.message === message, what);

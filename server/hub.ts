@@ -3,11 +3,13 @@ import type { Duplex } from 'node:stream';
 import { WebSocket, WebSocketServer } from 'ws';
 import type {
   DocumentData,
+  DocumentSnapshot,
   DocumentUpdate,
   OrFilter,
   QuerySnapshot,
   Unsubscribe,
 } from '../src/platform/documentStore/DocumentStore';
+import { DOCUMENT_TOO_LARGE, documentSize } from '../src/platform/documentStore/documentSize';
 import type { HubCall, HubServerMessage } from '../src/platform/documentStore/hubProtocol';
 import { HUB_BATCH_LIMIT, HUB_ERRORS, HUB_FRAME_LIMIT, HUB_OPS } from '../src/platform/documentStore/hubProtocol';
 import {
@@ -18,6 +20,7 @@ import {
 } from '../src/platform/documentStore/MemoryDocumentStore';
 import { sessionUser } from './api/context';
 import type { Db } from './db/schema';
+import { DocumentCharges } from './documentCharges';
 import { randomToken } from './util';
 
 const DEVICE_TOKEN = /^[0-9a-f]{48}$/;
@@ -37,14 +40,30 @@ export interface HubLimits {
   backlogBytes: number;
   /** Live queries one connection may hold. */
   watches: number;
+  /**
+   * Bytes a connection may cost at once, and per second after that: the frames it sends, the
+   * replies it gets and what its writes fan out to every live query they reach.
+   */
+  bytesBurst: number;
+  bytesPerSecond: number;
+  /** Bytes of stored chat documents one user's writes may take in all. */
+  userBytes: number;
 }
+
+const MiB = 1024 * 1024;
 
 export const DEFAULT_HUB_LIMITS: HubLimits = {
   frameBurst: 2000,
   framesPerSecond: 500,
-  backlogBytes: 32 * 1024 * 1024,
+  backlogBytes: 32 * MiB,
   watches: 50,
+  bytesBurst: 256 * MiB,
+  bytesPerSecond: 16 * MiB,
+  userBytes: 64 * MiB,
 };
+
+/** A presence document holds a user record and a flag: far less than a conversation may take. */
+export const PRESENCE_SIZE_LIMIT = 64 * 1024;
 
 /** The close code of a connection that broke the limits ("policy violation"), and how long it has to close. */
 export const HUB_LIMIT_CLOSE = 1008;
@@ -55,10 +74,13 @@ const MESSAGES_STATUS = 'MessagesStatus';
 const STATE_USERS = 'StateUsers';
 
 /** The fields a user's own pair documents are found by, per collection. */
-const PAIR_FIELDS: Record<string, readonly [string, string]> = {
-  [MESSAGING]: ['userOne', 'userTwo'],
-  [MESSAGES_STATUS]: ['sender', 'receiver'],
-};
+const PAIR_FIELDS = new Map<string, readonly [string, string]>([
+  [MESSAGING, ['userOne', 'userTwo']],
+  [MESSAGES_STATUS, ['sender', 'receiver']],
+]);
+
+/** The only collections there are. */
+export const HUB_COLLECTIONS: readonly string[] = [MESSAGING, MESSAGES_STATUS, STATE_USERS];
 
 class BadCall extends Error {}
 class Refused extends Error {}
@@ -92,6 +114,13 @@ export function pairOf(docId: string): [string, string] | null {
   return [match[1], match[2]];
 }
 
+/** The users a chat document names by its id: a pair's two (one for a pair with oneself), a presence document's owner. */
+function membersOf(collection: string, docId: string): string[] {
+  if (collection === STATE_USERS) return [docId];
+  const pair = pairOf(docId);
+  return pair ? [...new Set(pair)] : [];
+}
+
 /** The messages of a conversation document; null when `Messages` holds something else. */
 function messagesOf(doc: Readonly<DocumentData> | undefined): unknown[] | null {
   if (doc?.Messages === undefined) return [];
@@ -106,7 +135,7 @@ function messagesOf(doc: Readonly<DocumentData> | undefined): unknown[] | null {
 export const hubRules = {
   mayRead(userId: string, collection: string, docId: string): boolean {
     if (collection === STATE_USERS) return true;
-    if (!PAIR_FIELDS[collection]) return false;
+    if (!PAIR_FIELDS.has(collection)) return false;
     return pairOf(docId)?.includes(userId) ?? false;
   },
 
@@ -130,10 +159,18 @@ export const hubRules = {
     next: DocumentData,
   ): string | null {
     if (!this.mayWriteTo(userId, collection, docId)) return HUB_ERRORS.forbidden;
-    if (collection === STATE_USERS) return null;
+    if (collection === STATE_USERS) {
+      const size = documentSize(collection, docId, next);
+      return size > PRESENCE_SIZE_LIMIT
+        ? `${DOCUMENT_TOO_LARGE}: a presence document may take ${PRESENCE_SIZE_LIMIT} bytes, this one ${size}`
+        : null;
+    }
     const pair = pairOf(docId)!;
+    // Queries match exact values: the ids stay the pair's, as the text the app writes, or the
+    // partner's query no longer finds the document.
     if (collection === MESSAGES_STATUS) {
-      return PAIR_FIELDS[collection].every((field) => !(field in next) || pair.includes(text(next[field])))
+      const { sender, receiver } = next;
+      return (sender === pair[0] && receiver === pair[1]) || (sender === pair[1] && receiver === pair[0])
         ? null
         : HUB_ERRORS.forbidden;
     }
@@ -141,7 +178,7 @@ export const hubRules = {
     const messages = messagesOf(next);
     if (messages === null) return HUB_ERRORS.forbidden;
     if (messages.length < kept.length || kept.some((m, i) => !deepEqual(m, messages[i]))) return HUB_ERRORS.historyKept;
-    if (text(next.userOne) !== pair[0] || text(next.userTwo) !== pair[1]) return HUB_ERRORS.forbidden;
+    if (next.userOne !== pair[0] || next.userTwo !== pair[1]) return HUB_ERRORS.forbidden;
     const partner = pair[0] === userId ? pair[1] : pair[0];
     const own = (m: unknown) =>
       typeof m === 'object' &&
@@ -163,7 +200,7 @@ export const hubRules = {
   /** Queries of pair collections must ask only for documents that name the user. */
   mayQuery(userId: string, collection: string, anyOf: OrFilter[] | undefined): boolean {
     if (collection === STATE_USERS) return true;
-    const names = PAIR_FIELDS[collection];
+    const names = PAIR_FIELDS.get(collection);
     if (!names || !anyOf || anyOf.length === 0) return false;
     return anyOf.every((f) => names.includes(f.field) && text(f.value) === userId);
   },
@@ -176,8 +213,9 @@ interface Connection {
   /** The sign-in this connection presented; checked again at every call. */
   session: string | null;
   alive: boolean;
-  /** Frames it may still send now, and when that was reckoned. */
+  /** Frames it may still send now, bytes it may still cost, and when both were reckoned. */
   allowance: number;
+  bytesAllowance: number;
   reckoned: number;
   /** Set once the hub has given up on it: its further frames go unread. */
   ended: boolean;
@@ -202,6 +240,12 @@ export class DocumentHub {
   private readonly heartbeat: ReturnType<typeof setInterval>;
 
   private readonly limits: HubLimits;
+  private readonly charges: DocumentCharges;
+  private readonly userExists;
+  /** Documents as JSON, made once per write and shared by the database and every live query it reaches. */
+  private texts = new WeakMap<Readonly<DocumentData>, string>();
+  /** The connection and user whose write the store is making now: its fan-out is theirs to pay. */
+  private writer: { connection: Connection; userId: string } | null = null;
 
   constructor(
     private readonly db: Db,
@@ -209,14 +253,25 @@ export class DocumentHub {
   ) {
     this.limits = { ...DEFAULT_HUB_LIMITS, ...limits };
     db.exec(SCHEMA);
+    this.charges = new DocumentCharges(db);
+    const exists = db.prepare('SELECT 1 FROM users WHERE id = ?');
+    this.userExists = (id: string) => exists.get(Number(id)) !== undefined;
     const save = db.prepare(
       'INSERT INTO documents (collection, id, data) VALUES (?, ?, ?) ON CONFLICT (collection, id) DO UPDATE SET data = excluded.data',
     );
     this.store = new MemoryDocumentStore((collection, id, doc) => {
-      save.run(collection, id, JSON.stringify(doc));
+      save.run(collection, id, this.jsonOf(doc));
+      const payer = this.writer?.userId;
+      const size = documentSize(collection, id, doc);
+      if (payer) this.charges.record(collection, id, payer, size);
+      else this.charges.adopt(collection, id, doc, membersOf(collection, id));
     });
     const rows = db.prepare('SELECT collection, id, data FROM documents').all() as { collection: string; id: string; data: string }[];
-    for (const row of rows) this.store.load(row.collection, row.id, JSON.parse(row.data) as DocumentData);
+    for (const row of rows) {
+      const doc = JSON.parse(row.data) as DocumentData;
+      this.store.load(row.collection, row.id, doc);
+      this.charges.adopt(row.collection, row.id, doc, membersOf(row.collection, row.id));
+    }
 
     this.wss.on('connection', (socket: WebSocket) => this.accept(socket));
     // Drop peers that vanished without a close, so their pushes and watches end.
@@ -272,6 +327,7 @@ export class DocumentHub {
       session: null,
       alive: true,
       allowance: this.limits.frameBurst,
+      bytesAllowance: this.limits.bytesBurst,
       reckoned: Date.now(),
       ended: false,
     };
@@ -285,21 +341,43 @@ export class DocumentHub {
         this.end(connection, `Too many frames: at most ${this.limits.framesPerSecond} a second`);
         return;
       }
-      void this.receive(connection, raw.toString());
+      const frame = raw.toString();
+      if (!this.charge(connection, frame.length)) return;
+      void this.receive(connection, frame);
     });
     socket.on('close', () => this.drop(connection));
     socket.on('error', () => this.drop(connection));
   }
 
-  /** Counts one frame against the connection's allowance, which refills at the steady rate. */
-  private withinRate(connection: Connection): boolean {
+  /** Refills the connection's allowances at their steady rates. */
+  private reckon(connection: Connection): void {
     const now = Date.now();
-    const { frameBurst, framesPerSecond } = this.limits;
-    connection.allowance = Math.min(frameBurst, connection.allowance + ((now - connection.reckoned) * framesPerSecond) / 1000);
+    const { frameBurst, framesPerSecond, bytesBurst, bytesPerSecond } = this.limits;
+    const seconds = (now - connection.reckoned) / 1000;
+    connection.allowance = Math.min(frameBurst, connection.allowance + seconds * framesPerSecond);
+    connection.bytesAllowance = Math.min(bytesBurst, connection.bytesAllowance + seconds * bytesPerSecond);
     connection.reckoned = now;
+  }
+
+  /** Counts one frame against the connection's allowance. */
+  private withinRate(connection: Connection): boolean {
+    this.reckon(connection);
     if (connection.allowance < 1) return false;
     connection.allowance -= 1;
     return true;
+  }
+
+  /**
+   * Counts bytes the connection caused (its frame, a reply, its write's fan-out); ends it once it
+   * has cost more than its allowance. False when it was ended.
+   */
+  private charge(connection: Connection, bytes: number): boolean {
+    if (connection.ended) return false;
+    this.reckon(connection);
+    connection.bytesAllowance -= bytes;
+    if (connection.bytesAllowance >= 0) return true;
+    this.end(connection, `Too much data: at most ${Math.round(this.limits.bytesPerSecond / MiB)} MiB a second of calls, replies and what the writes send to others`);
+    return false;
   }
 
   /**
@@ -329,13 +407,35 @@ export class DocumentHub {
   }
 
   private send(connection: Connection, message: HubServerMessage): void {
+    this.sendText(connection, JSON.stringify(message), connection);
+  }
+
+  /** Sends a frame, charged to `payer`: the receiver for its own replies, the writer for a write's fan-out. */
+  private sendText(connection: Connection, frame: string, payer: Connection): void {
     if (connection.ended || connection.socket.readyState !== WebSocket.OPEN) return;
     // A peer that takes nothing would have the hub keep every reply and snapshot for it.
     if (connection.socket.bufferedAmount > this.limits.backlogBytes) {
       this.end(connection, 'Too many replies not taken: read what the hub sends');
       return;
     }
-    connection.socket.send(JSON.stringify(message));
+    connection.socket.send(frame);
+    this.charge(payer, frame.length);
+  }
+
+  private jsonOf(doc: Readonly<DocumentData>): string {
+    let json = this.texts.get(doc);
+    if (json === undefined) {
+      json = JSON.stringify(doc);
+      this.texts.set(doc, json);
+    }
+    return json;
+  }
+
+  /** A live query's frame, of the whole result or of one write's changes, with each document's shared JSON. */
+  private watchFrame(watchId: string, docs: DocumentSnapshot[], removed: string[] | null): string {
+    const list = `[${docs.map((doc) => `{"id":${JSON.stringify(doc.id)},"data":${this.jsonOf(doc.data)}}`).join(',')}]`;
+    const body = removed === null ? `"snapshot":{"docs":${list}}` : `"changes":{"docs":${list},"removed":${JSON.stringify(removed)}}`;
+    return `{"watch":${JSON.stringify(watchId)},${body}}`;
   }
 
   private async receive(connection: Connection, raw: string): Promise<void> {
@@ -366,14 +466,41 @@ export class DocumentHub {
   }
 
   /**
-   * Checks a write against the document it would leave. `creates`: judged as a new document (a
-   * create leaves an existing one untouched).
+   * Checks a write against the document it would leave, and returns the bytes it would add.
+   * `creates`: judged as a new document (a create leaves an existing one untouched).
    */
-  private writable(userId: string, collection: string, docId: string, change: DocumentChange, creates = false): void {
+  private writable(userId: string, collection: string, docId: string, change: DocumentChange, creates = false): number {
     if (!hubRules.mayWriteTo(userId, collection, docId)) throw new Refused(HUB_ERRORS.forbidden);
-    const before = creates ? undefined : this.store.peek(collection, docId);
-    const refusal = hubRules.writeRefusal(userId, collection, docId, before, changedDocument(collection, docId, before, change));
+    if (!membersOf(collection, docId).every(this.userExists)) throw new Refused(HUB_ERRORS.unknownUser);
+    const stored = this.store.peek(collection, docId);
+    const before = creates ? undefined : stored;
+    const next = changedDocument(collection, docId, before, change);
+    const refusal = hubRules.writeRefusal(userId, collection, docId, before, next);
     if (refusal) throw new Refused(refusal);
+    if (creates && stored) return 0;
+    return documentSize(collection, docId, next) - this.charges.sizeOf(collection, docId);
+  }
+
+  /**
+   * Refuses a write whose growth would take the user's stored documents past their bound. The own
+   * presence document counts but is never refused for it: it has a small bound of its own, and a
+   * user at the bound must still be seen online.
+   */
+  private withinBound(userId: string, collection: string, growth: number): void {
+    if (collection === STATE_USERS || growth <= 0) return;
+    if (this.charges.totalOf(userId) + growth > this.limits.userBytes) throw new Refused(HUB_ERRORS.userBytes);
+  }
+
+  /** Makes a store write on behalf of the connection, which pays for what it fans out. */
+  private written<T>(connection: Connection, userId: string, write: () => Promise<T>): Promise<T> {
+    this.writer = { connection, userId };
+    try {
+      return write();
+    } finally {
+      this.writer = null;
+      // Kept for no longer: the store holds the documents, and their texts would double it.
+      this.texts = new WeakMap();
+    }
   }
 
   /** Only the documents the user may read, whatever else the filters would match. */
@@ -420,6 +547,7 @@ export class DocumentHub {
 
     const userId = this.caller(connection);
     const collection = name(call.collection, 'collection');
+    if (!HUB_COLLECTIONS.includes(collection)) throw new Refused(HUB_ERRORS.unknownCollection);
     switch (call.op) {
       case 'get': {
         const docId = name(call.docId, 'document id');
@@ -432,9 +560,11 @@ export class DocumentHub {
         const docId = name(call.docId, 'document id');
         const fields = data(call.data);
         const change: DocumentChange = call.op === 'update' ? { kind: 'update', fields } : { kind: 'set', data: fields };
-        this.writable(userId, collection, docId, change, call.op === 'create');
-        if (call.op === 'create') return store.create(collection, docId, fields);
-        return call.op === 'set' ? store.set(collection, docId, fields) : store.update(collection, docId, fields);
+        this.withinBound(userId, collection, this.writable(userId, collection, docId, change, call.op === 'create'));
+        return this.written<unknown>(connection, userId, () => {
+          if (call.op === 'create') return store.create(collection, docId, fields);
+          return call.op === 'set' ? store.set(collection, docId, fields) : store.update(collection, docId, fields);
+        });
       }
       case 'updateEach': {
         if (!Array.isArray(call.updates) || call.updates.length > HUB_BATCH_LIMIT) throw new BadCall('Invalid updates');
@@ -442,16 +572,18 @@ export class DocumentHub {
           id: name(u?.id, 'document id'),
           fields: data(u?.fields),
         }));
-        for (const u of updates) this.writable(userId, collection, u.id, { kind: 'update', fields: u.fields });
-        return store.updateEach(collection, updates);
+        let growth = 0;
+        for (const u of updates) growth += this.writable(userId, collection, u.id, { kind: 'update', fields: u.fields });
+        this.withinBound(userId, collection, growth);
+        return this.written(connection, userId, () => store.updateEach(collection, updates));
       }
       case 'arrayUnion': {
         const docId = name(call.docId, 'document id');
         if (!Array.isArray(call.values)) throw new BadCall('Invalid values');
         const field = name(call.field, 'field');
         const alsoSet = call.data === undefined || call.data === null ? undefined : data(call.data);
-        this.writable(userId, collection, docId, { kind: 'arrayUnion', field, values: call.values, alsoSet });
-        return store.arrayUnion(collection, docId, field, call.values, alsoSet);
+        this.withinBound(userId, collection, this.writable(userId, collection, docId, { kind: 'arrayUnion', field, values: call.values, alsoSet }));
+        return this.written(connection, userId, () => store.arrayUnion(collection, docId, field, call.values, alsoSet));
       }
       case 'query': {
         const anyOf = filters(call.anyOf);
@@ -467,7 +599,7 @@ export class DocumentHub {
         }
         connection.watches.get(watchId)?.();
         let ended = false;
-        const stop = store.watch(collection, anyOf, (snapshot) => {
+        const stop = store.watchChanges(collection, anyOf, (change, initial) => {
           if (ended) return;
           // A sign-in ended elsewhere (a password change, expiry) ends its live queries too.
           const user = connection.session ? sessionUser(this.db, connection.session) : undefined;
@@ -480,7 +612,11 @@ export class DocumentHub {
             });
             return;
           }
-          this.send(connection, { watch: watchId, snapshot: this.visible(userId, collection, snapshot) });
+          const mayRead = (id: string) => hubRules.mayRead(userId, collection, id);
+          const docs = change.docs.filter((doc) => mayRead(doc.id));
+          const removed = change.removed.filter(mayRead);
+          if (!initial && docs.length === 0 && removed.length === 0) return;
+          this.sendText(connection, this.watchFrame(watchId, docs, initial ? null : removed), this.writer?.connection ?? connection);
         });
         connection.watches.set(watchId, stop);
         return null;

@@ -18,6 +18,7 @@ async function main(): Promise<void> {
   const testHooks = process.env.VURO_TEST_HOOKS === '1';
   const sessionIdleDays = positive(process.env.VURO_SESSION_IDLE_DAYS);
   const maxDiplomas = positive(process.env.VURO_MAX_DIPLOMAS);
+  const chatMiB = positive(process.env.VURO_CHAT_MIB_PER_USER);
   const scaleRequests = Number(process.env.VURO_SEED_REQUESTS ?? 0) || 0;
   const backend = await createBackend({
     dataDir,
@@ -26,6 +27,7 @@ async function main(): Promise<void> {
     scaleRequests,
     sessionIdleMs: sessionIdleDays === undefined ? undefined : sessionIdleDays * 24 * 60 * 60 * 1000,
     limits: maxDiplomas === undefined ? {} : { maxDiplomas },
+    hubLimits: chatMiB === undefined ? {} : { userBytes: Math.round(chatMiB * 1024 * 1024) },
     browser: {
       allowedOrigins: (process.env.VURO_ALLOWED_ORIGINS ?? '')
         .split(',')

@@ -684,8 +684,8 @@ describe('frame floods', () => {
       );
       for (const stop of stops) stop();
 
-      // A presence document near 1 MiB, read back forty times by a peer that reads nothing.
-      await student.hub.set('StateUsers', student.id, { state: true, user: 'x'.repeat(1_000_000) });
+      // A presence document near its bound, read back 800 times (50 MB) by a peer that reads nothing.
+      await student.hub.set('StateUsers', student.id, { state: true, user: 'x'.repeat(64_000) });
       const raw = new WebSocket(`ws://127.0.0.1:${server.port}/hub`);
       await new Promise((resolve) => raw.once('open', resolve));
       const closed = new Promise<[number, string]>((resolve) => raw.once('close', (code, reason) => resolve([code, reason.toString()])));
@@ -694,13 +694,13 @@ describe('frame floods', () => {
       raw.send(JSON.stringify({ id: 0, op: 'signIn', token: student.session }));
       await new Promise((r) => setTimeout(r, 100));
       raw.pause();
-      for (let id = 1; id <= 60; id++) raw.send(JSON.stringify({ id, op: 'get', collection: 'StateUsers', docId: student.id }));
+      for (let id = 1; id <= 800; id++) raw.send(JSON.stringify({ id, op: 'get', collection: 'StateUsers', docId: student.id }));
       await new Promise((r) => setTimeout(r, 1000));
       raw.resume();
       const [code, reason] = await closed;
       assert.equal(code, HUB_LIMIT_CLOSE);
       assert.match(reason, /^Too many replies not taken/);
-      assert.ok(replies < 60, `${replies} replies`);
+      assert.ok(replies < 800, `${replies} replies`);
     } finally {
       await student.hub.set('StateUsers', student.id, { state: false, user: '{}' });
       student.hub.close();

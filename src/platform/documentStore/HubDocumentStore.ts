@@ -9,6 +9,7 @@ import type {
 } from './DocumentStore';
 import { DocumentTooLargeError, utf8Length } from './documentSize';
 import { HUB_BATCH_LIMIT, HUB_FRAME_LIMIT, type HubCall, type HubPushMessage, type HubServerMessage } from './hubProtocol';
+import { applyChange, snapshotOf } from './MemoryDocumentStore';
 
 /** The part of the WebSocket API we use; the browser's, React Native's and the `ws` package's sockets all have it. */
 export interface WebSocketLike {
@@ -38,6 +39,8 @@ interface LiveQuery {
   anyOf: OrFilter[] | undefined;
   listener: (snapshot: QuerySnapshot) => void;
   onError?: (error: unknown) => void;
+  /** The result as the hub last sent it; each listener call gets a copy. */
+  held: Map<string, DocumentData> | null;
 }
 
 const OPEN = 1;
@@ -114,7 +117,7 @@ export class HubDocumentStore implements DocumentStore {
     onError?: (error: unknown) => void,
   ): Unsubscribe {
     const watchId = `w${this.nextWatchId++}`;
-    const query: LiveQuery = { collection, anyOf, listener, onError };
+    const query: LiveQuery = { collection, anyOf, listener, onError, held: null };
     this.liveQueries.set(watchId, query);
     if (this.isOpen()) this.subscribe(watchId, query);
     else this.connect();
@@ -282,8 +285,16 @@ export class HubDocumentStore implements DocumentStore {
     if ('watch' in message) {
       const query = this.liveQueries.get(message.watch);
       if (!query) return;
-      if ('snapshot' in message) guarded(() => query.listener(message.snapshot));
-      else guarded(() => query.onError?.(new Error(message.error)));
+      if ('error' in message) {
+        guarded(() => query.onError?.(new Error(message.error)));
+        return;
+      }
+      // The hub sends the whole result once per subscription, then only what changed.
+      if ('snapshot' in message) query.held = new Map(message.snapshot.docs.map((doc) => [doc.id, doc.data]));
+      else if (query.held) applyChange(query.held, message.changes);
+      else return;
+      const held = query.held;
+      guarded(() => query.listener(snapshotOf(held)));
     }
   }
 }

@@ -124,6 +124,20 @@ describe('MemoryDocumentStore queries', () => {
     const store = await seeded();
     expect(ids(await store.query('Messaging', [{ field: 'userOne', value: 7 }]))).toEqual([]);
   });
+
+  test.each([
+    ['__proto__', {}],
+    ['constructor', Object],
+    ['toString', Object.prototype.toString],
+  ])('a filter on "%s", a name every plain object inherits, matches only a stored field of that name', async (field, inherited) => {
+    const store = await seeded();
+    expect(ids(await store.query('Messaging', [{ field, value: inherited }]))).toEqual([]);
+    await store.arrayUnion('Messaging', '1=2', field, ['x']);
+    expect(ids(await store.query('Messaging', [{ field, value: ['x'] }]))).toEqual(['1=2']);
+    const stored = (await store.get('Messaging', '1=2'))!.data;
+    expect(Object.getPrototypeOf(stored)).toBe(Object.prototype);
+    expect(Object.entries(stored)).toEqual([['userOne', '1'], ['userTwo', '2'], [field, ['x']]]);
+  });
 });
 
 describe('MemoryDocumentStore live queries', () => {

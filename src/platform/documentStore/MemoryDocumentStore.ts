@@ -56,28 +56,55 @@ export function changedDocument(
   if (change.kind === 'update') return { ...cloneJson(current), ...cloneJson(change.fields) };
   const next = { ...cloneJson(current), ...cloneJson(change.alsoSet ?? {}) };
   // A field that holds no array is replaced, as cloud stores do.
-  const items: unknown[] = Array.isArray(next[change.field]) ? (next[change.field] as unknown[]) : [];
+  const held = fieldOf(next, change.field);
+  const items: unknown[] = Array.isArray(held) ? held : [];
   for (const value of cloneJson(change.values)) {
     if (!items.some((item) => deepEqual(item, value))) items.push(value);
   }
-  next[change.field] = items;
+  // Defined, not assigned: a field named "__proto__" is a field like any other.
+  Object.defineProperty(next, change.field, { value: items, enumerable: true, writable: true, configurable: true });
   return next;
+}
+
+/** A field of the document itself; names a plain object inherits ("constructor", "__proto__") are no fields. */
+export function fieldOf(data: Readonly<DocumentData>, field: string): unknown {
+  return Object.hasOwn(data, field) ? data[field] : undefined;
 }
 
 function matches(data: DocumentData, anyOf: OrFilter[] | undefined): boolean {
   if (!anyOf || anyOf.length === 0) return true;
-  return anyOf.some((f) => deepEqual(data[f.field], f.value));
+  return anyOf.some((f) => deepEqual(fieldOf(data, f.field), f.value));
 }
 
 function byId(a: DocumentSnapshot, b: DocumentSnapshot): number {
   return a.id < b.id ? -1 : a.id > b.id ? 1 : 0;
 }
 
+/** What one write did to a live query's result: the documents it now holds that changed, and the ids it no longer holds. */
+export interface QueryChange {
+  /** The stored documents themselves, not copies: never change them. */
+  docs: DocumentSnapshot[];
+  removed: string[];
+}
+
+/** Applies a change to the documents a live query holds. */
+export function applyChange(held: Map<string, Readonly<DocumentData>>, change: QueryChange): void {
+  for (const id of change.removed) held.delete(id);
+  for (const doc of change.docs) held.set(doc.id, doc.data);
+}
+
+/** A snapshot of the held documents: fresh copies, in document-id order. */
+export function snapshotOf(held: ReadonlyMap<string, Readonly<DocumentData>>): QuerySnapshot {
+  const docs = [...held].map(([id, data]) => ({ id, data: cloneJson(data) as DocumentData }));
+  docs.sort(byId);
+  return { docs };
+}
+
 interface Watcher {
   collection: string;
   anyOf: OrFilter[] | undefined;
-  listener: (snapshot: QuerySnapshot) => void;
-  active: boolean;
+  /** `initial`: the whole result when the query starts; after that, what each write changed. */
+  listener: (change: QueryChange, initial: boolean) => void;
 }
 
 /**
@@ -88,8 +115,10 @@ export class MemoryDocumentStore implements DocumentStore {
   private readonly collections = new Map<string, Map<string, DocumentData>>();
   private readonly watchers = new Set<Watcher>();
 
-  /** `saved` hears every changed document, before any live query does (the hub keeps them on disk). */
-  constructor(private readonly saved?: (collection: string, id: string, data: DocumentData) => void) {}
+  /** `saved` hears every changed document, and the one it replaced, before any live query does (the hub keeps them on disk). */
+  constructor(
+    private readonly saved?: (collection: string, id: string, data: DocumentData, before: Readonly<DocumentData> | undefined) => void,
+  ) {}
 
   private docs(collection: string): Map<string, DocumentData> {
     let docs = this.collections.get(collection);
@@ -148,11 +177,41 @@ export class MemoryDocumentStore implements DocumentStore {
     // The memory store cannot fail a live query.
     _onError?: (error: unknown) => void,
   ): Unsubscribe {
-    const watcher: Watcher = { collection, anyOf: anyOf ? cloneJson(anyOf) : undefined, listener, active: true };
-    this.watchers.add(watcher);
-    this.deliver(watcher, this.snapshot(collection, watcher.anyOf));
+    let active = true;
+    const held = new Map<string, Readonly<DocumentData>>();
+    const stop = this.watchChanges(collection, anyOf, (change) => {
+      applyChange(held, change);
+      // Stored documents are never changed in place, so this is the state of this write.
+      const state = new Map(held);
+      queueMicrotask(() => {
+        if (!active) return;
+        try {
+          listener(snapshotOf(state));
+        } catch (error) {
+          // One failing listener must not stop the others.
+          console.error('Document listener failed', error);
+        }
+      });
+    });
     return () => {
-      watcher.active = false;
+      active = false;
+      stop();
+    };
+  }
+
+  /**
+   * A live query told at once, during each write, of only what that write changed: its cost does
+   * not grow with the collection. The listener gets the stored documents themselves and must
+   * neither change them nor write to the store.
+   */
+  watchChanges(collection: string, anyOf: OrFilter[] | undefined, listener: (change: QueryChange, initial: boolean) => void): Unsubscribe {
+    const watcher: Watcher = { collection, anyOf: anyOf ? cloneJson(anyOf) : undefined, listener };
+    this.watchers.add(watcher);
+    const docs: DocumentSnapshot[] = [];
+    for (const [id, data] of this.collections.get(collection) ?? []) if (matches(data, watcher.anyOf)) docs.push({ id, data });
+    docs.sort(byId);
+    tell(watcher, { docs, removed: [] }, true);
+    return () => {
       this.watchers.delete(watcher);
     };
   }
@@ -182,22 +241,23 @@ export class MemoryDocumentStore implements DocumentStore {
       }
     }
     const docs = this.docs(collection);
-    const touched: { before: DocumentData | undefined; next: DocumentData }[] = [];
+    const touched: { id: string; before: DocumentData | undefined; next: DocumentData }[] = [];
     for (const [id, next] of changes) {
       const before = docs.get(id);
       if (before && deepEqual(before, next)) continue;
       docs.set(id, next);
-      this.saved?.(collection, id, next);
-      touched.push({ before, next });
+      this.saved?.(collection, id, next, before);
+      touched.push({ id, before, next });
     }
     if (touched.length === 0) return;
-    for (const watcher of this.watchers) {
-      if (watcher.collection !== collection) continue;
-      const seen = touched.some(
-        ({ before, next }) => (before !== undefined && matches(before, watcher.anyOf)) || matches(next, watcher.anyOf),
-      );
-      // The snapshot is taken now, so each listener sees every state in order.
-      if (seen) this.deliver(watcher, this.snapshot(collection, watcher.anyOf));
+    for (const watcher of [...this.watchers]) {
+      if (watcher.collection !== collection || !this.watchers.has(watcher)) continue;
+      const change: QueryChange = { docs: [], removed: [] };
+      for (const { id, before, next } of touched) {
+        if (matches(next, watcher.anyOf)) change.docs.push({ id, data: next });
+        else if (before !== undefined && matches(before, watcher.anyOf)) change.removed.push(id);
+      }
+      if (change.docs.length > 0 || change.removed.length > 0) tell(watcher, change, false);
     }
   }
 
@@ -205,16 +265,13 @@ export class MemoryDocumentStore implements DocumentStore {
   load(collection: string, id: string, data: DocumentData): void {
     this.docs(collection).set(id, cloneJson(data));
   }
+}
 
-  private deliver(watcher: Watcher, snapshot: QuerySnapshot): void {
-    queueMicrotask(() => {
-      if (!watcher.active) return;
-      try {
-        watcher.listener(snapshot);
-      } catch (error) {
-        // One failing listener must not stop the others.
-        console.error('Document listener failed', error);
-      }
-    });
+function tell(watcher: Watcher, change: QueryChange, initial: boolean): void {
+  try {
+    watcher.listener(change, initial);
+  } catch (error) {
+    // One failing listener must not stop the others.
+    console.error('Document listener failed', error);
   }
 }

@@ -1,9 +1,10 @@
 import type { DocumentData, DocumentUpdate, OrFilter, QuerySnapshot } from './DocumentStore';
+import { DOCUMENT_TOO_LARGE } from './documentSize';
 
 /**
  * Messages between HubDocumentStore and the back end's hub, one JSON object per WebSocket frame.
  * Calls carry an id that the reply repeats; live queries carry a client-chosen watch id that
- * every pushed snapshot repeats.
+ * every pushed message repeats: first the whole result, then only what each write changed.
  */
 export type HubCall =
   | { id: number; op: 'get'; collection: string; docId: string }
@@ -30,6 +31,12 @@ export interface HubSnapshotMessage {
   snapshot: QuerySnapshot;
 }
 
+/** What one write changed in a live query's result: the changed documents, and the ids that left it. */
+export interface HubChangesMessage {
+  watch: string;
+  changes: { docs: QuerySnapshot['docs']; removed: string[] };
+}
+
 export interface HubWatchErrorMessage {
   watch: string;
   error: string;
@@ -40,7 +47,7 @@ export interface HubPushMessage {
   push: { data: Record<string, string>; notification?: unknown };
 }
 
-export type HubServerMessage = HubReply | HubSnapshotMessage | HubWatchErrorMessage | HubPushMessage;
+export type HubServerMessage = HubReply | HubSnapshotMessage | HubChangesMessage | HubWatchErrorMessage | HubPushMessage;
 
 export const HUB_OPS: readonly HubOp[] = [
   'get',
@@ -74,6 +81,10 @@ export const HUB_ERRORS = {
   tooManyWatches: 'Too many live queries on one connection',
   historyKept: 'Messages are only ever added: a write may not drop or change a message of the conversation',
   messageIdTaken: 'Message id taken: the conversation already holds a message with this id',
+  unknownCollection: 'No such collection: the hub holds Messaging, MessagesStatus and StateUsers only',
+  unknownUser: 'No such user: chat documents name only users that exist',
+  /** Read by the app as a write refused for its size, which it is. */
+  userBytes: `${DOCUMENT_TOO_LARGE}: this user's chat documents have reached the size they may take in all`,
 } as const;
 
 /** Whether a store refused a new message because its id is taken; the sender then tries a later id. */
