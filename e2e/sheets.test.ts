@@ -200,7 +200,12 @@ describe('sheets on a small phone', () => {
     const top = await sheetTop(page);
     await page.mouse.move(160, top - 12);
     await page.mouse.down();
-    await page.mouse.move(160, top - 160, { steps: 12 });
+    // While held, the sheet stays under the pointer: it starts to follow within a few pixels.
+    await page.mouse.move(160, top - 92, { steps: 10 });
+    await page.waitForTimeout(100);
+    const held = await sheetTop(page);
+    assert.ok(top - held >= 80 - 8, `the pointer moved 80 px, the sheet ${top - held} px`);
+    await page.mouse.move(160, top - 160, { steps: 6 });
     await page.mouse.up();
     await page.waitForTimeout(800);
     const raised = await sheetTop(page);

@@ -45,6 +45,8 @@ export type SheetViewProps = {
 };
 
 const DEFAULT_RADIUS = 30;
+/** How far the pointer moves before the sheet follows it: short, so the sheet stays under the finger. */
+const DRAG_START: [number, number] = [-4, 4];
 /** Longer than the modal's closing animation. */
 const DISMISS_FALLBACK_MS = 800;
 
@@ -191,6 +193,7 @@ export function SheetView({
       enableOverDrag={false}
       enableHandlePanningGesture={handle !== undefined || title !== undefined}
       enableContentPanningGesture={contentDrags}
+      activeOffsetY={DRAG_START}
       gestureEventsHandlersHook={useSheetGestures}
       backdropComponent={backdrop}
       backgroundStyle={background}
