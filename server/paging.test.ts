@@ -7,6 +7,7 @@ import { after, describe, test } from 'node:test';
 import Database from 'libsql';
 
 import { seedAccounts } from './seedAccounts';
+import { directoryForm } from './testForms';
 import { startTestServer, type TestServer } from './testSupport';
 
 const servers: TestServer[] = [];
@@ -66,13 +67,7 @@ describe('list actions page in SQL', () => {
     const forms = (token: string): [string, string][][] => [
       lessonPage(token, 10),
       lessonPage(token, 0, 'riyaz'),
-      [
-        ['filterUser', token],
-        ['userType', '2'],
-        ['userLimit', '0'],
-        ['shufle_data', 'none'],
-        ['userDers', '[1,2,3]'],
-      ],
+      directoryForm(token, { userDers: '[1,2,3]' }),
       [
         ['view_blog', token],
         ['blog_type', 'all'],
