@@ -4,7 +4,7 @@ import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import { DEFAULT_LIMITS, DEFAULT_SESSION_IDLE_MS, setSessionIdle, type ApiContext, type Limits } from './api/context';
 import { dispatch } from './api/dispatch';
-import { indexRequestTexts } from './api/folding';
+import { indexRequestTexts, indexUserNames } from './api/folding';
 import { loadNames } from './db/names';
 import { isSeeded, openDatabase, type Db } from './db/schema';
 import { seed } from './db/seed';
@@ -77,6 +77,7 @@ export async function createBackend(config: BackendConfig): Promise<Backend> {
   const db = openDatabase(path.join(config.dataDir, 'vuro.db'));
   if (!isSeeded(db)) await seed(db, config.dataDir, { scaleRequests: config.scaleRequests });
   indexRequestTexts(db);
+  indexUserNames(db);
   setSessionIdle(db, config.sessionIdleMs ?? DEFAULT_SESSION_IDLE_MS);
   const maxBody = config.maxBodyBytes ?? MAX_BODY;
   const ctx: ApiContext = {

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import { fold } from './api/folding';
-import { lessonListForm } from './testForms';
+import { lessonListForm, requestForm } from './testForms';
 import { seedAccounts } from './seedAccounts';
 import { startTestServer, type TestServer } from './testSupport';
 
@@ -140,6 +140,41 @@ describe('request list replies', () => {
         for (const offset of [0, 10, 1_234, 2_990, 5_000]) await compare(kind, filters, offset);
       }
     }
+  });
+
+  // Searches of every length: one and two characters are looked for row by row, three and more through the
+  // trigram indexes; letters that fold differently in Azerbaijani (I/ı, İ/i) and Cyrillic ones among them.
+  const SEARCHES = ['ı', 'Ə', 'əl', 'İSM', 'Ism', 'dərs', 'OLİMPİADA', 'Матем', 'kurs rəh', 'ova mə', 'qxz', 'a"b', 'zəfərqulubəyli'];
+
+  test('a search of any length gives the rows a reading of the whole table gives', async () => {
+    for (const kind of ['all', 'my']) {
+      for (const sorguSearch of SEARCHES) {
+        for (const offset of [0, 10, 300]) await compare(kind, { sorguSearch }, offset);
+      }
+    }
+    await compare('all', { sorguSearch: 'ism', sorguSeviye: '[1,2]' }, 0);
+  });
+
+  test('a search finds what was just written and not what was just changed or removed', async () => {
+    const db = server.backend.db;
+    const form = (text: string): [string, string][] => requestForm(viewer.token, { sorgu_text: text }).slice(1);
+    const searches = ['Xü', 'Üsusi', 'ŞƏKİL', 'şəkil xüsusi', 'Yenİ', 'İ', 'novbə'];
+    const check = async () => {
+      for (const sorguSearch of searches) for (const kind of ['all', 'my']) await compare(kind, { sorguSearch }, 0);
+    };
+    await check();
+    const { id } = await server.post([['add_sorgu', viewer.token], ...form('Xüsusi Şəkil dərsi'), ['sorgu_kime', '']]).then((r) => ({ id: r.body.sorgu_id as string }));
+    await check();
+    await server.post([['edit_sorgu', viewer.token], ['edit_sorgu_id', id], ...form('Yeni növbə, İNTENSİV')]);
+    await check();
+    // A poster renamed by any write is found by the new name at once.
+    const poster = db.prepare('SELECT id, name FROM users WHERE id = ?').get(viewer.id) as { id: number; name: string };
+    db.prepare('UPDATE users SET name = ? WHERE id = ?').run('Zəfərqulubəyli', poster.id);
+    for (const sorguSearch of ['zəfərqulubəyli', 'ZƏF', 'zə']) await compare('all', { sorguSearch }, 0);
+    db.prepare('UPDATE users SET name = ? WHERE id = ?').run(poster.name, poster.id);
+    await compare('all', { sorguSearch: 'zəfərqulubəyli' }, 0);
+    await server.post([['user_token', viewer.token], ['sorgu_delete', id]]);
+    await check();
   });
 
   test('options and pages follow added, edited and deleted requests', async () => {

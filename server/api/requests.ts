@@ -1,7 +1,7 @@
 import type { Db } from '../db/schema';
 import { csvIdInput, dateText, offsetOf, parseIdList, parseRange, type ByLang } from '../util';
 import { idOf, ok, refused, sessionUser, type ApiContext, type Form, type Handler, type UserRow } from './context';
-import { fold, usersNamed } from './folding';
+import { fold, isIndexedSearch, searchPhrase, usersNamed } from './folding';
 import { filterOptions, marks, requestRecord, requestRecords, villageNames, type RequestRow } from './records';
 
 export const PAGE_SIZE = 10;
@@ -107,6 +107,29 @@ function usedIds(ctx: ApiContext, kind: string, kindSql: string, kindParams: unk
   return { ixtisas: distinct('ixtisas'), mekan: distinct('mekan'), seviyye: distinct('seviyye'), regions };
 }
 
+/** Above this many requests found by a search, a page finds its few rows sooner walking the list in order. */
+const FOUND_BY_INDEX_MAX = 300;
+
+/**
+ * The ids of the requests a search finds (their text holds it, or they are of a subject or a poster whose name
+ * holds it) when the indexes give them and they are few; otherwise undefined, and the list is walked instead.
+ */
+function fewRequestsFound(db: Db, needle: string, subjects: number[], people: number[]): number[] | undefined {
+  if (!isIndexedSearch(needle) || subjects.length > 0) return undefined;
+  const ids = (
+    db
+      .prepare(
+        `SELECT rowid AS id FROM lesson_requests_search WHERE lesson_requests_search MATCH ? AND instr(search_text, ?) > 0 LIMIT ${FOUND_BY_INDEX_MAX + 1}`,
+      )
+      .all(searchPhrase(needle), needle) as { id: number }[]
+  ).map((r) => r.id);
+  if (people.length > 0 && ids.length <= FOUND_BY_INDEX_MAX) {
+    const posted = db.prepare(`SELECT id FROM lesson_requests WHERE ${inList('user_id', people)} LIMIT ${FOUND_BY_INDEX_MAX + 1}`).all(...people) as { id: number }[];
+    ids.push(...posted.map((r) => r.id));
+  }
+  return ids.length <= FOUND_BY_INDEX_MAX ? ids : undefined;
+}
+
 /** One page of a list kind, filtered and paged in SQL; the filter options come from the whole kind. */
 const view_sorgu: Handler = (form, ctx) => {
   const viewer = sessionUser(ctx.db, form.get('view_sorgu'));
@@ -145,7 +168,9 @@ const view_sorgu: Handler = (form, ctx) => {
   if (needle !== '') {
     const subjects = [...ctx.names.subjects].filter(([, name]) => nameMatches(name, needle)).map(([id]) => id);
     const people = usersNamed(ctx.db, needle);
-    and(`(instr(search_text, ?) > 0 OR ${inList('ixtisas', subjects)} OR ${inList('user_id', people)})`, needle, ...subjects, ...people);
+    const found = fewRequestsFound(ctx.db, needle, subjects, people);
+    if (found) and('id IN (SELECT value FROM json_each(?))', JSON.stringify(found));
+    else and(`(instr(search_text, ?) > 0 OR ${inList('ixtisas', subjects)} OR ${inList('user_id', people)})`, needle, ...subjects, ...people);
   }
   const offset = offsetOf(form.get('view_sorgu_limit'));
   const rows = listPage(ctx.db, { probe: where.map((w) => w.probe).join(' AND '), walk: where.map((w) => w.walk).join(' AND ') }, params, offset);

@@ -150,6 +150,48 @@ ${['lesson_requests', 'request_regions', 'interests']
   )
   .join('\n')}
 
+-- Substring searches go through trigram indexes over texts the server has already folded, so a match there is a match
+-- of the folded text itself. Requests index their search_text; user names are folded into user_names outside SQL
+-- (see indexUserNames), from the users that the triggers below mark as changed.
+CREATE VIRTUAL TABLE IF NOT EXISTS lesson_requests_search USING fts5(
+  search_text, content = 'lesson_requests', content_rowid = 'id', tokenize = 'trigram case_sensitive 1');
+CREATE TRIGGER IF NOT EXISTS lesson_requests_search_insert AFTER INSERT ON lesson_requests BEGIN
+  INSERT INTO lesson_requests_search (rowid, search_text) VALUES (NEW.id, NEW.search_text);
+END;
+CREATE TRIGGER IF NOT EXISTS lesson_requests_search_delete AFTER DELETE ON lesson_requests BEGIN
+  INSERT INTO lesson_requests_search (lesson_requests_search, rowid, search_text) VALUES ('delete', OLD.id, OLD.search_text);
+END;
+CREATE TRIGGER IF NOT EXISTS lesson_requests_search_update AFTER UPDATE OF id, search_text ON lesson_requests BEGIN
+  INSERT INTO lesson_requests_search (lesson_requests_search, rowid, search_text) VALUES ('delete', OLD.id, OLD.search_text);
+  INSERT INTO lesson_requests_search (rowid, search_text) VALUES (NEW.id, NEW.search_text);
+END;
+CREATE TABLE IF NOT EXISTS user_names (id INTEGER PRIMARY KEY, folded TEXT NOT NULL);
+CREATE TABLE IF NOT EXISTS user_names_stale (id INTEGER PRIMARY KEY);
+CREATE VIRTUAL TABLE IF NOT EXISTS user_names_search USING fts5(
+  folded, content = 'user_names', content_rowid = 'id', tokenize = 'trigram case_sensitive 1');
+CREATE TRIGGER IF NOT EXISTS user_names_search_insert AFTER INSERT ON user_names BEGIN
+  INSERT INTO user_names_search (rowid, folded) VALUES (NEW.id, NEW.folded);
+END;
+CREATE TRIGGER IF NOT EXISTS user_names_search_delete AFTER DELETE ON user_names BEGIN
+  INSERT INTO user_names_search (user_names_search, rowid, folded) VALUES ('delete', OLD.id, OLD.folded);
+END;
+CREATE TRIGGER IF NOT EXISTS user_names_search_update AFTER UPDATE ON user_names BEGIN
+  INSERT INTO user_names_search (user_names_search, rowid, folded) VALUES ('delete', OLD.id, OLD.folded);
+  INSERT INTO user_names_search (rowid, folded) VALUES (NEW.id, NEW.folded);
+END;
+-- A renamed or removed user also changes which requests a search by name finds, so the lists' version moves too.
+CREATE TRIGGER IF NOT EXISTS users_names_insert AFTER INSERT ON users BEGIN
+  INSERT OR IGNORE INTO user_names_stale (id) VALUES (NEW.id);
+END;
+CREATE TRIGGER IF NOT EXISTS users_names_update AFTER UPDATE OF id, name, famil, kurs_name ON users BEGIN
+  INSERT OR IGNORE INTO user_names_stale (id) VALUES (OLD.id), (NEW.id);
+  UPDATE list_version SET n = n + 1;
+END;
+CREATE TRIGGER IF NOT EXISTS users_names_delete AFTER DELETE ON users BEGIN
+  INSERT OR IGNORE INTO user_names_stale (id) VALUES (OLD.id);
+  UPDATE list_version SET n = n + 1;
+END;
+
 CREATE TABLE IF NOT EXISTS blogs (
   id INTEGER PRIMARY KEY,
   user_id INTEGER NOT NULL,
@@ -253,9 +295,14 @@ export function openDatabase(file: string): Db {
   migrate(db);
   // A database older than the kept counts gets them counted once.
   const countsKept = columnsOf(db, 'open_request_counts').length > 0;
+  const searchKept = columnsOf(db, 'user_names').length > 0;
   db.exec(SCHEMA);
   if (!countsKept) {
     db.exec('INSERT INTO open_request_counts (user_id, n) SELECT user_id, COUNT(*) FROM lesson_requests WHERE kime_id IS NULL GROUP BY user_id');
+  }
+  // ...and the search indexes are filled once from what is there.
+  if (!searchKept) {
+    db.exec("INSERT INTO lesson_requests_search (lesson_requests_search) VALUES ('rebuild'); INSERT OR IGNORE INTO user_names_stale (id) SELECT id FROM users;");
   }
   return db;
 }
