@@ -9,6 +9,7 @@ import { loadNames } from './db/names';
 import { isSeeded, openDatabase, type Db } from './db/schema';
 import { seed } from './db/seed';
 import { applyBrowserHeaders, originStanding, type BrowserPolicy } from './headers';
+import { CallQueue } from './callQueue';
 import { DocumentHub } from './hub';
 import { ImageStore } from './images';
 import { PushRelay, type PushRelayConfig } from './push';
@@ -88,6 +89,7 @@ export async function createBackend(config: BackendConfig): Promise<Backend> {
     sentCodes: config.testHooks ? new Map() : undefined,
     log,
   };
+  const calls = new CallQueue();
   const hub = new DocumentHub(db);
   const relay = new PushRelay(db, hub, { log, ...config.push });
   const browser: BrowserPolicy = { ...config.browser, indexFile: path.join(config.webDir, 'index.html') };
@@ -105,7 +107,8 @@ export async function createBackend(config: BackendConfig): Promise<Backend> {
     }
     if (pathname === '/web_api/api.php') {
       if (req.method !== 'POST') return sendJson(res, 405, { status: 'Error', error: 'POST only' });
-      const reply = await dispatch(await readBody(req, maxBody), ctx);
+      const body = await readBody(req, maxBody);
+      const reply = await calls.run(() => dispatch(body, ctx));
       return sendJson(res, reply.httpStatus, reply.body);
     }
     if (pathname === '/push/send' && req.method === 'POST') {
