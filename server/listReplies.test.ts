@@ -205,4 +205,34 @@ describe('request list replies', () => {
     await compare('all', {}, 0);
     await compare('my', {}, 0);
   });
+
+  test('deep pages with none before them follow every write, also of rows the counted lists leave out', async () => {
+    const db = server.backend.db;
+    const deep: Filters[] = [{}, { sorguDers: '[2]' }, { sorguDers: '[2,4]' }, { sorguMekan: '[1]' }, { sorguSeviye: '[2]' }, { sorguPrice: '[0,1000000]' }];
+    const check = async () => {
+      for (const filters of deep) for (const offset of [10, 511, 512, 1_234, 2_999, 4_000]) await compare('all', filters, offset);
+    };
+    const form = (subject: string, low: string, high: string): [string, string][] =>
+      requestForm(viewer.token, { sorgu_ixtisas: subject, sorgu_rangePriceStart: low, sorgu_rangePriceEnd: high, sorgu_text: 'Dərin səhifə' }).slice(1);
+    const add = async (fields: [string, string][], kime = '') =>
+      (await server.post([['add_sorgu', viewer.token], ...fields, ['sorgu_kime', kime]])).body.sorgu_id as string;
+    const cheap = await add(form('2', '10', '20'));
+    // Above the default price range, and addressed to one teacher: in neither counted list.
+    const dear = await add(form('2', '2000000', '3000000'));
+    const teacher = (db.prepare("SELECT id FROM users WHERE type = '2' AND id <> ? ORDER BY id").get(viewer.id) as { id: number }).id;
+    const addressed = await add(form('2', '10', '20'), String(teacher));
+    await check();
+    await server.post([['edit_sorgu', viewer.token], ['edit_sorgu_id', cheap], ...form('4', '10', '20')]);
+    await server.post([['edit_sorgu', viewer.token], ['edit_sorgu_id', dear], ...form('2', '10', '20')]);
+    await check();
+    // Rows written by hand, past the handlers: moved between lists, deleted, a middle row gone.
+    db.prepare('UPDATE lesson_requests SET kime_id = NULL WHERE id = ?').run(Number(addressed));
+    db.prepare('UPDATE lesson_requests SET price_start = 5000000, price_end = 6000000 WHERE id = ?').run(Number(cheap));
+    const middle = (db.prepare('SELECT id FROM lesson_requests WHERE kime_id IS NULL ORDER BY id LIMIT 1 OFFSET 1500').get() as { id: number }).id;
+    db.prepare('DELETE FROM request_regions WHERE sorgu_id = ?').run(middle);
+    db.prepare('DELETE FROM lesson_requests WHERE id = ?').run(middle);
+    await check();
+    for (const sorgu of [cheap, dear, addressed]) await server.post([['user_token', viewer.token], ['sorgu_delete', sorgu]]);
+    await check();
+  });
 });

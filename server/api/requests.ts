@@ -1,4 +1,4 @@
-import type { Db } from '../db/schema';
+import { COUNTED_PRICE_MAX, REQUEST_BLOCK_IDS, type Db } from '../db/schema';
 import { csvIdInput, dateText, offsetOf, parseIdList, parseRange, type ByLang } from '../util';
 import { idOf, ok, refused, sessionUser, type ApiContext, type Form, type Handler, type UserRow } from './context';
 import { fold, isIndexedSearch, searchPhrase, usersNamed } from './folding';
@@ -41,7 +41,26 @@ const PAGE_ENDS_KEPT = 5_000;
  * items held) goes on after the last id of the page before, whatever its depth; any other offset is skipped over
  * ids alone in the list index, and only the page's own rows are read whole. Either way the rows are the same.
  */
-function listPage(db: Db, where: { probe: string; walk: string }, params: unknown[], offset: number): RequestRow[] {
+/** A part of the list of every request whose rows `request_blocks` counts: its facet and the values asked for. */
+interface CountedList {
+  facet: '' | 'ixtisas' | 'mekan' | 'seviyye';
+  values: number[];
+}
+
+/** The id a page at `offset` is read below and how many rows it skips there, from the counts per block. */
+function blockStart(db: Db, counted: CountedList, offset: number): { below: number; skip: number } {
+  const blocks = db
+    .prepare(`SELECT block, SUM(n) AS n FROM request_blocks WHERE facet = ? AND ${inList('value', counted.values)} GROUP BY block ORDER BY block DESC`)
+    .all(counted.facet, ...counted.values) as { block: number; n: number }[];
+  let before = 0;
+  for (const { block, n } of blocks) {
+    if (before + n > offset) return { below: (block + 1) * REQUEST_BLOCK_IDS, skip: offset - before };
+    before += n;
+  }
+  return { below: 0, skip: 0 };
+}
+
+function listPage(db: Db, where: { probe: string; walk: string }, params: unknown[], offset: number, counted?: CountedList): RequestRow[] {
   const version = (db.prepare('SELECT n FROM list_version').get() as { n: number }).n;
   let ends = pageEnds.get(db);
   if (!ends || ends.version !== version) {
@@ -50,8 +69,17 @@ function listPage(db: Db, where: { probe: string; walk: string }, params: unknow
   }
   const list = `${where.walk}\u0000${JSON.stringify(params)}`;
   const after = offset === 0 ? undefined : ends.lastIds.get(`${list}@${offset}`);
+  const start = after === undefined && offset > 0 && counted ? blockStart(db, counted, offset) : undefined;
   const rows =
-    after === undefined
+    start !== undefined
+      ? (db
+          .prepare(
+            `SELECT * FROM lesson_requests WHERE id IN (
+               SELECT id FROM lesson_requests WHERE ${where.walk} AND id < ? ORDER BY id DESC LIMIT ? OFFSET ?)
+             ORDER BY id DESC`,
+          )
+          .all(...params, start.below, PAGE_SIZE, start.skip) as RequestRow[])
+      : after === undefined
       ? (db
           .prepare(
             `SELECT * FROM lesson_requests WHERE id IN (
@@ -140,7 +168,7 @@ const view_sorgu: Handler = (form, ctx) => {
   const mekan = parseIdList(form.get('sorguMekan'));
   const seviyye = parseIdList(form.get('sorguSeviye'));
   const region = parseIdList(form.get('sorguRegion'));
-  const [low, high] = parseRange(form.get('sorguPrice'), [0, 1_000_000]);
+  const [low, high] = parseRange(form.get('sorguPrice'), [0, COUNTED_PRICE_MAX]);
   const needle = fold(form.text('sorguSearch').trim());
 
   // Two forms of one condition: a page read on from where the last ended checks its few rows one by one;
@@ -173,7 +201,21 @@ const view_sorgu: Handler = (form, ctx) => {
     else and(`(instr(search_text, ?) > 0 OR ${inList('ixtisas', subjects)} OR ${inList('user_id', people)})`, needle, ...subjects, ...people);
   }
   const offset = offsetOf(form.get('view_sorgu_limit'));
-  const rows = listPage(ctx.db, { probe: where.map((w) => w.probe).join(' AND '), walk: where.map((w) => w.walk).join(' AND ') }, params, offset);
+  // The list of every request at the default prices, whole or by one of subject, place or level, is counted per block.
+  const facets = ([['ixtisas', ders], ['mekan', mekan], ['seviyye', seviyye]] as const).filter(([, values]) => values.length > 0);
+  const counted: CountedList | undefined =
+    kind === 'all' && low === 0 && high === COUNTED_PRICE_MAX && region.length === 0 && needle === '' && facets.length <= 1
+      ? facets.length === 0
+        ? { facet: '', values: [0] }
+        : { facet: facets[0][0], values: facets[0][1] }
+      : undefined;
+  const rows = listPage(
+    ctx.db,
+    { probe: where.map((w) => w.probe).join(' AND '), walk: where.map((w) => w.walk).join(' AND ') },
+    params,
+    offset,
+    counted,
+  );
 
   const used = usedIds(ctx, kind, kindSql, kindParams);
   const reply: Record<string, unknown> = {

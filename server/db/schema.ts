@@ -5,6 +5,11 @@ export type Db = InstanceType<typeof Database>;
 const LANG_COLUMNS = (prefix: string) =>
   ['az', 'en', 'ru', 'tr'].map((code) => `${prefix}_${code} TEXT NOT NULL DEFAULT ''`).join(', ');
 
+/** Ids one block of `request_blocks` spans. */
+export const REQUEST_BLOCK_IDS = 512;
+/** The highest price of the list's default range: rows beyond it are not counted in `request_blocks`. */
+export const COUNTED_PRICE_MAX = 1_000_000;
+
 const SCHEMA = `
 CREATE TABLE IF NOT EXISTS cities (id INTEGER PRIMARY KEY, ${LANG_COLUMNS('name')});
 CREATE TABLE IF NOT EXISTS villages (id INTEGER PRIMARY KEY, city_id INTEGER NOT NULL, ${LANG_COLUMNS('name')});
@@ -137,6 +142,31 @@ CREATE TRIGGER IF NOT EXISTS open_request_counts_update AFTER UPDATE OF user_id,
   UPDATE open_request_counts SET n = n - 1 WHERE user_id = OLD.user_id AND OLD.kime_id IS NULL;
   INSERT INTO open_request_counts (user_id, n) SELECT NEW.user_id, 1 WHERE NEW.kime_id IS NULL
     ON CONFLICT (user_id) DO UPDATE SET n = n + 1;
+END;
+-- The list of every request, counted per block of ids: in all, and by subject, place and level. A page at a deep
+-- offset sums these counts to find its block and skips within that block alone, not over every row before it.
+-- A row counts while it is open to all and within the price range a list asks for when it sets none.
+CREATE TABLE IF NOT EXISTS request_blocks (facet TEXT NOT NULL, value INTEGER NOT NULL, block INTEGER NOT NULL, n INTEGER NOT NULL,
+  PRIMARY KEY (facet, value, block));
+CREATE TRIGGER IF NOT EXISTS request_blocks_insert AFTER INSERT ON lesson_requests BEGIN
+  INSERT INTO request_blocks (facet, value, block, n)
+    SELECT facet, value, NEW.id / ${REQUEST_BLOCK_IDS}, 1 FROM (SELECT '' AS facet, 0 AS value UNION ALL SELECT 'ixtisas' AS facet, NEW.ixtisas AS value UNION ALL SELECT 'mekan' AS facet, NEW.mekan AS value UNION ALL SELECT 'seviyye' AS facet, NEW.seviyye AS value)
+    WHERE NEW.kime_id IS NULL AND NEW.price_end >= 0 AND NEW.price_start <= ${COUNTED_PRICE_MAX}
+    ON CONFLICT (facet, value, block) DO UPDATE SET n = n + 1;
+END;
+CREATE TRIGGER IF NOT EXISTS request_blocks_delete AFTER DELETE ON lesson_requests BEGIN
+  UPDATE request_blocks SET n = n - 1
+    WHERE block = OLD.id / ${REQUEST_BLOCK_IDS} AND ((facet = '' AND value = 0) OR (facet = 'ixtisas' AND value = OLD.ixtisas) OR (facet = 'mekan' AND value = OLD.mekan) OR (facet = 'seviyye' AND value = OLD.seviyye))
+      AND OLD.kime_id IS NULL AND OLD.price_end >= 0 AND OLD.price_start <= ${COUNTED_PRICE_MAX};
+END;
+CREATE TRIGGER IF NOT EXISTS request_blocks_update AFTER UPDATE OF id, kime_id, ixtisas, mekan, seviyye, price_start, price_end ON lesson_requests BEGIN
+  UPDATE request_blocks SET n = n - 1
+    WHERE block = OLD.id / ${REQUEST_BLOCK_IDS} AND ((facet = '' AND value = 0) OR (facet = 'ixtisas' AND value = OLD.ixtisas) OR (facet = 'mekan' AND value = OLD.mekan) OR (facet = 'seviyye' AND value = OLD.seviyye))
+      AND OLD.kime_id IS NULL AND OLD.price_end >= 0 AND OLD.price_start <= ${COUNTED_PRICE_MAX};
+  INSERT INTO request_blocks (facet, value, block, n)
+    SELECT facet, value, NEW.id / ${REQUEST_BLOCK_IDS}, 1 FROM (SELECT '' AS facet, 0 AS value UNION ALL SELECT 'ixtisas' AS facet, NEW.ixtisas AS value UNION ALL SELECT 'mekan' AS facet, NEW.mekan AS value UNION ALL SELECT 'seviyye' AS facet, NEW.seviyye AS value)
+    WHERE NEW.kime_id IS NULL AND NEW.price_end >= 0 AND NEW.price_start <= ${COUNTED_PRICE_MAX}
+    ON CONFLICT (facet, value, block) DO UPDATE SET n = n + 1;
 END;
 -- Counts every change to what the request lists read, so that remembered page ends are used only while they hold.
 CREATE TABLE IF NOT EXISTS list_version (one INTEGER PRIMARY KEY CHECK (one = 1), n INTEGER NOT NULL);
@@ -296,9 +326,18 @@ export function openDatabase(file: string): Db {
   // A database older than the kept counts gets them counted once.
   const countsKept = columnsOf(db, 'open_request_counts').length > 0;
   const searchKept = columnsOf(db, 'user_names').length > 0;
+  const blocksKept = columnsOf(db, 'request_blocks').length > 0;
   db.exec(SCHEMA);
   if (!countsKept) {
     db.exec('INSERT INTO open_request_counts (user_id, n) SELECT user_id, COUNT(*) FROM lesson_requests WHERE kime_id IS NULL GROUP BY user_id');
+  }
+  if (!blocksKept) {
+    const counted = `FROM lesson_requests WHERE kime_id IS NULL AND price_end >= 0 AND price_start <= ${COUNTED_PRICE_MAX}`;
+    db.exec(
+      ["'', 0", "'ixtisas', ixtisas", "'mekan', mekan", "'seviyye', seviyye"]
+        .map((facet) => `INSERT INTO request_blocks (facet, value, block, n) SELECT ${facet}, id / ${REQUEST_BLOCK_IDS}, COUNT(*) ${counted} GROUP BY 1, 2, 3;`)
+        .join('\n'),
+    );
   }
   // ...and the search indexes are filled once from what is there.
   if (!searchKept) {
