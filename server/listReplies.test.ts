@@ -208,9 +208,20 @@ describe('request list replies', () => {
 
   test('deep pages with none before them follow every write, also of rows the counted lists leave out', async () => {
     const db = server.backend.db;
-    const deep: Filters[] = [{}, { sorguDers: '[2]' }, { sorguDers: '[2,4]' }, { sorguMekan: '[1]' }, { sorguSeviye: '[2]' }, { sorguPrice: '[0,1000000]' }];
+    // Whole and by one facet (counted by the triggers), and any other filters (counts remembered per block).
+    const deep: Filters[] = [
+      {},
+      { sorguDers: '[2]' },
+      { sorguDers: '[2,4]' },
+      { sorguMekan: '[1]' },
+      { sorguSeviye: '[2]' },
+      { sorguPrice: '[0,1000000]' },
+      { sorguRegion: '[1]' },
+      { sorguPrice: '[15,25]' },
+      { sorguDers: '[2]', sorguMekan: '[1]' },
+    ];
     const check = async () => {
-      for (const filters of deep) for (const offset of [10, 511, 512, 1_234, 2_999, 4_000]) await compare('all', filters, offset);
+      for (const filters of deep) for (const offset of [10, 60, 150, 511, 512, 1_234, 2_999, 4_000]) await compare('all', filters, offset);
     };
     const form = (subject: string, low: string, high: string): [string, string][] =>
       requestForm(viewer.token, { sorgu_ixtisas: subject, sorgu_rangePriceStart: low, sorgu_rangePriceEnd: high, sorgu_text: 'Dərin səhifə' }).slice(1);
@@ -231,6 +242,12 @@ describe('request list replies', () => {
     const middle = (db.prepare('SELECT id FROM lesson_requests WHERE kime_id IS NULL ORDER BY id LIMIT 1 OFFSET 1500').get() as { id: number }).id;
     db.prepare('DELETE FROM request_regions WHERE sorgu_id = ?').run(middle);
     db.prepare('DELETE FROM lesson_requests WHERE id = ?').run(middle);
+    await check();
+    // One change alone, in a block below the top: a region dropped, then a place changed.
+    const regionless = (db.prepare('SELECT sorgu_id FROM request_regions WHERE village_id = 1 ORDER BY sorgu_id DESC LIMIT 1 OFFSET 30').get() as { sorgu_id: number }).sorgu_id;
+    db.prepare('DELETE FROM request_regions WHERE sorgu_id = ? AND village_id = 1').run(regionless);
+    await check();
+    db.prepare('UPDATE lesson_requests SET mekan = 2 WHERE id = (SELECT MIN(id) FROM lesson_requests WHERE kime_id IS NULL AND mekan = 1 AND ixtisas = 2 AND id > 2000)').run();
     await check();
     for (const sorgu of [cheap, dear, addressed]) await server.post([['user_token', viewer.token], ['sorgu_delete', sorgu]]);
     await check();

@@ -47,11 +47,60 @@ interface CountedList {
   values: number[];
 }
 
-/** The id a page at `offset` is read below and how many rows it skips there, from the counts per block. */
-function blockStart(db: Db, counted: CountedList, offset: number): { below: number; skip: number } {
-  const blocks = db
+interface BlockCount {
+  block: number;
+  n: number;
+}
+
+/** The rows of a counted list per block of ids, newest block first, from the counts the triggers keep. */
+function keptBlockCounts(db: Db, counted: CountedList): BlockCount[] {
+  return db
     .prepare(`SELECT block, SUM(n) AS n FROM request_blocks WHERE facet = ? AND ${inList('value', counted.values)} GROUP BY block ORDER BY block DESC`)
-    .all(counted.facet, ...counted.values) as { block: number; n: number }[];
+    .all(counted.facet, ...counted.values) as BlockCount[];
+}
+
+/** Per list (its condition and values): each block's count of rows, and the block's change count when it was counted. */
+const countedBlocks = new WeakMap<Db, Map<string, Map<number, { n: number; changes: number }>>>();
+const LISTS_COUNTED = 200;
+// Up to this many blocks to count again are counted one by one, each through its rows; more, all in one pass.
+const BLOCKS_COUNTED_ONE_BY_ONE = 8;
+
+/**
+ * The rows of any list of every request per block of ids, newest block first. Each block's count is remembered
+ * until a row of that block changes (`request_block_changes`), so after the first deep page of a list only the
+ * blocks written since are counted again.
+ */
+function rememberedBlockCounts(db: Db, list: string, where: { probe: string; walk: string }, params: unknown[]): BlockCount[] {
+  let lists = countedBlocks.get(db);
+  if (!lists) countedBlocks.set(db, (lists = new Map()));
+  let counts = lists.get(list);
+  if (!counts) {
+    if (lists.size >= LISTS_COUNTED) lists.delete(lists.keys().next().value!);
+    lists.set(list, (counts = new Map()));
+  }
+  const top = Math.floor(((db.prepare('SELECT MAX(id) AS id FROM lesson_requests').get() as { id: number | null }).id ?? -1) / REQUEST_BLOCK_IDS);
+  const changes = new Map(
+    (db.prepare('SELECT block, n FROM request_block_changes').all() as BlockCount[]).map(({ block, n }) => [block, n] as const),
+  );
+  const changesOf = (block: number) => changes.get(block) ?? 0;
+  const stale: number[] = [];
+  for (let block = top; block >= 0; block--) if (counts.get(block)?.changes !== changesOf(block)) stale.push(block);
+  const count = (condition: string, from: number, to: number) => {
+    for (let block = from; block < to; block++) counts.set(block, { n: 0, changes: changesOf(block) });
+    const rows = db
+      .prepare(`SELECT id / ${REQUEST_BLOCK_IDS} AS block, COUNT(*) AS n FROM lesson_requests WHERE ${condition} AND id >= ? AND id < ? GROUP BY 1`)
+      .all(...params, from * REQUEST_BLOCK_IDS, to * REQUEST_BLOCK_IDS) as BlockCount[];
+    for (const { block, n } of rows) counts.set(block, { n, changes: changesOf(block) });
+  };
+  if (stale.length > BLOCKS_COUNTED_ONE_BY_ONE) count(where.walk, 0, top + 1);
+  else for (const block of stale) count(where.probe, block, block + 1);
+  const blocks: BlockCount[] = [];
+  for (let block = top; block >= 0; block--) blocks.push({ block, n: counts.get(block)!.n });
+  return blocks;
+}
+
+/** The id a page at `offset` is read below and how many rows it skips there, from the rows per block. */
+function blockStart(blocks: BlockCount[], offset: number): { below: number; skip: number } {
   let before = 0;
   for (const { block, n } of blocks) {
     if (before + n > offset) return { below: (block + 1) * REQUEST_BLOCK_IDS, skip: offset - before };
@@ -60,7 +109,13 @@ function blockStart(db: Db, counted: CountedList, offset: number): { below: numb
   return { below: 0, skip: 0 };
 }
 
-function listPage(db: Db, where: { probe: string; walk: string }, params: unknown[], offset: number, counted?: CountedList): RequestRow[] {
+/**
+ * How a list of every request finds a deep page's block: from the counts the triggers keep (`counted`), or from the
+ * counts remembered per block; a list of another kind, or a search, skips in the index.
+ */
+type Blocks = { counted: CountedList } | 'remembered' | undefined;
+
+function listPage(db: Db, where: { probe: string; walk: string }, params: unknown[], offset: number, blocks: Blocks): RequestRow[] {
   const version = (db.prepare('SELECT n FROM list_version').get() as { n: number }).n;
   let ends = pageEnds.get(db);
   if (!ends || ends.version !== version) {
@@ -69,7 +124,10 @@ function listPage(db: Db, where: { probe: string; walk: string }, params: unknow
   }
   const list = `${where.walk}\u0000${JSON.stringify(params)}`;
   const after = offset === 0 ? undefined : ends.lastIds.get(`${list}@${offset}`);
-  const start = after === undefined && offset > 0 && counted ? blockStart(db, counted, offset) : undefined;
+  const start =
+    after === undefined && offset > 0 && blocks !== undefined
+      ? blockStart(blocks === 'remembered' ? rememberedBlockCounts(db, list, where, params) : keptBlockCounts(db, blocks.counted), offset)
+      : undefined;
   const rows =
     start !== undefined
       ? (db
@@ -203,18 +261,18 @@ const view_sorgu: Handler = (form, ctx) => {
   const offset = offsetOf(form.get('view_sorgu_limit'));
   // The list of every request at the default prices, whole or by one of subject, place or level, is counted per block.
   const facets = ([['ixtisas', ders], ['mekan', mekan], ['seviyye', seviyye]] as const).filter(([, values]) => values.length > 0);
-  const counted: CountedList | undefined =
-    kind === 'all' && low === 0 && high === COUNTED_PRICE_MAX && region.length === 0 && needle === '' && facets.length <= 1
-      ? facets.length === 0
-        ? { facet: '', values: [0] }
-        : { facet: facets[0][0], values: facets[0][1] }
-      : undefined;
+  const blocks: Blocks =
+    kind !== 'all' || needle !== ''
+      ? undefined
+      : low === 0 && high === COUNTED_PRICE_MAX && region.length === 0 && facets.length <= 1
+        ? { counted: facets.length === 0 ? { facet: '', values: [0] } : { facet: facets[0][0], values: facets[0][1] } }
+        : 'remembered';
   const rows = listPage(
     ctx.db,
     { probe: where.map((w) => w.probe).join(' AND '), walk: where.map((w) => w.walk).join(' AND ') },
     params,
     offset,
-    counted,
+    blocks,
   );
 
   const used = usedIds(ctx, kind, kindSql, kindParams);

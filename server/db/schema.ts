@@ -168,6 +168,25 @@ CREATE TRIGGER IF NOT EXISTS request_blocks_update AFTER UPDATE OF id, kime_id, 
     WHERE NEW.kime_id IS NULL AND NEW.price_end >= 0 AND NEW.price_start <= ${COUNTED_PRICE_MAX}
     ON CONFLICT (facet, value, block) DO UPDATE SET n = n + 1;
 END;
+-- Counts the changes to each block's rows (and their regions), so that a block's count remembered for a list is
+-- used only while it holds.
+CREATE TABLE IF NOT EXISTS request_block_changes (block INTEGER PRIMARY KEY, n INTEGER NOT NULL);
+${[
+  ['lesson_requests', 'INSERT', ['NEW.id']],
+  ['lesson_requests', 'UPDATE', ['OLD.id', 'NEW.id']],
+  ['lesson_requests', 'DELETE', ['OLD.id']],
+  ['request_regions', 'INSERT', ['NEW.sorgu_id']],
+  ['request_regions', 'UPDATE', ['OLD.sorgu_id', 'NEW.sorgu_id']],
+  ['request_regions', 'DELETE', ['OLD.sorgu_id']],
+]
+  .map(
+    ([table, event, ids]) =>
+      `CREATE TRIGGER IF NOT EXISTS ${table}_${(event as string).toLowerCase()}_block_changes AFTER ${event} ON ${table} BEGIN
+  INSERT INTO request_block_changes (block, n) VALUES ${(ids as string[]).map((id) => `(${id} / ${REQUEST_BLOCK_IDS}, 1)`).join(', ')}
+    ON CONFLICT (block) DO UPDATE SET n = n + 1;
+END;`,
+  )
+  .join('\n')}
 -- Counts every change to what the request lists read, so that remembered page ends are used only while they hold.
 CREATE TABLE IF NOT EXISTS list_version (one INTEGER PRIMARY KEY CHECK (one = 1), n INTEGER NOT NULL);
 INSERT OR IGNORE INTO list_version (one, n) VALUES (1, 0);
