@@ -7,7 +7,7 @@ import { TIMED_FILTERS } from './listTiming';
 import { seedAccounts } from './seedAccounts';
 import { directoryForm, lessonListForm } from './testForms';
 
-export interface LoadResult {
+export interface ListLoadResult {
   clients: number;
   seconds: number;
   /** List calls answered, and how many failed (an HTTP error or no answer). */
@@ -75,7 +75,7 @@ async function signIn(port: number, phone: string, password: string): Promise<Me
  * connection of its own, with no pause between calls, while its hub connection watches presence and its
  * conversations and writes its presence every `chatEveryMs` and a message every fifth time. Every loop ends when the time is up.
  */
-export async function loadLists(options: { port: number; requests: number; clients: number; seconds: number; chatEveryMs?: number }): Promise<LoadResult> {
+export async function loadLists(options: { port: number; requests: number; clients: number; seconds: number; chatEveryMs?: number }): Promise<ListLoadResult> {
   const { port, requests, clients, seconds, chatEveryMs = 1000 } = options;
   const accounts = [...Object.values(seedAccounts), ...Object.values(profileSeedAccounts)];
   const members = await Promise.all(accounts.map((a) => signIn(port, a.phone, a.password)));
