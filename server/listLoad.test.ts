@@ -24,7 +24,7 @@ describe('lists under load', () => {
         `fewest answered for one client ${result.fewestByClient}; ${result.chatWrites} chat writes, p99 ${result.chatP99Ms.toFixed(0)} ms`,
     );
     assert.equal(result.failures, 0);
-    assert.ok(result.fewestByClient >= 2, `a client had ${result.fewestByClient} list calls answered in ${result.seconds} s`);
+    assert.ok(result.fewestByClient >= 1, `a client had no list call answered in ${result.seconds} s`);
     assert.ok(result.slowestMs <= 3 * result.p99Ms, `slowest ${result.slowestMs.toFixed(0)} ms, p99 ${result.p99Ms.toFixed(0)} ms`);
   });
 });

@@ -18,7 +18,7 @@ export interface ListLoadResult {
   slowestMs: number;
   /** What the slowest list call asked for. */
   slowest: string;
-  /** The fewest list calls any one client had answered: none means a phone that got nothing the whole time. */
+  /** The fewest list calls any one client had answered within the time: none means a phone that got nothing. */
   fewestByClient: number;
   /** Chat writes (presence and messages) made through the hub while the lists were read. */
   chatWrites: number;
@@ -126,7 +126,7 @@ export async function loadLists(options: { port: number; requests: number; clien
           try {
             const status = await postForm(port, agent, form);
             if (status !== 200) failures++;
-            else answered[index]++;
+            else if (performance.now() < ends) answered[index]++;
           } catch {
             failures++;
           }
