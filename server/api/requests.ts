@@ -36,11 +36,6 @@ const inList = (column: string, ids: unknown[]) => `${column} IN (${marks(ids.le
 const pageEnds = new WeakMap<Db, { version: number; lastIds: Map<string, number> }>();
 const PAGE_ENDS_KEPT = 5_000;
 
-/**
- * One page of requests, newest first, at an offset. A list read page by page (the next offset is the number of
- * items held) goes on after the last id of the page before, whatever its depth; any other offset is skipped over
- * ids alone in the list index, and only the page's own rows are read whole. Either way the rows are the same.
- */
 /** A part of the list of every request whose rows `request_blocks` counts: its facet and the values asked for. */
 interface CountedList {
   facet: '' | 'ixtisas' | 'mekan' | 'seviyye';
@@ -115,6 +110,12 @@ function blockStart(blocks: BlockCount[], offset: number): { below: number; skip
  */
 type Blocks = { counted: CountedList } | 'remembered' | undefined;
 
+/**
+ * One page of requests, newest first, at an offset. A list read page by page (the next offset is the number of
+ * items held) goes on after the last id of the page before, whatever its depth; any other offset is skipped over
+ * ids alone in the list index, from the start of its block where the list of every request is counted per block,
+ * and only the page's own rows are read whole. Either way the rows are the same.
+ */
 function listPage(db: Db, where: { probe: string; walk: string }, params: unknown[], offset: number, blocks: Blocks): RequestRow[] {
   const version = (db.prepare('SELECT n FROM list_version').get() as { n: number }).n;
   let ends = pageEnds.get(db);
