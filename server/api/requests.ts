@@ -113,8 +113,8 @@ type Blocks = { counted: CountedList } | 'remembered' | undefined;
 /**
  * One page of requests, newest first, at an offset. A list read page by page (the next offset is the number of
  * items held) goes on after the last id of the page before, whatever its depth; any other offset is skipped over
- * ids alone in the list index, from the start of its block where the list of every request is counted per block,
- * and only the page's own rows are read whole. Either way the rows are the same.
+ * ids alone in the list index, or, where the list of every request is counted per block, only within the page's
+ * block, row by row; only the page's own rows are read whole. Either way the rows are the same.
  */
 function listPage(db: Db, where: { probe: string; walk: string }, params: unknown[], offset: number, blocks: Blocks): RequestRow[] {
   const version = (db.prepare('SELECT n FROM list_version').get() as { n: number }).n;
@@ -134,7 +134,7 @@ function listPage(db: Db, where: { probe: string; walk: string }, params: unknow
       ? (db
           .prepare(
             `SELECT * FROM lesson_requests WHERE id IN (
-               SELECT id FROM lesson_requests WHERE ${where.walk} AND id < ? ORDER BY id DESC LIMIT ? OFFSET ?)
+               SELECT id FROM lesson_requests WHERE ${where.probe} AND id < ? ORDER BY id DESC LIMIT ? OFFSET ?)
              ORDER BY id DESC`,
           )
           .all(...params, start.below, PAGE_SIZE, start.skip) as RequestRow[])
