@@ -14,7 +14,9 @@ import { createBackend, type Backend } from '../server/app';
 import { actionOf } from '../server/api/dispatch';
 import { Form } from '../server/api/context';
 import { seedAccounts } from '../server/seedAccounts';
+import { type ListLoadResult, loadLists } from '../server/listLoad';
 import { type ListTiming, timeListPages } from '../server/listTiming';
+import { startTestServer } from '../server/testSupport';
 import { evaluateGoals, formatTable, median, type Row } from './report';
 
 const root = path.resolve(__dirname, '..');
@@ -30,6 +32,9 @@ const SCALE = Number(option('requests', '1000'));
 const SCROLL_CAP_MS = Number(option('scroll-cap', '240000'));
 const LIST_SIZES = option('list-sizes', '10000,100000').split(',').map(Number).filter((n) => n > 0);
 const APP_DIR = option('app-dir', '');
+const LOAD_SECONDS = Number(option('load-seconds', '60'));
+const LOAD_CLIENTS = Number(option('load-clients', '200'));
+const LOAD_REQUESTS = Number(option('load-requests', '10000'));
 
 /** A slow phone network, as the browser's own emulation gives it (bytes per second). */
 const SLOW_NETWORK = { offline: false, latency: 150, downloadThroughput: 1_600_000 / 8, uploadThroughput: 750_000 / 8 };
@@ -430,10 +435,12 @@ async function main(): Promise<void> {
     lists.push(await timeListPages({ requests }));
     process.stdout.write(`list page at ${requests} requests timed\n`);
   }
+  const load = LOAD_SECONDS > 0 ? await timeLoad() : undefined;
   const chunks = chunkMap(appDir);
   const rows = tableRows(samples, startupCalls);
   rows.push(...listRows(lists));
   rows.push(...chatRows());
+  if (load) rows.push(loadRow(load));
   const goals = evaluateGoals(rows);
   const out = option('out', path.join(outDir, 'bench.json'));
   writeFileSync(out, JSON.stringify({ date: new Date().toISOString(), reps: REPS, scrollReps: SCROLL_REPS, rows, goals, samples, lists, chunks }, null, 2));
@@ -460,15 +467,53 @@ function spread(values: number[], format: (n: number) => string): string {
 /** The logo the app shows for 2 s before a user can act on a cold start. */
 const LOGO_MS = 2000;
 
+/** Lists and chat from LOAD_CLIENTS phones at once for LOAD_SECONDS, on a back end of its own. */
+async function timeLoad(): Promise<ListLoadResult> {
+  const server = await startTestServer({ scaleRequests: LOAD_REQUESTS, testHooks: false });
+  try {
+    const result = await loadLists({ port: server.port, requests: LOAD_REQUESTS, clients: LOAD_CLIENTS, seconds: LOAD_SECONDS, chatEveryMs: 5000 });
+    process.stdout.write(`load of ${LOAD_CLIENTS} clients for ${LOAD_SECONDS} s timed\n`);
+    return result;
+  } finally {
+    await server.stop();
+  }
+}
+
+function loadRow(load: ListLoadResult): Row {
+  return {
+    id: 'loadTail',
+    measure: `list calls with ${load.clients} clients on lists and chat for ${load.seconds} s at ${LOAD_REQUESTS.toLocaleString('en')} requests: calls; p50 / p99 / slowest; fewest answered for one client`,
+    project: `${load.calls}; ${ms(load.p50Ms)} / ${ms(load.p99Ms)} / ${ms(load.slowestMs)}; ${load.fewestByClient}`,
+    reference: '',
+    ratio: `${(load.slowestMs / load.p99Ms).toFixed(2)}× p99`,
+    value: load.slowestMs / load.p99Ms,
+    goal: 'under load no list call waits more than 3× the p99',
+    met: load.failures === 0 && load.slowestMs <= 3 * load.p99Ms,
+  };
+}
+
 function listRows(lists: ListTiming[]): Row[] {
   const rows: Row[] = lists.map((list) => ({
     id: `list${list.requests}`,
-    measure: `one request-list page (view_sorgu) at ${list.requests.toLocaleString('en')} requests, read page by page: p50 / p99; deep page with none before it: p50 / max; statements per page`,
-    project: `${list.p50Ms.toFixed(1)} / ${list.p99Ms.toFixed(1)} ms; ${list.jumpP50Ms.toFixed(1)} / ${list.jumpMaxMs.toFixed(1)} ms; ${list.statements.length}`,
+    measure: `one request-list page (view_sorgu) at ${list.requests.toLocaleString('en')} requests, read page by page: p50 / p99; deep page with none before it: p50 / p99 / max; statements per page`,
+    project: `${list.p50Ms.toFixed(1)} / ${list.p99Ms.toFixed(1)} ms; ${list.jumpP50Ms.toFixed(1)} / ${list.jumpP99Ms.toFixed(1)} / ${list.jumpMaxMs.toFixed(1)} ms; ${list.statements.length}`,
     reference: '',
     ratio: '',
     value: list.p99Ms,
   }));
+  const largest = lists[lists.length - 1];
+  if (largest) {
+    rows.push({
+      id: `listJump${largest.requests}`,
+      measure: `deep request-list page with none before it at ${largest.requests.toLocaleString('en')} requests: p99`,
+      project: `${largest.jumpP99Ms.toFixed(1)} ms`,
+      reference: '',
+      ratio: '',
+      value: largest.jumpP99Ms,
+      goal: `a deep list page with none before it at ${largest.requests.toLocaleString('en')} requests: p99 ≤ 20 ms`,
+      met: largest.jumpP99Ms <= 20,
+    });
+  }
   if (lists.length >= 2) {
     const [small, large] = [lists[0], lists[lists.length - 1]];
     rows.push({

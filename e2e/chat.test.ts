@@ -11,6 +11,7 @@ import { HubDocumentStore, type WebSocketConstructor } from '../src/platform/doc
 import { HUB_ERRORS } from '../src/platform/documentStore/hubProtocol';
 import { profileSeedAccounts } from '../server/db/seedProfile';
 import { seedAccounts } from '../server/seedAccounts';
+import { requestForm } from '../server/testForms';
 import { startTestServer, type TestServer } from '../server/testSupport';
 import { expectConsole, launch, phone, screenshot } from './support';
 
@@ -219,18 +220,7 @@ describe('chat between a student and a teacher', () => {
     );
     const pair = Number(student.id) < Number(teacher.id) ? `${student.id}=${teacher.id}` : `${teacher.id}=${student.id}`;
     const requestText = `Riyaziyyat dərsi, e2e ${Date.now()}`;
-    const created = await post(server, [
-      ['add_sorgu', teacher.token],
-      ['sorgu_kimucun', '1'],
-      ['sorgu_ixtisas', '1'],
-      ['sorgu_rangePriceStart', '20'],
-      ['sorgu_rangePriceEnd', '40'],
-      ['sorgu_seviyye', '1'],
-      ['sorgu_mekan', '1'],
-      ['sorgu_text', requestText],
-      ['sorgu_region', '1'],
-      ['sorgu_kime', ''],
-    ]);
+    const created = await post(server, requestForm(teacher.token, { sorgu_text: requestText }));
     assert.notEqual(created.status, 'Error');
 
     // The student finds the teacher's new request first on the requests tab and writes about it.
@@ -381,18 +371,7 @@ describe('chat between a student and a teacher', () => {
     });
 
     // The student writes about the teacher's newest request, then drops it from the message.
-    const created = await post(server, [
-      ['add_sorgu', teacher.token],
-      ['sorgu_kimucun', '1'],
-      ['sorgu_ixtisas', '1'],
-      ['sorgu_rangePriceStart', '20'],
-      ['sorgu_rangePriceEnd', '40'],
-      ['sorgu_seviyye', '1'],
-      ['sorgu_mekan', '1'],
-      ['sorgu_text', `Klaviatura yoxlanışı ${Date.now()}`],
-      ['sorgu_region', '1'],
-      ['sorgu_kime', ''],
-    ]);
+    const created = await post(server, requestForm(teacher.token, { sorgu_text: `Klaviatura yoxlanışı ${Date.now()}` }));
     assert.notEqual(created.status, 'Error');
     await page.getByTestId('tab-1').click();
     const card = page.getByTestId('lesson-page-all').getByTestId('request-card').first();

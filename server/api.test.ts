@@ -5,6 +5,7 @@ import { after, before, describe, test } from 'node:test';
 import { handlers } from './api/dispatch';
 import { makePng } from './images';
 import { seedAccounts } from './seedAccounts';
+import { directoryForm } from './testForms';
 import { startTestServer, type TestServer } from './testSupport';
 
 let server: TestServer;
@@ -191,23 +192,7 @@ describe('lists', () => {
   test('the teacher directory with shufle_data never repeats a held id and ends', async () => {
     const held: string[] = [];
     for (;;) {
-      const { body } = await post([
-        ['filterUser', token],
-        ['userDers', '[]'],
-        ['userMekan', '[]'],
-        ['userSeviye', '[]'],
-        ['userRegion', '[]'],
-        ['userCins', '[]'],
-        ['userSektor', '[]'],
-        ['userTecrube', '[0,100000]'],
-        ['userAge', '[0,100000]'],
-        ['userSearch', ''],
-        ['userLimit', String(held.length)],
-        ['userType', '2'],
-        ['shufle_data', JSON.stringify(held.map(Number))],
-        ['user_balls', ''],
-        ['user_mutli_cart', ''],
-      ]);
+      const { body } = await post(directoryForm(token, { userLimit: String(held.length), shufle_data: JSON.stringify(held.map(Number)) }));
       if (body.data.length === 0) break;
       assert.ok(body.data.every((u: any) => u.user_type === '2' && !held.includes(u.user_id)));
       held.push(...body.data.map((u: any) => u.user_id));

@@ -4,12 +4,13 @@ import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import { DEFAULT_LIMITS, DEFAULT_SESSION_IDLE_MS, setSessionIdle, type ApiContext, type Limits } from './api/context';
 import { dispatch } from './api/dispatch';
-import { indexRequestTexts } from './api/folding';
+import { indexRequestTexts, indexUserNames } from './api/folding';
 import { loadNames } from './db/names';
 import { isSeeded, openDatabase, type Db } from './db/schema';
 import { seed } from './db/seed';
 import { applyOriginHeaders, applyPolicyHeaders, originStanding, type BrowserPolicy } from './headers';
 import { isOwnHost, ownHosts } from './ownHosts';
+import { CallQueue } from './callQueue';
 import { DocumentHub, type HubLimits } from './hub';
 import { ImageStore } from './images';
 import { PushRelay, type PushRelayConfig } from './push';
@@ -80,6 +81,7 @@ export async function createBackend(config: BackendConfig): Promise<Backend> {
   const db = openDatabase(path.join(config.dataDir, 'vuro.db'));
   if (!isSeeded(db)) await seed(db, config.dataDir, { scaleRequests: config.scaleRequests });
   indexRequestTexts(db);
+  indexUserNames(db);
   setSessionIdle(db, config.sessionIdleMs ?? DEFAULT_SESSION_IDLE_MS);
   const maxBody = config.maxBodyBytes ?? MAX_BODY;
   const ctx: ApiContext = {
@@ -90,6 +92,7 @@ export async function createBackend(config: BackendConfig): Promise<Backend> {
     sentCodes: config.testHooks ? new Map() : undefined,
     log,
   };
+  const calls = new CallQueue();
   const hub = new DocumentHub(db, config.hubLimits);
   const relay = new PushRelay(db, hub, { log, ...config.push });
   const browser: BrowserPolicy = { ...config.browser, indexFile: path.join(config.webDir, 'index.html') };
@@ -131,7 +134,9 @@ export async function createBackend(config: BackendConfig): Promise<Backend> {
     }
     if (pathname === '/web_api/api.php') {
       if (req.method !== 'POST') return sendJson(res, 405, { status: 'Error', error: 'POST only' });
-      const reply = await dispatch(await readBody(req, maxBody), { ...ctx, requester: req.socket.remoteAddress ?? '' });
+      const body = await readBody(req, maxBody);
+      const requester = req.socket.remoteAddress ?? '';
+      const reply = await calls.run(() => dispatch(body, { ...ctx, requester }));
       return sendJson(res, reply.httpStatus, reply.body);
     }
     if (pathname === '/push/send' && req.method === 'POST') {

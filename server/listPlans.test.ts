@@ -38,6 +38,8 @@ describe('list plans at 100,000 requests', () => {
     ['region filter', lessonListForm(20, { sorguRegion: '[4,9]' })],
     ['price range', lessonListForm(0, { sorguPrice: '[40,60]' })],
     ['one poster', lessonListForm(0, { spesfic_sorgu: '2' })],
+    ['search that no request holds', lessonListForm(0, { sorguSearch: 'qxzw' })],
+    ['search of a few posters, deep', lessonListForm(500, { sorguSearch: 'İsmayılov' })],
   ];
 
   test('every statement of a list page uses an index on the requests and their regions', async () => {

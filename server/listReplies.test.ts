@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import { fold } from './api/folding';
-import { lessonListForm } from './testForms';
+import { lessonListForm, requestForm } from './testForms';
 import { seedAccounts } from './seedAccounts';
 import { startTestServer, type TestServer } from './testSupport';
 
@@ -142,6 +142,41 @@ describe('request list replies', () => {
     }
   });
 
+  // Searches of every length: one and two characters are looked for row by row, three and more through the
+  // trigram indexes; letters that fold differently in Azerbaijani (I/ı, İ/i) and Cyrillic ones among them.
+  const SEARCHES = ['ı', 'Ə', 'əl', 'İSM', 'Ism', 'dərs', 'OLİMPİADA', 'Матем', 'kurs rəh', 'ova mə', 'qxz', 'a"b', 'zəfərqulubəyli'];
+
+  test('a search of any length gives the rows a reading of the whole table gives', async () => {
+    for (const kind of ['all', 'my']) {
+      for (const sorguSearch of SEARCHES) {
+        for (const offset of [0, 10, 300]) await compare(kind, { sorguSearch }, offset);
+      }
+    }
+    await compare('all', { sorguSearch: 'ism', sorguSeviye: '[1,2]' }, 0);
+  });
+
+  test('a search finds what was just written and not what was just changed or removed', async () => {
+    const db = server.backend.db;
+    const form = (text: string): [string, string][] => requestForm(viewer.token, { sorgu_text: text }).slice(1);
+    const searches = ['Xü', 'Üsusi', 'ŞƏKİL', 'şəkil xüsusi', 'Yenİ', 'İ', 'novbə'];
+    const check = async () => {
+      for (const sorguSearch of searches) for (const kind of ['all', 'my']) await compare(kind, { sorguSearch }, 0);
+    };
+    await check();
+    const { id } = await server.post([['add_sorgu', viewer.token], ...form('Xüsusi Şəkil dərsi'), ['sorgu_kime', '']]).then((r) => ({ id: r.body.sorgu_id as string }));
+    await check();
+    await server.post([['edit_sorgu', viewer.token], ['edit_sorgu_id', id], ...form('Yeni növbə, İNTENSİV')]);
+    await check();
+    // A poster renamed by any write is found by the new name at once.
+    const poster = db.prepare('SELECT id, name FROM users WHERE id = ?').get(viewer.id) as { id: number; name: string };
+    db.prepare('UPDATE users SET name = ? WHERE id = ?').run('Zəfərqulubəyli', poster.id);
+    for (const sorguSearch of ['zəfərqulubəyli', 'ZƏF', 'zə']) await compare('all', { sorguSearch }, 0);
+    db.prepare('UPDATE users SET name = ? WHERE id = ?').run(poster.name, poster.id);
+    await compare('all', { sorguSearch: 'zəfərqulubəyli' }, 0);
+    await server.post([['user_token', viewer.token], ['sorgu_delete', id]]);
+    await check();
+  });
+
   test('options and pages follow added, edited and deleted requests', async () => {
     // A level and a region that no request uses yet come in with the first request that uses them, and go with it.
     const db = server.backend.db;
@@ -169,5 +204,52 @@ describe('request list replies', () => {
     await server.post([['user_token', viewer.token], ['sorgu_delete', id]]);
     await compare('all', {}, 0);
     await compare('my', {}, 0);
+  });
+
+  test('deep pages with none before them follow every write, also of rows the counted lists leave out', async () => {
+    const db = server.backend.db;
+    // Whole and by one facet (counted by the triggers), and any other filters (counts remembered per block).
+    const deep: Filters[] = [
+      {},
+      { sorguDers: '[2]' },
+      { sorguDers: '[2,4]' },
+      { sorguMekan: '[1]' },
+      { sorguSeviye: '[2]' },
+      { sorguPrice: '[0,1000000]' },
+      { sorguRegion: '[1]' },
+      { sorguPrice: '[15,25]' },
+      { sorguDers: '[2]', sorguMekan: '[1]' },
+    ];
+    const check = async () => {
+      for (const filters of deep) for (const offset of [10, 60, 150, 511, 512, 1_234, 2_999, 4_000]) await compare('all', filters, offset);
+    };
+    const form = (subject: string, low: string, high: string): [string, string][] =>
+      requestForm(viewer.token, { sorgu_ixtisas: subject, sorgu_rangePriceStart: low, sorgu_rangePriceEnd: high, sorgu_text: 'Dərin səhifə' }).slice(1);
+    const add = async (fields: [string, string][], kime = '') =>
+      (await server.post([['add_sorgu', viewer.token], ...fields, ['sorgu_kime', kime]])).body.sorgu_id as string;
+    const cheap = await add(form('2', '10', '20'));
+    // Above the default price range, and addressed to one teacher: in neither counted list.
+    const dear = await add(form('2', '2000000', '3000000'));
+    const teacher = (db.prepare("SELECT id FROM users WHERE type = '2' AND id <> ? ORDER BY id").get(viewer.id) as { id: number }).id;
+    const addressed = await add(form('2', '10', '20'), String(teacher));
+    await check();
+    await server.post([['edit_sorgu', viewer.token], ['edit_sorgu_id', cheap], ...form('4', '10', '20')]);
+    await server.post([['edit_sorgu', viewer.token], ['edit_sorgu_id', dear], ...form('2', '10', '20')]);
+    await check();
+    // Rows written by hand, past the handlers: moved between lists, deleted, a middle row gone.
+    db.prepare('UPDATE lesson_requests SET kime_id = NULL WHERE id = ?').run(Number(addressed));
+    db.prepare('UPDATE lesson_requests SET price_start = 5000000, price_end = 6000000 WHERE id = ?').run(Number(cheap));
+    const middle = (db.prepare('SELECT id FROM lesson_requests WHERE kime_id IS NULL ORDER BY id LIMIT 1 OFFSET 1500').get() as { id: number }).id;
+    db.prepare('DELETE FROM request_regions WHERE sorgu_id = ?').run(middle);
+    db.prepare('DELETE FROM lesson_requests WHERE id = ?').run(middle);
+    await check();
+    // One change alone, in a block below the top: a region dropped, then a place changed.
+    const regionless = (db.prepare('SELECT sorgu_id FROM request_regions WHERE village_id = 1 ORDER BY sorgu_id DESC LIMIT 1 OFFSET 30').get() as { sorgu_id: number }).sorgu_id;
+    db.prepare('DELETE FROM request_regions WHERE sorgu_id = ? AND village_id = 1').run(regionless);
+    await check();
+    db.prepare('UPDATE lesson_requests SET mekan = 2 WHERE id = (SELECT MIN(id) FROM lesson_requests WHERE kime_id IS NULL AND mekan = 1 AND ixtisas = 2 AND id > 2000)').run();
+    await check();
+    for (const sorgu of [cheap, dear, addressed]) await server.post([['user_token', viewer.token], ['sorgu_delete', sorgu]]);
+    await check();
   });
 });

@@ -29,6 +29,7 @@ export interface ListTiming {
   /** Pages asked for at a deep offset with no page before them (the first after a write or a restart). */
   jumps: number;
   jumpP50Ms: number;
+  jumpP99Ms: number;
   jumpMaxMs: number;
   /** The slowest page of either kind, as [milliseconds, its filters and offset]. */
   slowest: [number, string];
@@ -162,6 +163,7 @@ export async function timeListPages(options: { requests: number; pagesPerFilter?
       p99Ms: percentile(pagedMs, 99),
       jumps: jumpMs.length,
       jumpP50Ms: percentile(jumpMs, 50),
+      jumpP99Ms: percentile(jumpMs, 99),
       jumpMaxMs: jumpMs[jumpMs.length - 1],
       slowest: all.reduce((worst, entry) => (entry[0] > worst[0] ? entry : worst)),
       byFilter: [...paged].map(([filters, ms]) => ({

@@ -7,6 +7,7 @@ import { after, describe, test } from 'node:test';
 import Database from 'libsql';
 
 import { seedAccounts } from './seedAccounts';
+import { directoryForm } from './testForms';
 import { startTestServer, type TestServer } from './testSupport';
 
 const servers: TestServer[] = [];
@@ -66,13 +67,7 @@ describe('list actions page in SQL', () => {
     const forms = (token: string): [string, string][][] => [
       lessonPage(token, 10),
       lessonPage(token, 0, 'riyaz'),
-      [
-        ['filterUser', token],
-        ['userType', '2'],
-        ['userLimit', '0'],
-        ['shufle_data', 'none'],
-        ['userDers', '[1,2,3]'],
-      ],
+      directoryForm(token, { userDers: '[1,2,3]' }),
       [
         ['view_blog', token],
         ['blog_type', 'all'],
@@ -152,13 +147,19 @@ describe('search folds case as Azerbaijani does', () => {
       assert.ok(!(await found(first, 'ədəbiyyat')));
       await first.stop();
 
-      // A database from before the search column: it is added and filled on start.
+      // A database from before the search column and its indexes: they are added and filled on start.
       const old = new Database(path.join(dataDir, 'vuro.db'));
+      const searchTriggers = old.prepare("SELECT name FROM sqlite_master WHERE type = 'trigger' AND (name LIKE '%search%' OR name LIKE 'users_names%')").all() as { name: string }[];
+      for (const { name } of searchTriggers) old.exec(`DROP TRIGGER ${name}`);
+      old.exec('DROP TABLE lesson_requests_search; DROP TABLE user_names_search; DROP TABLE user_names; DROP TABLE user_names_stale');
       old.exec('ALTER TABLE lesson_requests DROP COLUMN search_text');
       old.close();
       const second = await startTestServer({ dataDir });
       servers.push(second);
-      assert.ok(await found(second, 'olimpiada'));
+      for (const search of ['olimpiada', 'OLİMPİADA', 'ol']) assert.ok(await found(second, search), search);
+      // The posters' names are found too, through the index filled from the users already there.
+      const named = (await second.post(lessonPage(token, 0, 'Aysel Məmm'))).body.data as { user_information: { user_name: string } }[];
+      assert.ok(named.length > 0 && named.every((r) => r.user_information.user_name === 'Aysel'), JSON.stringify(named.map((r) => r.user_information.user_name)));
     } finally {
       rmSync(dataDir, { recursive: true, force: true });
     }

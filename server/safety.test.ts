@@ -15,6 +15,7 @@ import { chatUser, pairId, type ChatUser } from './chatTestSupport';
 import { HUB_LIMIT_CLOSE } from './hub';
 import { makePng } from './images';
 import { seedAccounts } from './seedAccounts';
+import { directoryForm } from './testForms';
 import { startTestServer, type TestServer } from './testSupport';
 
 // Attacks on the local back end, replayed; each next to the owner's own road, which must still work.
@@ -218,12 +219,7 @@ describe('records of other users', () => {
 
   test('lists carry the public form of each user', async () => {
     const token = await login(seedAccounts.student.phone);
-    const directory = await post([
-      ['filterUser', token],
-      ['userType', '2'],
-      ['userLimit', '0'],
-      ['shufle_data', 'none'],
-    ]);
+    const directory = await post(directoryForm(token));
     const requests = await post([['view_sorgu', 'null'], ['spesfic_sorgu', 'all'], ['view_sorgu_limit', '0']]);
     const users = [
       ...directory.body.data,

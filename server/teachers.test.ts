@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import { SEED_VIDEO_LINK } from './db/seedTeachers';
 import { seedAccounts } from './seedAccounts';
+import { directoryForm } from './testForms';
 import { startTestServer, type TestServer } from './testSupport';
 
 let server: TestServer;
@@ -35,12 +36,7 @@ async function single(id: string, token: string) {
 }
 
 async function featuredTeacher(token: string) {
-  const teachers = (await post([
-    ['filterUser', token],
-    ['userType', '2'],
-    ['userLimit', '0'],
-    ['shufle_data', 'none'],
-  ])).body.data as Record<string, unknown>[];
+  const teachers = (await post(directoryForm(token))).body.data as Record<string, unknown>[];
   const found = teachers.find((user) => user.user_video === SEED_VIDEO_LINK);
   assert.ok(found, 'the seed has a teacher with a video');
   return found as Record<string, string>;

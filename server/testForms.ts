@@ -18,6 +18,24 @@ export function lessonListForm(offset: number, filters: Partial<Record<LessonLis
   ];
 }
 
+type RequestField = 'sorgu_kimucun' | 'sorgu_ixtisas' | 'sorgu_rangePriceStart' | 'sorgu_rangePriceEnd' | 'sorgu_seviyye' | 'sorgu_mekan' | 'sorgu_text' | 'sorgu_region' | 'sorgu_kime';
+
+/** A new request (`add_sorgu`) open to all, with the given fields in place of the defaults. */
+export function requestForm(token: string, fields: Partial<Record<RequestField, string>> = {}): [string, string][] {
+  return [
+    ['add_sorgu', token],
+    ['sorgu_kimucun', fields.sorgu_kimucun ?? '1'],
+    ['sorgu_ixtisas', fields.sorgu_ixtisas ?? '1'],
+    ['sorgu_rangePriceStart', fields.sorgu_rangePriceStart ?? '20'],
+    ['sorgu_rangePriceEnd', fields.sorgu_rangePriceEnd ?? '40'],
+    ['sorgu_seviyye', fields.sorgu_seviyye ?? '1'],
+    ['sorgu_mekan', fields.sorgu_mekan ?? '1'],
+    ['sorgu_text', fields.sorgu_text ?? ''],
+    ['sorgu_region', fields.sorgu_region ?? '1'],
+    ['sorgu_kime', fields.sorgu_kime ?? ''],
+  ];
+}
+
 type DirectoryField =
   | 'userDers'
   | 'userMekan'

@@ -1,7 +1,7 @@
-import type { Db } from '../db/schema';
+import { COUNTED_PRICE_MAX, REQUEST_BLOCK_IDS, type Db } from '../db/schema';
 import { csvIdInput, dateText, offsetOf, parseIdList, parseRange, type ByLang } from '../util';
 import { idOf, ok, refused, sessionUser, type ApiContext, type Form, type Handler, type UserRow } from './context';
-import { fold, usersNamed } from './folding';
+import { fold, isIndexedSearch, searchPhrase, usersNamed } from './folding';
 import { filterOptions, marks, requestRecord, requestRecords, villageNames, type RequestRow } from './records';
 
 export const PAGE_SIZE = 10;
@@ -36,12 +36,87 @@ const inList = (column: string, ids: unknown[]) => `${column} IN (${marks(ids.le
 const pageEnds = new WeakMap<Db, { version: number; lastIds: Map<string, number> }>();
 const PAGE_ENDS_KEPT = 5_000;
 
+/** A part of the list of every request whose rows `request_blocks` counts: its facet and the values asked for. */
+interface CountedList {
+  facet: '' | 'ixtisas' | 'mekan' | 'seviyye';
+  values: number[];
+}
+
+interface BlockCount {
+  block: number;
+  n: number;
+}
+
+/** The rows of a counted list per block of ids, newest block first, from the counts the triggers keep. */
+function keptBlockCounts(db: Db, counted: CountedList): BlockCount[] {
+  return db
+    .prepare(`SELECT block, SUM(n) AS n FROM request_blocks WHERE facet = ? AND ${inList('value', counted.values)} GROUP BY block ORDER BY block DESC`)
+    .all(counted.facet, ...counted.values) as BlockCount[];
+}
+
+/** Per list (its condition and values): each block's count of rows, and the block's change count when it was counted. */
+const countedBlocks = new WeakMap<Db, Map<string, Map<number, { n: number; changes: number }>>>();
+const LISTS_COUNTED = 200;
+// Up to this many blocks to count again are counted one by one, each through its rows; more, all in one pass.
+const BLOCKS_COUNTED_ONE_BY_ONE = 8;
+
+/**
+ * The rows of any list of every request per block of ids, newest block first. Each block's count is remembered
+ * until a row of that block changes (`request_block_changes`), so after the first deep page of a list only the
+ * blocks written since are counted again.
+ */
+function rememberedBlockCounts(db: Db, list: string, where: { probe: string; walk: string }, params: unknown[]): BlockCount[] {
+  let lists = countedBlocks.get(db);
+  if (!lists) countedBlocks.set(db, (lists = new Map()));
+  let counts = lists.get(list);
+  if (!counts) {
+    if (lists.size >= LISTS_COUNTED) lists.delete(lists.keys().next().value!);
+    lists.set(list, (counts = new Map()));
+  }
+  const top = Math.floor(((db.prepare('SELECT MAX(id) AS id FROM lesson_requests').get() as { id: number | null }).id ?? -1) / REQUEST_BLOCK_IDS);
+  const changes = new Map(
+    (db.prepare('SELECT block, n FROM request_block_changes').all() as BlockCount[]).map(({ block, n }) => [block, n] as const),
+  );
+  const changesOf = (block: number) => changes.get(block) ?? 0;
+  const stale: number[] = [];
+  for (let block = top; block >= 0; block--) if (counts.get(block)?.changes !== changesOf(block)) stale.push(block);
+  const count = (condition: string, from: number, to: number) => {
+    for (let block = from; block < to; block++) counts.set(block, { n: 0, changes: changesOf(block) });
+    const rows = db
+      .prepare(`SELECT id / ${REQUEST_BLOCK_IDS} AS block, COUNT(*) AS n FROM lesson_requests WHERE ${condition} AND id >= ? AND id < ? GROUP BY 1`)
+      .all(...params, from * REQUEST_BLOCK_IDS, to * REQUEST_BLOCK_IDS) as BlockCount[];
+    for (const { block, n } of rows) counts.set(block, { n, changes: changesOf(block) });
+  };
+  if (stale.length > BLOCKS_COUNTED_ONE_BY_ONE) count(where.walk, 0, top + 1);
+  else for (const block of stale) count(where.probe, block, block + 1);
+  const blocks: BlockCount[] = [];
+  for (let block = top; block >= 0; block--) blocks.push({ block, n: counts.get(block)!.n });
+  return blocks;
+}
+
+/** The id a page at `offset` is read below and how many rows it skips there, from the rows per block. */
+function blockStart(blocks: BlockCount[], offset: number): { below: number; skip: number } {
+  let before = 0;
+  for (const { block, n } of blocks) {
+    if (before + n > offset) return { below: (block + 1) * REQUEST_BLOCK_IDS, skip: offset - before };
+    before += n;
+  }
+  return { below: 0, skip: 0 };
+}
+
+/**
+ * How a list of every request finds a deep page's block: from the counts the triggers keep (`counted`), or from the
+ * counts remembered per block; a list of another kind, or a search, skips in the index.
+ */
+type Blocks = { counted: CountedList } | 'remembered' | undefined;
+
 /**
  * One page of requests, newest first, at an offset. A list read page by page (the next offset is the number of
  * items held) goes on after the last id of the page before, whatever its depth; any other offset is skipped over
- * ids alone in the list index, and only the page's own rows are read whole. Either way the rows are the same.
+ * ids alone in the list index, or, where the list of every request is counted per block, only within the page's
+ * block, row by row; only the page's own rows are read whole. Either way the rows are the same.
  */
-function listPage(db: Db, where: { probe: string; walk: string }, params: unknown[], offset: number): RequestRow[] {
+function listPage(db: Db, where: { probe: string; walk: string }, params: unknown[], offset: number, blocks: Blocks): RequestRow[] {
   const version = (db.prepare('SELECT n FROM list_version').get() as { n: number }).n;
   let ends = pageEnds.get(db);
   if (!ends || ends.version !== version) {
@@ -50,8 +125,20 @@ function listPage(db: Db, where: { probe: string; walk: string }, params: unknow
   }
   const list = `${where.walk}\u0000${JSON.stringify(params)}`;
   const after = offset === 0 ? undefined : ends.lastIds.get(`${list}@${offset}`);
+  const start =
+    after === undefined && offset > 0 && blocks !== undefined
+      ? blockStart(blocks === 'remembered' ? rememberedBlockCounts(db, list, where, params) : keptBlockCounts(db, blocks.counted), offset)
+      : undefined;
   const rows =
-    after === undefined
+    start !== undefined
+      ? (db
+          .prepare(
+            `SELECT * FROM lesson_requests WHERE id IN (
+               SELECT id FROM lesson_requests WHERE ${where.probe} AND id < ? ORDER BY id DESC LIMIT ? OFFSET ?)
+             ORDER BY id DESC`,
+          )
+          .all(...params, start.below, PAGE_SIZE, start.skip) as RequestRow[])
+      : after === undefined
       ? (db
           .prepare(
             `SELECT * FROM lesson_requests WHERE id IN (
@@ -107,6 +194,29 @@ function usedIds(ctx: ApiContext, kind: string, kindSql: string, kindParams: unk
   return { ixtisas: distinct('ixtisas'), mekan: distinct('mekan'), seviyye: distinct('seviyye'), regions };
 }
 
+/** Above this many requests found by a search, a page finds its few rows sooner walking the list in order. */
+const FOUND_BY_INDEX_MAX = 300;
+
+/**
+ * The ids of the requests a search finds (their text holds it, or they are of a subject or a poster whose name
+ * holds it) when the indexes give them and they are few; otherwise undefined, and the list is walked instead.
+ */
+function fewRequestsFound(db: Db, needle: string, subjects: number[], people: number[]): number[] | undefined {
+  if (!isIndexedSearch(needle) || subjects.length > 0) return undefined;
+  const ids = (
+    db
+      .prepare(
+        `SELECT rowid AS id FROM lesson_requests_search WHERE lesson_requests_search MATCH ? AND instr(search_text, ?) > 0 LIMIT ${FOUND_BY_INDEX_MAX + 1}`,
+      )
+      .all(searchPhrase(needle), needle) as { id: number }[]
+  ).map((r) => r.id);
+  if (people.length > 0 && ids.length <= FOUND_BY_INDEX_MAX) {
+    const posted = db.prepare(`SELECT id FROM lesson_requests WHERE ${inList('user_id', people)} LIMIT ${FOUND_BY_INDEX_MAX + 1}`).all(...people) as { id: number }[];
+    ids.push(...posted.map((r) => r.id));
+  }
+  return ids.length <= FOUND_BY_INDEX_MAX ? ids : undefined;
+}
+
 /** One page of a list kind, filtered and paged in SQL; the filter options come from the whole kind. */
 const view_sorgu: Handler = (form, ctx) => {
   const viewer = sessionUser(ctx.db, form.get('view_sorgu'));
@@ -117,7 +227,7 @@ const view_sorgu: Handler = (form, ctx) => {
   const mekan = parseIdList(form.get('sorguMekan'));
   const seviyye = parseIdList(form.get('sorguSeviye'));
   const region = parseIdList(form.get('sorguRegion'));
-  const [low, high] = parseRange(form.get('sorguPrice'), [0, 1_000_000]);
+  const [low, high] = parseRange(form.get('sorguPrice'), [0, COUNTED_PRICE_MAX]);
   const needle = fold(form.text('sorguSearch').trim());
 
   // Two forms of one condition: a page read on from where the last ended checks its few rows one by one;
@@ -145,10 +255,26 @@ const view_sorgu: Handler = (form, ctx) => {
   if (needle !== '') {
     const subjects = [...ctx.names.subjects].filter(([, name]) => nameMatches(name, needle)).map(([id]) => id);
     const people = usersNamed(ctx.db, needle);
-    and(`(instr(search_text, ?) > 0 OR ${inList('ixtisas', subjects)} OR ${inList('user_id', people)})`, needle, ...subjects, ...people);
+    const found = fewRequestsFound(ctx.db, needle, subjects, people);
+    if (found) and('id IN (SELECT value FROM json_each(?))', JSON.stringify(found));
+    else and(`(instr(search_text, ?) > 0 OR ${inList('ixtisas', subjects)} OR ${inList('user_id', people)})`, needle, ...subjects, ...people);
   }
   const offset = offsetOf(form.get('view_sorgu_limit'));
-  const rows = listPage(ctx.db, { probe: where.map((w) => w.probe).join(' AND '), walk: where.map((w) => w.walk).join(' AND ') }, params, offset);
+  // The list of every request at the default prices, whole or by one of subject, place or level, is counted per block.
+  const facets = ([['ixtisas', ders], ['mekan', mekan], ['seviyye', seviyye]] as const).filter(([, values]) => values.length > 0);
+  const blocks: Blocks =
+    kind !== 'all' || needle !== ''
+      ? undefined
+      : low === 0 && high === COUNTED_PRICE_MAX && region.length === 0 && facets.length <= 1
+        ? { counted: facets.length === 0 ? { facet: '', values: [0] } : { facet: facets[0][0], values: facets[0][1] } }
+        : 'remembered';
+  const rows = listPage(
+    ctx.db,
+    { probe: where.map((w) => w.probe).join(' AND '), walk: where.map((w) => w.walk).join(' AND ') },
+    params,
+    offset,
+    blocks,
+  );
 
   const used = usedIds(ctx, kind, kindSql, kindParams);
   const reply: Record<string, unknown> = {

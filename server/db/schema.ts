@@ -5,6 +5,11 @@ export type Db = InstanceType<typeof Database>;
 const LANG_COLUMNS = (prefix: string) =>
   ['az', 'en', 'ru', 'tr'].map((code) => `${prefix}_${code} TEXT NOT NULL DEFAULT ''`).join(', ');
 
+/** Ids one block of `request_blocks` spans. */
+export const REQUEST_BLOCK_IDS = 512;
+/** The highest price of the list's default range: rows beyond it are not counted in `request_blocks`. */
+export const COUNTED_PRICE_MAX = 1_000_000;
+
 const SCHEMA = `
 CREATE TABLE IF NOT EXISTS cities (id INTEGER PRIMARY KEY, ${LANG_COLUMNS('name')});
 CREATE TABLE IF NOT EXISTS villages (id INTEGER PRIMARY KEY, city_id INTEGER NOT NULL, ${LANG_COLUMNS('name')});
@@ -146,6 +151,50 @@ CREATE TRIGGER IF NOT EXISTS open_request_counts_update AFTER UPDATE OF user_id,
   INSERT INTO open_request_counts (user_id, n) SELECT NEW.user_id, 1 WHERE NEW.kime_id IS NULL
     ON CONFLICT (user_id) DO UPDATE SET n = n + 1;
 END;
+-- The list of every request, counted per block of ids: in all, and by subject, place and level. A page at a deep
+-- offset sums these counts to find its block and skips within that block alone, not over every row before it.
+-- A row counts while it is open to all and within the price range a list asks for when it sets none.
+CREATE TABLE IF NOT EXISTS request_blocks (facet TEXT NOT NULL, value INTEGER NOT NULL, block INTEGER NOT NULL, n INTEGER NOT NULL,
+  PRIMARY KEY (facet, value, block));
+CREATE TRIGGER IF NOT EXISTS request_blocks_insert AFTER INSERT ON lesson_requests BEGIN
+  INSERT INTO request_blocks (facet, value, block, n)
+    SELECT facet, value, NEW.id / ${REQUEST_BLOCK_IDS}, 1 FROM (SELECT '' AS facet, 0 AS value UNION ALL SELECT 'ixtisas' AS facet, NEW.ixtisas AS value UNION ALL SELECT 'mekan' AS facet, NEW.mekan AS value UNION ALL SELECT 'seviyye' AS facet, NEW.seviyye AS value)
+    WHERE NEW.kime_id IS NULL AND NEW.price_end >= 0 AND NEW.price_start <= ${COUNTED_PRICE_MAX}
+    ON CONFLICT (facet, value, block) DO UPDATE SET n = n + 1;
+END;
+CREATE TRIGGER IF NOT EXISTS request_blocks_delete AFTER DELETE ON lesson_requests BEGIN
+  UPDATE request_blocks SET n = n - 1
+    WHERE block = OLD.id / ${REQUEST_BLOCK_IDS} AND ((facet = '' AND value = 0) OR (facet = 'ixtisas' AND value = OLD.ixtisas) OR (facet = 'mekan' AND value = OLD.mekan) OR (facet = 'seviyye' AND value = OLD.seviyye))
+      AND OLD.kime_id IS NULL AND OLD.price_end >= 0 AND OLD.price_start <= ${COUNTED_PRICE_MAX};
+END;
+CREATE TRIGGER IF NOT EXISTS request_blocks_update AFTER UPDATE OF id, kime_id, ixtisas, mekan, seviyye, price_start, price_end ON lesson_requests BEGIN
+  UPDATE request_blocks SET n = n - 1
+    WHERE block = OLD.id / ${REQUEST_BLOCK_IDS} AND ((facet = '' AND value = 0) OR (facet = 'ixtisas' AND value = OLD.ixtisas) OR (facet = 'mekan' AND value = OLD.mekan) OR (facet = 'seviyye' AND value = OLD.seviyye))
+      AND OLD.kime_id IS NULL AND OLD.price_end >= 0 AND OLD.price_start <= ${COUNTED_PRICE_MAX};
+  INSERT INTO request_blocks (facet, value, block, n)
+    SELECT facet, value, NEW.id / ${REQUEST_BLOCK_IDS}, 1 FROM (SELECT '' AS facet, 0 AS value UNION ALL SELECT 'ixtisas' AS facet, NEW.ixtisas AS value UNION ALL SELECT 'mekan' AS facet, NEW.mekan AS value UNION ALL SELECT 'seviyye' AS facet, NEW.seviyye AS value)
+    WHERE NEW.kime_id IS NULL AND NEW.price_end >= 0 AND NEW.price_start <= ${COUNTED_PRICE_MAX}
+    ON CONFLICT (facet, value, block) DO UPDATE SET n = n + 1;
+END;
+-- Counts the changes to each block's rows (and their regions), so that a block's count remembered for a list is
+-- used only while it holds.
+CREATE TABLE IF NOT EXISTS request_block_changes (block INTEGER PRIMARY KEY, n INTEGER NOT NULL);
+${[
+  ['lesson_requests', 'INSERT', ['NEW.id']],
+  ['lesson_requests', 'UPDATE', ['OLD.id', 'NEW.id']],
+  ['lesson_requests', 'DELETE', ['OLD.id']],
+  ['request_regions', 'INSERT', ['NEW.sorgu_id']],
+  ['request_regions', 'UPDATE', ['OLD.sorgu_id', 'NEW.sorgu_id']],
+  ['request_regions', 'DELETE', ['OLD.sorgu_id']],
+]
+  .map(
+    ([table, event, ids]) =>
+      `CREATE TRIGGER IF NOT EXISTS ${table}_${(event as string).toLowerCase()}_block_changes AFTER ${event} ON ${table} BEGIN
+  INSERT INTO request_block_changes (block, n) VALUES ${(ids as string[]).map((id) => `(${id} / ${REQUEST_BLOCK_IDS}, 1)`).join(', ')}
+    ON CONFLICT (block) DO UPDATE SET n = n + 1;
+END;`,
+  )
+  .join('\n')}
 -- Counts every change to what the request lists read, so that remembered page ends are used only while they hold.
 CREATE TABLE IF NOT EXISTS list_version (one INTEGER PRIMARY KEY CHECK (one = 1), n INTEGER NOT NULL);
 INSERT OR IGNORE INTO list_version (one, n) VALUES (1, 0);
@@ -157,6 +206,48 @@ ${['lesson_requests', 'request_regions', 'interests']
     ),
   )
   .join('\n')}
+
+-- Substring searches go through trigram indexes over texts the server has already folded, so a match there is a match
+-- of the folded text itself. Requests index their search_text; user names are folded into user_names outside SQL
+-- (see indexUserNames), from the users that the triggers below mark as changed.
+CREATE VIRTUAL TABLE IF NOT EXISTS lesson_requests_search USING fts5(
+  search_text, content = 'lesson_requests', content_rowid = 'id', tokenize = 'trigram case_sensitive 1');
+CREATE TRIGGER IF NOT EXISTS lesson_requests_search_insert AFTER INSERT ON lesson_requests BEGIN
+  INSERT INTO lesson_requests_search (rowid, search_text) VALUES (NEW.id, NEW.search_text);
+END;
+CREATE TRIGGER IF NOT EXISTS lesson_requests_search_delete AFTER DELETE ON lesson_requests BEGIN
+  INSERT INTO lesson_requests_search (lesson_requests_search, rowid, search_text) VALUES ('delete', OLD.id, OLD.search_text);
+END;
+CREATE TRIGGER IF NOT EXISTS lesson_requests_search_update AFTER UPDATE OF id, search_text ON lesson_requests BEGIN
+  INSERT INTO lesson_requests_search (lesson_requests_search, rowid, search_text) VALUES ('delete', OLD.id, OLD.search_text);
+  INSERT INTO lesson_requests_search (rowid, search_text) VALUES (NEW.id, NEW.search_text);
+END;
+CREATE TABLE IF NOT EXISTS user_names (id INTEGER PRIMARY KEY, folded TEXT NOT NULL);
+CREATE TABLE IF NOT EXISTS user_names_stale (id INTEGER PRIMARY KEY);
+CREATE VIRTUAL TABLE IF NOT EXISTS user_names_search USING fts5(
+  folded, content = 'user_names', content_rowid = 'id', tokenize = 'trigram case_sensitive 1');
+CREATE TRIGGER IF NOT EXISTS user_names_search_insert AFTER INSERT ON user_names BEGIN
+  INSERT INTO user_names_search (rowid, folded) VALUES (NEW.id, NEW.folded);
+END;
+CREATE TRIGGER IF NOT EXISTS user_names_search_delete AFTER DELETE ON user_names BEGIN
+  INSERT INTO user_names_search (user_names_search, rowid, folded) VALUES ('delete', OLD.id, OLD.folded);
+END;
+CREATE TRIGGER IF NOT EXISTS user_names_search_update AFTER UPDATE ON user_names BEGIN
+  INSERT INTO user_names_search (user_names_search, rowid, folded) VALUES ('delete', OLD.id, OLD.folded);
+  INSERT INTO user_names_search (rowid, folded) VALUES (NEW.id, NEW.folded);
+END;
+-- A renamed or removed user also changes which requests a search by name finds, so the lists' version moves too.
+CREATE TRIGGER IF NOT EXISTS users_names_insert AFTER INSERT ON users BEGIN
+  INSERT OR IGNORE INTO user_names_stale (id) VALUES (NEW.id);
+END;
+CREATE TRIGGER IF NOT EXISTS users_names_update AFTER UPDATE OF id, name, famil, kurs_name ON users BEGIN
+  INSERT OR IGNORE INTO user_names_stale (id) VALUES (OLD.id), (NEW.id);
+  UPDATE list_version SET n = n + 1;
+END;
+CREATE TRIGGER IF NOT EXISTS users_names_delete AFTER DELETE ON users BEGIN
+  INSERT OR IGNORE INTO user_names_stale (id) VALUES (OLD.id);
+  UPDATE list_version SET n = n + 1;
+END;
 
 CREATE TABLE IF NOT EXISTS blogs (
   id INTEGER PRIMARY KEY,
@@ -266,9 +357,23 @@ export function openDatabase(file: string): Db {
   migrate(db);
   // A database older than the kept counts gets them counted once.
   const countsKept = columnsOf(db, 'open_request_counts').length > 0;
+  const searchKept = columnsOf(db, 'user_names').length > 0;
+  const blocksKept = columnsOf(db, 'request_blocks').length > 0;
   db.exec(SCHEMA);
   if (!countsKept) {
     db.exec('INSERT INTO open_request_counts (user_id, n) SELECT user_id, COUNT(*) FROM lesson_requests WHERE kime_id IS NULL GROUP BY user_id');
+  }
+  if (!blocksKept) {
+    const counted = `FROM lesson_requests WHERE kime_id IS NULL AND price_end >= 0 AND price_start <= ${COUNTED_PRICE_MAX}`;
+    db.exec(
+      ["'', 0", "'ixtisas', ixtisas", "'mekan', mekan", "'seviyye', seviyye"]
+        .map((facet) => `INSERT INTO request_blocks (facet, value, block, n) SELECT ${facet}, id / ${REQUEST_BLOCK_IDS}, COUNT(*) ${counted} GROUP BY 1, 2, 3;`)
+        .join('\n'),
+    );
+  }
+  // ...and the search indexes are filled once from what is there.
+  if (!searchKept) {
+    db.exec("INSERT INTO lesson_requests_search (lesson_requests_search) VALUES ('rebuild'); INSERT OR IGNORE INTO user_names_stale (id) SELECT id FROM users;");
   }
   return db;
 }
