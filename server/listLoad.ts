@@ -105,7 +105,9 @@ export async function loadLists(options: { port: number; requests: number; clien
           chatMs.push(performance.now() - start);
           if (n % 5 === 4) {
             const sent = performance.now();
-            await hub.arrayUnion('Messaging', pair, 'Messages', [{ sender: me.id, receiver: peer.id, message: `load ${index}.${n}`, date: Date.now() }]);
+            // Clients share pairs: the client's number in the microseconds keeps each message's id its own.
+            const id = String(Date.now() * 1000 + (index % 1000));
+            await hub.arrayUnion('Messaging', pair, 'Messages', [{ id, sender: me.id, receiver: peer.id, message: `load ${index}.${n}`, date: Date.now() }]);
             chatMs.push(performance.now() - sent);
           }
           await new Promise((resolve) => setTimeout(resolve, Math.max(0, Math.min(chatEveryMs, ends - performance.now()))));

@@ -10,7 +10,7 @@ const BASE = palette.black12;
 const HIGHLIGHT = palette.black26;
 // One location per colour: the gradient refuses (and warns on every frame) when the counts differ.
 const COLORS = [BASE, BASE, HIGHLIGHT, BASE, BASE];
-const LOCATIONS = [0, 0.3, 0.5, 0.7, 1];
+const LOCATIONS = [0, 0.35, 0.5, 0.65, 1];
 
 /** A placeholder box: black at 12 % with a highlight at 26 % sweeping left to right every 1.5 s. */
 export function Shimmer({
