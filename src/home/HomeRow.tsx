@@ -93,6 +93,10 @@ export function HorizontalRow<T>({ items, width, height, renderItem, keyOf, endR
           checkFits();
         }}
         keyExtractor={keyOf}
+        // A row shows two or three items: build a few past its edges, not ten screenfuls.
+        initialNumToRender={3}
+        maxToRenderPerBatch={2}
+        windowSize={2}
         renderItem={({ item, index }) =>
           endReached === false && index === items.length - 1 ? <RowSpinner /> : renderItem(item, index)
         }
