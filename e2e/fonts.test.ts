@@ -1,4 +1,6 @@
 import assert from 'node:assert/strict';
+import { readdirSync } from 'node:fs';
+import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
@@ -27,6 +29,14 @@ const TABLES: [string, AppLocalizations][] = [
 ];
 const TEXTS = TABLES.flatMap(([language, table]) => textsOf(table).map(([key, text]) => ({ language, key, text })));
 
+/** The cut faces the web build serves, as the page asks for them. */
+function builtFaces(): { family: string; url: string }[] {
+  const dir = path.join(path.resolve(__dirname, '..'), process.env.E2E_WEB_DIR ?? 'dist', 'assets', 'assets', 'fonts');
+  return readdirSync(dir)
+    .filter((name) => name.endsWith('.woff2'))
+    .map((name) => ({ family: `built ${name.split('.')[0]}`, url: `/assets/assets/fonts/${name}` }));
+}
+
 /** Loads every Nunito face the app has registered; their names. */
 async function loadRegisteredFaces(page: Page): Promise<string[]> {
   return page.evaluate(async () => {
@@ -42,20 +52,20 @@ async function loadRegisteredFaces(page: Page): Promise<string[]> {
  * and a monospaced fallback differ in width.
  */
 async function notDrawnIn(page: Page, family: string, texts: string[]): Promise<{ text: string; missing: string }[]> {
-  return page.evaluate(
-    ({ family, texts }) => {
-      const context = document.createElement('canvas').getContext('2d')!;
-      const width = (text: string, fallback: string) => {
-        context.font = `16px "${family}", ${fallback}`;
-        return context.measureText(text).width;
-      };
-      const lacks = (text: string) => Math.abs(width(text, 'serif') - width(text, 'monospace')) > 0.01;
-      return texts
-        .filter(lacks)
-        .map((text) => ({ text, missing: [...new Set(text)].filter((ch) => ch.trim() !== '' && lacks(ch)).join('') }));
-    },
-    { family, texts },
-  );
+  // Plain script text: the page runs it as it is, with no helper of the test's loader.
+  return page.evaluate(`(() => {
+    const family = ${JSON.stringify(family)};
+    const texts = ${JSON.stringify(texts)};
+    const context = document.createElement('canvas').getContext('2d');
+    const width = (text, fallback) => {
+      context.font = '16px "' + family + '", ' + fallback;
+      return context.measureText(text).width;
+    };
+    const lacks = (text) => Math.abs(width(text, 'serif') - width(text, 'monospace')) > 0.01;
+    return texts
+      .filter(lacks)
+      .map((text) => ({ text, missing: [...new Set(text)].filter((ch) => ch.trim() !== '' && lacks(ch)).join('') }));
+  })()`);
 }
 
 describe('the app draws its texts in its own cut faces', () => {
@@ -67,13 +77,18 @@ describe('the app draws its texts in its own cut faces', () => {
     await browser.close();
   });
 
-  it('draws every text of the four language tables in each Nunito face the signed-in app uses', async () => {
+  it('draws every text of the four language tables in the Nunito faces the app uses and in every face it ships', async () => {
     const { page } = await openApp(browser, STUDENT);
     await page.locator(HOME_ROW).first().waitFor({ timeout: 30000 });
-    const faces = await loadRegisteredFaces(page);
-    for (const face of ['Nunito_400Regular', 'Nunito_500Medium', 'Nunito_600SemiBold', 'Nunito_700Bold']) {
-      assert.ok(faces.includes(face), `the home registered ${face} (it registered ${faces.join(', ')})`);
-    }
+    const registered = await loadRegisteredFaces(page);
+    assert.ok(registered.includes('Nunito_400Regular'), `the home registered its regular face (it registered ${registered.join(', ')})`);
+    // The faces the home has not drawn yet are loaded from the build under names of their own.
+    const built = builtFaces();
+    assert.equal(built.length, 9, `the build serves the nine faces: ${built.map((face) => face.family).join(', ')}`);
+    await page.evaluate(async (faces) => {
+      for (const { family, url } of faces) document.fonts.add(await new FontFace(family, `url(${url})`).load());
+    }, built);
+    const faces = [...registered, ...built.map((face) => face.family)];
     const fetched = await page.evaluate(() =>
       (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
         .map((entry) => entry.name)
@@ -91,21 +106,22 @@ describe('the app draws its texts in its own cut faces', () => {
       assert.equal(outside.length, 3, `${face} lacks the letters the cut leaves out`);
     }
 
-    // A page of each language's texts in the regular and the bold face, to look at.
+    // A page of each language's texts in the regular and the bold face, to look at: a fallback
+    // would show as a monospaced line.
     await page.evaluate((samples) => {
       const sheet = document.createElement('div');
       sheet.id = 'font-sample';
       sheet.style.cssText = 'position:fixed;inset:0;z-index:10;background:#fff;padding:8px;overflow:hidden;font-size:15px';
       for (const { language, text, bold } of samples) {
         const line = document.createElement('div');
-        line.style.fontFamily = `"${bold ? 'Nunito_700Bold' : 'Nunito_400Regular'}", monospace`;
+        line.style.fontFamily = `"built ${bold ? 'Nunito_700Bold' : 'Nunito_400Regular'}", monospace`;
         line.textContent = `${language}: ${text}`;
         sheet.append(line);
       }
       document.body.append(sheet);
     }, TABLES.flatMap(([language, table]) =>
       textsOf(table)
-        .filter(([, text]) => /[^\x20-\x7e]/.test(text))
+        .filter(([, text]) => (language === 'ru' ? /[\u0400-\u04ff]/ : /[^\x20-\x7e]/).test(text))
         .slice(0, 6)
         .map(([, text], index) => ({ language, text, bold: index % 2 === 1 })),
     ));
