@@ -93,7 +93,8 @@ export function HorizontalRow<T>({ items, width, height, renderItem, keyOf, endR
           checkFits();
         }}
         keyExtractor={keyOf}
-        // A row shows two or three items: build a few past its edges, not ten screenfuls.
+        // A row shows two or three items at a time: build those, not ten screenfuls of them. The
+        // home stays mounted under every other tab, so each item it holds weighs on their pages.
         initialNumToRender={3}
         maxToRenderPerBatch={2}
         windowSize={2}
