@@ -31,7 +31,7 @@ const TEXTS = TABLES.flatMap(([language, table]) => textsOf(table).map(([key, te
 
 /** The cut faces the web build serves, as the page asks for them. */
 function builtFaces(): { family: string; url: string }[] {
-  const dir = path.join(path.resolve(__dirname, '..'), process.env.E2E_WEB_DIR ?? 'dist', 'assets', 'assets', 'fonts');
+  const dir = path.join(path.resolve(__dirname, '..', process.env.E2E_WEB_DIR ?? 'dist'), 'assets', 'assets', 'fonts');
   return readdirSync(dir)
     .filter((name) => name.endsWith('.woff2'))
     .map((name) => ({ family: `built ${name.split('.')[0]}`, url: `/assets/assets/fonts/${name}` }));
