@@ -30,15 +30,18 @@ export function formatTable(rows: Row[]): string {
 const GOALS: { id: string; goal: string; met: (value: number) => boolean }[] = [
   { id: 'jsSignIn', goal: 'JS (gzip) before the sign-in form takes input ≤ 1.5× the reference\'s first screen', met: (v) => v <= 1.5 },
   { id: 'jsHome', goal: 'JS (gzip) before the signed-in home ≤ 2.5× the reference\'s first screen', met: (v) => v <= 2.5 },
-  { id: 'signIn4', goal: 'slow network + 4× CPU: sign-in form takes input within 2 s + 1.5× the reference\'s first screen', met: (v) => v <= 1.5 },
-  { id: 'home4', goal: 'slow network + 4× CPU: signed-in home drawn within 2 s + 2.5× the reference\'s first screen', met: (v) => v <= 2.5 },
+  { id: 'signIn4', goal: 'slow network + 4× CPU: sign-in form takes input within 2 s + 1.3× the reference\'s first screen', met: (v) => v <= 1.3 },
+  { id: 'home4', goal: 'slow network + 4× CPU: signed-in home drawn within 2 s + 1.8× the reference\'s first screen', met: (v) => v <= 1.8 },
+  { id: 'fontsHome', goal: 'fonts asked for by 3 s after the signed-in home ≤ 150 KB (decoded, every load)', met: (v) => v <= 150 },
   { id: 'fcp4', goal: 'first contentful paint at 4× throttling ≤ 1.2× the reference (this run)', met: (v) => v <= 1.2 },
   { id: 'cardNodes', goal: '≤ 100 DOM nodes per mounted request card', met: (v) => v <= 100 },
   { id: 'list100000', goal: 'a list page at 100,000 requests: p99 ≤ 20 ms', met: (v) => v <= 20 },
   { id: 'listGrowth', goal: 'a list page at 100,000 requests ≤ 1.5× the time at 10,000 (p99)', met: (v) => v <= 1.5 },
   { id: 'scrollCards', goal: 'mounted cards after 1,000 requests stay bounded (≤ 2× the reference)', met: (v) => v <= 2 },
   { id: 'scrollHeap', goal: 'heap growth while scrolling ≤ 2× the reference', met: (v) => v <= 2 },
-  { id: 'scrollSlow', goal: 'frames over 50 ms while scrolling ≤ 2× the reference', met: (v) => v <= 2 },
+  { id: 'scrollSlow', goal: 'frames over 50 ms while scrolling ≤ 2 in every run', met: (v) => v <= 2 },
+  { id: 'scrollP95', goal: 'frame p95 while scrolling ≤ 1.3× the reference', met: (v) => v <= 1.3 },
+  { id: 'scrollNodes', goal: 'DOM nodes while the request list shows ≤ 3× the reference', met: (v) => v <= 3 },
   { id: 'calls', goal: 'start-up posts no action twice', met: (v) => v === 0 },
 ];
 

@@ -133,7 +133,15 @@ async function coldLoad(
   browser: Browser,
   url: string,
   app: App,
-  opts: { throttle?: number; slowNetwork?: boolean; preferences?: Record<string, string>; marker: Markers; recordCalls?: boolean },
+  opts: {
+    throttle?: number;
+    slowNetwork?: boolean;
+    preferences?: Record<string, string>;
+    marker: Markers;
+    recordCalls?: boolean;
+    /** Also count the font files asked for until this long after the content showed. */
+    fontsAfterMs?: number;
+  },
 ): Promise<LoadResult> {
   const ctx = await context(browser, opts.preferences ?? {});
   const page = await ctx.newPage();
@@ -176,11 +184,12 @@ async function coldLoad(
   await page
     .waitForFunction(() => (window as unknown as { __fcp: number }).__fcp > 0, undefined, { timeout: 10000, polling: 50 })
     .catch(() => undefined);
+  if (opts.fontsAfterMs) await page.waitForTimeout(opts.fontsAfterMs);
   if (opts.recordCalls) {
     // Idle: nothing in flight and nothing new for two seconds.
     while (inFlight > 0 || Date.now() - lastCall < 2000) await page.waitForTimeout(200);
   }
-  const timing = await page.evaluate(() => {
+  const timing = await page.evaluate((fontsAfterMs) => {
     const w = window as unknown as { __firstShown: number; __contentShown: number; __fcp: number };
     const nav = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming;
     const resources = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
@@ -189,7 +198,10 @@ async function coldLoad(
     const scripts = before.filter(isScript);
     const untilContent = resources.filter((r) => r.responseEnd <= w.__contentShown);
     const contentScripts = untilContent.filter(isScript);
-    const fonts = before.filter((r) => /\.(ttf|otf|woff2?)(\?|$)/.test(r.name));
+    const isFont = (r: PerformanceResourceTiming) => /\.(ttf|otf|woff2?)(\?|$)/.test(r.name);
+    const fonts = before.filter(isFont);
+    // Decoded sizes: what the faces weigh, however the server compressed them.
+    const fontsAfter = resources.filter((r) => isFont(r) && r.startTime <= w.__contentShown + fontsAfterMs);
     return {
       firstShown: w.__firstShown,
       contentShown: w.__contentShown,
@@ -201,8 +213,10 @@ async function coldLoad(
       transfer: before.reduce((n, r) => n + r.transferSize, 0) + nav.transferSize,
       fontCount: fonts.length,
       fontBytes: fonts.reduce((n, r) => n + r.transferSize, 0),
+      fontsAfterCount: fontsAfter.length,
+      fontsAfterBytes: fontsAfter.reduce((n, r) => n + r.decodedBodySize, 0),
     };
-  });
+  }, opts.fontsAfterMs ?? 0);
   if (opts.throttle) await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   if (opts.slowNetwork) await cdp.send('Network.emulateNetworkConditions', { ...SLOW_NETWORK, latency: 0, downloadThroughput: -1, uploadThroughput: -1 });
   await page.waitForTimeout(300);
@@ -235,6 +249,8 @@ async function coldLoad(
       transfer: timing.transfer,
       fontCount: timing.fontCount,
       fontBytes: timing.fontBytes,
+      fontsAfterCount: timing.fontsAfterCount,
+      fontsAfterBytes: timing.fontsAfterBytes,
       heap,
     },
     calls,
@@ -412,7 +428,7 @@ async function main(): Promise<void> {
         } else {
           add('onboarding4', app, (await coldLoad(browser, urls[app], app, { ...slow, marker: markers[app].onboarding })).sample);
           add('signIn4', app, (await coldLoad(browser, urls[app], app, { ...slow, marker: markers[app].signIn, preferences: { startState: 'bool:true' } })).sample);
-          add('home4', app, (await coldLoad(browser, urls[app], app, { ...slow, marker: markers[app].home, preferences: signedIn })).sample);
+          add('home4', app, (await coldLoad(browser, urls[app], app, { ...slow, marker: markers[app].home, preferences: signedIn, fontsAfterMs: FONTS_AFTER_MS })).sample);
         }
       }
       process.stdout.write(`load repetition ${rep + 1}/${REPS} done\n`);
@@ -463,6 +479,9 @@ function spread(values: number[], format: (n: number) => string): string {
   if (!values.length) return '—';
   return values.length === 1 ? format(values[0]) : `${format(median(values))} (${format(Math.min(...values))}–${format(Math.max(...values))})`;
 }
+
+/** Fonts are counted until this long after the signed-in home has drawn. */
+const FONTS_AFTER_MS = 3000;
 
 /** The logo the app shows for 2 s before a user can act on a cold start. */
 const LOGO_MS = 2000;
@@ -564,6 +583,15 @@ function tableRows(samples: Record<string, Record<App, Sample[]>>, startupCalls:
   line('jsContent', 'JS before the onboarding text (reference: its first screen), gzip', 'cold', 'contentGzip', kb);
   line('transfer', 'bytes downloaded to the first screen', 'cold', 'transfer', kb);
   line('fonts', 'font files before the first screen', 'cold', 'fontCount', (n) => String(n), false);
+  const homeFonts = samples.home4?.project ?? [];
+  rows.push({
+    id: 'fontsHome',
+    measure: 'fonts asked for by 3 s after the signed-in home drew (slow network + 4× CPU): files, decoded size',
+    project: `${spread(homeFonts.map((s) => s.fontsAfterCount), (n) => String(n))} files, ${spread(homeFonts.map((s) => s.fontsAfterBytes), kb)}`,
+    reference: 'none',
+    ratio: '',
+    value: homeFonts.length ? Math.max(...homeFonts.map((s) => s.fontsAfterBytes)) / 1024 : undefined,
+  });
   line('fcp', 'first contentful paint, cold', 'cold', 'fcp', ms);
   line('dcl', 'DOM content loaded, cold', 'cold', 'dcl', ms);
   line('firstShown', 'first screen shown, cold', 'cold', 'firstShown', ms);
@@ -600,7 +628,13 @@ function tableRows(samples: Record<string, Record<App, Sample[]>>, startupCalls:
   cardRow.value = median((samples.scroll?.project ?? []).map((s) => s.cardNodes));
   line('scrollHeap', 'request list scrolled: heap growth', 'scroll', 'heapGrowth', mb);
   line('scrollSlow', 'request list scrolled: frames over 50 ms (ratio against at least 1)', 'scroll', 'slowFrames', (n) => String(n), true, 1);
-  line('scrollP95', 'request list scrolled: frame p95', 'scroll', 'p95', ms);
+  const slowRow = rows[rows.length - 1];
+  // Judged on the worst run: a list that stutters in one run of three stutters.
+  slowRow.value = Math.max(...(samples.scroll?.project ?? []).map((s) => s.slowFrames));
+  line('scrollP95', 'request list scrolled: frame p95 (goal judged on the worst run against its reference run)', 'scroll', 'p95', ms);
+  const p95Row = rows[rows.length - 1];
+  const p95s = (samples.scroll?.project ?? []).map((s, i) => s.p95 / (samples.scroll?.reference[i]?.p95 ?? NaN));
+  if (p95s.length) p95Row.value = Math.max(...p95s);
   line('scrollLong', 'request list scrolled: long-task time', 'scroll', 'longTasks', ms);
   line('scrollTime', 'request list scrolled: wall time', 'scroll', 'seconds', (n) => `${n.toFixed(0)} s`);
   return rows;

@@ -233,11 +233,20 @@ describe('home and blogs', () => {
     await page.getByTestId('users-back').click();
     await page.getByTestId('home-page').waitFor({ state: 'visible' });
     const unfiltered = (await directoryPage(token)).length;
-    await page.waitForFunction(
-      (n) => document.querySelectorAll('[data-testid="home-row-teachers"] [data-testid^="user-"]').length >= n,
-      Math.min(unfiltered - 1, 9),
-      { timeout: 15000 },
-    );
+    // The row mounts only the cards near its view: along it, it holds the unfiltered teachers again.
+    const wanted = Math.min(unfiltered - 1, 9);
+    const row = page.getByTestId('home-row-teachers');
+    const seen = new Set<string>();
+    for (let step = 0; step < 60 && seen.size < wanted; step++) {
+      const ids = await row.locator('[data-testid^="user-"]').evaluateAll((nodes) => nodes.map((node) => node.getAttribute('data-testid')!));
+      for (const id of ids) seen.add(id);
+      await row.evaluate((node) => {
+        const scroller = (node.scrollWidth > node.clientWidth ? node : node.querySelector('div')) as HTMLElement;
+        scroller.scrollLeft += 150;
+      });
+      await page.waitForTimeout(150);
+    }
+    assert.ok(seen.size >= wanted, `the row held ${seen.size} teachers, ${wanted} expected`);
     await page.context().close();
   });
 

@@ -195,6 +195,8 @@ export function MainPage() {
           animation: 'fade',
           transitionSpec: { animation: 'timing', config: { duration: SWITCH_MS } },
           sceneStyle: { backgroundColor: palette.white },
+          // A tab not shown keeps its state but draws nothing until it is shown again.
+          freezeOnBlur: true,
         }}
         screenListeners={({ navigation: tabNavigation }) => {
           tabsNavigation.current = tabNavigation;

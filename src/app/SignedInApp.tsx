@@ -1,11 +1,16 @@
 import type { ReactNode } from 'react';
-import { StyleSheet } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
+import { enableScreens } from 'react-native-screens';
 
 import { MainPage } from './MainPage';
 import { rootRoutes } from './routes';
 import { ScreenRoute, transitions } from '../core/routing';
 import { GestureRoot } from '../core/shared/loadGestureKit';
 import type { RootStackParamList } from './routeTypes';
+
+// In a browser the tabs not shown would stay laid out under the shown one, and every scroll of
+// a list would pay for their nodes: with screens on, the tab shell takes them out of the layout.
+if (Platform.OS === 'web') enableScreens(true);
 
 export { NotificationBannerHost } from '../chat/NotificationBanner';
 export { SheetHost } from '../core/shared/Sheet';

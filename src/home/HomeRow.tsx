@@ -93,6 +93,11 @@ export function HorizontalRow<T>({ items, width, height, renderItem, keyOf, endR
           checkFits();
         }}
         keyExtractor={keyOf}
+        // A row shows two or three items at a time: build those, not ten screenfuls of them. The
+        // home stays mounted under every other tab, so each item it holds weighs on their pages.
+        initialNumToRender={3}
+        maxToRenderPerBatch={2}
+        windowSize={2}
         renderItem={({ item, index }) =>
           endReached === false && index === items.length - 1 ? <RowSpinner /> : renderItem(item, index)
         }
