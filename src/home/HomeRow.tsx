@@ -12,6 +12,7 @@ import {
 } from 'react-native';
 
 import { useHolder } from '../core/holders';
+import { dropClickAfterDrag } from '../platform/browserShell';
 import { ColorsScheme, palette } from '../core/services/ColorsScheme';
 import { AppText } from '../core/shared/AppText';
 import { homeTexts } from './texts';
@@ -99,6 +100,11 @@ export function HorizontalRow<T>({ items, width, height, renderItem, keyOf, endR
       onPanResponderMove: (event, gesture) => {
         if (byMouse(event)) list.current?.scrollToOffset({ offset: Math.max(0, dragFrom.current - gesture.dx), animated: false });
       },
+      // A drag is no tap on the card it ends over.
+      onPanResponderRelease: (event) => {
+        if (byMouse(event)) dropClickAfterDrag();
+      },
+      onShouldBlockNativeResponder: () => false,
     }),
   ).current;
   return (
