@@ -6,7 +6,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { api, baseUrl, launch, phone, registerAccount, screenshot, signIn } from './support';
+import { api, baseUrl, dismissPhotoPrompt, launch, phone, registerAccount, screenshot, signIn } from './support';
 
 type Json = Record<string, unknown>;
 
@@ -472,6 +472,8 @@ describe('profile', () => {
   it("the browser's back closes the diploma viewer, then leaves the profile; it closes the log-out question alone", async () => {
     const token = await signIn(ACCOUNTS.teacherFull, PASSWORD);
     const { page } = await openApp(browser, token);
+    // An earlier road may have left the account without a photo, which brings its prompt.
+    await dismissPhotoPrompt(page);
     await openAccount(page);
     await page.getByTestId('profile-eye').click();
     const own = page.getByTestId('user-page');
@@ -487,6 +489,7 @@ describe('profile', () => {
     await page.goBack();
     await own.waitFor({ state: 'detached' });
     await page.getByTestId('profile-page').waitFor();
+    await dismissPhotoPrompt(page);
 
     await page.getByTestId('sign-out').click();
     const question = page.getByTestId('logout-dialog');
