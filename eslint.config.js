@@ -72,5 +72,16 @@ module.exports = defineConfig([
       ],
     },
   },
+  {
+    // Every modal goes through AppModal, so the browser's back closes it as the phone's does.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/core/shared/AppModal.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { paths: [{ name: 'react-native', importNames: ['Modal'], message: 'Use AppModal from src/core/shared/AppModal.tsx.' }] },
+      ],
+    },
+  },
   { ignores: ['dist/*', 'bench/output/*', 'node_modules/*', 'server/data/*', 'e2e/output/*', '.expo/*'] },
 ]);

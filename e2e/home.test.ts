@@ -36,6 +36,22 @@ async function scrollRowToEnd(row: Locator): Promise<void> {
   });
 }
 
+/** How far a row is scrolled sideways. */
+function rowOffset(row: Locator): Promise<number> {
+  return row.evaluate((node) => {
+    const scroller = (node.scrollWidth > node.clientWidth ? node : node.querySelector('div')) as HTMLElement;
+    return scroller.scrollLeft;
+  });
+}
+
+/** The home tab still shows, and no drag opened a card's page. */
+async function assertStillHome(page: Page): Promise<void> {
+  assert.ok(await page.getByTestId('home-page').isVisible(), 'home is no longer shown');
+  assert.equal(await page.getByTestId('lesson-page-all').count(), 0, 'the swipe went to the requests');
+  assert.equal(await page.getByTestId('single-blog-page').count(), 0, 'the drag opened a blog');
+  assert.equal(await page.getByTestId('user-page').count(), 0, 'the drag opened a profile');
+}
+
 async function scrollHomeTo(page: Page, testID: string): Promise<void> {
   await page.getByTestId(testID).scrollIntoViewIfNeeded();
 }
@@ -165,6 +181,47 @@ describe('home and blogs', () => {
     await page.mouse.up();
     await page.getByTestId('lesson-page-all').waitFor({ state: 'visible' });
     await page.context().close();
+  });
+
+  it('a flick of a row by touch, and a mouse drag of the blog and exam rows, scroll the row and stay on home', async () => {
+    const token = await signIn(STUDENT.phone, STUDENT.password);
+    const context = await phone(browser, { token: JSON.stringify(token), startState: 'bool:true' }, { hasTouch: true });
+    const page = await context.newPage();
+    await page.goto(baseUrl);
+    await page.getByTestId('main-page').waitFor({ timeout: 20000 });
+    const teachers = page.getByTestId('home-row-teachers');
+    await teachers.locator('[data-testid^="user-"]').first().waitFor();
+
+    // A quick leftward flick of a finger across the teachers' row.
+    const touch = await context.newCDPSession(page);
+    const box = (await teachers.boundingBox())!;
+    const y = box.y + box.height / 2;
+    const at = (x: number) => [{ x: box.x + box.width * x, y, id: 1 }];
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0.85) });
+    for (let step = 1; step <= 6; step += 1) {
+      await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(0.85 - step * 0.1) });
+    }
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await page.waitForTimeout(1000);
+    assert.ok((await rowOffset(teachers)) > 50, 'the flick did not scroll the row');
+    await assertStillHome(page);
+
+    for (const row of ['home-row-exams', 'home-row-blogs']) {
+      const list = page.getByTestId(row);
+      await list.locator('[data-testid^="exam-"], [data-testid^="home-blog-"]').first().waitFor();
+      await list.scrollIntoViewIfNeeded();
+      const from = (await list.boundingBox())!;
+      const middle = from.y + from.height / 2;
+      await page.mouse.move(from.x + from.width * 0.8, middle);
+      await page.mouse.down();
+      for (let step = 1; step <= 6; step += 1) await page.mouse.move(from.x + from.width * (0.8 - step * 0.1), middle);
+      await page.mouse.up();
+      await page.waitForTimeout(600);
+      assert.ok((await rowOffset(list)) > 50, `the drag did not scroll ${row}`);
+      await assertStillHome(page);
+      await screenshot(page, `home-drag-${row}`);
+    }
+    await context.close();
   });
 
   it('"Hamısını gör" opens the teacher directory; typing and the filter sheet narrow it, and a card opens a profile', async () => {

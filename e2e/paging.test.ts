@@ -214,3 +214,37 @@ describe('every paged list pages to its end however it is scrolled', () => {
     await page.context().close();
   });
 });
+
+describe('the blog list from home on a slow processor', () => {
+  let browser: Browser;
+  before(async () => {
+    browser = await launch();
+  });
+  after(async () => {
+    await browser.close();
+  });
+
+  it('reaches every blog each time, scrolled at once in 600 px steps', async () => {
+    const RUNS = 5;
+    for (let run = 1; run <= RUNS; run += 1) {
+      const student = await openAt(browser, baseUrl, STUDENT);
+      const { page } = student;
+      const blogs = await allItems(api, (offset) => [
+        ['view_blog', student.token],
+        ['blog_type', 'all'],
+        ['view_limit', String(offset)],
+        ['shufle_data', 'none'],
+      ]);
+      assert.ok(blogs > 20, `only ${blogs} blogs: paging is not exercised`);
+      // A loaded machine: the race between the list's drawing and its pages shows there.
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 10 });
+      await page.getByTestId('home-row-blogs').scrollIntoViewIfNeeded();
+      await page.getByTestId('home-row-blogs-title-see-all').click();
+      await scrollToEnd(page, page.getByTestId('blogs-list'), page.getByTestId('blogs-page-0'), MOVES[0], blogs, 10000);
+      if (run === RUNS) await screenshot(page, 'paging-blogs-slow');
+      assert.deepEqual(student.faults, []);
+      await page.context().close();
+    }
+  });
+});

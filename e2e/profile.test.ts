@@ -6,7 +6,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { api, baseUrl, launch, phone, registerAccount, screenshot, signIn } from './support';
+import { api, baseUrl, dismissPhotoPrompt, launch, phone, registerAccount, screenshot, signIn } from './support';
 
 type Json = Record<string, unknown>;
 
@@ -467,5 +467,39 @@ describe('profile', () => {
     assert.ok(picker.x >= 0 && picker.x + picker.width <= 320, `the picker fits the screen: ${JSON.stringify(picker)}`);
     assert.ok(ok.x + ok.width <= 320, `the OK button is on screen: ${JSON.stringify(ok)}`);
     await student.page.context().close();
+  });
+
+  it("the browser's back closes the diploma viewer, then leaves the profile; it closes the log-out question alone", async () => {
+    const token = await signIn(ACCOUNTS.teacherFull, PASSWORD);
+    const { page } = await openApp(browser, token);
+    // An earlier road may have left the account without a photo, which brings its prompt.
+    await dismissPhotoPrompt(page);
+    await openAccount(page);
+    await page.getByTestId('profile-eye').click();
+    const own = page.getByTestId('user-page');
+    await own.waitFor();
+    await own.getByTestId('link-row-diplomas').click();
+    const viewer = page.getByTestId('diploma-viewer');
+    await viewer.waitFor();
+    await page.goBack();
+    await viewer.waitFor({ state: 'detached' });
+    await page.waitForTimeout(800);
+    assert.ok(await own.isVisible(), 'the profile went with the viewer');
+    await screenshot(page, 'profile-back-closes-diplomas');
+    await page.goBack();
+    await own.waitFor({ state: 'detached' });
+    await page.getByTestId('profile-page').waitFor();
+    await dismissPhotoPrompt(page);
+
+    await page.getByTestId('sign-out').click();
+    const question = page.getByTestId('logout-dialog');
+    await question.waitFor();
+    await page.goBack();
+    await question.waitFor({ state: 'detached' });
+    await page.waitForTimeout(800);
+    // Still signed in, on the account page.
+    assert.ok(await page.getByTestId('profile-page').isVisible());
+    assert.ok(await page.getByTestId('main-page').isVisible());
+    await page.context().close();
   });
 });

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, Locator, Page } from 'playwright-core';
 
 import { api, heldRows, launch, openApp, screenshot, showTab, smallPng } from './support';
 
@@ -29,6 +29,14 @@ async function allRequests(token: string, kind: string, search = '', subjects: u
     if (!reply.data || reply.data.length === 0) return items;
     items.push(...reply.data);
   }
+}
+
+/** The interest button's text now, and the one a toggle turns it into. */
+async function interestTexts(button: Locator): Promise<{ before: string; flipped: string }> {
+  const before = (await button.innerText()).trim();
+  const count = Number(before.match(/(\d+)$/)?.[1]);
+  const flipped = before.startsWith('Maraqlanma') ? `Maraqlan ${count - 1}` : `Maraqlanma ${count + 1}`;
+  return { before, flipped };
 }
 
 const cards = (page: Page) => page.getByTestId('lesson-page-all').getByTestId('request-card');
@@ -132,6 +140,61 @@ describe('tutoring requests', () => {
         'the request is not among the followed ones',
       );
     }
+    await page.context().close();
+  });
+
+  it('the interest label and count change at once while the post is held, and stay when it is taken', async () => {
+    const { page } = await openApp(browser, STUDENT);
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/web_api/api.php', async (route) => {
+      if (!new URLSearchParams(route.request().postData() ?? '').has('interest')) return route.continue();
+      await held;
+      return route.continue();
+    });
+    await showTab(page, 1);
+    const card = cards(page).filter({ has: page.getByTestId('request-interest') }).first();
+    await card.waitFor({ timeout: 15000 });
+    const { flipped, before } = await interestTexts(card.getByTestId('request-interest'));
+    await card.getByTestId('request-interest').click();
+    await card.getByText(flipped).waitFor({ timeout: 2000 });
+    await screenshot(page, 'requests-interest-held');
+    release();
+    await page.waitForTimeout(800);
+    assert.equal((await card.getByTestId('request-interest').innerText()).trim(), flipped);
+    assert.equal(await page.getByTestId('snack-bar').count(), 0);
+    // Put back as it was, for the other roads.
+    await card.getByTestId('request-interest').click();
+    await card.getByText(before).waitFor();
+    await page.context().close();
+  });
+
+  it('an interest post the back end refuses puts the label back and says so, on the list and on a profile feed', async () => {
+    const { page } = await openApp(browser, STUDENT);
+    await page.route('**/web_api/api.php', (route) =>
+      new URLSearchParams(route.request().postData() ?? '').has('interest')
+        ? route.fulfill({ contentType: 'application/json', body: '{"status":"Error"}' })
+        : route.continue(),
+    );
+    await showTab(page, 1);
+    const card = cards(page).filter({ has: page.getByTestId('request-interest') }).first();
+    await card.waitFor({ timeout: 15000 });
+    const toggleFails = async (button: Locator) => {
+      const { before, flipped } = await interestTexts(button);
+      await button.click();
+      await page.getByTestId('snack-bar').getByText('Şəbəkənizi yoxlayin').waitFor();
+      assert.equal((await button.innerText()).trim(), before, `still ${flipped} after the refusal`);
+    };
+    await toggleFails(card.getByTestId('request-interest'));
+    await screenshot(page, 'requests-interest-refused');
+
+    await card.getByTestId('request-author').click();
+    const feed = page.getByTestId('user-page').last().getByTestId('request-interest').first();
+    await feed.waitFor({ timeout: 15000 });
+    await page.getByTestId('snack-bar').waitFor({ state: 'detached', timeout: 15000 });
+    await toggleFails(feed);
+    await feed.scrollIntoViewIfNeeded();
+    await screenshot(page, 'requests-interest-feed');
     await page.context().close();
   });
 

@@ -135,4 +135,101 @@ describe('a 320 × 640 screen', () => {
     assert.deepEqual(problems, []);
     await page.context().close();
   });
+
+  it('shows the online names, the phone prefix and every card name whole and readable', async () => {
+    const { page, problems } = await openSmall(browser, TEACHER);
+    // The teacher is online and no student, so the strip shows the teacher.
+    await page.getByTestId('home-chat').click();
+    const name = page.getByTestId('online-strip').getByTestId('online-user-name').first();
+    await name.waitFor();
+    await page.waitForTimeout(500);
+    const strip = await fitOf(name);
+    assert.ok(strip.height >= 12, `online name ${strip.height} px high`);
+    // 60 pixels for a name and a surname: the strip goes a size lower than the cards.
+    assert.ok(strip.font >= 8, `online name at ${strip.font} px`);
+    assert.ok(strip.whole, `online name cut: ${JSON.stringify(strip)}`);
+    assert.ok(strip.inside, `online name leaves the strip: ${JSON.stringify(strip)}`);
+    await screenshot(page, 'small-online-strip');
+    await page.getByTestId('chat-page-back').click();
+
+    await page.getByTestId('tab-4').click();
+    await page.getByTestId('user-info').click();
+    const box = page.getByTestId('profile-phone-box');
+    await box.waitFor();
+    const placed = await box.evaluate((node) => {
+      const prefix = Array.from(node.querySelectorAll('div')).find((el) => el.textContent === '+994' && el.children.length === 0)!;
+      const style = getComputedStyle(node);
+      const outer = node.getBoundingClientRect();
+      // Inside the border and clear of its rounded ends: the text keeps a radius away from each side.
+      const radius = parseFloat(style.borderTopLeftRadius);
+      const border = parseFloat(style.borderLeftWidth);
+      const text = prefix.getBoundingClientRect();
+      const inner = {
+        left: outer.left + Math.max(border, radius * 0.5),
+        right: outer.right - Math.max(border, radius * 0.5),
+        top: outer.top + border,
+        bottom: outer.bottom - border,
+      };
+      return { text: { left: text.left, right: text.right, top: text.top, bottom: text.bottom }, inner };
+    });
+    assert.ok(
+      placed.text.left >= placed.inner.left &&
+        placed.text.right <= placed.inner.right &&
+        placed.text.top >= placed.inner.top &&
+        placed.text.bottom <= placed.inner.bottom,
+      `"+994" outside the field: ${JSON.stringify(placed)}`,
+    );
+    await screenshot(page, 'small-phone-prefix');
+    await page.goBack();
+
+    await page.getByTestId('tab-0').click();
+    const homeNames = page.getByTestId('home-row-teachers').getByTestId('card-name');
+    await homeNames.first().waitFor();
+    await page.waitForTimeout(500);
+    await assertAllFit(homeNames, 'home card');
+    await assertAllFit(page.getByTestId('home-row-teachers').getByTestId('card-price'), 'home card price');
+    await screenshot(page, 'small-home-cards');
+    await page.getByTestId('home-row-teachers-title-see-all').click();
+    const directoryNames = page.getByTestId('users-page-0').getByTestId('directory-card-name');
+    await directoryNames.first().waitFor();
+    await page.waitForTimeout(500);
+    await assertAllFit(directoryNames, 'directory card');
+    await screenshot(page, 'small-directory-cards');
+    assert.deepEqual(problems, []);
+    await page.context().close();
+  });
 });
+
+type Fit = { text: string; font: number; height: number; need: number; room: number; whole: boolean; inside: boolean };
+
+/** How a one-line text shows: its size, whether all of it shows, and whether it lies within its scroller. */
+function fitOf(text: Locator): Promise<Fit> {
+  return text.evaluate((node: HTMLElement) => {
+    const box = node.getBoundingClientRect();
+    const range = document.createRange();
+    range.selectNodeContents(node);
+    const width = range.getBoundingClientRect().width;
+    let clip = node.parentElement;
+    while (clip && getComputedStyle(clip).overflowY === 'visible') clip = clip.parentElement;
+    const room = clip?.getBoundingClientRect();
+    return {
+      text: node.textContent ?? '',
+      font: parseFloat(getComputedStyle(node).fontSize),
+      height: box.height,
+      need: width,
+      room: box.width,
+      // To the fraction of a pixel: the browser cuts a text that overflows by less than one.
+      whole: width <= box.width && !(node.textContent ?? '').includes('…'),
+      inside: !room || (box.top >= room.top - 0.5 && box.bottom <= room.bottom + 0.5),
+    };
+  });
+}
+
+async function assertAllFit(texts: Locator, what: string): Promise<void> {
+  const count = await texts.count();
+  assert.ok(count > 0, `no ${what} names`);
+  for (let at = 0; at < count; at += 1) {
+    const fit = await fitOf(texts.nth(at));
+    assert.ok(fit.whole && fit.font >= 9, `${what} name ${JSON.stringify(fit)}`);
+  }
+}

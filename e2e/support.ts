@@ -118,8 +118,12 @@ export async function launch(): Promise<Browser> {
 }
 
 /** A phone-sized browser context with the given preferences stored before the app starts. */
-export async function phone(browser: Browser, preferences: Record<string, string> = {}): Promise<BrowserContext> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'az-AZ' });
+export async function phone(
+  browser: Browser,
+  preferences: Record<string, string> = {},
+  options: { hasTouch?: boolean } = {},
+): Promise<BrowserContext> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'az-AZ', ...options });
   if (Object.keys(preferences).length > 0) {
     await context.addInitScript((prefs) => {
       try {

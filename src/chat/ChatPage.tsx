@@ -13,6 +13,7 @@ import { OnlineOfline } from '../core/services/OnlineOfline';
 import { RTchat } from '../core/services/RTchat';
 import { Token } from '../core/services/Token';
 import { AppText } from '../core/shared/AppText';
+import { FitText } from '../core/shared/FitText';
 import { PageHeader } from '../core/shared/PageHeader';
 import { Shimmer } from '../core/shared/Shimmer';
 import { SearchIcon } from '../core/shared/icons';
@@ -156,6 +157,9 @@ export function ChatPage() {
   );
 }
 
+// The strip's names have 60 pixels: a full name of two words needs a size this small.
+const STRIP_NAME_FLOOR = 8;
+
 function OnlineStrip({ users, onOpen }: { users: UserRecord[]; onOpen: (user: UserRecord) => void }) {
   return (
     <ScrollView horizontal bounces showsHorizontalScrollIndicator={false} contentContainerStyle={styles.stripContent} testID="online-strip">
@@ -166,9 +170,9 @@ function OnlineStrip({ users, onOpen }: { users: UserRecord[]; onOpen: (user: Us
               <Image source={{ uri: imageUrl(user.user_photo) }} style={styles.stripPhoto} />
               <View style={[styles.dot, styles.green]} />
             </View>
-            <AppText style={styles.stripName} numberOfLines={1} adjustsFontSizeToFit>
+            <FitText style={styles.stripName} minFontSize={STRIP_NAME_FLOOR} testID="online-user-name">
               {chatName(user)}
-            </AppText>
+            </FitText>
           </Pressable>
         ),
       )}
@@ -258,12 +262,13 @@ const styles = StyleSheet.create({
   },
   searchInput: { flex: 1, fontSize: 15 },
   rest: { flex: 1 },
-  strip: { flex: 18 },
+  // Never shorter than its inset, photo, gap and name line: a short screen would squeeze the names.
+  strip: { flex: 18, minHeight: 20 + 50 + 10 + 16 + 4 },
   list: { flex: 100 },
   stripContent: { paddingLeft: 16, paddingRight: 16, paddingTop: 20, gap: 20 },
   stripItem: { alignItems: 'center', width: 60, gap: 10 },
   stripPhoto: { width: 50, height: 50, borderRadius: 25, backgroundColor: palette.grey200 },
-  stripName: { fontSize: 12, width: 60, textAlign: 'center' },
+  stripName: { fontSize: 12, lineHeight: 16, width: 60, textAlign: 'center', flexShrink: 0 },
   dot: { position: 'absolute', right: 1, bottom: 1, width: 10, height: 10, borderRadius: 5 },
   green: { backgroundColor: palette.green },
   clear: { backgroundColor: 'transparent' },

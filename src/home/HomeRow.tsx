@@ -2,14 +2,17 @@ import { ReactElement, useRef } from 'react';
 import {
   ActivityIndicator,
   FlatList,
+  GestureResponderEvent,
   NativeScrollEvent,
   NativeSyntheticEvent,
+  PanResponder,
   Pressable,
   StyleSheet,
   View,
 } from 'react-native';
 
 import { useHolder } from '../core/holders';
+import { dropClickAfterDrag } from '../platform/browserShell';
 import { ColorsScheme, palette } from '../core/services/ColorsScheme';
 import { AppText } from '../core/shared/AppText';
 import { homeTexts } from './texts';
@@ -45,6 +48,10 @@ export function atScrollEnd({ contentOffset, contentSize, layoutMeasurement }: N
   return extent > 0 && contentOffset.x >= extent - 0.5;
 }
 
+function byMouse(event: GestureResponderEvent): boolean {
+  return String((event.nativeEvent as { type?: string }).type ?? '').startsWith('mouse');
+}
+
 type Props<T> = {
   items: readonly T[];
   width: number;
@@ -62,7 +69,11 @@ type Props<T> = {
 export function HorizontalRow<T>({ items, width, height, renderItem, keyOf, endReached, onEnd, testID }: Props<T>) {
   const atEnd = useRef(false);
   const sizes = useRef({ content: 0, view: 0 });
+  const list = useRef<FlatList<T>>(null);
+  const offset = useRef(0);
+  const dragFrom = useRef(0);
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    offset.current = event.nativeEvent.contentOffset.x;
     const now = atScrollEnd(event.nativeEvent);
     if (now && !atEnd.current) onEnd?.();
     atEnd.current = now;
@@ -73,9 +84,33 @@ export function HorizontalRow<T>({ items, width, height, renderItem, keyOf, endR
     const { content, view } = sizes.current;
     if (endReached === false && content > 0 && view > 0 && content <= view) onEnd?.();
   };
+  // A sideways drag that starts on a row that scrolls belongs to the row, not to the screen's tab swipe:
+  // the row claims it before the screen is asked, and keeps it.
+  const drag = useRef(
+    PanResponder.create({
+      onMoveShouldSetPanResponderCapture: (_event, gesture) =>
+        sizes.current.content > sizes.current.view + 0.5 &&
+        Math.abs(gesture.dx) > 10 &&
+        Math.abs(gesture.dx) > Math.abs(gesture.dy),
+      onPanResponderTerminationRequest: () => false,
+      onPanResponderGrant: () => {
+        dragFrom.current = offset.current;
+      },
+      // A browser scrolls a row under a finger by itself, but not under a dragged mouse.
+      onPanResponderMove: (event, gesture) => {
+        if (byMouse(event)) list.current?.scrollToOffset({ offset: Math.max(0, dragFrom.current - gesture.dx), animated: false });
+      },
+      // A drag is no tap on the card it ends over.
+      onPanResponderRelease: (event) => {
+        if (byMouse(event)) dropClickAfterDrag();
+      },
+      onShouldBlockNativeResponder: () => false,
+    }),
+  ).current;
   return (
-    <View style={[styles.row, { width, height }]}>
+    <View style={[styles.row, { width, height }]} {...drag.panHandlers}>
       <FlatList
+        ref={list}
         testID={testID}
         horizontal
         data={items}

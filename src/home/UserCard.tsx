@@ -2,6 +2,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { imageUrl, UserRecord } from '../core/records';
 import { AppText } from '../core/shared/AppText';
+import { FitText } from '../core/shared/FitText';
 import { useLocale } from '../core/shared/useLocale';
 import { useScreen } from '../core/shared/useScreen';
 import { Counters } from './Counters';
@@ -10,6 +11,8 @@ import { CardFamily, cardName, isComplete, namesLine, priceText } from './texts'
 import { palette } from '../core/services/ColorsScheme';
 
 const MAIN = palette.main;
+// Below this width the counters at full size leave the name too little room to be read.
+const NARROW_CARD = 180;
 
 type Props = {
   user: UserRecord;
@@ -23,6 +26,7 @@ export function UserCard({ user, family, onOpen, onCounters }: Props) {
   const locale = useLocale();
   const { w, h } = useScreen();
   const height = h(family === 'course' ? 24 : 23);
+  const compact = w(50) < NARROW_CARD;
   const strip = (height * 6) / (family === 'course' ? 22 : 21);
   const second =
     family === 'person' ? namesLine(user.user_ixtisas_name_multi, locale, 25) : namesLine(user.user_xidmet_name, locale, 30);
@@ -34,12 +38,12 @@ export function UserCard({ user, family, onOpen, onCounters }: Props) {
       onPress={onOpen}
     >
       <Image source={{ uri: imageUrl(user.user_photo) }} style={StyleSheet.absoluteFill} resizeMode="cover" />
-      <View style={[styles.strip, { height: strip }]}>
+      <View style={[styles.strip, compact ? styles.compactStrip : null, { height: strip }]}>
         <View style={styles.line}>
           <View style={styles.name}>
-            <AppText style={styles.nameText} numberOfLines={1} adjustsFontSizeToFit testID="card-name">
+            <FitText style={styles.nameText} testID="card-name">
               {cardName(user, family)}
-            </AppText>
+            </FitText>
             {isComplete(user, family) ? <ApprovedIcon size={h(2)} color={MAIN} /> : null}
           </View>
           <Counters
@@ -49,6 +53,7 @@ export function UserCard({ user, family, onOpen, onCounters }: Props) {
             color={MAIN}
             onPress={onCounters}
             testID="card-counters"
+            compact={compact}
           />
         </View>
         <View style={styles.line}>
@@ -86,9 +91,11 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     justifyContent: 'space-evenly',
   },
+  compactStrip: { paddingHorizontal: 5 },
   line: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 4 },
   name: { flexDirection: 'row', alignItems: 'center', flexShrink: 1, gap: 2 },
   nameText: { fontSize: 14, fontWeight: '600', color: palette.black, flexShrink: 1 },
   detail: { fontSize: 12, color: palette.black60, flexShrink: 1 },
-  price: { fontSize: 12, fontWeight: '600', color: MAIN },
+  // The price keeps its whole width; the speciality gives way.
+  price: { fontSize: 12, fontWeight: '600', color: MAIN, flexShrink: 0 },
 });

@@ -239,3 +239,18 @@ div:has(> input:focus-visible), div:has(> textarea:focus-visible) { box-shadow: 
 export function removePageLogo(): void {
   if (inBrowser()) document.getElementById('page-logo')?.remove();
 }
+
+/**
+ * A browser ends a mouse drag with a click on whatever lies under the pointer, which is no tap:
+ * the click that comes right after this call is dropped before the app sees it.
+ */
+export function dropClickAfterDrag(): void {
+  if (!inBrowser()) return;
+  const drop = (event: Event) => {
+    event.stopPropagation();
+    event.preventDefault();
+  };
+  window.addEventListener('click', drop, { capture: true, once: true });
+  // The click follows the release at once; a later one is a tap of its own.
+  setTimeout(() => window.removeEventListener('click', drop, { capture: true }), 100);
+}

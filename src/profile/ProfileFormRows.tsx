@@ -259,7 +259,8 @@ export function GenderRow({ gender, women, onMan, onWoman }: { gender: number; w
 const styles = StyleSheet.create({
   box: { borderWidth: 2, borderRadius: 25, backgroundColor: palette.white, paddingHorizontal: 16, minHeight: 50, justifyContent: 'center' },
   row: { flexDirection: 'row', alignItems: 'center' },
-  grow: { flex: 1 },
+  // A browser's text field is wide by itself: without a zero minimum it pushes the row past its border.
+  grow: { flex: 1, minWidth: 0 },
   // The outline is the box's own border; the browser's focus ring would draw a second one.
   input: { fontSize: 16, fontWeight: '500', color: TEXT, paddingVertical: 12, outlineWidth: 0, outlineColor: 'transparent' },
   multiline: { minHeight: 48, maxHeight: 96, textAlignVertical: 'top' },

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Image, Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { inlineText } from '../core/app_localizations/inlineText';
 import { useLocalizations } from '../core/app_localizations/useLocalizations';
@@ -8,6 +8,7 @@ import { useScreen } from '../core/shared/useScreen';
 import { centredCrop, CROP_PRESETS, CropPreset, PickedImage } from '../platform/imagePicker';
 import { requestTexts } from './texts';
 import { palette } from '../core/services/ColorsScheme';
+import { AppModal } from '../core/shared/AppModal';
 
 const TOOLBAR = palette.lightBlue200;
 
@@ -35,7 +36,7 @@ export function ImageCropper({ image, onDone, circle = false, toolbarColor = TOO
   const frame = centredCrop(shownWidth, shownHeight, preset.ratio);
 
   return (
-    <Modal visible animationType="slide" onRequestClose={() => onDone(null)}>
+    <AppModal animationType="slide" onRequestClose={() => onDone(null)}>
       <View style={styles.page} testID="image-cropper">
         <View style={[styles.toolbar, { backgroundColor: toolbarColor }]}>
           <Pressable accessibilityRole="button" testID="cropper-cancel" onPress={() => onDone(null)}>
@@ -78,7 +79,7 @@ export function ImageCropper({ image, onDone, circle = false, toolbarColor = TOO
           ))}
         </View>
       </View>
-    </Modal>
+    </AppModal>
   );
 }
 

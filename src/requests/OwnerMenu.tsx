@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { inlineText } from '../core/app_localizations/inlineText';
 import { useLocalizations } from '../core/app_localizations/useLocalizations';
@@ -8,6 +8,7 @@ import { ConfirmDialog } from './ConfirmDialog';
 import { MoreHorizIcon } from './icons';
 import { requestTexts } from './texts';
 import { palette } from '../core/services/ColorsScheme';
+import { AppModal } from '../core/shared/AppModal';
 
 type Props = {
   onEdit: () => void;
@@ -42,7 +43,7 @@ export function OwnerMenu({ onEdit, onDelete, color = palette.black, testID = 'r
         <MoreHorizIcon color={color} />
       </Pressable>
       {menuAt ? (
-        <Modal transparent visible onRequestClose={() => setMenuAt(null)}>
+        <AppModal transparent onRequestClose={() => setMenuAt(null)}>
           <Pressable style={styles.scrim} testID={`${testID}-outside`} onPress={() => setMenuAt(null)}>
             <View style={[styles.menu, { left: menuAt.x, top: menuAt.y }]}>
               <Pressable
@@ -63,7 +64,7 @@ export function OwnerMenu({ onEdit, onDelete, color = palette.black, testID = 'r
               </Pressable>
             </View>
           </Pressable>
-        </Modal>
+        </AppModal>
       ) : null}
       <ConfirmDialog
         visible={confirming}

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { Image } from 'react-native';
+import { Image, StyleSheet } from 'react-native';
 
 import { renderScreen } from '../../test/renderScreen';
 import type { HolderRegistry } from '../core/HolderRegistry';
@@ -127,6 +127,36 @@ describe('card actions', () => {
     ]);
     // Only the card's own slot changes.
     expect(view.holder(LessonServices).allLessons).toEqual([]);
+  });
+
+  test('interest shows at once while the reply is on its way', async () => {
+    const record = requestRecord({ sorgu_maraq: '[]' });
+    let answer: (reply: { body: unknown }) => void = () => undefined;
+    fakes.net.on('interest', () => new Promise((resolve) => (answer = resolve)));
+    renderList('all', [record]);
+    fireEvent.press(card().getByTestId('request-interest'));
+    expect(card().getByText('Maraqlanma 1')).toBeTruthy();
+    act(() => answer({ body: { status: 'success' } }));
+    await settle();
+    expect(card().getByText('Maraqlanma 1')).toBeTruthy();
+    expect(fakes.snacks).toEqual([]);
+  });
+
+  test('an interest post that fails puts the label and count back and says so', async () => {
+    const record = requestRecord({ sorgu_maraq: '[3]' });
+    fakes.net.on('interest', 'offline');
+    renderList('follow', [record]);
+    fireEvent.press(card().getByTestId('request-interest'));
+    expect(card().getByText('Maraqlanma 2')).toBeTruthy();
+    await settle();
+    expect(card().getByText('Maraqlan 1')).toBeTruthy();
+    expect(JSON.parse(record.sorgu_maraq as string)).toEqual([3]);
+    expect(fakes.snacks).toEqual(['Şəbəkənizi yoxlayin']);
+  });
+
+  test("a list card's share box in the action row has no frame", () => {
+    renderList('all', [requestRecord()]);
+    expect(StyleSheet.flatten(card().getByTestId('request-share').props.style).borderWidth).toBeUndefined();
   });
 
   test('share hands the lesson link and the subject "Vuro" to the share sheet', async () => {

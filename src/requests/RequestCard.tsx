@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { memo } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleProp, StyleSheet, View, ViewStyle } from 'react-native';
 
 import { inlineText } from '../core/app_localizations/inlineText';
 import { useLocalizations } from '../core/app_localizations/useLocalizations';
@@ -38,6 +38,7 @@ import {
   openAuthor,
   openChat,
   shareRequest,
+  toggleAtOnce,
 } from './requestActions';
 import { OwnerMenu } from './OwnerMenu';
 import { fixedTexts, requestTexts } from './texts';
@@ -79,6 +80,9 @@ export const RequestCard = memo(function RequestCard({ record, listType, onInter
   const holders = { token, lessons, blogs, users };
   const [date, time] = dateParts(record.sorgu_date);
   const special = sameId(me?.user_id, settings.specialAccountId);
+  // The request page and the profile feed draw the large card: a full 120-pixel avatar and a framed share box.
+  const large = listType === undefined || listType === 'user';
+  const avatarSize = large ? 120 : Math.min(120, w(22));
   const label = inlineText(table, isInterested(record, me) ? requestTexts.interested : requestTexts.notInterested);
 
   const toggleInterest = () => {
@@ -86,15 +90,19 @@ export const RequestCard = memo(function RequestCard({ record, listType, onInter
       onInterest();
       return;
     }
-    void lessons.follow(token.sessionToken, textOf(record.sorgu_id)).then((sent) => {
+    const kind = listType;
+    if (!kind) return;
+    void toggleAtOnce(
+      () => lessons.setStateFollow(author.user_id, myNumericId(me), record.sorgu_id, kind),
+      () => lessons.follow(token.sessionToken, textOf(record.sorgu_id)),
+    ).then((sent) => {
       if (!sent) showQueuedSnackBar(table.servererror);
-      else if (listType) lessons.setStateFollow(author.user_id, myNumericId(me), record.sorgu_id, listType);
     });
   };
   const share = () => void shareRequest(record, locale, table);
 
 
-  const shareButton = (style: object, id: string) => (
+  const shareButton = (style: StyleProp<ViewStyle>, id: string) => (
     <Pressable accessibilityRole="button" accessibilityLabel="share" testID={id} style={style} onPress={share}>
       <ShareIcon size={22} color={MAIN} />
     </Pressable>
@@ -149,7 +157,8 @@ export const RequestCard = memo(function RequestCard({ record, listType, onInter
         >
           <Image
             source={{ uri: imageUrl(author.user_photo) }}
-            style={[styles.avatar, { width: Math.min(120, w(22)), height: Math.min(120, w(22)) }]}
+            style={[styles.avatar, { width: avatarSize, height: avatarSize }]}
+            testID="request-avatar"
           />
           <AppText style={styles.authorName}>{displayName(author)}</AppText>
         </Pressable>
@@ -219,7 +228,7 @@ export const RequestCard = memo(function RequestCard({ record, listType, onInter
                 </AppText>
               </Pressable>
             )}
-            {shareButton(styles.narrow, 'request-share')}
+            {shareButton(large ? [styles.outlined, styles.narrow] : styles.narrow, 'request-share')}
           </View>
         </>
       )}

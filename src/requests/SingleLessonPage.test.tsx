@@ -1,7 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { renderScreen } from '../../test/renderScreen';
 import type { RequestRecord } from '../core/records';
+import { palette } from '../core/services/ColorsScheme';
 import { TabbarState } from '../core/services/TabbarState';
 import { SingleLessonPage } from './SingleLessonPage';
 import { requestFakes, requestRecord, scrollEvent, settle, signedInRegistry } from '../../test/requestFakes';
@@ -22,29 +24,48 @@ function renderPage(record: RequestRecord) {
   });
 }
 
-test('the interest toggle writes into the record it was handed once the back end took it', async () => {
+test('the interest toggle writes into the record it was handed at once, before the reply', async () => {
   const record = requestRecord({ sorgu_maraq: '[]' });
+  let answer: (reply: { body: unknown }) => void = () => undefined;
+  fakes.net.on('interest', () => new Promise((resolve) => (answer = resolve)));
   renderPage(record);
   fireEvent.press(screen.getByTestId('request-interest'));
-  await settle();
   expect(screen.getByText('Maraqlanma 1')).toBeTruthy();
   expect(record.sorgu_maraq).toBe('[7]');
+  act(() => answer({ body: { status: 'success' } }));
+  await settle();
+  expect(screen.getByText('Maraqlanma 1')).toBeTruthy();
+  fakes.net.on('interest', { body: { status: 'success' } });
   fireEvent.press(screen.getByTestId('request-interest'));
   await settle();
   expect(screen.getByText('Maraqlan 0')).toBeTruthy();
   expect(record.sorgu_maraq).toBe('[]');
   expect(fakes.posts('interest')).toHaveLength(2);
+  expect(fakes.snacks).toEqual([]);
 });
 
-test('an interest tap that does not reach the back end changes no mark and says so', async () => {
-  const record = requestRecord({ sorgu_maraq: '[]' });
+test.each([
+  ['a lost connection', 'offline' as const],
+  ['a refusal', { body: { status: 'Error' } }],
+])('an interest tap that ends in %s is taken back and says so', async (_name, reply) => {
+  const record = requestRecord({ sorgu_maraq: '[3]' });
+  fakes.net.on('interest', reply);
   renderPage(record);
-  fakes.net.offline();
   fireEvent.press(screen.getByTestId('request-interest'));
+  expect(screen.getByText('Maraqlanma 2')).toBeTruthy();
   await settle();
-  expect(record.sorgu_maraq).toBe('[]');
-  expect(screen.getByText('Maraqlan 0')).toBeTruthy();
+  expect(record.sorgu_maraq).toBe('[3]');
+  expect(screen.getByText('Maraqlan 1')).toBeTruthy();
   expect(fakes.snacks).toEqual(['Şəbəkənizi yoxlayin']);
+});
+
+test('the page draws the large card: a 120-pixel round avatar and a framed share box', () => {
+  renderPage(requestRecord());
+  const avatar = StyleSheet.flatten(screen.getByTestId('request-avatar').props.style);
+  expect([avatar.width, avatar.height, avatar.borderRadius]).toEqual([120, 120, 60]);
+  const share = StyleSheet.flatten(screen.getByTestId('request-share').props.style);
+  expect(share.borderWidth).toBe(1);
+  expect(share.borderColor).toBe(palette.main);
 });
 
 test('the header collapses past 250 pixels of scrolling, not at 250', async () => {

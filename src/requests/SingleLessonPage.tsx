@@ -11,7 +11,7 @@ import { Token } from '../core/services/Token';
 import { useCollapsingHeader } from '../core/shared/CollapsingHeader';
 import { PageHeader } from '../core/shared/PageHeader';
 import { showQueuedSnackBar } from '../core/shared/snackBar';
-import { myNumericId, toggledInterest } from './requestActions';
+import { myNumericId, toggleAtOnce, toggledInterest } from './requestActions';
 import { RequestCard } from './RequestCard';
 import { fixedTexts } from './texts';
 import { palette } from '../core/services/ColorsScheme';
@@ -27,13 +27,14 @@ export function SingleLessonPage({ route }: ScreenProps<'SingleLessonPage'>) {
 
   // The toggle lives in the record itself, so whoever handed it over sees it too.
   const toggleInterest = () => {
-    void lessons.follow(token.sessionToken, textOf(record.sorgu_id)).then((sent) => {
-      if (!sent) {
-        showQueuedSnackBar(table.servererror);
-        return;
-      }
-      record.sorgu_maraq = toggledInterest(record, myNumericId(token.userRecord));
-      setVersion((v) => v + 1);
+    void toggleAtOnce(
+      () => {
+        record.sorgu_maraq = toggledInterest(record, myNumericId(token.userRecord));
+        setVersion((v) => v + 1);
+      },
+      () => lessons.follow(token.sessionToken, textOf(record.sorgu_id)),
+    ).then((sent) => {
+      if (!sent) showQueuedSnackBar(table.servererror);
     });
   };
 

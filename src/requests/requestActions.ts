@@ -38,6 +38,17 @@ export function toggledInterest(record: RequestRecord, myId: number): string {
   return toggledIdList(record.sorgu_maraq, myId) ?? textOf(record.sorgu_maraq);
 }
 
+/**
+ * The interest toggle shows at once, so a slow reply does not look like a lost tap; a post that
+ * did not get through toggles it back. Resolves whether the back end took it.
+ */
+export async function toggleAtOnce(toggle: () => void, send: () => Promise<boolean>): Promise<boolean> {
+  toggle();
+  const sent = await send();
+  if (!sent) toggle();
+  return sent;
+}
+
 /** "2024-05-01 14:30:00" → ["2024-05-01", "14:30:00"]; a date without a blank has no time part. */
 export function dateParts(date: unknown): [string, string] {
   const text = textOf(date);

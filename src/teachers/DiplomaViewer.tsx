@@ -1,11 +1,12 @@
 import { useState } from 'react';
-import { Image, Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { imageUrl } from '../core/records';
 import { AppText } from '../core/shared/AppText';
 import { useGestureKit } from '../core/shared/loadGestureKit';
 import { useScreen } from '../core/shared/useScreen';
 import { palette } from '../core/services/ColorsScheme';
+import { AppModal } from '../core/shared/AppModal';
 
 type Props = {
   /** Relative image paths on the site. */
@@ -26,7 +27,7 @@ export function DiplomaViewer({ paths, onClose }: Props) {
   if (!kit) return null;
   const { Carousel, GestureHandlerRootView } = kit;
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={onClose}>
+    <AppModal transparent animationType="fade" onRequestClose={onClose}>
       <GestureHandlerRootView style={styles.root}>
         <Pressable style={styles.scrim} testID="diploma-outside" onPress={onClose} />
         <View style={[styles.dialog, { width, height }]} testID="diploma-viewer">
@@ -54,7 +55,7 @@ export function DiplomaViewer({ paths, onClose }: Props) {
           </AppText>
         </View>
       </GestureHandlerRootView>
-    </Modal>
+    </AppModal>
   );
 }
 

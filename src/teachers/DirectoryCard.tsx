@@ -2,6 +2,7 @@ import { ImageBackground, LayoutChangeEvent, Pressable, StyleSheet, View } from 
 
 import { imageUrl, textOf, UserRecord } from '../core/records';
 import { AppText } from '../core/shared/AppText';
+import { FitText } from '../core/shared/FitText';
 import { useLocale } from '../core/shared/useLocale';
 import { useScreen } from '../core/shared/useScreen';
 import { courseNameLine, priceLine, servicesLine, specialityLine, teacherNameLine } from './directoryCard';
@@ -11,6 +12,8 @@ import { palette } from '../core/services/ColorsScheme';
 
 const MAIN = palette.main;
 const INK = palette.black87;
+// Below this cell the counters at full size leave the name too little room to be read.
+const NARROW_CELL = 180;
 
 type Props = {
   record: UserRecord;
@@ -32,17 +35,21 @@ export function DirectoryCard({ record, course, cell, onOpen, onComments, onLayo
   const panel = (height * 6) / (course ? 22 : 21);
   const complete = isProfileComplete(record, !course);
   const second = course ? servicesLine(record, locale) : specialityLine(record, locale);
+  const compact = cell < NARROW_CELL;
+  const icon = compact ? 10 : 13;
+  const count = compact ? [styles.count, styles.compactCount] : styles.count;
+  const gap = compact ? [styles.gap, styles.compactGap] : styles.gap;
 
   return (
     <View style={[styles.room, { width: cell, height: cell }]} onLayout={onLayout} testID="directory-card">
       <Pressable accessibilityRole="button" testID="directory-card-open" style={[styles.card, { height }]} onPress={onOpen}>
         <ImageBackground source={{ uri: imageUrl(record.user_photo) }} style={styles.photo} imageStyle={styles.photoImage}>
-          <View style={[styles.panel, { height: panel }]}>
+          <View style={[styles.panel, compact ? styles.compactPanel : null, { height: panel }]}>
             <View style={styles.line}>
               <View style={styles.nameEnd}>
-                <AppText style={styles.name} numberOfLines={1} adjustsFontSizeToFit testID="directory-card-name">
+                <FitText style={styles.name} testID="directory-card-name">
                   {course ? courseNameLine(record) : teacherNameLine(record)}
-                </AppText>
+                </FitText>
                 {complete ? (
                   <View style={styles.mark} testID="directory-card-approved">
                     <ApprovedIcon size={Math.max(10, h(2))} color={MAIN} />
@@ -52,17 +59,17 @@ export function DirectoryCard({ record, course, cell, onOpen, onComments, onLayo
               <Pressable
                 accessibilityRole="button"
                 testID="directory-card-counters"
-                style={styles.counters}
+                style={[styles.counters, compact ? styles.compactCounters : null]}
                 onPress={onComments}
               >
-                <StarIcon size={13} color={MAIN} />
-                <AppText style={styles.count}>{textOf(record.comment_rating_sum)}</AppText>
-                <View style={styles.gap} />
-                <ChatBubbleIcon size={13} color={MAIN} />
-                <AppText style={styles.count}>{textOf(record.comment_count)}</AppText>
-                <View style={styles.gap} />
-                <EyeIcon size={13} color={MAIN} />
-                <AppText style={styles.count} testID="directory-card-views">
+                <StarIcon size={icon} color={MAIN} />
+                <AppText style={count}>{textOf(record.comment_rating_sum)}</AppText>
+                <View style={gap} />
+                <ChatBubbleIcon size={icon} color={MAIN} />
+                <AppText style={count}>{textOf(record.comment_count)}</AppText>
+                <View style={gap} />
+                <EyeIcon size={icon} color={MAIN} />
+                <AppText style={count} testID="directory-card-views">
                   {textOf(record.user_view_profile)}
                 </AppText>
               </Pressable>
@@ -124,6 +131,10 @@ const styles = StyleSheet.create({
   counters: { flexDirection: 'row', alignItems: 'center', marginLeft: 4 },
   count: { fontSize: 10, marginLeft: 2 },
   gap: { width: 5 },
+  compactCount: { fontSize: 9, marginLeft: 1 },
+  compactGap: { width: 3 },
+  compactPanel: { paddingHorizontal: 6 },
+  compactCounters: { marginLeft: 2 },
   speciality: { color: INK, fontSize: 11 },
   // The browser cannot shrink a text to fit: the price keeps its whole width, the speciality gives way.
   specialityPart: { flex: 1 },

@@ -7,6 +7,7 @@ import { HolderRegistry } from '../core/HolderRegistry';
 import type { UserRecord } from '../core/records';
 import { CollapsingHeader } from '../core/shared/CollapsingHeader';
 import { BlogServices } from '../core/services/BlogServices';
+import { palette } from '../core/services/ColorsScheme';
 import { LessonServices } from '../core/services/LessonServices';
 import { Token } from '../core/services/Token';
 import { UserServices } from '../core/services/UserServices';
@@ -377,9 +378,21 @@ describe('feeds', () => {
     const { registry, lessons } = withFeeds();
     openProfile(teacher(), { registry });
     fireEvent.press(screen.getByTestId('request-interest'));
+    // Before the reply: the tap shows at once.
+    expect(lessons.userLessons[0].sorgu_maraq).toBe('[7]');
+    expect(screen.getByText('Maraqlanma 1')).toBeTruthy();
     await settle();
     expect(lessons.userLessons[0].sorgu_maraq).toBe('[7]');
     expect(fakes.posts('interest')).toHaveLength(1);
+  });
+
+  test('a request of the feed has the 120-pixel round avatar and a framed share box', () => {
+    const { registry } = withFeeds();
+    openProfile(teacher(), { registry });
+    const avatar = StyleSheet.flatten(screen.getByTestId('request-avatar').props.style);
+    expect([avatar.width, avatar.height, avatar.borderRadius]).toEqual([120, 120, 60]);
+    const share = StyleSheet.flatten(screen.getByTestId('request-share').props.style);
+    expect([share.borderWidth, share.borderColor]).toEqual([1, palette.main]);
   });
 
   describe.each([

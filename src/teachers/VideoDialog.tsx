@@ -1,8 +1,9 @@
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useScreen } from '../core/shared/useScreen';
 import { YouTubePlayerScreen } from './YouTubePlayerScreen';
 import { palette } from '../core/services/ColorsScheme';
+import { AppModal } from '../core/shared/AppModal';
 
 /**
  * The introduction video in a box of the dialog's width and 300 high, the player 16:9 in it; closing it
@@ -13,14 +14,14 @@ export function VideoDialog({ videoId, onClose }: { videoId: string | null; onCl
   const { w } = useScreen();
   const width = Math.min(w(100), 560) - 80;
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={onClose}>
+    <AppModal transparent animationType="fade" onRequestClose={onClose}>
       <View style={styles.root}>
         <Pressable style={styles.scrim} testID="video-outside" onPress={onClose} />
         <View style={[styles.dialog, { width }]} testID="video-dialog">
           {videoId === null ? <View testID="video-none" /> : <YouTubePlayerScreen videoId={videoId} width={width} />}
         </View>
       </View>
-    </Modal>
+    </AppModal>
   );
 }
 

@@ -133,7 +133,7 @@ export class LessonServices extends ChangeNotifier {
 
   /**
    * Sends the interest toggle. Resolves true once the back end took it; the cards mirror it with
-   * setStateFollow only then, so a toggle that never arrived is not shown as made.
+   * setStateFollow at once and mirror it back when this resolves false.
    */
   async follow(token: string | null, requestId: Id): Promise<boolean> {
     // An unreadable answer, a refusal or none at all: nothing says the toggle was made.

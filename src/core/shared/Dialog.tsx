@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
-import { Modal, Pressable, StyleProp, StyleSheet, TextStyle, View, ViewStyle } from 'react-native';
+import { Pressable, StyleProp, StyleSheet, TextStyle, View, ViewStyle } from 'react-native';
 
 import { AppText } from './AppText';
 import { palette } from '../services/ColorsScheme';
+import { AppModal } from './AppModal';
 
 export type DialogButton = {
   text: string;
@@ -49,7 +50,7 @@ export function Dialog({
 }: Props) {
   if (!visible) return null;
   return (
-    <Modal transparent visible animationType={animation} onRequestClose={onClose}>
+    <AppModal transparent animationType={animation} onRequestClose={onClose}>
       <Pressable style={[styles.scrim, { backgroundColor: scrimColor }]} testID={outsideTestID} onPress={onClose}>
         {/* Taps on the card stay on it. */}
         <Pressable style={[styles.card, cardStyle]} testID={testID} accessibilityRole={accessibilityRole} onPress={() => undefined}>
@@ -74,7 +75,7 @@ export function Dialog({
           </View>
         </Pressable>
       </Pressable>
-    </Modal>
+    </AppModal>
   );
 }
 

@@ -133,8 +133,11 @@ function PagedListOf<T>({
         contentContainerStyle={contentContainerStyle}
         data={items}
         numColumns={numColumns}
-        // A grid is drawn anew when its width of rows changes.
-        key={numColumns}
+        // A grid is drawn anew when its width of rows changes. So is a list whose first items come
+        // after it opened empty: the virtualised list would otherwise draw past its first rows only
+        // when the page is idle, which a loaded machine scrolling on may never be. (A list with a
+        // header keeps its instance: the header's own state and the scroll offset go with it.)
+        key={`${numColumns ?? 1}:${header || items.length > 0 ? 'items' : 'empty'}`}
         keyExtractor={keyExtractor}
         renderItem={render}
         CellRendererComponent={PagedCell}

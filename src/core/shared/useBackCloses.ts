@@ -5,7 +5,7 @@ import { onBrowserHistoryMove } from '../../platform/browserShell';
 
 /**
  * While `open`, the phone's back button and the browser's back and forward buttons close what is
- * open (a panel) and do nothing else: the screen under it stays.
+ * open (a panel, a modal) and do nothing else: the screen under it stays.
  */
 export function useBackCloses(open: boolean, close: () => void): void {
   const closeRef = useRef(close);
