@@ -9,36 +9,18 @@ import { WebSocket } from 'ws';
 
 import { HubDocumentStore, type WebSocketConstructor } from '../src/platform/documentStore/HubDocumentStore';
 import { HUB_ERRORS } from '../src/platform/documentStore/hubProtocol';
-import { profileSeedAccounts } from '../server/db/seedProfile';
-import { seedAccounts } from '../server/seedAccounts';
 import { requestForm } from '../server/testForms';
 import { startTestServer, type TestServer } from '../server/testSupport';
-import { expectConsole, launch, phone, screenshot } from './support';
+import { openAppAt, signInAt } from './chatSupport';
+import { expectConsole, launch, screenshot } from './support';
 
 // This file runs a back end of its own, so that it can restart it with the same database.
 const root = path.resolve(__dirname, '..');
 const webDir = path.resolve(root, process.env.E2E_WEB_DIR ?? 'dist');
 
-const accounts = { ...seedAccounts, ...profileSeedAccounts };
-type Account = keyof typeof accounts;
 
 async function post(server: TestServer, pairs: [string, string][]): Promise<any> {
   return (await server.post(pairs)).body;
-}
-
-async function signIn(server: TestServer, account: Account): Promise<{ token: string; id: string; name: string }> {
-  const { phone: number, password } = accounts[account];
-  const token = String((await post(server, [['login_user', ''], ['user_phone', number], ['user_password', password]])).status);
-  const [record] = await post(server, [['user_info', token]]);
-  return { token, id: String(record.user_id), name: `${record.user_name} ${record.user_famil}` };
-}
-
-async function openApp(browser: Browser, server: TestServer, token: string): Promise<Page> {
-  const context = await phone(browser, { token: JSON.stringify(token), startState: 'bool:true' });
-  const page = await context.newPage();
-  await page.goto(server.base);
-  await page.getByTestId('main-page').waitFor({ timeout: 30000 });
-  return page;
 }
 
 /** The tick testIDs of the own messages on the open conversation screen, newest first. */
@@ -212,8 +194,8 @@ describe('chat between a student and a teacher', () => {
   });
 
   it('sends with a request attached, notifies, marks delivered and read, lists, survives a restart and keeps others out', async () => {
-    const student = await signIn(server, 'student');
-    const teacher = await signIn(server, 'teacher');
+    const student = await signInAt(server, 'student');
+    const teacher = await signInAt(server, 'teacher');
     expectConsole(
       /status of 403 \(Forbidden\) \(http:\/\/[^)]*\/push\/send\)/,
       'the first message goes while the teacher has no device yet: the relay refuses its push',
@@ -224,7 +206,7 @@ describe('chat between a student and a teacher', () => {
     assert.notEqual(created.status, 'Error');
 
     // The student finds the teacher's new request first on the requests tab and writes about it.
-    const studentPage = await openApp(browser, server, student.token);
+    const studentPage = await openAppAt(browser, server, student.token);
     await studentPage.getByTestId('tab-1').click();
     const card = studentPage.getByTestId('lesson-page-all').getByTestId('request-card').first();
     await card.waitFor({ timeout: 15000 });
@@ -242,7 +224,7 @@ describe('chat between a student and a teacher', () => {
     await screenshot(studentPage, 'chat-student-sent');
 
     // The teacher opens the app: the message is delivered and counted on the home chat icon.
-    const teacherPage = await openApp(browser, server, teacher.token);
+    const teacherPage = await openAppAt(browser, server, teacher.token);
     await waitForTicks(studentPage, (all) => all[0] === 'tick-delivered', 'delivered');
     await screenshot(studentPage, 'chat-student-delivered');
     await teacherPage.getByTestId('home-chat-badge').getByText('1').waitFor({ timeout: 15000 });
@@ -329,7 +311,7 @@ describe('chat between a student and a teacher', () => {
     await screenshot(teacherPage, 'chat-teacher-after-restart');
 
     // A third user cannot read the conversation through the hub.
-    const third = await signIn(server, 'course');
+    const third = await signInAt(server, 'course');
     const hub = new HubDocumentStore(`ws://127.0.0.1:${server.port}/hub`, WebSocket as unknown as WebSocketConstructor);
     try {
       await hub.signIn(third.token);
@@ -359,9 +341,9 @@ describe('chat between a student and a teacher', () => {
   });
 
   it('in the browser Enter sends, Shift+Enter breaks the line, and the field grows to five lines with the typed line in view', async () => {
-    const student = await signIn(server, 'student');
-    const teacher = await signIn(server, 'teacher');
-    const page = await openApp(browser, server, student.token);
+    const student = await signInAt(server, 'student');
+    const teacher = await signInAt(server, 'teacher');
+    const page = await openAppAt(browser, server, student.token);
     const problems: string[] = [];
     page.on('pageerror', (error) => problems.push(`page error: ${error.message}`));
     page.on('console', (message) => {
@@ -424,12 +406,12 @@ describe('chat between a student and a teacher', () => {
   });
 
   it('a hundred messages written fast from both sides are each drawn once, in order, with their own ticks', async () => {
-    const student = await signIn(server, 'studentFull');
-    const teacher = await signIn(server, 'teacherHalf');
+    const student = await signInAt(server, 'studentFull');
+    const teacher = await signInAt(server, 'teacherHalf');
     const pair = pairOf(student.id, teacher.id);
     await firstMessage(server, teacher, student, 'Başlayaq');
-    const studentPage = await openApp(browser, server, student.token);
-    const teacherPage = await openApp(browser, server, teacher.token);
+    const studentPage = await openAppAt(browser, server, student.token);
+    const teacherPage = await openAppAt(browser, server, teacher.token);
     const pages = [studentPage, teacherPage];
     for (const page of pages) await (await openFirstConversation(page)).getByText('Başlayaq').waitFor({ timeout: 15000 });
 
@@ -480,13 +462,13 @@ describe('chat between a student and a teacher', () => {
   });
 
   it('from the conversation the partner’s profile wears its approved badge, and a partner with a page in front shows online', async () => {
-    const student = await signIn(server, 'studentHalf');
-    const teacher = await signIn(server, 'teacherFull');
+    const student = await signInAt(server, 'studentHalf');
+    const teacher = await signInAt(server, 'teacherFull');
     const pair = pairOf(student.id, teacher.id);
     await firstMessage(server, student, teacher, 'Salam, müəllim');
 
     // The teacher's app writes its own record into the conversation.
-    const teacherPage = await openApp(browser, server, teacher.token);
+    const teacherPage = await openAppAt(browser, server, teacher.token);
     await openFirstConversation(teacherPage);
     const hub = new HubDocumentStore(`ws://127.0.0.1:${server.port}/hub`, WebSocket as unknown as WebSocketConstructor);
     try {
@@ -501,7 +483,7 @@ describe('chat between a student and a teacher', () => {
       hub.close();
     }
 
-    const studentPage = await openApp(browser, server, student.token);
+    const studentPage = await openAppAt(browser, server, student.token);
     const studentChat = await openFirstConversation(studentPage);
     await waitForState(studentPage, 'Online', 'the teacher’s page is open');
     await studentChat.getByTestId('single-chat-info').click();

@@ -6,34 +6,18 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Browser, Locator, Page } from 'playwright-core';
 
-import { seedAccounts } from '../server/seedAccounts';
 import { startTestServer, type TestServer } from '../server/testSupport';
-import { expectConsole, launch, phone, screenshot } from './support';
+import { openAppAt, signInAt, type Member } from './chatSupport';
+import { expectConsole, launch, screenshot } from './support';
 
 // A back end of this file's own: the conversation these roads build is theirs alone.
 const root = path.resolve(__dirname, '..');
 const webDir = path.resolve(root, process.env.E2E_WEB_DIR ?? 'dist');
 
-type Account = keyof typeof seedAccounts;
-type Person = { token: string; id: string; name: string };
+type Person = Member;
 
 async function post(server: TestServer, pairs: [string, string][]): Promise<any> {
   return (await server.post(pairs)).body;
-}
-
-async function signIn(server: TestServer, account: Account): Promise<Person> {
-  const { phone: number, password } = seedAccounts[account];
-  const token = String((await post(server, [['login_user', ''], ['user_phone', number], ['user_password', password]])).status);
-  const [record] = await post(server, [['user_info', token]]);
-  return { token, id: String(record.user_id), name: `${record.user_name} ${record.user_famil}` };
-}
-
-async function openApp(browser: Browser, server: TestServer, token: string): Promise<Page> {
-  const context = await phone(browser, { token: JSON.stringify(token), startState: 'bool:true' });
-  const page = await context.newPage();
-  await page.goto(server.base);
-  await page.getByTestId('main-page').waitFor({ timeout: 30000 });
-  return page;
 }
 
 /** A request of the teacher's, so that the student has a card to write from. */
@@ -84,8 +68,8 @@ describe('the composer, its emoji panel and the notices of an open conversation'
     dataDir = mkdtempSync(path.join(tmpdir(), 'vuro-composer-e2e-'));
     server = await startTestServer({ dataDir, webDir, log: () => undefined });
     browser = await launch();
-    student = await signIn(server, 'student');
-    teacher = await signIn(server, 'teacher');
+    student = await signInAt(server, 'student');
+    teacher = await signInAt(server, 'teacher');
   });
   after(async () => {
     await browser.close();
@@ -99,7 +83,7 @@ describe('the composer, its emoji panel and the notices of an open conversation'
       'the first message goes while the teacher has no device yet: the relay refuses its push',
     );
     await postRequest(server, teacher, `Emoji yoxlanışı ${Date.now()}`);
-    studentPage = await openApp(browser, server, student.token);
+    studentPage = await openAppAt(browser, server, student.token);
     await studentPage.getByTestId('tab-1').click();
     const card = studentPage.getByTestId('lesson-page-all').getByTestId('request-card').first();
     await card.waitFor({ timeout: 15000 });
@@ -177,7 +161,7 @@ describe('the composer, its emoji panel and the notices of an open conversation'
 
   it('shows no notice over the open conversation, drops those waiting for it, and never opens it afresh', async () => {
     assert.ok(studentPage, 'the first road left the student signed in');
-    const teacherPage = await openApp(browser, server, teacher.token);
+    const teacherPage = await openAppAt(browser, server, teacher.token);
     await teacherPage.getByTestId('home-chat').click();
     const row = teacherPage.getByTestId('conversation-row').first();
     await row.waitFor({ timeout: 15000 });

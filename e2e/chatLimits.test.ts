@@ -7,22 +7,15 @@ import { WebSocket } from 'ws';
 
 import { DOCUMENT_SIZE_LIMIT, documentSize } from '../src/platform/documentStore/documentSize';
 import { HubDocumentStore, type WebSocketConstructor } from '../src/platform/documentStore/HubDocumentStore';
-import { seedAccounts } from '../server/seedAccounts';
 import { startTestServer, type TestServer } from '../server/testSupport';
+import { signInAt, TOO_LARGE } from './chatSupport';
 import { expectConsole, launch, phone, screenshot } from './support';
 
 // A back end of its own: the full conversation this road leaves behind stays out of the other roads.
 const webDir = path.resolve(__dirname, '..', process.env.E2E_WEB_DIR ?? 'dist');
 
 const WAIT = { timeout: 20000 };
-const TOO_LARGE = 'Mesaj göndərilmədi: o çox uzundur və ya bu söhbət yaddaş həddinə çatıb.';
 
-async function account(server: TestServer, which: keyof typeof seedAccounts) {
-  const { phone: number, password } = seedAccounts[which];
-  const token = String((await server.post([['login_user', ''], ['user_phone', number], ['user_password', password]])).body.status);
-  const [record] = (await server.post([['user_info', token]])).body as Record<string, string>[];
-  return { token, record, id: String(record.user_id) };
-}
 
 describe('a conversation at the size limit', () => {
   let browser: Browser;
@@ -37,8 +30,8 @@ describe('a conversation at the size limit', () => {
   });
 
   it('refuses a message of normal size: the text stays in the input and the user is told why', async () => {
-    const student = await account(server, 'student');
-    const teacher = await account(server, 'teacher');
+    const student = await signInAt(server, 'student');
+    const teacher = await signInAt(server, 'teacher');
     const [one, two] = Number(student.id) < Number(teacher.id) ? [student, teacher] : [teacher, student];
     const pair = `${one.id}=${two.id}`;
     const info = (user: typeof student) =>
@@ -75,7 +68,7 @@ describe('a conversation at the size limit', () => {
     }
 
     // A conversation with room in it, which the course provider starts.
-    const course = await account(server, 'course');
+    const course = await signInAt(server, 'course');
     const other = new HubDocumentStore(`ws://127.0.0.1:${server.port}/hub`, WebSocket as unknown as WebSocketConstructor);
     try {
       await other.signIn(course.token);

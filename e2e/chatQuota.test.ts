@@ -7,8 +7,8 @@ import { WebSocket } from 'ws';
 
 import { isDocumentTooLarge } from '../src/platform/documentStore/documentSize';
 import { HubDocumentStore, type WebSocketConstructor } from '../src/platform/documentStore/HubDocumentStore';
-import { seedAccounts } from '../server/seedAccounts';
 import { startTestServer, type TestServer } from '../server/testSupport';
+import { signInAt, TOO_LARGE, type Member } from './chatSupport';
 import { launch, phone, screenshot } from './support';
 
 // A back end of its own, with a small bound on what one user's chat writes may store.
@@ -16,16 +16,9 @@ const webDir = path.resolve(__dirname, '..', process.env.E2E_WEB_DIR ?? 'dist');
 const USER_BYTES = 1024 * 1024;
 
 const WAIT = { timeout: 20000 };
-const TOO_LARGE = 'Mesaj göndərilmədi: o çox uzundur və ya bu söhbət yaddaş həddinə çatıb.';
 
-async function account(server: TestServer, which: keyof typeof seedAccounts) {
-  const { phone: number, password } = seedAccounts[which];
-  const token = String((await server.post([['login_user', ''], ['user_phone', number], ['user_password', password]])).body.status);
-  const [record] = (await server.post([['user_info', token]])).body as Record<string, string>[];
-  return { token, record, id: String(record.user_id) };
-}
 
-type Account = Awaited<ReturnType<typeof account>>;
+type Account = Member;
 
 function hubAs(server: TestServer, user: Account): HubDocumentStore {
   const hub = new HubDocumentStore(`ws://127.0.0.1:${server.port}/hub`, WebSocket as unknown as WebSocketConstructor);
@@ -54,7 +47,7 @@ describe("a user whose chat writes reached the user's bound", () => {
   });
 
   it('is told the message was not sent and keeps the text; the partner still writes to the user', async () => {
-    const [student, teacher, course] = await Promise.all([account(server, 'student'), account(server, 'teacher'), account(server, 'course')]);
+    const [student, teacher, course] = await Promise.all([signInAt(server, 'student'), signInAt(server, 'teacher'), signInAt(server, 'course')]);
     const date = '2026-12-27 09:00:00.000';
     const said = (from: Account, to: Account, id: string, text: string) => ({ id, lessonId: '', sender: from.id, receiver: to.id, message: text, date });
     const studentHub = hubAs(server, student);
